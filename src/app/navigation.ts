@@ -1,0 +1,55 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+/** Route names. Splash and Loading carry "/" + their class name, as replace-by-name gives them. */
+export type RootStackParamList = {
+  '/Splash': undefined;
+  '/Loading': undefined;
+  Home: undefined;
+  SingleImage: { url: string };
+  SetWallpaper: { url: string };
+  Favs: undefined;
+};
+
+export type ScreenName = keyof RootStackParamList;
+
+type ScreensWithParams = {
+  [K in ScreenName]: RootStackParamList[K] extends undefined ? never : K;
+}[ScreenName];
+type ScreensWithoutParams = Exclude<ScreenName, ScreensWithParams>;
+
+/** The app-wide navigator: reachable without a screen's context. */
+export interface AppNavigator {
+  push<K extends ScreensWithParams>(screen: K, params: RootStackParamList[K]): void;
+  push(screen: ScreensWithoutParams): void;
+  pop(): void;
+  /** Replaces the current route by the screen's route. */
+  replace(screen: ScreensWithoutParams): void;
+  /**
+   * Replaces the current route by "/" + the screen's class name, unless the current route already
+   * bears that name.
+   */
+  replaceByName(className: 'Splash' | 'Loading'): void;
+  currentRouteName(): string | undefined;
+}
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+export const reactNavigationNavigator: AppNavigator = {
+  push(screen: ScreenName, params?: object) {
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(screen, params));
+  },
+  pop() {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  },
+  replace(screen: ScreensWithoutParams) {
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(screen));
+  },
+  replaceByName(className) {
+    const name = `/${className}` as const;
+    if (!navigationRef.isReady() || navigationRef.getCurrentRoute()?.name === name) return;
+    navigationRef.dispatch(StackActions.replace(name));
+  },
+  currentRouteName() {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  },
+};

@@ -1,0 +1,58 @@
+// The native composition root: the one place that picks the native implementation of every port.
+// Metro builds index.web.ts instead for the web.
+
+import { createAdSdks } from './ads/native';
+import { createAnalytics } from './analytics/native';
+import { createBackKey } from './backKey/native';
+import { createCloudPlatform } from './cloud/native';
+import { createConnectivity } from './connectivity/native';
+import { createCrashReporter } from './crashReporter/native';
+import { createDirectAds } from './directAds/native';
+import { createErrorHooks } from './errorHooks/native';
+import { createForeground } from './foreground/native';
+import { createGallery } from './gallery/native';
+import { createHttp } from './http/native';
+import { createImageCache } from './imageCache/native';
+import { createOrientation } from './orientation/native';
+import type { Platform } from './ports';
+import { createPreferences } from './preferences/native';
+import { createReview } from './review/native';
+import { createShare } from './share/native';
+import { createSqlite } from './sqlite/native';
+import { createTempFiles } from './tempFiles/native';
+import { createToast } from './toast/native';
+import { createTracking } from './tracking/native';
+import { createUpdate } from './update/native';
+import { createUrlLauncher } from './urlLauncher/native';
+import { createWallpaperManager } from './wallpaper/native';
+
+export { PlatformOverlay } from './overlay/native';
+
+export function createPlatform(): Platform {
+  const foreground = createForeground();
+  return {
+    tracking: createTracking(),
+    cloud: createCloudPlatform(),
+    analytics: createAnalytics(),
+    crashReporter: createCrashReporter(),
+    orientation: createOrientation(),
+    toast: createToast(),
+    foreground,
+    errorHooks: createErrorHooks(),
+    backKey: createBackKey(),
+    http: createHttp(),
+    connectivity: createConnectivity(),
+    preferences: createPreferences(),
+    review: createReview(),
+    update: createUpdate(),
+    imageCache: createImageCache(),
+    sqlite: createSqlite(),
+    tempFiles: createTempFiles(),
+    gallery: createGallery(),
+    wallpaper: createWallpaperManager(),
+    share: createShare(),
+    urlLauncher: createUrlLauncher(),
+    adSdks: createAdSdks(foreground),
+    directAds: createDirectAds(),
+  };
+}

@@ -1,0 +1,58 @@
+// The web composition root: browser implementations and simulations of every port.
+// Only types may be imported from the native side here.
+
+import { createAdSdks } from './ads/web';
+import { createAnalytics } from './analytics/web';
+import { createBackKey } from './backKey/web';
+import { createCloudPlatform } from './cloud/web';
+import { createConnectivity } from './connectivity/web';
+import { createCrashReporter } from './crashReporter/web';
+import { createDirectAds } from './directAds/web';
+import { createErrorHooks } from './errorHooks/web';
+import { createForeground } from './foreground/web';
+import { createGallery } from './gallery/web';
+import { createHttp } from './http/web';
+import { createImageCache } from './imageCache/web';
+import { createOrientation } from './orientation/web';
+import type { Platform } from './ports';
+import { createPreferences } from './preferences/web';
+import { createReview } from './review/web';
+import { createShare } from './share/web';
+import { createSqlite } from './sqlite/web';
+import { createTempFiles } from './tempFiles/web';
+import { createToast } from './toast/web';
+import { createTracking } from './tracking/web';
+import { createUpdate } from './update/web';
+import { createUrlLauncher } from './urlLauncher/web';
+import { createWallpaperManager } from './wallpaper/web';
+
+export { PlatformOverlay } from './overlay/web';
+
+export function createPlatform(): Platform {
+  const foreground = createForeground();
+  return {
+    tracking: createTracking(),
+    cloud: createCloudPlatform(),
+    analytics: createAnalytics(),
+    crashReporter: createCrashReporter(),
+    orientation: createOrientation(),
+    toast: createToast(),
+    foreground,
+    errorHooks: createErrorHooks(),
+    backKey: createBackKey(),
+    http: createHttp(),
+    connectivity: createConnectivity(),
+    preferences: createPreferences(),
+    review: createReview(),
+    update: createUpdate(),
+    imageCache: createImageCache(),
+    sqlite: createSqlite(),
+    tempFiles: createTempFiles(),
+    gallery: createGallery(),
+    wallpaper: createWallpaperManager(),
+    share: createShare(),
+    urlLauncher: createUrlLauncher(),
+    adSdks: createAdSdks(foreground),
+    directAds: createDirectAds(),
+  };
+}

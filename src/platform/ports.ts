@@ -1,0 +1,186 @@
+// The app's view of every outside facility. Each port has a native implementation (the field
+// library), a web one (browser APIs or a simulation) and a scriptable fake for tests; the
+// composition roots index.ts (native) and index.web.ts (web) pick one set.
+
+import type { FirebaseDeployment } from '../../deployment';
+import type { VendorAdSdks } from './ads/vendors';
+import type { DirectAdsPort } from './directAds/port';
+
+export type FirebaseOptions = FirebaseDeployment;
+
+/** App Tracking Transparency. Android answers at once that it is not supported. */
+export interface TrackingPort {
+  requestAuthorization(): Promise<string>;
+}
+
+export interface CloudPlatformPort {
+  initializeApp(options: FirebaseOptions): Promise<void>;
+}
+
+export type AnalyticsParams = Record<string, string | number>;
+
+export interface AnalyticsPort {
+  logEvent(name: string, params?: AnalyticsParams): Promise<void>;
+}
+
+export interface CrashReporterPort {
+  /** Records a FATAL report with the error's description, stack and extra information lines. */
+  recordFatal(error: Error, information?: string[]): Promise<void>;
+}
+
+export interface OrientationPort {
+  lockPortrait(): Promise<void>;
+}
+
+export interface ToastPort {
+  show(text: string): void;
+}
+
+export type ForegroundState = 'foreground' | 'background';
+
+/** Whether the app as a whole is in front of the user. */
+export interface AppForegroundPort {
+  current(): ForegroundState;
+  subscribe(listener: (state: ForegroundState) => void): () => void;
+}
+
+/** Where errors that nothing else caught end up: the platform's global handlers. */
+export interface ErrorHooksPort {
+  install(onUncaught: (error: unknown) => void): void;
+}
+
+/** The system back action (Android's back key; Escape on the web build). */
+export interface BackKeyPort {
+  /** The handler answers true when it consumed the press. The newest handler is asked first. */
+  subscribe(handler: () => boolean): () => void;
+  exitApp(): void;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The Content-Type header as sent, if any. */
+  contentType: string | null;
+  body: Uint8Array;
+}
+
+export interface HttpPort {
+  /** POST with exactly this body and content type and no other header of ours. */
+  postForm(url: string, body: string, contentType: string): Promise<HttpResponse>;
+  /** GET as raw bytes. Any status comes back; the caller decides what is an error. */
+  getBytes(url: string): Promise<HttpResponse>;
+}
+
+export type ConnectionType = 'mobile' | 'wifi' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+
+export interface ConnectivityPort {
+  connectionTypes(): Promise<ConnectionType[]>;
+}
+
+export interface Preferences {
+  getInt(key: string): Promise<number | undefined>;
+  setInt(key: string, value: number): Promise<void>;
+}
+
+export interface PreferencesPort {
+  open(): Promise<Preferences>;
+}
+
+export interface InAppReviewPort {
+  isAvailable(): Promise<boolean>;
+  requestReview(): Promise<void>;
+}
+
+export interface UpdateInfo {
+  updateAvailable: boolean;
+  immediateAllowed: boolean;
+  flexibleAllowed: boolean;
+}
+
+export interface InAppUpdatePort {
+  checkForUpdate(): Promise<UpdateInfo>;
+  startImmediateUpdate(): Promise<void>;
+  /** Resolves true when the flexible download finished successfully. */
+  startFlexibleUpdate(): Promise<boolean>;
+  completeFlexibleUpdate(): Promise<void>;
+}
+
+/** The URL-keyed image cache that also draws the tiles and viewers. */
+export interface ImageCachePort {
+  /** A local file holding the image: the cached one when present, else downloaded and stored. */
+  getFile(url: string): Promise<string>;
+}
+
+export type SqlValue = string | number | null;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlDatabase {
+  execute(sql: string, args?: SqlValue[]): Promise<void>;
+  query(sql: string, args?: SqlValue[]): Promise<SqlRow[]>;
+  /** Runs an INSERT and answers the new row's id. */
+  insert(sql: string, args?: SqlValue[]): Promise<number>;
+  run(sql: string, args?: SqlValue[]): Promise<{ changes: number }>;
+}
+
+export interface OpenDatabaseOptions {
+  version: number;
+  /** Runs on a new file (user version 0), inside the transaction that then sets the version. */
+  onCreate(db: SqlDatabase, version: number): Promise<void>;
+}
+
+/** Opens database files by name; one connection per file, openings serialised. */
+export interface SqlitePort {
+  openDatabase(name: string, options: OpenDatabaseOptions): Promise<SqlDatabase>;
+}
+
+export interface TempFilesPort {
+  temporaryDirectory(): Promise<string>;
+  /** Creates or truncates the file so that it holds exactly these bytes. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+export interface GalleryPort {
+  /** Copies the image file into the photo gallery; answers whether it was saved. */
+  saveImage(path: string): Promise<boolean>;
+}
+
+export type WallpaperLocation = 1 | 2 | 3;
+
+export interface WallpaperManagerPort {
+  /** 1 home screen, 2 lock screen, 3 both, in one request. Answers whether it succeeded. */
+  setFromFile(path: string, location: WallpaperLocation): Promise<boolean>;
+}
+
+export interface SharePort {
+  share(text: string, subject: string): Promise<void>;
+}
+
+export interface UrlLauncherPort {
+  open(url: string): Promise<void>;
+}
+
+export interface Platform {
+  tracking: TrackingPort;
+  cloud: CloudPlatformPort;
+  analytics: AnalyticsPort;
+  crashReporter: CrashReporterPort;
+  orientation: OrientationPort;
+  toast: ToastPort;
+  foreground: AppForegroundPort;
+  errorHooks: ErrorHooksPort;
+  backKey: BackKeyPort;
+  http: HttpPort;
+  connectivity: ConnectivityPort;
+  preferences: PreferencesPort;
+  review: InAppReviewPort;
+  update: InAppUpdatePort;
+  imageCache: ImageCachePort;
+  sqlite: SqlitePort;
+  tempFiles: TempFilesPort;
+  gallery: GalleryPort;
+  wallpaper: WallpaperManagerPort;
+  share: SharePort;
+  urlLauncher: UrlLauncherPort;
+  adSdks: VendorAdSdks;
+  /** AdMob called directly, outside the ad layer: native ads and the rewarded interstitial. */
+  directAds: DirectAdsPort;
+}

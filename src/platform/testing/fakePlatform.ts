@@ -1,0 +1,57 @@
+// A whole platform of fakes for tests: every port scriptable, every call recorded.
+
+import { FakeAdSdks } from '../ads/fake';
+import { FakeAnalytics } from '../analytics/fake';
+import { FakeBackKey } from '../backKey/fake';
+import { FakeCloudPlatform } from '../cloud/fake';
+import { FakeConnectivity } from '../connectivity/fake';
+import { FakeCrashReporter } from '../crashReporter/fake';
+import { FakeDirectAds } from '../directAds/fake';
+import { FakeErrorHooks } from '../errorHooks/fake';
+import { FakeForeground } from '../foreground/fake';
+import { FakeGallery } from '../gallery/fake';
+import { FakeHttp } from '../http/fake';
+import { FakeImageCache } from '../imageCache/fake';
+import { FakeOrientation } from '../orientation/fake';
+import type { Platform } from '../ports';
+import { FakePreferences } from '../preferences/fake';
+import { FakeReview } from '../review/fake';
+import { FakeShare } from '../share/fake';
+import { createTestSqlite } from '../sqlite/testing';
+import { FakeTempFiles } from '../tempFiles/fake';
+import { FakeToast } from '../toast/fake';
+import { FakeTracking } from '../tracking/fake';
+import { FakeUpdate } from '../update/fake';
+import { FakeUrlLauncher } from '../urlLauncher/fake';
+import { FakeWallpaperManager } from '../wallpaper/fake';
+
+export function createFakePlatform() {
+  const foreground = new FakeForeground();
+  return {
+    tracking: new FakeTracking(),
+    cloud: new FakeCloudPlatform(),
+    analytics: new FakeAnalytics(),
+    crashReporter: new FakeCrashReporter(),
+    orientation: new FakeOrientation(),
+    toast: new FakeToast(),
+    foreground,
+    errorHooks: new FakeErrorHooks(),
+    backKey: new FakeBackKey(),
+    http: new FakeHttp(),
+    connectivity: new FakeConnectivity(),
+    preferences: new FakePreferences(),
+    review: new FakeReview(),
+    update: new FakeUpdate(),
+    imageCache: new FakeImageCache(),
+    sqlite: createTestSqlite(),
+    tempFiles: new FakeTempFiles(),
+    gallery: new FakeGallery(),
+    wallpaper: new FakeWallpaperManager(),
+    share: new FakeShare(),
+    urlLauncher: new FakeUrlLauncher(),
+    adSdks: new FakeAdSdks(),
+    directAds: new FakeDirectAds(),
+  } satisfies Platform;
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;
