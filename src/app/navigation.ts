@@ -34,6 +34,13 @@ export interface AppNavigator {
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+let currentRoute: string | undefined;
+
+/** The current-route observer: the root calls it whenever the navigation state changes. */
+export function noteCurrentRoute(): void {
+  currentRoute = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
 export const reactNavigationNavigator: AppNavigator = {
   push(screen: ScreenName, params?: object) {
     if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(screen, params));
@@ -46,10 +53,8 @@ export const reactNavigationNavigator: AppNavigator = {
   },
   replaceByName(className) {
     const name = `/${className}` as const;
-    if (!navigationRef.isReady() || navigationRef.getCurrentRoute()?.name === name) return;
+    if (!navigationRef.isReady() || currentRoute === name) return;
     navigationRef.dispatch(StackActions.replace(name));
   },
-  currentRouteName() {
-    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
-  },
+  currentRouteName: () => currentRoute,
 };

@@ -1,0 +1,107 @@
+// `npm test`: every check a change must pass. Prints one line per check and, last,
+// "N passed, N failed" counting the test cases of Jest and of the browser suite plus each check.
+// @ts-check
+const { spawn } = require('child_process');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+const root = path.resolve(__dirname, '..');
+const only = process.argv.slice(2);
+
+/** @param {string} command @param {string[]} args @param {Record<string, string>} [env] */
+function run(command, args, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+const totals = { passed: 0, failed: 0 };
+
+/** @param {string} name @param {{ code: number, output: string }} result @param {{ passed: number, failed: number } | undefined} counts */
+function report(name, result, counts) {
+  const ok = result.code === 0;
+  if (!ok) process.stdout.write(`\n----- ${name} output -----\n${result.output}\n`);
+  const tally = counts ?? { passed: ok ? 1 : 0, failed: ok ? 0 : 1 };
+  if (counts && !ok && counts.failed === 0) tally.failed += 1;
+  totals.passed += tally.passed;
+  totals.failed += tally.failed;
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${name} (${tally.passed} passed, ${tally.failed} failed)`);
+}
+
+const npx = (/** @type {string[]} */ ...args) => run('npx', ['--no-install', ...args]);
+
+async function typecheckAndLint() {
+  const [tsc, eslint, prettier] = await Promise.all([
+    npx('tsc', '--noEmit', '-p', '.'),
+    npx('eslint', '.', '--max-warnings', '0'),
+    npx('prettier', '--check', '.'),
+  ]);
+  report('type-check', tsc, undefined);
+  report('lint', eslint, undefined);
+  report('format', prettier, undefined);
+}
+
+async function jest() {
+  const resultsFile = path.join(os.tmpdir(), `quenmora-jest-${process.pid}.json`);
+  const result = await npx('jest', '--ci', '--json', `--outputFile=${resultsFile}`);
+  let counts;
+  try {
+    const summary = JSON.parse(fs.readFileSync(resultsFile, 'utf8'));
+    counts = { passed: summary.numPassedTests, failed: summary.numFailedTests };
+    if (summary.numRuntimeErrorTestSuites > 0) counts.failed += summary.numRuntimeErrorTestSuites;
+  } catch {
+    counts = undefined;
+  }
+  report('unit and component tests (Jest)', result, counts);
+}
+
+async function exports() {
+  const [android, web] = await Promise.all([
+    npx('expo', 'export', '--platform', 'android', '--output-dir', 'dist/android'),
+    npx('expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'),
+  ]);
+  report('Android bundle export', android, undefined);
+  report('web bundle export', web, undefined);
+  return web.code === 0;
+}
+
+async function e2e() {
+  const files = fs
+    .readdirSync(path.join(root, 'e2e'))
+    .filter((name) => name.endsWith('.test.js'))
+    .map((name) => path.join('e2e', name));
+  const result = await run('node', ['--test', '--test-reporter=tap', '--test-concurrency=4', ...files], {
+    QUENMORA_WEB_BUILT: '1',
+  });
+  const pass = /^# pass (\d+)/m.exec(result.output);
+  const fail = /^# fail (\d+)/m.exec(result.output);
+  const counts = pass && fail ? { passed: Number(pass[1]), failed: Number(fail[1]) } : undefined;
+  report('browser end-to-end tests', result, counts);
+}
+
+async function mainRun() {
+  const want = (/** @type {string} */ stage) => only.length === 0 || only.includes(stage);
+  const early = [];
+  if (want('lint')) early.push(typecheckAndLint());
+  if (want('jest')) early.push(jest());
+  await Promise.all(early);
+  let webBuilt = fs.existsSync(path.join(root, 'dist/web/index.html'));
+  if (want('export')) webBuilt = await exports();
+  if (want('e2e')) {
+    if (webBuilt) await e2e();
+    else report('browser end-to-end tests', { code: 1, output: 'no web build' }, undefined);
+  }
+  console.log(`${totals.passed} passed, ${totals.failed} failed`);
+  process.exit(totals.failed === 0 ? 0 : 1);
+}
+
+void mainRun();

@@ -1,0 +1,73 @@
+import { useEffect, useRef } from 'react';
+import {
+  Animated,
+  Easing,
+  ImageBackground,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useScreenState } from '#/ui/useScreenState';
+
+import { useServices } from './AppServices';
+import { LOADING_BAR_MAX, LOADING_MS, LoadingState } from './LoadingState';
+
+const BAR_WIDTH = 300;
+const BAR_HEIGHT = 20;
+
+export function Loading() {
+  const { navigator } = useServices();
+  useScreenState(() => new LoadingState(navigator));
+  const { width, height } = useWindowDimensions();
+  const fill = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const animation = Animated.timing(fill, {
+      toValue: LOADING_BAR_MAX * BAR_WIDTH,
+      duration: LOADING_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [fill]);
+
+  return (
+    <ImageBackground
+      source={require('../../assets/loading_background_ic.png')}
+      resizeMode="cover"
+      style={{ width, height }}
+    >
+      <View style={{ height: height * 0.2 }} />
+      <Text style={styles.message}>Please wait for setting your wallpapers</Text>
+      <View style={{ height: height * 0.2 }} />
+      <View
+        style={styles.bar}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading"
+        testID="loading-bar"
+      >
+        <Animated.View style={[styles.fill, { width: fill }]} testID="loading-bar-fill" />
+        <Text style={styles.barText}>Loading ... </Text>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { textAlign: 'center', color: 'orange', fontWeight: '700' },
+  bar: {
+    alignSelf: 'center',
+    width: BAR_WIDTH,
+    height: BAR_HEIGHT,
+    marginVertical: 20,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: 'white',
+    justifyContent: 'center',
+  },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#FFAA00' },
+  barText: { textAlign: 'center', color: 'black' },
+});

@@ -1,0 +1,45 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useScreenState } from '#/ui/useScreenState';
+
+import { useServices } from './AppServices';
+import { ColorSweepTitle } from './ColorSweepTitle';
+import { SplashState } from './SplashState';
+
+export const APP_TITLE = 'Quenmora';
+
+export function Splash() {
+  const { platform, navigator } = useServices();
+  const state = useScreenState(() => new SplashState(platform.tracking, navigator));
+  return (
+    <View style={styles.screen}>
+      <View style={styles.surface}>
+        <Image
+          source={require('../../assets/splash.jpg')}
+          accessibilityLabel="Quenmora cat"
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.gap} />
+        <ColorSweepTitle
+          text={APP_TITLE}
+          colors={state.colorizeColors}
+          style={state.colorizeTextStyle}
+        />
+        <View style={styles.gap} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  surface: {
+    flex: 1,
+    margin: 16,
+    marginVertical: 66,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gap: { height: 60 },
+});

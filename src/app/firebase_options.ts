@@ -1,0 +1,10 @@
+import { appConfig } from '#/config';
+import type { FirebaseOptions } from '#/platform/ports';
+
+/** The cloud platform's options for this app: the Android app's record, from configuration. */
+export class DefaultFirebaseOptions {
+  static get currentPlatform(): FirebaseOptions {
+    const { apiKey, appId, messagingSenderId, projectId, storageBucket } = appConfig().firebase;
+    return { apiKey, appId, messagingSenderId, projectId, storageBucket };
+  }
+}

@@ -1,0 +1,149 @@
+import type { AdLayer, AdLayerEvent, EventStream } from '#/ads/vocabulary';
+import { resolveConfig } from '#/config';
+import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
+
+import { readDeployment } from '../../deployment';
+import { main } from './startup';
+
+const config = resolveConfig(readDeployment({}), 'http://127.0.0.1:8088');
+const noEvents: EventStream<AdLayerEvent> = { listen: () => ({ cancel() {} }) };
+
+function setUp(adLayerStart: () => Promise<void> = () => Promise.resolve()) {
+  const platform = createFakePlatform();
+  const order: string[] = [];
+  const trace = (name: string) => order.push(name);
+  // Wraps a method so that its call and, for promises, its completion enter the shared order.
+  const traced = <T extends object>(target: T, method: keyof T & string, label: string) => {
+    const original = (target[method] as (...args: unknown[]) => unknown).bind(target);
+    (target as Record<string, unknown>)[method] = (...args: unknown[]) => {
+      trace(`${label}:start`);
+      const result = original(...args);
+      if (result instanceof Promise) void result.then(() => trace(`${label}:done`), () => {});
+      return result;
+    };
+  };
+  traced(platform.tracking, 'requestAuthorization', 'tracking');
+  traced(platform.cloud, 'initializeApp', 'cloud');
+  traced(platform.errorHooks, 'install', 'errorHooks');
+  traced(platform.analytics, 'logEvent', 'analytics');
+  traced(platform.orientation, 'lockPortrait', 'orientation');
+  const adLayer: AdLayer = {
+    startAdLayer: jest.fn(async () => {
+      trace('adLayer:start');
+      await adLayerStart();
+      trace('adLayer:done');
+    }),
+    loadAllAds: jest.fn(() => trace('loadAllAds')),
+    adEvents: noEvents,
+    showFullScreenAd: () => false,
+    hasInterstitialReady: () => false,
+    hasRewardedReady: () => false,
+  };
+  const runApp = jest.fn(() => trace('runApp'));
+  const run = () =>
+    main({ platform, config, adLayer, firebaseOptions: () => config.firebase, runApp });
+  return { platform, adLayer, order, runApp, run };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('start-up sequence', () => {
+  it('awaits tracking, the cloud platform and the ad layer in turn, then hooks, logs and runs', async () => {
+    const { order, run, adLayer, platform } = setUp();
+    await run();
+    expect(order).toEqual([
+      'tracking:start',
+      'tracking:done',
+      'cloud:start',
+      'cloud:done',
+      'adLayer:start',
+      'adLayer:done',
+      'loadAllAds',
+      'errorHooks:start',
+      'analytics:start',
+      'orientation:start',
+      'runApp',
+    ]);
+    expect(adLayer.startAdLayer).toHaveBeenCalledWith(
+      expect.objectContaining({ admobAdIds: expect.objectContaining(config.ads.admob) }),
+      {},
+      { testDeviceIds: [] },
+    );
+    expect(platform.analytics.callsOf('logEvent')).toEqual([['app_open']]);
+    expect(platform.cloud.callsOf('initializeApp')).toEqual([[config.firebase]]);
+  });
+
+  it('does not wait for app_open or the orientation lock', async () => {
+    const { platform, run, runApp } = setUp();
+    platform.analytics.fail('logEvent', 'hang');
+    platform.orientation.fail('lockPortrait', 'hang');
+    await run();
+    expect(runApp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['tracking authorisation', (p: FakePlatform) => p.tracking.fail('requestAuthorization', 'reject')],
+    ['cloud platform', (p: FakePlatform) => p.cloud.fail('initializeApp', 'throw')],
+  ])('records a failed %s step and still shows the root', async (step, breakStep) => {
+    const { platform, run, runApp, adLayer } = setUp();
+    breakStep(platform);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await run();
+    await settle();
+    expect(runApp).toHaveBeenCalledTimes(1);
+    expect(adLayer.startAdLayer).toHaveBeenCalled();
+    expect(platform.crashReporter.fatals.map((fatal) => fatal.information)).toEqual([
+      [`start-up step failed: ${step}`],
+    ]);
+  });
+
+  it('skips loading ads when the ad layer fails to start, and goes on', async () => {
+    const { platform, run, runApp, adLayer } = setUp(() => Promise.reject(new Error('no SDK')));
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await run();
+    await settle();
+    expect(adLayer.loadAllAds).not.toHaveBeenCalled();
+    expect(runApp).toHaveBeenCalledTimes(1);
+    expect(platform.crashReporter.fatals).toHaveLength(1);
+  });
+
+  it('turns a synchronous throw of a detached step into one report, not a lost root', async () => {
+    const { platform, run, runApp } = setUp();
+    platform.analytics.fail('logEvent', 'throw');
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      await run();
+      await settle();
+      expect(runApp).toHaveBeenCalledTimes(1);
+      expect(rejections).toHaveLength(1);
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+  });
+});
+
+describe('platform error hook', () => {
+  it('records exactly one fatal report per escaped error and keeps going', async () => {
+    const { platform, run } = setUp();
+    await run();
+    platform.errorHooks.raise(new Error('first'));
+    platform.errorHooks.raise('second');
+    await settle();
+    expect(platform.crashReporter.fatals.map((fatal) => fatal.error.message)).toEqual([
+      'first',
+      'second',
+    ]);
+  });
+
+  it('survives a crash reporter that fails itself, without a second report', async () => {
+    const { platform, run } = setUp();
+    await run();
+    platform.crashReporter.fail('recordFatal', 'reject');
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => platform.errorHooks.raise(new Error('boom'))).not.toThrow();
+    await settle();
+    expect(platform.crashReporter.callsOf('recordFatal')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,12 @@
+import type { AnalyticsParams, AnalyticsPort } from '../ports';
+import { ScriptedFake } from '../testing/ScriptedFake';
+
+export class FakeAnalytics extends ScriptedFake implements AnalyticsPort {
+  logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    return this.call('logEvent', params ? [name, params] : [name], () => undefined);
+  }
+
+  eventNames(): string[] {
+    return this.callsOf('logEvent').map(([name]) => String(name));
+  }
+}

@@ -1,0 +1,10 @@
+import type { AnalyticsPort } from '../ports';
+import { recordDeviceCall } from '../web/deviceLog';
+
+export function createAnalytics(): AnalyticsPort {
+  return {
+    async logEvent(name, params) {
+      recordDeviceCall('analytics', 'logEvent', params ? [name, params] : [name]);
+    },
+  };
+}

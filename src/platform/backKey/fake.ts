@@ -1,0 +1,20 @@
+import type { BackKeyPort } from '../ports';
+import { BackKeyStack } from './BackKeyStack';
+
+export class FakeBackKey implements BackKeyPort {
+  private readonly stack = new BackKeyStack();
+  exits = 0;
+
+  subscribe(handler: () => boolean): () => void {
+    return this.stack.subscribe(handler);
+  }
+
+  exitApp(): void {
+    this.exits += 1;
+  }
+
+  /** Presses the back key; answers whether a handler consumed it. */
+  press(): boolean {
+    return this.stack.press();
+  }
+}

@@ -1,0 +1,21 @@
+import type { BackKeyPort } from '../ports';
+import { recordDeviceCall } from '../web/deviceLog';
+import { BackKeyStack } from './BackKeyStack';
+
+// The web build stands in for a phone: Escape is the system back key.
+export function createBackKey(): BackKeyPort {
+  const stack = new BackKeyStack();
+  if (typeof window !== 'undefined') {
+    window.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      stack.press();
+    });
+  }
+  return {
+    subscribe: (handler) => stack.subscribe(handler),
+    exitApp() {
+      recordDeviceCall('backKey', 'exitApp');
+      window.close();
+    },
+  };
+}

@@ -1,0 +1,11 @@
+import type { CloudPlatformPort } from '../ports';
+import { recordDeviceCall } from '../web/deviceLog';
+
+export function createCloudPlatform(): CloudPlatformPort {
+  return {
+    async initializeApp(options) {
+      // Only the project id is logged: the API key is a secret.
+      recordDeviceCall('cloud', 'initializeApp', [{ projectId: options.projectId }]);
+    },
+  };
+}

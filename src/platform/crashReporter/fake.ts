@@ -1,0 +1,12 @@
+import type { CrashReporterPort } from '../ports';
+import { ScriptedFake } from '../testing/ScriptedFake';
+
+export class FakeCrashReporter extends ScriptedFake implements CrashReporterPort {
+  readonly fatals: { error: Error; information: string[] }[] = [];
+
+  recordFatal(error: Error, information: string[] = []): Promise<void> {
+    return this.call('recordFatal', [error, information], () => {
+      this.fatals.push({ error, information });
+    });
+  }
+}

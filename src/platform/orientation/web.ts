@@ -1,0 +1,11 @@
+import type { OrientationPort } from '../ports';
+import { recordDeviceCall } from '../web/deviceLog';
+
+export function createOrientation(): OrientationPort {
+  // Browsers lock orientation only in full screen; the web build stands in for a phone held upright.
+  return {
+    async lockPortrait() {
+      recordDeviceCall('orientation', 'lockPortrait');
+    },
+  };
+}

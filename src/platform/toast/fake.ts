@@ -1,0 +1,10 @@
+import type { ToastPort } from '../ports';
+import { ScriptedFake } from '../testing/ScriptedFake';
+
+export class FakeToast extends ScriptedFake implements ToastPort {
+  readonly shown: string[] = [];
+
+  show(text: string): void {
+    this.callSync('show', [text], () => this.shown.push(text));
+  }
+}

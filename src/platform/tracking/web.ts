@@ -1,0 +1,5 @@
+import type { TrackingPort } from '../ports';
+
+export function createTracking(): TrackingPort {
+  return { requestAuthorization: () => Promise.resolve('notSupported') };
+}
