@@ -2,7 +2,12 @@
 // Checks a search request byte for byte against what the app must send. Every near miss gets a
 // message that names what is wrong, so a failing end-to-end test says why at once.
 
-const { FIELD_ORDER, encodeFormComponent, expectedSearchBody, searchFields } = require('./catalogue');
+const {
+  FIELD_ORDER,
+  encodeFormComponent,
+  expectedSearchBody,
+  searchFields,
+} = require('./catalogue');
 
 const FORM_MEDIA_TYPE = 'application/x-www-form-urlencoded';
 const EXPECTED_CONTENT_TYPE = `${FORM_MEDIA_TYPE}; charset=utf-8`;
@@ -68,9 +73,14 @@ function valueProblem(name, raw, expected) {
   }
   let at = 0;
   while (raw[at] === encoded[at]) at += 1;
+  // Report whole escapes ("%2C", not "C"): step back to the start of the escape the difference is in.
+  if (raw[at - 1] === '%') at -= 1;
+  else if (raw[at - 2] === '%') at -= 2;
+  /** @param {string} text */
+  const token = (text) => (text[at] === '%' ? text.slice(at, at + 3) : (text[at] ?? ''));
   return (
     `Field "${name}" has the right text but the wrong encoding at character ${at}: ` +
-    `got "${raw.slice(at, at + 3)}", expected "${encoded.slice(at, at + 3)}" ` +
+    `got "${token(raw)}" where "${token(encoded)}" belongs ` +
     '(a space is "+", a comma "%2C", every other byte %XX with upper-case hex).'
   );
 }

@@ -79,9 +79,13 @@ async function e2e() {
     .readdirSync(path.join(root, 'e2e'))
     .filter((name) => name.endsWith('.test.js'))
     .map((name) => path.join('e2e', name));
-  const result = await run('node', ['--test', '--test-reporter=tap', '--test-concurrency=4', ...files], {
-    QUENMORA_WEB_BUILT: '1',
-  });
+  const result = await run(
+    'node',
+    ['--test', '--test-reporter=tap', '--test-concurrency=4', ...files],
+    {
+      QUENMORA_WEB_BUILT: '1',
+    },
+  );
   const pass = /^# pass (\d+)/m.exec(result.output);
   const fail = /^# fail (\d+)/m.exec(result.output);
   const counts = pass && fail ? { passed: Number(pass[1]), failed: Number(fail[1]) } : undefined;

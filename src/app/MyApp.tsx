@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useEffect } from 'react';
+import { type ComponentType, type ReactElement, useEffect } from 'react';
 
 import { Favs } from '#/favourites/Favs';
 import { Home } from '#/feed/Home';
@@ -21,7 +21,7 @@ const theme: Theme = {
 };
 
 // Every screen gets its own boundary, so a render error costs one screen, not the app.
-function guarded<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+function guarded<P extends object>(Screen: ComponentType<P>): (props: P) => ReactElement {
   function Guarded(props: P) {
     const { platform } = useServices();
     return (

@@ -25,8 +25,12 @@ function AdMobAsset({ kind, children }: { kind: NativeAssetKind; children: React
   return <NativeAsset assetType={ASSET_TYPES[kind]}>{children}</NativeAsset>;
 }
 
+// The package sizes the media view by the creative's aspect ratio; in the slot it fills the space
+// between header and body instead, and the creative is fitted inside.
+const FILL_BOX: ViewStyle = { aspectRatio: undefined };
+
 function AdMobMedia({ style }: { style?: StyleProp<ViewStyle> }) {
-  return <NativeMediaView style={style} resizeMode="contain" />;
+  return <NativeMediaView style={[style, FILL_BOX]} resizeMode="contain" />;
 }
 
 export function createAdMobNativeRenderer(currentAd: () => NativeAd | undefined): NativeAdRenderer {

@@ -19,7 +19,13 @@ export const SIMULATED_NATIVE_CONTENT: NativeAdContent = {
   iconUrl: `data:image/svg+xml;utf8,${encodeURIComponent(ICON_SVG)}`,
 };
 
-function SimulatedFrame({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
+function SimulatedFrame({
+  style,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
   return (
     <View style={style} testID="simulated-native-ad">
       {children}

@@ -1,40 +1,7 @@
 // Reads the deployment configuration from the environment. Shared by app.config.ts (build time)
 // and the tests; the app itself reads the result from the build's `extra` (src/config.ts).
-
-export interface NetworkIds {
-  appId: string;
-  appOpenId?: string;
-  interstitialId: string;
-  rewardedId: string;
-  bannerId: string;
-}
-
-export interface FirebaseDeployment {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-}
-
-export interface Deployment {
-  /** Empty: derive from the page's own origin (web build against the demo service). */
-  searchEndpoint: string;
-  /** The image host's origin; empty as above. "/md2/" is appended by the app. */
-  imageHost: string;
-  store: { host: string; appId: string };
-  firebase: FirebaseDeployment;
-  ads: {
-    admob: NetworkIds;
-    appLovin: NetworkIds;
-    unity: NetworkIds;
-    facebook: NetworkIds;
-    nativeUnitId: string;
-    rewardedInterstitialUnitId: string;
-  };
-}
-
-type Env = Record<string, string | undefined>;
+// Plain JavaScript because Expo loads app.config.ts without compiling what it imports.
+// @ts-check
 
 // Google's published AdMob test ids: safe to ship in development builds, they never pay.
 const ADMOB_TEST = {
@@ -47,8 +14,13 @@ const ADMOB_TEST = {
   rewardedInterstitialUnitId: 'ca-app-pub-3940256099942544/5354046379',
 };
 
-export function readDeployment(env: Env): Deployment {
-  const get = (name: string, fallback = ''): string => {
+/**
+ * @param {Record<string, string | undefined>} env
+ * @returns {import('./deployment').Deployment}
+ */
+function readDeployment(env) {
+  /** @param {string} name @param {string} [fallback] */
+  const get = (name, fallback = '') => {
     const value = env[`QUENMORA_${name}`];
     return value === undefined || value.trim() === '' ? fallback : value.trim();
   };
@@ -102,3 +74,5 @@ export function readDeployment(env: Env): Deployment {
     },
   };
 }
+
+module.exports = { readDeployment };

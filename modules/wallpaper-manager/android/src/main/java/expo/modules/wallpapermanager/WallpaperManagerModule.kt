@@ -1,0 +1,61 @@
+package expo.modules.wallpapermanager
+
+import android.app.WallpaperManager
+import android.content.Context
+import android.net.Uri
+import expo.modules.kotlin.exception.CodedException
+import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+import java.io.FileInputStream
+import java.io.InputStream
+
+private const val HOME_SCREEN = 1
+private const val LOCK_SCREEN = 2
+private const val BOTH_SCREENS = 3
+
+internal class UnknownWallpaperTargetException(target: Int) :
+  CodedException("Unknown wallpaper target $target: expected 1, 2 or 3")
+
+internal class UnreadableWallpaperFileException(path: String) :
+  CodedException("Cannot read the wallpaper file $path")
+
+class WallpaperManagerModule : Module() {
+  private val context: Context
+    get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
+
+  override fun definition() = ModuleDefinition {
+    Name("QuenmoraWallpaperManager")
+
+    // Runs off the main thread: decoding and applying a full-size picture takes a while.
+    AsyncFunction("setFromFile") { path: String, target: Int ->
+      val which = flagsFor(target)
+      val manager = WallpaperManager.getInstance(context)
+      if (!manager.isWallpaperSupported || !manager.isSetWallpaperAllowed) {
+        return@AsyncFunction false
+      }
+      openImage(path).use { stream ->
+        // One request for every target, "both" included; 0 means Android did not apply it.
+        manager.setStream(stream, null, true, which) != 0
+      }
+    }
+  }
+
+  private fun flagsFor(target: Int): Int =
+    when (target) {
+      HOME_SCREEN -> WallpaperManager.FLAG_SYSTEM
+      LOCK_SCREEN -> WallpaperManager.FLAG_LOCK
+      BOTH_SCREENS -> WallpaperManager.FLAG_SYSTEM or WallpaperManager.FLAG_LOCK
+      else -> throw UnknownWallpaperTargetException(target)
+    }
+
+  private fun openImage(path: String): InputStream {
+    val uri = Uri.parse(path)
+    return when (uri.scheme) {
+      "content" -> context.contentResolver.openInputStream(uri)
+      "file" -> uri.path?.let { FileInputStream(it) }
+      null, "" -> FileInputStream(path)
+      else -> null
+    } ?: throw UnreadableWallpaperFileException(path)
+  }
+}

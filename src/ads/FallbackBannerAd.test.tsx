@@ -1,0 +1,127 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { type AppServices, ServicesProvider } from '#/app/AppServices';
+import type { FakeAdSdks } from '#/platform/ads/fake';
+
+import { APP_BANNER, FallbackBannerAd, FallbackBannerView } from './FallbackBannerAd';
+import { brief, recordEvents, settle, startedLayer, TEST_IDS } from './layer/testing';
+import type { AdNetworkKind } from './vocabulary';
+
+/** Lets the layer deliver its events and the view redraw. */
+async function flush() {
+  await act(async () => {
+    await settle();
+  });
+}
+
+/** Makes the network's mounted banner report a failed load. */
+async function failBanner(sdks: FakeAdSdks, network: AdNetworkKind) {
+  await act(async () => {
+    sdks[network].banners.current.onFailedToLoad('No fill');
+    await settle();
+  });
+}
+
+const shownNetwork = () =>
+  screen.queryAllByTestId(/^fake-banner-/).map((view) => String(view.props.testID).slice(12));
+
+const sizeOf = (testId: string) => {
+  const style = StyleSheet.flatten(screen.getByTestId(testId).props.style);
+  return { width: style.width, height: style.height };
+};
+
+describe('FallbackBannerAd', () => {
+  it('falls back through all four networks to a box of no size; a new view starts at AdMob', async () => {
+    const { sdks, layer } = await startedLayer();
+    const view = await render(<FallbackBannerView {...APP_BANNER} layer={layer} />);
+    await flush();
+
+    for (const network of APP_BANNER.networks) {
+      expect(shownNetwork()).toEqual([network]);
+      expect(sizeOf(`banner-ad-${network}`)).toEqual({ width: 320, height: 50 });
+      expect(sdks[network].banners.current.unitId).toBe(TEST_IDS[network].bannerId);
+      await failBanner(sdks, network);
+    }
+    expect(shownNetwork()).toEqual([]);
+    expect(sizeOf('banner-ad-none')).toEqual({ width: 0, height: 0 });
+
+    await view.unmount();
+    await render(<FallbackBannerView {...APP_BANNER} layer={layer} />);
+    await flush();
+    expect(shownNetwork()).toEqual(['admob']);
+  });
+
+  it('keeps a banner that loaded, even when it fails later', async () => {
+    const { sdks, layer } = await startedLayer();
+    await render(<FallbackBannerView {...APP_BANNER} layer={layer} />);
+    await flush();
+    await failBanner(sdks, 'admob');
+    await act(async () => {
+      sdks.unity.banners.current.onLoaded();
+      await settle();
+    });
+    await failBanner(sdks, 'unity');
+    expect(shownNetwork()).toEqual(['unity']);
+  });
+
+  it("moves on only for its own banner's failure, not for another view's", async () => {
+    const { sdks, layer } = await startedLayer();
+    await render(
+      <>
+        <FallbackBannerView {...APP_BANNER} layer={layer} />
+        <FallbackBannerView {...APP_BANNER} layer={layer} />
+      </>,
+    );
+    await flush();
+    await act(async () => {
+      sdks.admob.banners.mounted[1].onFailedToLoad('No fill');
+      await settle();
+    });
+    expect(shownNetwork().sort()).toEqual(['admob', 'unity']);
+  });
+
+  it('skips a network that is not configured without touching its SDK', async () => {
+    const { sdks, layer } = await startedLayer({ unity: { appId: '' } });
+    await render(<FallbackBannerView {...APP_BANNER} layer={layer} />);
+    await flush();
+    await failBanner(sdks, 'admob');
+    await flush();
+    expect(shownNetwork()).toEqual(['facebook']);
+    expect(sdks.journal).not.toContain('unity.banner.mount');
+  });
+
+  it('fires the banner events on the layer and drops those that come after the view left', async () => {
+    const { sdks, layer } = await startedLayer();
+    const events = recordEvents(layer);
+    const view = await render(<FallbackBannerView {...APP_BANNER} layer={layer} />);
+    await flush();
+    const admobBanner = sdks.admob.banners.current;
+    expect(admobBanner.request).toEqual({});
+    await act(async () => {
+      admobBanner.onLoaded();
+      await settle();
+    });
+
+    await view.unmount();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    admobBanner.onFailedToLoad('late');
+    await settle();
+
+    expect(brief(events)).toEqual(['admob banner adLoaded']);
+  });
+
+  it('gets the layer from the app services', async () => {
+    const { layer } = await startedLayer();
+    const services = { adLayer: layer } as Partial<AppServices> as AppServices;
+    await render(
+      <ServicesProvider services={services}>
+        <FallbackBannerAd {...APP_BANNER} />
+      </ServicesProvider>,
+    );
+    await flush();
+    expect(shownNetwork()).toEqual(['admob']);
+  });
+});

@@ -1,0 +1,221 @@
+import { FakeToast } from '#/platform/toast/fake';
+
+import {
+  AdEventKind,
+  AdNetworkKind,
+  AdUnitKind,
+  type AdLayer,
+  type AdLayerEvent,
+  type Subscription,
+} from '../vocabulary';
+import {
+  FAILED_TO_SHOW_AD,
+  showInterstitialAndContinue,
+  showRewardedAndContinue,
+  type GateHost,
+} from './showAndContinue';
+
+type Listener = (event: AdLayerEvent) => void;
+
+/**
+ * Just enough ad layer for the gate. Its stream hands an event to the listeners registered when the
+ * event was fired, as a queued delivery does: a listener cancelled in between may still be called.
+ */
+class TestAdLayer implements AdLayer {
+  showAnswer = true;
+  readonly shown: AdUnitKind[] = [];
+  readonly log: string[] = [];
+  private readonly listeners = new Set<Listener>();
+
+  readonly adEvents = {
+    listen: (listener: Listener): Subscription => {
+      this.log.push('listen');
+      this.listeners.add(listener);
+      return {
+        cancel: () => {
+          this.log.push('cancel');
+          this.listeners.delete(listener);
+        },
+      };
+    },
+  };
+
+  get liveListeners(): number {
+    return this.listeners.size;
+  }
+
+  /** Captures today's listeners; the returned function delivers the event to them later. */
+  queue(event: AdLayerEvent): () => void {
+    const receivers = [...this.listeners];
+    return () => receivers.forEach((listener) => listener(event));
+  }
+
+  fire(event: AdLayerEvent): void {
+    this.queue(event)();
+  }
+
+  showFullScreenAd(unitKind: AdUnitKind): boolean {
+    this.shown.push(unitKind);
+    return this.showAnswer;
+  }
+
+  startAdLayer = async () => {};
+  loadAllAds = () => {};
+  hasInterstitialReady = () => true;
+  hasRewardedReady = () => true;
+}
+
+class TestScreen implements GateHost {
+  adEventSubscription: Subscription | undefined;
+  continuations = 0;
+  goToNextScreen(): void {
+    this.continuations += 1;
+  }
+}
+
+const event = (unitKind: AdUnitKind, kind: AdEventKind): AdLayerEvent => ({
+  kind,
+  unitKind,
+  network: AdNetworkKind.admob,
+});
+const { rewarded, interstitial, appOpen } = AdUnitKind;
+const { adShowed, adDismissed, earnedReward, adFailedToShow, adFailedToLoad } = AdEventKind;
+
+let layer: TestAdLayer;
+let screen: TestScreen;
+let toast: FakeToast;
+
+beforeEach(() => {
+  layer = new TestAdLayer();
+  screen = new TestScreen();
+  toast = new FakeToast();
+});
+
+const gates = {
+  rewarded: () => showRewardedAndContinue(screen, layer, toast),
+  interstitial: () => showInterstitialAndContinue(screen, layer),
+};
+
+describe('when the ad layer has nothing to show', () => {
+  test.each([
+    ['rewarded', [FAILED_TO_SHOW_AD]],
+    ['interstitial', []],
+  ] as const)('the %s gate shows %j and neither subscribes nor continues', (gate, toasts) => {
+    layer.showAnswer = false;
+    gates[gate]();
+
+    expect(layer.shown).toEqual([gate]);
+    expect(toast.shown).toEqual(toasts);
+    expect(layer.liveListeners).toBe(0);
+    expect(screen.adEventSubscription).toBeUndefined();
+    expect(screen.continuations).toBe(0);
+  });
+});
+
+describe('rewarded gate', () => {
+  test.each([
+    ['reward, then dismissal', 1, 0, [event(rewarded, earnedReward), event(rewarded, adDismissed)]],
+    ['dismissal without reward', 1, 0, [event(rewarded, adShowed), event(rewarded, adDismissed)]],
+    ['failure to show', 0, 1, [event(rewarded, adFailedToShow), event(rewarded, adDismissed)]],
+    [
+      'interstitial and app-open events',
+      0,
+      0,
+      [
+        event(interstitial, adDismissed),
+        event(interstitial, adFailedToShow),
+        event(appOpen, adDismissed),
+      ],
+    ],
+    ['rewarded load failure', 0, 0, [event(rewarded, adFailedToLoad)]],
+  ])('%s: continues %d time(s), %d toast(s)', (_case, continuations, toasts, events) => {
+    gates.rewarded();
+    // All queued before any arrives: the later ones reach a gate that has already decided.
+    const deliveries = events.map((each) => layer.queue(each));
+    deliveries.forEach((deliver) => deliver());
+
+    expect(screen.continuations).toBe(continuations);
+    expect(toast.shown).toEqual(Array(toasts).fill(FAILED_TO_SHOW_AD));
+  });
+
+  test('ignored events keep it listening; the deciding one ends the subscription', () => {
+    gates.rewarded();
+    layer.fire(event(interstitial, adDismissed));
+    expect(layer.liveListeners).toBe(1);
+
+    layer.fire(event(rewarded, adDismissed));
+    expect(screen.continuations).toBe(1);
+    expect(layer.liveListeners).toBe(0);
+    expect(screen.adEventSubscription).toBeUndefined();
+  });
+});
+
+describe('interstitial gate', () => {
+  test.each([adShowed, adDismissed, adFailedToShow, adFailedToLoad])(
+    'its first interstitial event (%s) continues, once',
+    (kind) => {
+      gates.interstitial();
+      layer.fire(event(interstitial, kind));
+      layer.fire(event(interstitial, adDismissed));
+
+      expect(screen.continuations).toBe(1);
+      expect(layer.liveListeners).toBe(0);
+      expect(toast.shown).toEqual([]);
+    },
+  );
+
+  test('rewarded and app-open events are ignored', () => {
+    gates.interstitial();
+    layer.fire(event(rewarded, earnedReward));
+    layer.fire(event(rewarded, adDismissed));
+    layer.fire(event(appOpen, adShowed));
+
+    expect(screen.continuations).toBe(0);
+    expect(layer.liveListeners).toBe(1);
+  });
+});
+
+describe('two gates in a row on one screen', () => {
+  test.each([
+    ['rewarded', 'rewarded', event(rewarded, adDismissed)],
+    ['interstitial', 'interstitial', event(interstitial, adShowed)],
+    ['interstitial', 'rewarded', event(rewarded, adDismissed)],
+  ] as const)(
+    '%s then %s: the first is cancelled before the second subscribes',
+    (first, second, decidingEvent) => {
+      gates[first]();
+      const firstSubscription = screen.adEventSubscription;
+      gates[second]();
+
+      expect(layer.log).toEqual(['listen', 'cancel', 'listen']);
+      expect(screen.adEventSubscription).not.toBe(firstSubscription);
+      expect(layer.liveListeners).toBe(1);
+
+      layer.fire(decidingEvent);
+      expect(screen.continuations).toBe(1);
+    },
+  );
+
+  test("a late event of the first gate's ad does not continue a second time", () => {
+    gates.rewarded();
+    const lateDismissal = layer.queue(event(rewarded, adDismissed));
+    gates.rewarded();
+
+    lateDismissal();
+    expect(screen.continuations).toBe(0);
+
+    layer.fire(event(rewarded, earnedReward));
+    layer.fire(event(rewarded, adDismissed));
+    expect(screen.continuations).toBe(1);
+  });
+
+  test('a refused second show leaves the first gate live', () => {
+    gates.rewarded();
+    layer.showAnswer = false;
+    gates.rewarded();
+
+    layer.fire(event(rewarded, adDismissed));
+    expect(screen.continuations).toBe(1);
+    expect(toast.shown).toEqual([FAILED_TO_SHOW_AD]);
+  });
+});

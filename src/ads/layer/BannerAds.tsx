@@ -1,0 +1,98 @@
+import type { ReactElement } from 'react';
+
+import type { AdmobRequestOptions, VendorAdSdks, VendorBannerProps } from '#/platform/ads/vendors';
+
+import type { AdEventKind, AdLayerEvent, AdNetworkKind, NetworkAdIds } from '../vocabulary';
+
+export interface BannerSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * One network's banner for one placed banner view. Its events go to the layer's stream with the
+ * handle itself as `data`, so that each view can tell its own banner's events from another's.
+ */
+export interface BannerAdHandle {
+  readonly network: AdNetworkKind;
+  /** False when this network has no banner to draw here; an adFailedToLoad event follows. */
+  readonly canDraw: boolean;
+  /** The vendor's banner view, wired to this handle; null when it cannot draw. */
+  render(size: BannerSize): ReactElement | null;
+  /** The view went away: later callbacks of its banner are dropped. */
+  release(): void;
+}
+
+/** What a layer that fills banner views offers them. */
+export interface BannerAdSource {
+  createBannerAd(network: AdNetworkKind): BannerAdHandle;
+}
+
+export interface BannerContext {
+  sdks: VendorAdSdks;
+  /** The network's ids; absent before start-up. */
+  ids: NetworkAdIds | undefined;
+  admobRequest: AdmobRequestOptions;
+  fire(event: AdLayerEvent): void;
+}
+
+export function createBannerAd(network: AdNetworkKind, context: BannerContext): BannerAdHandle {
+  const { ids } = context;
+  let released = false;
+  const handle: BannerAdHandle = {
+    network,
+    canDraw: false,
+    render: () => null,
+    release: () => {
+      released = true;
+    },
+  };
+  const report = (kind: AdEventKind, error?: string) => {
+    if (released) return;
+    context.fire({
+      kind,
+      network,
+      unitKind: 'banner',
+      data: handle,
+      ...(error !== undefined && { error }),
+    });
+  };
+
+  // A network without ids is never started, so its SDK is not touched for a banner either.
+  const unitId = ids?.appId ? ids.bannerId : '';
+  const draw = unitId ? vendorBanner(network, context) : null;
+  if (!draw) {
+    const reason = unitId ? 'This build has no banner for the network.' : 'Network not configured.';
+    void Promise.resolve().then(() => report('adFailedToLoad', reason));
+    return handle;
+  }
+
+  const callbacks: Omit<VendorBannerProps, 'width' | 'height'> = {
+    unitId,
+    onLoaded: () => report('adLoaded'),
+    onFailedToLoad: (error) => report('adFailedToLoad', error),
+    onShowed: () => report('adShowed'),
+  };
+  return Object.assign(handle, {
+    canDraw: true,
+    render: (size: BannerSize) => draw({ ...callbacks, ...size }),
+  });
+}
+
+type DrawBanner = (props: VendorBannerProps) => ReactElement;
+
+function vendorBanner(network: AdNetworkKind, context: BannerContext): DrawBanner | null {
+  const { sdks } = context;
+  if (network === 'admob') {
+    const AdmobBanner = sdks.admob.BannerView;
+    if (!AdmobBanner) return null;
+    return function drawAdmobBanner(props) {
+      return <AdmobBanner {...props} request={context.admobRequest} />;
+    };
+  }
+  const Banner = sdks[network].BannerView;
+  if (!Banner) return null;
+  return function drawBanner(props) {
+    return <Banner {...props} />;
+  };
+}

@@ -1,0 +1,273 @@
+import type { AdmobRequestOptions, VendorAdSdks } from '#/platform/ads/vendors';
+
+import type {
+  AdIdProvider,
+  AdLayer,
+  AdLayerEvent,
+  AdNetworkKind,
+  AdRequest,
+  AdUnitKind,
+  EventStream,
+  NetworkAdIds,
+  RequestConfiguration,
+} from '../vocabulary';
+
+import { AdmobAppOpenAdapter, AdmobFullScreenAdapter } from './adapters/admob';
+import { AppLovinFullScreenAdapter } from './adapters/appLovin';
+import { MetaFullScreenAdapter } from './adapters/meta';
+import { UnityFullScreenAdapter } from './adapters/unity';
+import { AdEventBroadcast } from './AdEventBroadcast';
+import { AppOpenWatcher } from './AppOpenWatcher';
+import { type BannerAdHandle, type BannerAdSource, createBannerAd } from './BannerAds';
+import { describeEvent } from './eventLog';
+import type { AdSink, FullScreenAd, FullScreenUnitKind } from './FullScreenAd';
+import { OwnAdPresence } from './OwnAdPresence';
+
+type Placement = 'interstitial' | 'rewarded';
+
+/**
+ * The app's one multi-network ad layer: three ordered lists of full-screen ads (at most one ad per
+ * network in each), the broadcast event stream, app-open ads on each return to the foreground, and
+ * the banners of the banner views. It talks to the networks only through the vendor SDK ports.
+ */
+export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
+  private readonly events = new AdEventBroadcast<AdLayerEvent>();
+  private readonly lists: Record<FullScreenUnitKind, FullScreenAd[]> = {
+    interstitial: [],
+    rewarded: [],
+    appOpen: [],
+  };
+  private readonly presence = new OwnAdPresence();
+  private provider: AdIdProvider | undefined;
+  private admobRequest: AdmobRequestOptions = {};
+  private logging = false;
+
+  private readonly sink: AdSink = {
+    fire: (event) => this.fire(event),
+    presentationStarted: (ad) => this.presence.started(ad),
+    presentationEnded: (ad) => this.presence.ended(ad),
+  };
+
+  constructor(
+    private readonly sdks: VendorAdSdks,
+    private readonly log: (line: string) => void = () => {},
+  ) {}
+
+  get adEvents(): EventStream<AdLayerEvent> {
+    return this.events;
+  }
+
+  async startAdLayer(
+    provider: AdIdProvider,
+    request: AdRequest,
+    configuration: RequestConfiguration,
+  ): Promise<void> {
+    if (this.provider) throw new Error('The ad layer has been started already.');
+    this.logging = true;
+    this.provider = provider;
+    this.admobRequest = plainRequest(request);
+    // Nobody waits for this; a failure reaches the app-wide hook as an unhandled rejection.
+    void this.sdks.admob.setRequestConfiguration({
+      testDeviceIdentifiers: [...configuration.testDeviceIds],
+    });
+
+    const meta = provider.fbAdIds;
+    if (meta.appId) void this.startInBackground('facebook', meta, () => this.startMeta());
+    else this.note('facebook not configured: not started');
+
+    const admob = provider.admobAdIds;
+    if (admob.appId) await this.startAdmob(admob);
+    else this.note('admob not configured: not started');
+
+    const unity = provider.unityAdIds;
+    if (unity.appId) void this.startInBackground('unity', unity, () => this.startUnity(unity));
+    else this.note('unity not configured: not started');
+
+    const appLovin = provider.appLovinAdIds;
+    if (appLovin.appId) {
+      void this.startInBackground('appLovin', appLovin, () => this.startAppLovin(appLovin));
+    } else this.note('appLovin not configured: not started');
+  }
+
+  loadAllAds(): void {
+    for (const unitKind of ['rewarded', 'interstitial', 'appOpen'] as const) {
+      for (const ad of [...this.lists[unitKind]]) void ad.load();
+    }
+  }
+
+  showFullScreenAd(unitKind: AdUnitKind): boolean {
+    if (unitKind === 'banner') return false;
+    for (const ad of [...this.lists[unitKind]]) {
+      if (ad.isLoaded) {
+        ad.show();
+        return true;
+      }
+      void ad.load();
+    }
+    return false;
+  }
+
+  hasInterstitialReady(): boolean {
+    return this.lists.interstitial.some((ad) => ad.isLoaded);
+  }
+
+  hasRewardedReady(): boolean {
+    return this.lists.rewarded.some((ad) => ad.isLoaded);
+  }
+
+  createBannerAd(network: AdNetworkKind): BannerAdHandle {
+    return createBannerAd(network, {
+      sdks: this.sdks,
+      ids: this.provider && idsOf(this.provider, network),
+      admobRequest: this.admobRequest,
+      fire: (event) => this.fire(event),
+    });
+  }
+
+  /**
+   * For a full-screen ad that the app shows without the layer (AdMob's rewarded interstitial):
+   * while it covers the app, and for a moment after, no app-open ad is put up. Call the answer
+   * once that ad has closed or failed.
+   */
+  beginOutsideFullScreenAd(): () => void {
+    const token = {};
+    this.presence.started(token);
+    return () => this.presence.ended(token);
+  }
+
+  /** The networks in one list, front first (a debugging aid). */
+  networksIn(unitKind: FullScreenUnitKind): AdNetworkKind[] {
+    return this.lists[unitKind].map((ad) => ad.network);
+  }
+
+  // --- start-up ---
+
+  private async startAdmob(ids: NetworkAdIds): Promise<void> {
+    const admob = this.sdks.admob;
+    let ready = false;
+    try {
+      const statuses = await admob.initialize();
+      ready = statuses[0]?.ready === true;
+    } catch {
+      ready = false;
+    }
+    this.initialized('admob', ready);
+    for (const placement of ['interstitial', 'rewarded'] as const) {
+      const unitId = placement === 'interstitial' ? ids.interstitialId : ids.rewardedId;
+      const ad = new AdmobFullScreenAdapter(admob, placement, unitId, this.admobRequest, this.sink);
+      if (this.add(ad)) await ad.load();
+    }
+    if (ids.appOpenId) {
+      const appOpen = new AdmobAppOpenAdapter(admob, ids.appOpenId, this.admobRequest, this.sink);
+      await appOpen.load();
+      new AppOpenWatcher(appOpen, admob.appState, this.presence, (event) =>
+        this.fire(event),
+      ).start();
+      this.add(appOpen);
+    }
+  }
+
+  private async startMeta(): Promise<void> {
+    let started = false;
+    try {
+      started = (await this.sdks.facebook.initialize(false)) === true;
+    } catch {
+      started = false;
+    }
+    this.initialized('facebook', started);
+  }
+
+  private async startUnity(ids: NetworkAdIds): Promise<void> {
+    try {
+      await this.sdks.unity.initialize(ids.appId, false, {
+        onComplete: () => this.initialized('unity', true),
+        onFailed: () => this.initialized('unity', false),
+      });
+    } catch {
+      this.initialized('unity', false);
+    }
+  }
+
+  private async startAppLovin(ids: NetworkAdIds): Promise<void> {
+    const appLovin = this.sdks.appLovin;
+    let started = false;
+    try {
+      await appLovin.initialize(ids.appId);
+      started = true;
+    } catch {
+      started = false;
+    }
+    appLovin.setMaxAdContentRatingAllAudiences();
+    this.initialized('appLovin', started);
+  }
+
+  /** A network started without waiting: its ads join the lists once its start-up answered. */
+  private async startInBackground(
+    network: Exclude<AdNetworkKind, 'admob'>,
+    ids: NetworkAdIds,
+    start: () => Promise<void>,
+  ): Promise<void> {
+    await start();
+    for (const placement of ['interstitial', 'rewarded'] as const) {
+      const unitId = placement === 'interstitial' ? ids.interstitialId : ids.rewardedId;
+      const ad = this.createAd(network, placement, unitId);
+      if (this.add(ad)) await ad.load();
+    }
+  }
+
+  private createAd(
+    network: Exclude<AdNetworkKind, 'admob'>,
+    placement: Placement,
+    unitId: string,
+  ): FullScreenAd {
+    const { sdks, sink } = this;
+    if (network === 'unity') return new UnityFullScreenAdapter(sdks.unity, placement, unitId, sink);
+    if (network === 'facebook') {
+      return new MetaFullScreenAdapter(sdks.facebook, placement, unitId, sink);
+    }
+    const format =
+      placement === 'interstitial' ? sdks.appLovin.interstitial : sdks.appLovin.rewarded;
+    return new AppLovinFullScreenAdapter(format, placement, unitId, sink);
+  }
+
+  /** Adds the ad unless its list holds one of that network already. */
+  private add(ad: FullScreenAd): boolean {
+    const list = this.lists[ad.unitKind];
+    if (list.some((other) => other.network === ad.network)) return false;
+    list.push(ad);
+    return true;
+  }
+
+  private initialized(network: AdNetworkKind, succeeded: boolean): void {
+    this.fire({ kind: 'adNetworkInitialized', network, data: succeeded });
+  }
+
+  private fire(event: AdLayerEvent): void {
+    if (this.logging) this.log(describeEvent(event));
+    this.events.fire(event);
+  }
+
+  private note(text: string): void {
+    this.log(`[ads] ${text}`);
+  }
+}
+
+function idsOf(provider: AdIdProvider, network: AdNetworkKind): NetworkAdIds {
+  switch (network) {
+    case 'admob':
+      return provider.admobAdIds;
+    case 'appLovin':
+      return provider.appLovinAdIds;
+    case 'unity':
+      return provider.unityAdIds;
+    case 'facebook':
+      return provider.fbAdIds;
+  }
+}
+
+function plainRequest(request: AdRequest): AdmobRequestOptions {
+  return {
+    ...(request.keywords && { keywords: [...request.keywords] }),
+    ...(request.contentUrl && { contentUrl: request.contentUrl }),
+  };
+}

@@ -1,0 +1,182 @@
+// Shared set-up of the ad layer's tests: made-up ids, a layer over the vendor fakes, and a way to
+// let the layer's asynchronous deliveries happen.
+
+import { FakeAdSdks } from '#/platform/ads/fake';
+
+import type { AdIdProvider, AdLayerEvent, AdNetworkKind, NetworkAdIds } from '../vocabulary';
+
+import { MultiNetworkAdLayer } from './MultiNetworkAdLayer';
+
+export const TEST_IDS: Record<AdNetworkKind, NetworkAdIds> = {
+  admob: {
+    appId: 'admob-app',
+    appOpenId: 'admob-app-open',
+    interstitialId: 'admob-interstitial',
+    rewardedId: 'admob-rewarded',
+    bannerId: 'admob-banner',
+  },
+  appLovin: {
+    appId: 'applovin-secret-sdk-key',
+    interstitialId: 'applovin-interstitial',
+    rewardedId: 'applovin-rewarded',
+    bannerId: 'applovin-banner',
+  },
+  unity: {
+    appId: '1234567',
+    interstitialId: 'Interstitial_Android',
+    rewardedId: 'Rewarded_Android',
+    bannerId: 'Banner_Android',
+  },
+  facebook: {
+    appId: '111111111111111',
+    interstitialId: '111111111111111_000000000000001',
+    rewardedId: '111111111111111_000000000000002',
+    bannerId: '111111111111111_000000000000003',
+  },
+};
+
+export function providerOf(
+  changes: Partial<Record<AdNetworkKind, Partial<NetworkAdIds>>> = {},
+): AdIdProvider {
+  const ids = (network: AdNetworkKind): NetworkAdIds => ({
+    ...TEST_IDS[network],
+    ...changes[network],
+  });
+  return {
+    admobAdIds: ids('admob'),
+    appLovinAdIds: ids('appLovin'),
+    unityAdIds: ids('unity'),
+    fbAdIds: ids('facebook'),
+  };
+}
+
+/** Lets every pending microtask run: deliveries, answered SDK calls and the steps after them. */
+export async function settle(): Promise<void> {
+  for (let round = 0; round < 30; round += 1) await Promise.resolve();
+}
+
+export function recordEvents(layer: MultiNetworkAdLayer): AdLayerEvent[] {
+  const events: AdLayerEvent[] = [];
+  layer.adEvents.listen((event) => events.push(event));
+  return events;
+}
+
+/** What a test usually compares: the kind, network and unit kind of each event. */
+export function brief(events: AdLayerEvent[]): string[] {
+  return events.map((event) => `${event.network} ${event.unitKind ?? '-'} ${event.kind}`);
+}
+
+/** A layer over fresh fakes, started with every network configured and all start-ups answered. */
+export async function startedLayer(
+  changes: Partial<Record<AdNetworkKind, Partial<NetworkAdIds>>> = {},
+) {
+  const sdks = new FakeAdSdks();
+  const log: string[] = [];
+  const layer = new MultiNetworkAdLayer(sdks, (line) => log.push(line));
+  await layer.startAdLayer(providerOf(changes), {}, { testDeviceIds: [] });
+  await settle();
+  sdks.unity.initializationListener?.onComplete();
+  await settle();
+  return { sdks, layer, log };
+}
+
+type Placement = 'interstitial' | 'rewarded';
+
+/** Makes one network's SDK report what happens to its interstitial or rewarded ad. */
+export interface AdDriver {
+  fill(): void;
+  failLoad(error: string): void;
+  display(): void;
+  close(): void;
+  reward(): void;
+  failShow(error: string): void;
+}
+
+function unitIdOf(network: AdNetworkKind, placement: Placement): string {
+  const ids = TEST_IDS[network];
+  return placement === 'interstitial' ? ids.interstitialId : ids.rewardedId;
+}
+
+export function driverOf(sdks: FakeAdSdks, network: AdNetworkKind, placement: Placement): AdDriver {
+  const id = unitIdOf(network, placement);
+  switch (network) {
+    case 'admob': {
+      const ad = () => sdks.admob.latest(placement);
+      return {
+        fill: () => ad().fill(),
+        failLoad: (error) => ad().failLoad(error),
+        display: () => ad().open(),
+        close: () => ad().close(),
+        reward: () => ad().earn('coins', 5),
+        failShow: (error) => ad().failShow(error),
+      };
+    }
+    case 'appLovin': {
+      const sdk = () => sdks.appLovin[placement].listenerOf(id);
+      return {
+        fill: () => sdk().onLoaded(),
+        failLoad: (error) => sdk().onFailedToLoad(error),
+        display: () => sdk().onDisplayed(),
+        close: () => sdk().onHidden(),
+        reward: () => sdk().onReceivedReward(),
+        failShow: (error) => sdk().onFailedToDisplay(error),
+      };
+    }
+    case 'unity': {
+      const shown = () => sdks.unity.showListenerOf(id);
+      return {
+        fill: () => sdks.unity.loadListenerOf(id).onLoaded(),
+        failLoad: (error) => sdks.unity.loadListenerOf(id).onFailedToLoad(error),
+        display: () => shown().onStart(),
+        close: () => shown().onComplete(placement === 'rewarded' ? 'skipped' : 'completed'),
+        reward: () => shown().onComplete('completed'),
+        failShow: (error) => shown().onFailure(error),
+      };
+    }
+    case 'facebook': {
+      if (placement === 'interstitial') {
+        const sdk = () => sdks.facebook.interstitialOf(id);
+        return {
+          fill: () => sdk().onLoaded(),
+          failLoad: (error) => sdk().onError(error),
+          display: () => sdk().onDisplayed(),
+          close: () => sdk().onDismissed(),
+          reward: () => {},
+          failShow: (error) => sdk().onError(error),
+        };
+      }
+      const sdk = () => sdks.facebook.rewardedVideoOf(id);
+      return {
+        fill: () => sdk().onLoaded(),
+        failLoad: (error) => sdk().onError(error),
+        // Meta's rewarded video has no display callback.
+        display: () => {},
+        close: () => sdk().onClosed(),
+        reward: () => sdk().onCompleted(),
+        failShow: (error) => sdk().onError(error),
+      };
+    }
+  }
+}
+
+/** How often the network's SDK was asked to load (or show) that ad. */
+export function requestsOf(
+  sdks: FakeAdSdks,
+  network: AdNetworkKind,
+  placement: Placement,
+  method: 'load' | 'show',
+): number {
+  const id = unitIdOf(network, placement);
+  switch (network) {
+    case 'admob':
+      return sdks.admob.callsOf(`${placement}.${method}`).length;
+    case 'appLovin':
+      return sdks.appLovin.callsOf(`${placement}.${method}`).length;
+    case 'unity':
+      return sdks.unity.callsOf(method).filter(([placementId]) => placementId === id).length;
+    case 'facebook': {
+      const format = placement === 'rewarded' ? 'rewardedVideo' : 'interstitial';
+      return sdks.facebook.callsOf(`${format}.${method}`).length;
+    }
+  }
+}

@@ -1,0 +1,136 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { APP_BANNER, FallbackBannerAd } from '#/ads/FallbackBannerAd';
+import { NativeAdSlot } from '#/ads/native/NativeAdSlot';
+import { useServices } from '#/app/AppServices';
+import { CachedImage } from '#/platform/imageCache/CachedImage';
+import { useScreenState } from '#/ui/useScreenState';
+
+import { FavsState } from './FavsState';
+
+const SIDE_MARGIN = 10;
+// Until an image reports its own size its box takes a phone wallpaper's shape: a box of no height
+// would never load on Android.
+const PROVISIONAL_ASPECT_RATIO = 9 / 16;
+
+/** The favourite wallpapers, each once, with a native ad, the way back and the banner. */
+export function Favs() {
+  const services = useServices();
+  const state = useScreenState(() => new FavsState(services));
+  const { width, height } = useWindowDimensions();
+
+  const nativeAd = state.isNativeAdLoaded ? (
+    <NativeAdSlot ad={state.nativeAd} width={width} height={height / 2} />
+  ) : null;
+  const backButton = <BackButton onPress={() => state.closeScreen()} />;
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
+      {state.hasNoFavourites ? (
+        <View style={styles.empty}>
+          <View style={styles.gap100} />
+          <Text style={styles.emptyText}>OOps no favourites yet!!!!</Text>
+          {backButton}
+          <View style={styles.gap20} />
+          {nativeAd}
+          <View style={styles.gap20} />
+        </View>
+      ) : (
+        <View>
+          {state.favouriteUrls.map((url) => (
+            <FavouriteImage
+              key={url}
+              url={url}
+              width={width}
+              onPress={() => state.openFavourite(url)}
+            />
+          ))}
+          <View style={styles.gap20} />
+          {nativeAd ? <View style={styles.adBelowList}>{nativeAd}</View> : null}
+          <View style={styles.gap10} />
+          <View style={styles.centred}>{backButton}</View>
+          <View style={styles.gap20} />
+        </View>
+      )}
+      <View style={styles.centred}>
+        <FallbackBannerAd {...APP_BANNER} />
+      </View>
+    </ScrollView>
+  );
+}
+
+function FavouriteImage({
+  url,
+  width,
+  onPress,
+}: {
+  url: string;
+  width: number;
+  onPress: () => void;
+}) {
+  const [aspectRatio, setAspectRatio] = useState(PROVISIONAL_ASPECT_RATIO);
+  const imageWidth = width - 2 * SIDE_MARGIN;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Open favourite"
+      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+      style={({ pressed }) => [styles.favourite, { width }, pressed && styles.pressed]}
+      onPress={onPress}
+    >
+      <CachedImage
+        url={url}
+        style={{ width: imageWidth, height: imageWidth / aspectRatio }}
+        contentFit="cover"
+        accessibilityLabel="Favourite wallpaper"
+        errorView={<Text style={styles.weekConnection}>Week connection</Text>}
+        onLoad={(size) => {
+          if (size.width > 0 && size.height > 0) setAspectRatio(size.width / size.height);
+        }}
+      />
+    </Pressable>
+  );
+}
+
+function BackButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      style={styles.backButton}
+      onPress={onPress}
+    >
+      <MaterialIcons name="arrow-back" size={30} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { flexGrow: 1 },
+  empty: { alignItems: 'center' },
+  emptyText: { color: '#000000' },
+  centred: { alignItems: 'center' },
+  gap100: { height: 100 },
+  gap20: { height: 20 },
+  gap10: { height: 10 },
+  adBelowList: { marginBottom: 10 },
+  favourite: {
+    paddingLeft: SIDE_MARGIN,
+    paddingRight: SIDE_MARGIN,
+    paddingTop: 0,
+    paddingBottom: 5,
+  },
+  pressed: { opacity: 0.8 },
+  backButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  weekConnection: { color: '#000000' },
+});

@@ -1,0 +1,69 @@
+import { loadNativeAd, releaseNativeAd } from '#/ads/native/loadNativeAd';
+import type { AppServices } from '#/app/AppServices';
+import type { NativeAdHandle } from '#/platform/directAds/port';
+import { ScreenState } from '#/ui/ScreenState';
+
+import { SQLHelper } from './SQLHelper';
+
+/** The favourites list: each stored URL once, at the place of its oldest row. */
+export class FavsState extends ScreenState {
+  hasNoFavourites = true;
+  favouriteUrls: string[] = [];
+  nativeAd: NativeAdHandle | undefined;
+  isNativeAdLoaded = false;
+
+  private releaseBackKey: (() => void) | undefined;
+
+  constructor(private readonly services: AppServices) {
+    super();
+  }
+
+  protected override initState(): void {
+    this.releaseBackKey = this.services.platform.backKey.subscribe(() => {
+      this.closeScreen();
+      return true;
+    });
+    void this.initNativeAd();
+    void this._getFavs();
+  }
+
+  protected override dispose(): void {
+    this.releaseBackKey?.();
+    releaseNativeAd(this);
+  }
+
+  initNativeAd(): Promise<void> {
+    return loadNativeAd(
+      this,
+      this.services.platform.directAds,
+      this.services.config.ads.nativeUnitId,
+    );
+  }
+
+  async _getFavs(): Promise<void> {
+    const rows = await SQLHelper.getFavs();
+    if (rows.length === 0) {
+      this.setState(() => {
+        this.hasNoFavourites = true;
+      });
+      return;
+    }
+    this.setState(() => {
+      this.hasNoFavourites = false;
+    });
+    for (const { url } of rows) {
+      if (url === null || this.favouriteUrls.includes(url)) continue;
+      this.setState(() => this.favouriteUrls.push(url));
+    }
+  }
+
+  /** The viewer takes this screen's place above Home: backing out of it lands on Home. */
+  openFavourite(url: string): void {
+    this.services.navigator.pop();
+    this.services.navigator.push('SingleImage', { url });
+  }
+
+  closeScreen(): void {
+    this.services.navigator.pop();
+  }
+}

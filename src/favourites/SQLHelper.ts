@@ -1,0 +1,78 @@
+import type { SqlDatabase, SqlitePort, SqlRow } from '#/platform/ports';
+
+export const DATABASE_NAME = 'mydb.db';
+export const DATABASE_VERSION = 1;
+
+export const CREATE_FAVS_TABLE =
+  'CREATE TABLE favs(\n      id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL,\n      url TEXT,\n      createdAt TIMESTAMP NOT NULL DEFAULT CURRENT_TIMESTAMP\n    )';
+
+/** One stored favourite. The same URL may stand in several rows. */
+export interface FavouriteRow {
+  id: number;
+  url: string | null;
+  createdAt: string;
+}
+
+/**
+ * The favourites store: the only code that touches the favourites table. The SQLite port is handed
+ * over once at start-up; the access layer keeps the one connection to the file.
+ */
+export class SQLHelper {
+  private static sqlite: SqlitePort | undefined;
+
+  private constructor() {}
+
+  /** Hands the store its SQLite port; called once at start-up (tests hand over theirs). */
+  static setSqlite(sqlite: SqlitePort): void {
+    SQLHelper.sqlite = sqlite;
+  }
+
+  /**
+   * @deprecated Use `setSqlite`: a call named use… reads as a React hook to the linter. Kept only
+   * until the start-up code has switched over.
+   */
+  static useSqlite(sqlite: SqlitePort): void {
+    SQLHelper.setSqlite(sqlite);
+  }
+
+  static db(): Promise<SqlDatabase> {
+    const sqlite = SQLHelper.sqlite;
+    if (!sqlite)
+      return Promise.reject(new Error('SQLHelper.setSqlite was not called at start-up.'));
+    return sqlite.openDatabase(DATABASE_NAME, {
+      version: DATABASE_VERSION,
+      onCreate: (database) => SQLHelper.createTables(database),
+    });
+  }
+
+  static async createTables(database: SqlDatabase): Promise<void> {
+    await database.execute(CREATE_FAVS_TABLE);
+  }
+
+  /** Every row, oldest first. */
+  static async getFavs(): Promise<FavouriteRow[]> {
+    const database = await SQLHelper.db();
+    const rows = await database.query('SELECT * FROM favs ORDER BY id');
+    return rows.map(toFavouriteRow);
+  }
+
+  /** Stores the URL in a new row (also when it is stored already) and answers the row's id. */
+  static async addFav(url: string): Promise<number> {
+    const database = await SQLHelper.db();
+    return database.insert('INSERT OR REPLACE INTO favs (url) VALUES (?)', [url]);
+  }
+
+  /** Removes every row of the URL. A failing delete reaches the caller, who must not claim it gone. */
+  static async deleteFav(url: string): Promise<void> {
+    const database = await SQLHelper.db();
+    await database.run('DELETE FROM favs WHERE url = ?', [url]);
+  }
+}
+
+function toFavouriteRow(row: SqlRow): FavouriteRow {
+  return {
+    id: Number(row.id),
+    url: typeof row.url === 'string' ? row.url : null,
+    createdAt: String(row.createdAt),
+  };
+}

@@ -1,0 +1,225 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { ServicesProvider } from '#/app/AppServices';
+
+import { Home } from './Home';
+import { searchRequestBody } from './searchRequest';
+import {
+  homeServices,
+  IMAGE_BASE_URL,
+  ids,
+  searchPage,
+  settle,
+  type HomeTestServices,
+} from './testing/homeServices';
+
+jest.mock('#/ads/FallbackBannerAd', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    APP_BANNER: { networks: ['admob', 'unity', 'facebook', 'appLovin'], width: 320, height: 50 },
+    FallbackBannerAd: (props: object) => <Text testID="banner">{JSON.stringify(props)}</Text>,
+  };
+});
+
+let services: HomeTestServices;
+
+beforeEach(() => {
+  services = homeServices();
+});
+
+async function renderHome() {
+  await render(
+    <ServicesProvider services={services}>
+      <Home />
+    </ServicesProvider>,
+  );
+  await act(settle);
+}
+
+/** Answers the first search request, which Home sends as it starts. */
+async function firstPageArrives(pageIds: string[]) {
+  await act(async () => {
+    services.platform.http.inFlight[0].respond(searchPage(pageIds));
+    await settle();
+  });
+}
+
+const tiles = () => screen.queryAllByLabelText(/^Wallpaper \d+$/);
+
+describe('Home', () => {
+  it('shows the app bar, placeholder rows until the first page, then the wallpapers', async () => {
+    await renderHome();
+    expect(screen.getByText('Quenmora')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
+    expect(screen.getByTestId('banner').props.children).toBe(
+      JSON.stringify({
+        networks: ['admob', 'unity', 'facebook', 'appLovin'],
+        width: 320,
+        height: 50,
+      }),
+    );
+    expect(tiles()).toHaveLength(0);
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+
+    await firstPageArrives(ids('id', 5));
+    // Five records make four URLs, ids 1 to 4: two rows.
+    expect(tiles().map((tile) => tile.props.accessibilityLabel)).toEqual([
+      'Wallpaper 0',
+      'Wallpaper 1',
+      'Wallpaper 2',
+      'Wallpaper 3',
+    ]);
+  });
+
+  it('opens the tapped wallpaper after recording it', async () => {
+    await renderHome();
+    await firstPageArrives(ids('id', 5));
+    await fireEvent.press(screen.getByLabelText('Wallpaper 1'));
+    await act(settle);
+    const url = `${IMAGE_BASE_URL}id2`;
+    expect(services.platform.analytics.callsOf('logEvent')).toEqual([
+      ['select_content', { content_type: 'image', item_id: url }],
+    ]);
+    expect(services.navigator.pushes).toEqual([['SingleImage', { url }]]);
+  });
+
+  it('sizes tiles by their image up to the row height, and says "Week connection" on failure', async () => {
+    await renderHome();
+    await firstPageArrives(ids('id', 5));
+    const { width, height } = Dimensions.get('window');
+    const tileBox = (index: number) => StyleSheet.flatten(tiles()[index].props.style);
+    expect(tileBox(0)).toMatchObject({ width: 0.49 * width, height: height / 2.35 });
+
+    await fireEvent(screen.getByLabelText('Wallpaper image 0'), 'load', {
+      nativeEvent: { source: { url: 'x', width: 1000, height: 500 } },
+    });
+    await fireEvent(screen.getByLabelText('Wallpaper image 1'), 'load', {
+      nativeEvent: { source: { url: 'x', width: 100, height: 1000 } },
+    });
+    expect(tileBox(0)).toMatchObject({ width: 0.49 * width, height: 0.49 * width * 0.5 });
+    expect(tileBox(1)).toMatchObject({ height: height / 2.35 });
+
+    expect(screen.queryByText('Week connection')).toBeNull();
+    await fireEvent(screen.getByLabelText('Wallpaper image 2'), 'error', {
+      nativeEvent: { error: 'offline' },
+    });
+    expect(screen.getAllByText('Week connection')).toHaveLength(1);
+    await fireEvent.press(screen.getByLabelText('Wallpaper 2'));
+    await act(settle);
+    expect(services.navigator.pushes).toEqual([['SingleImage', { url: `${IMAGE_BASE_URL}id3` }]]);
+  });
+
+  it('shows the not-connected message instead of the grid', async () => {
+    services.platform.connectivity.types = ['none'];
+    await renderHome();
+    // The connectivity answer shows at the next redraw: here, the first page.
+    await firstPageArrives(ids('id', 5));
+    const message = screen.getByText('You are not connected to internet');
+    const top = StyleSheet.flatten(message.parent?.props.style).paddingTop;
+    expect(top).toBe(0.4 * Dimensions.get('window').height);
+    expect(tiles()).toHaveLength(0);
+    expect(screen.getByTestId('banner')).toBeTruthy();
+  });
+
+  it('asks for the next page when the grid is scrolled exactly to its end', async () => {
+    await renderHome();
+    await firstPageArrives(ids('id', 9));
+    const grid = screen.getByLabelText('Wallpapers');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(grid, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 2000 },
+          layoutMeasurement: { width: 400, height: 700 },
+        },
+      });
+    await scrollTo(1299);
+    expect(services.platform.http.callsOf('postForm')).toHaveLength(1);
+    await scrollTo(1300);
+    expect(services.platform.http.callsOf('postForm').map(([, body]) => body)).toEqual([
+      searchRequestBody(0),
+      searchRequestBody(50),
+    ]);
+    expect(screen.getByLabelText('Loading more')).toBeTruthy();
+  });
+
+  describe('menu', () => {
+    async function openMenu() {
+      await renderHome();
+      await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    }
+
+    it('"Favourities" closes the menu and opens the favourites', async () => {
+      await openMenu();
+      await fireEvent.press(screen.getByText('Favourities'));
+      expect(services.navigator.pushes).toEqual([['Favs', undefined]]);
+      expect(screen.queryByText('Favourities')).toBeNull();
+    });
+
+    it('"Share" and "Rate us" use the store page and leave the menu open', async () => {
+      await openMenu();
+      await fireEvent.press(screen.getByText('Share'));
+      await fireEvent.press(screen.getByText('Rate us'));
+      const store = services.config.storePageUrl;
+      expect(store).toBe('https://play.google.com/store/apps/details?id=com.quenmora.wallpapers');
+      expect(services.platform.share.callsOf('share')).toEqual([
+        [`Quenmora \n ${store}`, 'Quenmora'],
+      ]);
+      expect(services.platform.urlLauncher.callsOf('open')).toEqual([[store]]);
+      expect(screen.getByText('Favourities')).toBeTruthy();
+    });
+  });
+
+  describe('back key', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const press = () => act(() => void services.platform.backKey.press());
+    const warning = () => screen.queryByText('Tap back again to leave');
+
+    it('warns first and leaves on a second press within 4 s', async () => {
+      await render(
+        <ServicesProvider services={services}>
+          <Home />
+        </ServicesProvider>,
+      );
+      await press();
+      expect(warning()).toBeTruthy();
+      expect(services.platform.backKey.exits).toBe(0);
+      await act(() => jest.advanceTimersByTime(3999));
+      await press();
+      expect(services.platform.backKey.exits).toBe(1);
+    });
+
+    it('warns again once the warning has gone', async () => {
+      await render(
+        <ServicesProvider services={services}>
+          <Home />
+        </ServicesProvider>,
+      );
+      await press();
+      await act(() => jest.advanceTimersByTime(4000));
+      expect(warning()).toBeNull();
+      await press();
+      expect(warning()).toBeTruthy();
+      expect(services.platform.backKey.exits).toBe(0);
+    });
+
+    it('closes the open menu first, and leaves presses on other screens alone', async () => {
+      await render(
+        <ServicesProvider services={services}>
+          <Home />
+        </ServicesProvider>,
+      );
+      await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+      await press();
+      expect(screen.queryByText('Favourities')).toBeNull();
+      expect(warning()).toBeNull();
+
+      services.navigator.route = 'SingleImage';
+      expect(services.platform.backKey.press()).toBe(false);
+      expect(warning()).toBeNull();
+    });
+  });
+});

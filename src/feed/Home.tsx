@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { APP_BANNER, FallbackBannerAd } from '#/ads/FallbackBannerAd';
+import { AdCountdownDialog } from '#/ads/gate/AdCountdownDialog';
+import { useServices } from '#/app/AppServices';
+import { useScreenState } from '#/ui/useScreenState';
+
+import { HomeAppBar } from './HomeAppBar';
+import { HomeState } from './HomeState';
+import { APP_TITLE, GAP_ABOVE_PROGRESS, HomeColors, messageTopFor } from './homeLayout';
+import { OverflowMenu } from './OverflowMenu';
+import { SnackBar } from './SnackBar';
+import { useBackToLeave } from './useBackToLeave';
+import { WallpaperGrid } from './WallpaperGrid';
+
+export const HOME_ROUTE = 'Home';
+
+/** The wallpaper feed: the app's bottom screen. */
+export function Home() {
+  const services = useServices();
+  const { platform, navigator, config } = services;
+  const state = useScreenState(() => new HomeState(services));
+  const { width, height } = useWindowDimensions();
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  const leaveWarning = useBackToLeave(platform.backKey, {
+    isOnTop: () => {
+      const route = navigator.currentRouteName();
+      return route === undefined || route === HOME_ROUTE;
+    },
+    closeOverlay: () => {
+      const dialog = state.countdownDialog;
+      if (dialog?.isOpen) {
+        dialog.dismiss();
+        return true;
+      }
+      if (menuOpen) {
+        setMenuOpen(false);
+        return true;
+      }
+      return false;
+    },
+  });
+
+  return (
+    <View style={styles.screen}>
+      <HomeAppBar height={state.appBarHeight} onMenu={() => setMenuOpen(true)} />
+      {state.isConnected ? (
+        <WallpaperGrid state={state} width={width} height={height} />
+      ) : (
+        <View style={{ paddingTop: messageTopFor(height) }}>
+          <Text style={styles.message}>You are not connected to internet</Text>
+        </View>
+      )}
+      <View style={styles.gap} />
+      <View style={styles.progressRow}>
+        {state.isLoadingMore ? (
+          <ActivityIndicator
+            size="large"
+            color={HomeColors.progress}
+            accessibilityLabel="Loading more"
+          />
+        ) : null}
+      </View>
+      <FallbackBannerAd {...APP_BANNER} />
+      {leaveWarning ? <SnackBar text="Tap back again to leave" /> : null}
+      {menuOpen ? (
+        <OverflowMenu
+          top={state.appBarHeight}
+          onDismiss={() => setMenuOpen(false)}
+          onFavourities={() => {
+            setMenuOpen(false);
+            navigator.push('Favs');
+          }}
+          onShare={() =>
+            void platform.share.share(`${APP_TITLE} \n ${config.storePageUrl}`, APP_TITLE)
+          }
+          onRateUs={() => void platform.urlLauncher.open(config.storePageUrl)}
+        />
+      ) : null}
+      <AdCountdownDialog dialog={state.countdownDialog} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: HomeColors.background,
+  },
+  message: {
+    color: HomeColors.message,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  gap: {
+    height: GAP_ABOVE_PROGRESS,
+  },
+  progressRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,295 @@
+import { httpResponse } from '#/platform/http/fake';
+import type { HttpResponse } from '#/platform/ports';
+
+import type { HomeState } from './HomeState';
+import { searchRequestBody } from './searchRequest';
+import { placeholderSearchResponse } from './searchResponse';
+import {
+  homeServices,
+  IMAGE_BASE_URL,
+  mountedHomeState,
+  searchPage,
+  SEARCH_ENDPOINT,
+  settle,
+  watchStarted,
+  type HomeTestServices,
+} from './testing/homeServices';
+
+let services: HomeTestServices;
+let state: HomeState;
+
+beforeEach(() => {
+  services = homeServices();
+  state = mountedHomeState(services);
+});
+
+const http = () => services.platform.http;
+const urlsOf = (pageIds: string[]) => pageIds.map((id) => IMAGE_BASE_URL + id);
+
+/** Loads a first page of these ids. */
+async function firstPage(pageIds: string[]): Promise<void> {
+  http().answer('postForm', searchPage(pageIds));
+  await state.getImages(0);
+}
+
+function feed() {
+  return {
+    isLoading: state.isLoading,
+    isLoadingMore: state.isLoadingMore,
+    imageIds: [...state.imageIds],
+    imageUrls: [...state.imageUrls],
+  };
+}
+
+describe('the first page', () => {
+  it('records N ids and N−1 URLs, for records 2 to N in service order', async () => {
+    await firstPage(['a', 'b', 'c']);
+    expect(feed()).toEqual({
+      isLoading: false,
+      isLoadingMore: false,
+      imageIds: ['a', 'b', 'c'],
+      imageUrls: urlsOf(['b', 'c']),
+    });
+    expect(http().callsOf('postForm')[0]).toEqual([
+      `${SEARCH_ENDPOINT}/api/infinite-prompts`,
+      searchRequestBody(0),
+      'application/x-www-form-urlencoded; charset=utf-8',
+    ]);
+  });
+
+  it('is processed like any page when the service answers 500 with a good body', async () => {
+    http().answer('postForm', searchPage(['a', 'b'], { status: 500 }));
+    await state.getImages(0);
+    expect(state.imageUrls).toEqual(urlsOf(['b']));
+  });
+
+  it('may yield no URL at all: the grid is empty and nothing fails', async () => {
+    await firstPage([]);
+    expect(feed()).toEqual({ isLoading: false, isLoadingMore: false, imageIds: [], imageUrls: [] });
+    await firstPage(['only']);
+    expect(state.imageIds).toEqual(['only']);
+  });
+
+  it('uses ids that are not UUIDs as given, without escaping', async () => {
+    await firstPage(['skip', 'a b/ü?x']);
+    expect(state.imageUrls).toEqual([`${IMAGE_BASE_URL}a b/ü?x`]);
+  });
+
+  it('drops its own first URL even when a further page arrived before it', async () => {
+    state.cursor = 50;
+    void state.loadMore(50);
+    void state.getImages(0);
+    const [further, first] = http().inFlight;
+    further.respond(searchPage(['m1', 'm2']));
+    await settle();
+    first.respond(searchPage(['f1', 'f2']));
+    await settle();
+    expect(state.imageUrls).toEqual(urlsOf(['m1', 'm2', 'f2']));
+    expect(state.imageIds).toEqual(['m1', 'm2', 'f1', 'f2']);
+  });
+});
+
+describe('further pages', () => {
+  it('append after the first page and clear isLoadingMore', async () => {
+    await firstPage(['a', 'b', 'c']);
+    state.isLoadingMore = true;
+    http().answer('postForm', searchPage(['d', 'e']));
+    await state.loadMore(50);
+    expect(feed()).toEqual({
+      isLoading: false,
+      isLoadingMore: false,
+      imageIds: ['a', 'b', 'c', 'd', 'e'],
+      imageUrls: urlsOf(['b', 'c', 'd', 'e']),
+    });
+    expect(http().callsOf('postForm')[1][1]).toBe(searchRequestBody(50));
+  });
+
+  it('with an empty "images" array add nothing and clear isLoadingMore', async () => {
+    await firstPage(['a', 'b']);
+    state.isLoadingMore = true;
+    http().answer('postForm', searchPage([]));
+    await state.loadMore(50);
+    expect(feed()).toEqual({
+      isLoading: false,
+      isLoadingMore: false,
+      imageIds: ['a', 'b'],
+      imageUrls: urlsOf(['b']),
+    });
+  });
+
+  it('requested twice at the end are both in flight and land in arrival order', async () => {
+    await firstPage(['a', 'b']);
+    state.scrollController.addListener(state._scrollListener);
+    state.scrollController.report(900, 900);
+    state.scrollController.report(400, 1000);
+    state.scrollController.report(1000, 1000);
+    expect(state.cursor).toBe(100);
+    expect(state.isLoadingMore).toBe(true);
+    const [at50, at100] = http().inFlight;
+    expect([at50.body, at100.body]).toEqual([searchRequestBody(50), searchRequestBody(100)]);
+
+    at100.respond(searchPage(['x1', 'x2']));
+    await settle();
+    at50.respond(searchPage(['y1']));
+    await settle();
+    expect(state.imageUrls).toEqual(urlsOf(['b', 'x1', 'x2', 'y1']));
+    expect(state.isLoadingMore).toBe(false);
+  });
+});
+
+describe('a failed page', () => {
+  const text = (body: string) => httpResponse(body, { contentType: 'application/json' });
+  const json = (value: unknown) => text(JSON.stringify(value));
+
+  interface FailureRow {
+    failure: string;
+    answer: HttpResponse | Error;
+    /** isLoading afterwards, for a first page (a further page always finds it false). */
+    isLoading: boolean;
+    /** Ids and URLs (by id) the failed page got in before it failed. */
+    ids: unknown[];
+    urls: string[];
+    /** searchResponse holds the failed page's object. */
+    keepsResponse: boolean;
+  }
+
+  const rows: FailureRow[] = [
+    {
+      failure: 'no response (network down)',
+      answer: new TypeError('Network request failed'),
+      isLoading: true,
+      ids: [],
+      urls: [],
+      keepsResponse: false,
+    },
+    {
+      failure: 'a body that is not JSON',
+      answer: text('<html>busy</html>'),
+      isLoading: false,
+      ids: [],
+      urls: [],
+      keepsResponse: false,
+    },
+    {
+      failure: 'bytes that are not UTF-8 although it says so',
+      answer: httpResponse(Uint8Array.from([0x7b, 0xff, 0x7d]), {
+        contentType: 'application/json; charset=utf-8',
+      }),
+      isLoading: false,
+      ids: [],
+      urls: [],
+      keepsResponse: false,
+    },
+    {
+      failure: 'JSON that is not an object',
+      answer: json([{ id: 'x' }]),
+      isLoading: false,
+      ids: [],
+      urls: [],
+      keepsResponse: false,
+    },
+    {
+      failure: 'no "images" array',
+      answer: json({ images: { id: 'x' } }),
+      isLoading: false,
+      ids: [],
+      urls: [],
+      keepsResponse: true,
+    },
+    {
+      failure: 'a record that is not an object',
+      answer: json({ images: [{ id: 'x' }, 'y', { id: 'z' }] }),
+      isLoading: false,
+      ids: ['x'],
+      urls: [],
+      keepsResponse: true,
+    },
+    {
+      failure: 'a missing id',
+      answer: json({ images: [{ id: 'x' }, { promptid: 'p' }, { id: 'z' }] }),
+      isLoading: false,
+      ids: ['x', null, 'z'],
+      urls: ['x'],
+      keepsResponse: true,
+    },
+    {
+      failure: 'an id that is not a string',
+      answer: json({ images: [{ id: 'x' }, { id: 7 }, { id: 'z' }] }),
+      isLoading: false,
+      ids: ['x', 7, 'z'],
+      urls: ['x'],
+      keepsResponse: true,
+    },
+  ];
+
+  it.each(rows)('as a further page, with $failure, stops where it fails', async (row) => {
+    await firstPage(['a', 'b']);
+    const before = state.searchResponse;
+    state.isLoadingMore = true;
+    http().answer('postForm', row.answer);
+    await expect(state.loadMore(50)).rejects.toThrow();
+    expect(feed()).toEqual({
+      isLoading: false,
+      isLoadingMore: true,
+      imageIds: ['a', 'b', ...row.ids],
+      imageUrls: urlsOf(['b', ...row.urls]),
+    });
+    expect(state.searchResponse !== before).toBe(row.keepsResponse);
+  });
+
+  it.each(rows)('as the first page, with $failure, stops where it fails', async (row) => {
+    http().answer('postForm', row.answer);
+    await expect(state.getImages(0)).rejects.toThrow();
+    expect(feed()).toEqual({
+      isLoading: row.isLoading,
+      isLoadingMore: false,
+      imageIds: row.ids,
+      // The first URL is not removed once a URL could not be built.
+      imageUrls: urlsOf(row.urls),
+    });
+  });
+
+  it('keeps the placeholder response until a body decodes to an object', async () => {
+    http().answer('postForm', text('[]'));
+    await expect(state.getImages(0)).rejects.toThrow();
+    expect(state.searchResponse).toEqual(placeholderSearchResponse());
+    http().answer('postForm', json({ images: 3 }));
+    await expect(state.loadMore(50)).rejects.toThrow();
+    expect(state.searchResponse).toEqual({ images: 3 });
+  });
+
+  it('leaves the advanced cursor, so the next arrival at the end asks for the page after', async () => {
+    await firstPage(['a', 'b']);
+    state.scrollController.addListener(state._scrollListener);
+    http().answer('postForm', new TypeError('Network request failed'));
+    const watch = watchStarted(state, ['loadMore']);
+    state.scrollController.report(100, 100);
+    expect(await watch.outcomes()).toEqual([['loadMore', 'TypeError: Network request failed']]);
+    expect(state.isLoadingMore).toBe(true);
+    state.scrollController.report(50, 100);
+    state.scrollController.report(100, 100);
+    expect(http().inFlight.map((request) => request.body)).toEqual([searchRequestBody(100)]);
+  });
+});
+
+describe('the end of the grid', () => {
+  beforeEach(() => state.scrollController.addListener(state._scrollListener));
+
+  it.each([
+    ['one pixel short of the end', 999, 1000, 0],
+    ['past the end (overscroll)', 1001, 1000, 0],
+    ['exactly at the end', 1000, 1000, 1],
+  ])('%s requests %i page(s)', (_, offset, maxExtent, requests) => {
+    state.scrollController.report(offset, maxExtent);
+    expect(http().callsOf('postForm')).toHaveLength(requests);
+    expect(state.cursor).toBe(50 * requests);
+    expect(state.isLoadingMore).toBe(requests > 0);
+  });
+
+  it('is not tested against isLoading or isLoadingMore', () => {
+    state.isLoading = true;
+    state.isLoadingMore = true;
+    state.scrollController.report(0.5, 0.5);
+    expect(http().callsOf('postForm')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,258 @@
+import {
+  CountdownDialogController,
+  type CountdownHost,
+  type PeriodicTimer,
+} from '#/ads/gate/CountdownDialogController';
+import { releaseGate } from '#/ads/gate/releaseGate';
+import {
+  loadRewardedInterstitial,
+  releaseRewardedInterstitial,
+  showRewardedInterstitial,
+  type RewardedInterstitialHost,
+} from '#/ads/gate/rewardedInterstitial';
+import { showInterstitialAndContinue, type GateHost } from '#/ads/gate/showAndContinue';
+import { loadNativeAd, releaseNativeAd, type NativeAdHost } from '#/ads/native/loadNativeAd';
+import type { Subscription } from '#/ads/vocabulary';
+import type { AppServices } from '#/app/AppServices';
+import type { NativeAdHandle, RewardedInterstitialHandle } from '#/platform/directAds/port';
+import type { ConnectionType, InAppReviewPort, HttpResponse } from '#/platform/ports';
+import { ScreenState } from '#/ui/ScreenState';
+
+import { decodeResponseText } from './responseText';
+import { sendSearch } from './searchRequest';
+import {
+  appendPageIds,
+  imageUrlOf,
+  parseSearchResponse,
+  placeholderSearchResponse,
+  type JsonObject,
+  type JsonValue,
+} from './searchResponse';
+import { ScrollController } from './ScrollController';
+
+/** The height of a default app bar. */
+export const DEFAULT_APP_BAR_HEIGHT = 56;
+
+/** Offset step between two pages of the search. */
+export const PAGE_SIZE = 50;
+
+export const LAUNCH_COUNTER_KEY = 'launch';
+
+const CONNECTED_TYPES: ReadonlySet<ConnectionType> = new Set([
+  'mobile',
+  'wifi',
+  'ethernet',
+  'vpn',
+  'bluetooth',
+  'other',
+]);
+
+/**
+ * The wallpaper feed: its pages, paging, start-of-feed housekeeping and tap pacing. Created once
+ * per app start and kept for the life of the process. Nothing here catches its own failures: they
+ * reach the app-wide error hook, and the state stays as far as the failed operation got.
+ */
+export class HomeState
+  extends ScreenState
+  implements GateHost, CountdownHost, NativeAdHost, RewardedInterstitialHost
+{
+  adEventSubscription: Subscription | undefined = undefined;
+  selectedIndex = 0;
+  tapCount = 0;
+  isConnected = true;
+  cursor = 0;
+  isLoadingMore = false;
+  readonly scrollController = new ScrollController();
+  nativeAd: NativeAdHandle | undefined = undefined;
+  isNativeAdLoaded = false;
+  timer: PeriodicTimer | undefined = undefined;
+  rewardedInterstitialAd: RewardedInterstitialHandle | undefined = undefined;
+  isRewardedInterstitialAdLoaded = false;
+  readonly rewardedInterstitialAdUnitId: string;
+  isLoading = true;
+  searchResponse: JsonObject = placeholderSearchResponse();
+  readonly imageIds: JsonValue[] = [];
+  readonly imageUrls: string[] = [];
+  readonly imageBaseUrl: string;
+  readonly inAppReview: InAppReviewPort;
+  readonly appBarHeight: number = DEFAULT_APP_BAR_HEIGHT;
+
+  /** The Home countdown dialog while one is (or was last) open. */
+  countdownDialog: CountdownDialogController | undefined = undefined;
+
+  constructor(private readonly services: AppServices) {
+    super();
+    this.rewardedInterstitialAdUnitId = services.config.ads.rewardedInterstitialUnitId;
+    this.imageBaseUrl = services.config.imageBaseUrl;
+    this.inAppReview = services.platform.review;
+  }
+
+  protected override initState(): void {
+    // Each runs up to its first wait before the next starts; none is awaited, and a failure of
+    // any of them is left to the app-wide hook for unhandled rejections.
+    void this.isInternetConnected();
+    void this.tracking();
+    void this.getImages(this.cursor);
+    void this.initNativeAd();
+    void this.loadRIAd();
+    void this.androidUpdate();
+    this.scrollController.addListener(this._scrollListener);
+  }
+
+  protected override dispose(): void {
+    // The feed normally lives as long as the process; if its screen does close, let go of what
+    // would otherwise keep running against it.
+    this.scrollController.removeListener(this._scrollListener);
+    releaseGate(this);
+    releaseNativeAd(this);
+    releaseRewardedInterstitial(this);
+  }
+
+  // --- pages ---
+
+  async getImages(cursor: number): Promise<void> {
+    const response = await this.search(cursor);
+    this.setState(() => {
+      this.isLoading = false;
+      const firstUrl = this.imageUrls.length;
+      this.appendPage(response);
+      // The first result of the first page is never shown. Only this page's URL goes: a further
+      // page that arrived earlier keeps all of its own.
+      if (this.imageUrls.length > firstUrl) this.imageUrls.splice(firstUrl, 1);
+    });
+  }
+
+  async loadMore(cursor: number): Promise<void> {
+    const response = await this.search(cursor);
+    this.setState(() => {
+      this.isLoading = false;
+      this.appendPage(response);
+      this.isLoadingMore = false;
+    });
+  }
+
+  /** Steps shared by both pages; each one that fails leaves the earlier ones done. */
+  private appendPage(response: HttpResponse): void {
+    this.searchResponse = parseSearchResponse(
+      decodeResponseText(response.body, response.contentType),
+    );
+    const pageIds = appendPageIds(this.searchResponse, this.imageIds);
+    for (const id of pageIds) this.imageUrls.push(imageUrlOf(this.imageBaseUrl, id));
+  }
+
+  private search(cursor: number): Promise<HttpResponse> {
+    return sendSearch(this.services.platform.http, this.services.config.searchEndpoint, cursor);
+  }
+
+  /** Asks for the next page each time the grid arrives exactly at its end. */
+  readonly _scrollListener = (): void => {
+    const { offset, maxExtent } = this.scrollController;
+    if (offset !== maxExtent) return;
+    this.cursor += PAGE_SIZE;
+    this.setState(() => {
+      this.isLoadingMore = true;
+    });
+    void this.loadMore(this.cursor);
+  };
+
+  // --- start-of-feed housekeeping ---
+
+  async isInternetConnected(): Promise<void> {
+    const types = await this.services.platform.connectivity.connectionTypes();
+    // No redraw of its own: the screen shows the answer at its next redraw.
+    if (types.some((type) => CONNECTED_TYPES.has(type))) this.isConnected = true;
+    else if (types.includes('none')) this.isConnected = false;
+    if (!this.isConnected) return;
+
+    const preferences = await this.services.platform.preferences.open();
+    const previous = await preferences.getInt(LAUNCH_COUNTER_KEY);
+    const count = previous === undefined || previous === 0 ? 1 : previous + 1;
+    await preferences.setInt(LAUNCH_COUNTER_KEY, count);
+    if (previous === undefined) return;
+    // The 4th, 7th, 10th ... counted start.
+    if (previous > 0 && previous % 3 === 0) void this.appReview();
+  }
+
+  async appReview(): Promise<void> {
+    if (await this.inAppReview.isAvailable()) void this.inAppReview.requestReview();
+  }
+
+  async tracking(): Promise<void> {
+    await this.services.platform.tracking.requestAuthorization();
+  }
+
+  async androidUpdate(): Promise<void> {
+    const update = this.services.platform.update;
+    const info = await update.checkForUpdate();
+    if (!info.updateAvailable) return;
+    if (info.immediateAllowed) {
+      await update.startImmediateUpdate();
+      return;
+    }
+    if (info.flexibleAllowed && (await update.startFlexibleUpdate())) {
+      await update.completeFlexibleUpdate();
+    }
+  }
+
+  // --- ads ---
+
+  async initNativeAd(): Promise<void> {
+    await loadNativeAd(
+      this,
+      this.services.platform.directAds,
+      this.services.config.ads.nativeUnitId,
+    );
+  }
+
+  /** Starts the load; asynchronous so that a failure to start it is a rejection like the others. */
+  async loadRIAd(): Promise<void> {
+    loadRewardedInterstitial(
+      this,
+      this.services.platform.directAds,
+      this.rewardedInterstitialAdUnitId,
+    );
+  }
+
+  // --- taps ---
+
+  /** A tap on the wallpaper at `index` of `imageUrls`: counted, then paced by the ads. */
+  async onTileTap(index: number): Promise<void> {
+    await this.services.platform.analytics.logEvent('select_content', {
+      content_type: 'image',
+      item_id: this.imageUrls[index],
+    });
+    this.setState(() => {
+      this.tapCount += 1;
+      this.selectedIndex = index;
+    });
+    const taps = this.tapCount;
+    if (taps % 3 === 0 && this.isRewardedInterstitialAdLoaded && this.rewardedInterstitialAd) {
+      this.openCountdownDialog();
+    } else if (taps % 2 === 0 && this.services.adLayer.hasInterstitialReady()) {
+      this._showAvailableAd();
+    } else {
+      this.goToNextScreen();
+    }
+  }
+
+  private openCountdownDialog(): void {
+    const dialog = new CountdownDialogController(
+      'home',
+      this,
+      () => showRewardedInterstitial(this, () => this.goToNextScreen()),
+      () => this.setState(),
+    );
+    this.setState(() => {
+      this.countdownDialog = dialog;
+    });
+    dialog.start();
+  }
+
+  _showAvailableAd(): void {
+    showInterstitialAndContinue(this, this.services.adLayer);
+  }
+
+  goToNextScreen(): void {
+    this.services.navigator.push('SingleImage', { url: this.imageUrls[this.selectedIndex] });
+  }
+}

@@ -1,0 +1,123 @@
+import { FlashList } from '@shopify/flash-list';
+import { useMemo } from 'react';
+import {
+  PixelRatio,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { NativeAdSlot } from '#/ads/native/NativeAdSlot';
+
+import { gridRows, PLACEHOLDER_ROW_COUNT, type GridRow } from './gridRows';
+import type { HomeState } from './HomeState';
+import { HomeColors, ROW_GAP, rowHeightFor, tileWidthFor } from './homeLayout';
+import { WallpaperTile } from './WallpaperTile';
+
+type GridItem = GridRow | { kind: 'placeholder'; row: number };
+
+const PLACEHOLDER_ITEMS: GridItem[] = Array.from({ length: PLACEHOLDER_ROW_COUNT }, (_, row) => ({
+  kind: 'placeholder',
+  row,
+}));
+
+export interface WallpaperGridProps {
+  state: HomeState;
+  width: number;
+  height: number;
+}
+
+/** The grid of wallpaper rows (or, before the first page, of grey placeholder rows). */
+export function WallpaperGrid({ state, width, height }: WallpaperGridProps) {
+  const rowHeight = rowHeightFor(height);
+  const tileWidth = tileWidthFor(width);
+  const { isLoading, imageUrls, isNativeAdLoaded, nativeAd, scrollController } = state;
+  const urlCount = imageUrls.length;
+
+  const items = useMemo<GridItem[]>(
+    () => (isLoading ? PLACEHOLDER_ITEMS : gridRows(imageUrls, isNativeAdLoaded)),
+    // The URL list only ever changes in length (it grows, or loses the first page's first entry
+    // in the same update as it grows).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [isLoading, urlCount, isNativeAdLoaded, imageUrls],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    // Both are taken to the device's pixel grid, so that "at the end" means the same pixel and
+    // not the same floating-point value.
+    const offset = PixelRatio.roundToNearestPixel(contentOffset.y);
+    const maxExtent = PixelRatio.roundToNearestPixel(
+      Math.max(0, contentSize.height - layoutMeasurement.height),
+    );
+    scrollController.report(offset, maxExtent);
+  };
+
+  const renderItem = ({ item }: { item: GridItem }) => {
+    if (item.kind === 'nativeAd') {
+      return <NativeAdSlot ad={nativeAd} width={width} height={rowHeight} />;
+    }
+    if (item.kind === 'placeholder') {
+      return (
+        <View style={[styles.row, { height: rowHeight }]}>
+          <View style={[styles.placeholderBox, { width: tileWidth, height: rowHeight }]} />
+          <View style={[styles.placeholderBox, { width: tileWidth, height: rowHeight }]} />
+        </View>
+      );
+    }
+    const onPress = (index: number) => void state.onTileTap(index);
+    return (
+      <View style={[styles.row, { height: rowHeight }]}>
+        <WallpaperTile
+          wallpaper={item.left}
+          width={tileWidth}
+          maxHeight={rowHeight}
+          onPress={onPress}
+        />
+        <WallpaperTile
+          wallpaper={item.right}
+          width={tileWidth}
+          maxHeight={rowHeight}
+          onPress={onPress}
+        />
+      </View>
+    );
+  };
+
+  return (
+    <FlashList
+      style={styles.grid}
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={(item) => `${item.kind}-${item.row}`}
+      getItemType={(item) => item.kind}
+      extraData={`${width}x${height}`}
+      ItemSeparatorComponent={RowGap}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      accessibilityLabel="Wallpapers"
+    />
+  );
+}
+
+function RowGap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flex: 1,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  placeholderBox: {
+    backgroundColor: HomeColors.rowPlaceholder,
+  },
+  gap: {
+    height: ROW_GAP,
+  },
+});

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CachedImage, type CachedImageSize } from '#/platform/imageCache/CachedImage';
+
+import type { WallpaperRef } from './gridRows';
+import { HomeColors, TILE_RADIUS } from './homeLayout';
+
+export interface WallpaperTileProps {
+  wallpaper: WallpaperRef;
+  width: number;
+  /** The most the tile may take: the row's height. */
+  maxHeight: number;
+  onPress: (index: number) => void;
+}
+
+/**
+ * One wallpaper: the tile's width is fixed, its height follows the image's own proportions up to
+ * the row's height, and the image is stretched to exactly that box.
+ */
+export function WallpaperTile({ wallpaper, width, maxHeight, onPress }: WallpaperTileProps) {
+  const [loaded, setLoaded] = useState<{ url: string; size: CachedImageSize }>();
+  const size = loaded?.url === wallpaper.url ? loaded.size : undefined;
+  const height =
+    size && size.width > 0 ? Math.min(maxHeight, (width * size.height) / size.width) : maxHeight;
+
+  return (
+    <Pressable
+      onPress={() => onPress(wallpaper.index)}
+      accessibilityRole="button"
+      accessibilityLabel={`Wallpaper ${wallpaper.index}`}
+      android_ripple={{ color: HomeColors.touchFeedback, foreground: true }}
+      style={({ pressed }) => [
+        styles.tile,
+        { width, height },
+        pressed && Platform.OS !== 'android' ? styles.pressed : null,
+      ]}
+    >
+      <CachedImage
+        url={wallpaper.url}
+        style={StyleSheet.absoluteFill}
+        contentFit="fill"
+        accessibilityLabel={`Wallpaper image ${wallpaper.index}`}
+        placeholder={<View style={styles.placeholder} />}
+        errorView={<WeekConnection />}
+        onLoad={(imageSize) => setLoaded({ url: wallpaper.url, size: imageSize })}
+      />
+    </Pressable>
+  );
+}
+
+function WeekConnection() {
+  return (
+    <View style={styles.error}>
+      <Text style={styles.errorText}>Week connection</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    borderRadius: TILE_RADIUS,
+    overflow: 'hidden',
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  placeholder: {
+    flex: 1,
+    backgroundColor: HomeColors.tilePlaceholder,
+  },
+  error: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorText: {
+    color: HomeColors.message,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,68 @@
+// The members of a search response that the feed reads: the array "images" and each record's "id".
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [member: string]: JsonValue;
+}
+
+/** A response that is not what the feed expects. */
+export class SearchResponseError extends Error {
+  override name = 'SearchResponseError';
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** What the feed holds before its first page: one record of the service's shape. */
+export function placeholderSearchResponse(): JsonObject {
+  return {
+    images: [
+      {
+        id: '00000000-0000-0000-0000-000000000000',
+        promptid: '00000000-0000-0000-0000-000000000000',
+        width: 512,
+        height: 768,
+        upscaled_width: 2048,
+        upscaled_height: 3072,
+        userid: '0000000000000000000000000',
+      },
+    ],
+  };
+}
+
+export function parseSearchResponse(text: string): JsonObject {
+  const value: unknown = JSON.parse(text);
+  if (!isJsonObject(value))
+    throw new SearchResponseError('The search response is not a JSON object.');
+  return value;
+}
+
+/**
+ * Appends the "id" of each record to `imageIds`, one by one (a record without one as null), and
+ * answers the page's ids. Throws at the first record that is not an object; the ids before it stay.
+ */
+export function appendPageIds(response: JsonObject, imageIds: JsonValue[]): JsonValue[] {
+  const images = response.images;
+  if (!Array.isArray(images)) {
+    throw new SearchResponseError('The search response has no "images" array.');
+  }
+  const pageIds: JsonValue[] = [];
+  images.forEach((record, position) => {
+    if (!isJsonObject(record)) {
+      throw new SearchResponseError(`Image record ${position} is not an object.`);
+    }
+    const id = Object.prototype.hasOwnProperty.call(record, 'id') ? record.id : null;
+    imageIds.push(id);
+    pageIds.push(id);
+  });
+  return pageIds;
+}
+
+/** The image host's URL of an image: the base followed by the id, used as the service gave it. */
+export function imageUrlOf(imageBaseUrl: string, id: JsonValue): string {
+  if (typeof id !== 'string') {
+    throw new SearchResponseError(`An image id is not a string: ${JSON.stringify(id)}`);
+  }
+  return imageBaseUrl + id;
+}

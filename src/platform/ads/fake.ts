@@ -1,0 +1,45 @@
+// Scriptable fakes of the four vendor SDKs for tests. Each records its calls, can be told to fail
+// or hold a method (`fail`, `hold`), answers load requests when the test says so (or by itself,
+// with `setAutoLoad`), and fires the callbacks its SDK would (display, close, reward, failure).
+
+import type { FaultMode } from '../testing/ScriptedFake';
+import { ScriptedFake } from '../testing/ScriptedFake';
+
+import { FakeAdmobSdk } from './fakes/FakeAdmobSdk';
+import { FakeAppLovinSdk } from './fakes/FakeAppLovinSdk';
+import { FakeMetaSdk } from './fakes/FakeMetaSdk';
+import { FakeUnitySdk } from './fakes/FakeUnitySdk';
+import type { FakeLoadAnswer } from './fakes/FakeVendorSdk';
+import type { VendorAdSdks } from './vendors';
+
+export { FakeAdmobAd, FakeAdmobSdk } from './fakes/FakeAdmobSdk';
+export { FakeAppLovinFormat, FakeAppLovinSdk } from './fakes/FakeAppLovinSdk';
+export { FakeMetaSdk } from './fakes/FakeMetaSdk';
+export { FakeUnitySdk } from './fakes/FakeUnitySdk';
+export type { FakeLoadAnswer } from './fakes/FakeVendorSdk';
+
+export class FakeAdSdks extends ScriptedFake implements VendorAdSdks {
+  /** "<vendor>.<method>" of every call to any of the four, in order. */
+  readonly journal: string[] = [];
+  readonly admob = new FakeAdmobSdk(this.journal);
+  readonly appLovin = new FakeAppLovinSdk(this.journal);
+  readonly unity = new FakeUnitySdk(this.journal);
+  readonly facebook = new FakeMetaSdk(this.journal);
+
+  /** Makes `method` (or '*') of every vendor fail from now on; `undefined` heals it. */
+  override fail(method: string, mode: FaultMode | undefined): this {
+    super.fail(method, mode);
+    for (const vendor of this.vendors()) vendor.fail(method, mode);
+    return this;
+  }
+
+  /** Every network fills (or fails) each load request by itself, a moment after it. */
+  setAutoLoad(answer: FakeLoadAnswer): this {
+    for (const vendor of this.vendors()) vendor.autoLoad = answer;
+    return this;
+  }
+
+  private vendors() {
+    return [this.admob, this.appLovin, this.unity, this.facebook];
+  }
+}

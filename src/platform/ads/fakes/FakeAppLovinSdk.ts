@@ -1,0 +1,76 @@
+import type {
+  AppLovinFullScreenListener,
+  AppLovinFullScreenPort,
+  AppLovinSdkPort,
+  VendorBannerProps,
+} from '../vendors';
+
+import { FakeBanners } from './FakeBanners';
+import { FakeVendorSdk } from './FakeVendorSdk';
+
+/** One MAX ad format; `listenerOf(unitId)` fires what the SDK would report for that unit. */
+export class FakeAppLovinFormat implements AppLovinFullScreenPort {
+  private readonly listeners = new Map<string, AppLovinFullScreenListener>();
+
+  constructor(
+    private readonly sdk: FakeAppLovinSdk,
+    readonly format: 'interstitial' | 'rewarded',
+  ) {}
+
+  setListener(unitId: string, listener: AppLovinFullScreenListener): () => void {
+    this.listeners.set(unitId, listener);
+    return () => {
+      if (this.listeners.get(unitId) === listener) this.listeners.delete(unitId);
+    };
+  }
+
+  load(unitId: string): void {
+    this.sdk.formatCalled(this.format, 'load', unitId);
+    const listener = this.listeners.get(unitId);
+    if (listener) this.sdk.answerFormatLoad(listener);
+  }
+
+  show(unitId: string): void {
+    this.sdk.formatCalled(this.format, 'show', unitId);
+  }
+
+  listenerOf(unitId: string): AppLovinFullScreenListener {
+    const listener = this.listeners.get(unitId);
+    if (!listener) throw new Error(`No listener for the fake MAX ${this.format} unit.`);
+    return listener;
+  }
+}
+
+export class FakeAppLovinSdk extends FakeVendorSdk implements AppLovinSdkPort {
+  readonly interstitial = new FakeAppLovinFormat(this, 'interstitial');
+  readonly rewarded = new FakeAppLovinFormat(this, 'rewarded');
+  readonly banners: FakeBanners<VendorBannerProps>;
+
+  constructor(journal: string[] = []) {
+    super('appLovin', journal);
+    this.banners = new FakeBanners<VendorBannerProps>('appLovin', journal);
+  }
+
+  get BannerView() {
+    return this.banners.View;
+  }
+
+  initialize(sdkKey: string): Promise<void> {
+    return this.run('initialize', [sdkKey], () => undefined);
+  }
+
+  setMaxAdContentRatingAllAudiences(): void {
+    this.runSync('setMaxAdContentRatingAllAudiences', [], () => undefined);
+  }
+
+  formatCalled(format: string, method: 'load' | 'show', unitId: string): void {
+    this.runSync(`${format}.${method}`, [unitId], () => undefined);
+  }
+
+  answerFormatLoad(listener: AppLovinFullScreenListener): void {
+    this.answerLoad(
+      () => listener.onLoaded(),
+      (error) => listener.onFailedToLoad(error),
+    );
+  }
+}

@@ -1,0 +1,63 @@
+import type {
+  UnityInitializationListener,
+  UnityLoadListener,
+  UnitySdkPort,
+  UnityShowListener,
+  VendorBannerProps,
+} from '../vendors';
+
+import { FakeBanners } from './FakeBanners';
+import { FakeVendorSdk } from './FakeVendorSdk';
+
+/** Fake Unity Ads: the listeners of the latest calls per placement fire what the SDK would. */
+export class FakeUnitySdk extends FakeVendorSdk implements UnitySdkPort {
+  initializationListener: UnityInitializationListener | undefined;
+  private readonly loadListeners = new Map<string, UnityLoadListener>();
+  private readonly showListeners = new Map<string, UnityShowListener>();
+  readonly banners: FakeBanners<VendorBannerProps>;
+
+  constructor(journal: string[] = []) {
+    super('unity', journal);
+    this.banners = new FakeBanners<VendorBannerProps>('unity', journal);
+  }
+
+  get BannerView() {
+    return this.banners.View;
+  }
+
+  initialize(
+    gameId: string,
+    testMode: boolean,
+    listener: UnityInitializationListener,
+  ): Promise<void> {
+    this.initializationListener = listener;
+    return this.run('initialize', [gameId, testMode], () => undefined);
+  }
+
+  load(placementId: string, listener: UnityLoadListener): Promise<void> {
+    this.loadListeners.set(placementId, listener);
+    return this.run('load', [placementId], () => {
+      this.answerLoad(
+        () => listener.onLoaded(),
+        (error) => listener.onFailedToLoad(error),
+      );
+    });
+  }
+
+  show(placementId: string, listener: UnityShowListener): void {
+    this.showListeners.set(placementId, listener);
+    this.runSync('show', [placementId], () => undefined);
+  }
+
+  loadListenerOf(placementId: string): UnityLoadListener {
+    const listener = this.loadListeners.get(placementId);
+    if (!listener) throw new Error('No load request for that fake Unity placement.');
+    return listener;
+  }
+
+  showListenerOf(placementId: string): UnityShowListener {
+    const listener = this.showListeners.get(placementId);
+    if (!listener) throw new Error('No show request for that fake Unity placement.');
+    return listener;
+  }
+}

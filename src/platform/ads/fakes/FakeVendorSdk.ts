@@ -1,0 +1,61 @@
+import { ScriptedFake } from '../../testing/ScriptedFake';
+
+/** How a fake network answers each load request by itself; undefined: the test answers. */
+export type FakeLoadAnswer = 'fill' | 'fail' | undefined;
+
+interface Gate {
+  opened: Promise<void>;
+  open(): void;
+}
+
+/**
+ * Base of the vendor SDK fakes. Every call is recorded on the fake and, as "<vendor>.<method>",
+ * in the journal that all four vendors share, so that tests can read the order across networks.
+ * An asynchronous method can be held until the test releases it.
+ */
+export class FakeVendorSdk extends ScriptedFake {
+  /** Answers every load request a moment after it, unless the test does it. */
+  autoLoad: FakeLoadAnswer = undefined;
+  private readonly gates = new Map<string, Gate>();
+
+  constructor(
+    protected readonly vendor: string,
+    readonly journal: string[],
+  ) {
+    super();
+  }
+
+  /** Holds the answers of `method` until the returned function runs. */
+  hold(method: string): () => void {
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    this.gates.set(method, { opened, open });
+    return () => {
+      this.gates.delete(method);
+      open();
+    };
+  }
+
+  protected run<T>(method: string, args: unknown[], answer: () => T): Promise<T> {
+    this.journal.push(`${this.vendor}.${method}`);
+    const gate = this.gates.get(method);
+    return this.call(method, args, async () => {
+      if (gate) await gate.opened;
+      return answer();
+    });
+  }
+
+  protected runSync<T>(method: string, args: unknown[], answer: () => T): T {
+    this.journal.push(`${this.vendor}.${method}`);
+    return this.callSync(method, args, answer);
+  }
+
+  /** Answers a load request by itself when told to. */
+  protected answerLoad(fill: () => void, fail: (error: string) => void): void {
+    const answer = this.autoLoad;
+    if (answer === undefined) return;
+    void Promise.resolve().then(() => (answer === 'fill' ? fill() : fail('No fill (fake)')));
+  }
+}

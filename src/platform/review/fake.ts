@@ -1,0 +1,14 @@
+import type { InAppReviewPort } from '../ports';
+import { ScriptedFake } from '../testing/ScriptedFake';
+
+export class FakeReview extends ScriptedFake implements InAppReviewPort {
+  available = true;
+
+  isAvailable(): Promise<boolean> {
+    return this.call('isAvailable', [], () => this.available);
+  }
+
+  requestReview(): Promise<void> {
+    return this.call('requestReview', [], () => undefined);
+  }
+}

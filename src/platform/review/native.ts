@@ -1,0 +1,10 @@
+import * as StoreReview from 'expo-store-review';
+
+import type { InAppReviewPort } from '../ports';
+
+export function createReview(): InAppReviewPort {
+  return {
+    isAvailable: () => StoreReview.isAvailableAsync(),
+    requestReview: () => StoreReview.requestReview(),
+  };
+}

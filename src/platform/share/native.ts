@@ -1,0 +1,12 @@
+import { Share } from 'react-native';
+
+import type { SharePort } from '../ports';
+
+export function createShare(): SharePort {
+  return {
+    async share(text, subject) {
+      // On Android the title travels as the share intent's subject.
+      await Share.share({ message: text, title: subject });
+    },
+  };
+}

@@ -1,0 +1,15 @@
+import type { InAppUpdatePort } from '../ports';
+
+// There is no store behind the web build: it never has an update to offer.
+export function createUpdate(): InAppUpdatePort {
+  return {
+    async checkForUpdate() {
+      return { updateAvailable: false, immediateAllowed: false, flexibleAllowed: false };
+    },
+    async startImmediateUpdate() {},
+    async startFlexibleUpdate() {
+      return false;
+    },
+    async completeFlexibleUpdate() {},
+  };
+}

@@ -1,0 +1,9 @@
+import { Linking } from 'react-native';
+
+import type { UrlLauncherPort } from '../ports';
+
+export function createUrlLauncher(): UrlLauncherPort {
+  return {
+    open: (url) => Linking.openURL(url),
+  };
+}

@@ -1,0 +1,10 @@
+import { setWallpaperFromFile } from '../../../modules/wallpaper-manager';
+import type { WallpaperManagerPort } from '../ports';
+
+export function createWallpaperManager(): WallpaperManagerPort {
+  return {
+    setFromFile(path, location) {
+      return setWallpaperFromFile(path, location);
+    },
+  };
+}

@@ -1,0 +1,126 @@
+import {
+  CountdownDialogController,
+  type PeriodicTimer,
+} from '#/ads/gate/CountdownDialogController';
+import { releaseGate } from '#/ads/gate/releaseGate';
+import { showRewardedAndContinue } from '#/ads/gate/showAndContinue';
+import type { Subscription } from '#/ads/vocabulary';
+import type { AppServices } from '#/app/AppServices';
+import type { WallpaperLocation } from '#/platform/ports';
+import { ScreenState } from '#/ui/ScreenState';
+
+import {
+  AD_LOADING_IN_PROGRESS,
+  FAILED_TO_SET_WALLPAPER,
+  WALLPAPER_APPLYING,
+  WALLPAPER_SET,
+} from './texts';
+
+/** The apply targets as the buttons number them: 1 home screen, 2 lock screen, 3 both. */
+export type ApplyTarget = 1 | 2 | 3;
+
+export const APPLY_BUTTONS: readonly { label: string; target: ApplyTarget }[] = [
+  { label: 'Home Screen', target: 1 },
+  { label: 'Lock Screen', target: 2 },
+  { label: 'Both Screens', target: 3 },
+];
+
+export function locationWord(selectedAction: number): 'home' | 'lock' | 'both' {
+  if (selectedAction === 1) return 'home';
+  return selectedAction === 2 ? 'lock' : 'both';
+}
+
+export function locationCode(word: string): WallpaperLocation {
+  if (word === 'home') return 1;
+  return word === 'lock' ? 2 : 3;
+}
+
+/** Applies one wallpaper to the home screen, the lock screen or both, behind a rewarded ad. */
+export class SetWallpaperState extends ScreenState {
+  adEventSubscription: Subscription | undefined;
+  /** The target of the last press; 0 once an apply has started. */
+  selectedAction = 0;
+  timer: PeriodicTimer | undefined;
+  countdownDialog: CountdownDialogController | undefined;
+
+  private releaseBackKey: (() => void) | undefined;
+
+  constructor(
+    private readonly services: AppServices,
+    readonly url: string,
+  ) {
+    super();
+  }
+
+  protected override initState(): void {
+    this.releaseBackKey = this.services.platform.backKey.subscribe(() => this.onSystemBack());
+  }
+
+  protected override dispose(): void {
+    this.releaseBackKey?.();
+    releaseGate(this);
+  }
+
+  onApplyPressed(target: ApplyTarget): void {
+    this.selectedAction = target;
+    if (!this.services.adLayer.hasRewardedReady()) {
+      this.services.platform.toast.show(AD_LOADING_IN_PROGRESS);
+      return;
+    }
+    this.countdownDialog?.close();
+    this.countdownDialog = new CountdownDialogController(
+      'download',
+      this,
+      () => this._showAvailableAd(),
+      () => this.setState(),
+    );
+    this.countdownDialog.start();
+  }
+
+  _showAvailableAd(): void {
+    showRewardedAndContinue(this, this.services.adLayer, this.services.platform.toast);
+  }
+
+  /**
+   * The gate's continuation. The last toast tells the truth: "Wallpaper Set Successfully" only when
+   * Android applied it. Errors still go on to the app-wide hook after their toast.
+   */
+  async goToNextScreen(): Promise<void> {
+    const { toast, imageCache } = this.services.platform;
+    toast.show(WALLPAPER_APPLYING);
+    const word = locationWord(this.selectedAction);
+    this.selectedAction = 0;
+    let path: string;
+    try {
+      path = await imageCache.getFile(this.url);
+    } catch (error) {
+      toast.show(FAILED_TO_SET_WALLPAPER);
+      throw error;
+    }
+    const applied = await this.setWallpaper(word, path);
+    toast.show(applied ? WALLPAPER_SET : FAILED_TO_SET_WALLPAPER);
+  }
+
+  /**
+   * One wallpaper-manager request for the word's target, then the "ad_impression" event once it
+   * has answered. Answers whether the wallpaper was applied.
+   */
+  async setWallpaper(word: string, path: string): Promise<boolean> {
+    const { wallpaper, analytics, toast } = this.services.platform;
+    let applied: boolean;
+    try {
+      applied = await wallpaper.setFromFile(path, locationCode(word));
+    } catch (error) {
+      toast.show(FAILED_TO_SET_WALLPAPER);
+      throw error;
+    }
+    await analytics.logEvent('ad_impression');
+    return applied;
+  }
+
+  private onSystemBack(): boolean {
+    if (this.countdownDialog?.isOpen) this.countdownDialog.dismiss();
+    else this.services.navigator.pop();
+    return true;
+  }
+}

@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ServicesProvider } from '#/app/AppServices';
+import { SQLHelper } from '#/favourites/SQLHelper';
+
+import { SetWallpaper } from './SetWallpaper';
+import { SingleImage } from './SingleImage';
+import { settle, viewerServices, type ViewerTestServices } from './testing/viewerServices';
+
+// The banner is drawn by the ad layer, which these screens only place.
+jest.mock('#/ads/FallbackBannerAd', () => ({ APP_BANNER: {}, FallbackBannerAd: () => null }));
+
+const URL = 'https://img.example/md2/cat-1';
+
+let services: ViewerTestServices;
+
+beforeEach(() => {
+  services = viewerServices();
+});
+
+afterEach(() => {
+  services.platform.sqlite.closeAll();
+});
+
+async function renderViewer() {
+  await render(
+    <ServicesProvider services={services}>
+      <SingleImage route={{ params: { url: URL } }} />
+    </ServicesProvider>,
+  );
+  await act(settle);
+}
+
+const heartColour = () =>
+  StyleSheet.flatten(screen.getByTestId('favourite-heart').props.style).color;
+
+describe('SingleImage', () => {
+  it('draws the wallpaper to cover the display and the four controls, download as 0xF0AB', async () => {
+    await renderViewer();
+
+    expect(screen.getByLabelText('Wallpaper')).toBeTruthy();
+    for (const label of ['Back', 'Apply', 'Download', 'Favourite']) {
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    }
+    expect(screen.getByLabelText('Download')).toHaveTextContent(String.fromCodePoint(0xf0ab));
+    expect(heartColour()).toBe('#FFFFFF');
+  });
+
+  it('turns the heart red for a stored favourite, and white again after a tap', async () => {
+    await SQLHelper.addFav(URL);
+    await renderViewer();
+    expect(heartColour()).toBe('#F44336');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Favourite' }));
+    await act(settle);
+
+    expect(heartColour()).toBe('#FFFFFF');
+    expect(await SQLHelper.getFavs()).toEqual([]);
+  });
+
+  it('opens the apply screen and closes with the back control', async () => {
+    await renderViewer();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+
+    expect(services.navigator.calls).toEqual([['push', 'SetWallpaper', { url: URL }], ['pop']]);
+  });
+
+  it('opens the "Downloading free wallpaper" countdown when a rewarded ad is ready', async () => {
+    await renderViewer();
+    await fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    expect(services.platform.toast.shown).toEqual(['Ad loading in progress']);
+
+    services.adLayer.rewardedReady = true;
+    await fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+
+    expect(screen.getByText('Downloading free wallpaper')).toBeTruthy();
+    expect(screen.getByText('VIDEO STARTING IN (5)')).toBeTruthy();
+  });
+});
+
+describe('SetWallpaper', () => {
+  it('offers the three targets in order, each opening the gate', async () => {
+    await render(
+      <ServicesProvider services={services}>
+        <SetWallpaper route={{ params: { url: URL } }} />
+      </ServicesProvider>,
+    );
+
+    const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(labels).toEqual(['Home Screen', 'Lock Screen', 'Both Screens']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Both Screens' }));
+    expect(services.platform.toast.shown).toEqual(['Ad loading in progress']);
+  });
+});

@@ -1,0 +1,110 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { APP_BANNER, FallbackBannerAd } from '#/ads/FallbackBannerAd';
+import { AdCountdownDialog } from '#/ads/gate/AdCountdownDialog';
+import { useServices } from '#/app/AppServices';
+import type { RootStackParamList } from '#/app/navigation';
+import { CachedImage } from '#/platform/imageCache/CachedImage';
+import { useScreenState } from '#/ui/useScreenState';
+
+import { SingleImageState, type HeartLook } from './SingleImageState';
+
+const BACKGROUND = '#474646';
+const RED = '#F44336';
+const HEART_COLOURS: Record<HeartLook, string> = {
+  white: '#FFFFFF',
+  redByFavourite: RED,
+  redByAdded: RED,
+};
+
+export interface SingleImageProps {
+  route: { params: RootStackParamList['SingleImage'] };
+}
+
+/** One wallpaper over the whole display, with back, "Apply", download and the favourite heart. */
+export function SingleImage({ route }: SingleImageProps) {
+  const services = useServices();
+  const state = useScreenState(() => new SingleImageState(services, route.params.url));
+  const { width, height } = useWindowDimensions();
+
+  return (
+    <View style={styles.screen}>
+      <CachedImage
+        url={state.url}
+        style={[styles.wallpaper, { width, height }]}
+        contentFit="cover"
+        accessibilityLabel="Wallpaper"
+      />
+      <View style={styles.filler} />
+      <View style={styles.controls}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={() => state.onBackTap()}
+        >
+          <MaterialIcons name="arrow-back" size={30} color="#FFFFFF" />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Apply"
+          style={[styles.apply, { minWidth: width * 0.4, minHeight: height * 0.05 }]}
+          onPress={() => state.onApplyTap()}
+        >
+          <Text style={styles.applyLabel}>Apply</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Download"
+          hitSlop={8}
+          onPress={() => state.onDownloadTap()}
+        >
+          <FontAwesome name="arrow-circle-down" size={34} color="rgba(255,255,255,0.6)" />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Favourite"
+          accessibilityState={{ selected: state.heartLook !== 'white' }}
+          hitSlop={8}
+          // A store failure goes on to the app-wide error hook; the heart keeps its look.
+          onPress={() => void state.onFavouriteTap()}
+        >
+          <FontAwesome
+            testID="favourite-heart"
+            name="heart"
+            size={30}
+            color={HEART_COLOURS[state.heartLook]}
+          />
+        </Pressable>
+      </View>
+      <View style={styles.banner}>
+        <FallbackBannerAd {...APP_BANNER} />
+      </View>
+      <AdCountdownDialog dialog={state.countdownDialog} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BACKGROUND },
+  wallpaper: { position: 'absolute', top: 0, left: 0 },
+  filler: { flex: 1 },
+  controls: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  apply: {
+    borderRadius: 999,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  applyLabel: { color: '#FFFFFF', fontWeight: '500', fontSize: 14 },
+  banner: { alignItems: 'center' },
+});

@@ -1,0 +1,288 @@
+import { AdEventKind, AdUnitKind } from '#/ads/vocabulary';
+import { SQLHelper } from '#/favourites/SQLHelper';
+import { httpResponse } from '#/platform/http/fake';
+
+import { SingleImageState } from './SingleImageState';
+import { settle, viewerServices, type ViewerTestServices } from './testing/viewerServices';
+
+const URL = 'https://img.example/md2/cat-1';
+const OTHER = 'https://img.example/md2/cat-2';
+
+let services: ViewerTestServices;
+
+beforeEach(() => {
+  services = viewerServices();
+});
+
+afterEach(() => {
+  services.platform.sqlite.closeAll();
+});
+
+async function store(...urls: string[]) {
+  for (const url of urls) await SQLHelper.addFav(url);
+}
+
+async function storedUrls() {
+  return (await SQLHelper.getFavs()).map((row) => row.url);
+}
+
+/** Opens the viewer and waits until its favourites read has been answered. */
+async function openViewer(url = URL) {
+  const state = new SingleImageState(services, url);
+  state.attach();
+  await settle();
+  return state;
+}
+
+describe('the heart', () => {
+  it.each([
+    { from: 'not stored', stored: [], taps: 0, look: 'white', rows: [] },
+    { from: 'stored', stored: [URL], taps: 0, look: 'redByFavourite', rows: [URL] },
+    { from: 'stored twice', stored: [URL, URL], taps: 0, look: 'redByFavourite', rows: [URL, URL] },
+    { from: 'not stored', stored: [], taps: 1, look: 'redByAdded', rows: [URL] },
+    { from: 'not stored', stored: [OTHER], taps: 2, look: 'redByAdded', rows: [OTHER, URL] },
+    { from: 'stored', stored: [OTHER, URL], taps: 1, look: 'white', rows: [OTHER] },
+    { from: 'stored twice', stored: [URL, OTHER, URL], taps: 1, look: 'white', rows: [OTHER] },
+    { from: 'stored', stored: [URL], taps: 2, look: 'redByAdded', rows: [URL] },
+    { from: 'stored', stored: [URL], taps: 3, look: 'redByAdded', rows: [URL] },
+  ])(
+    '$from, $taps tap(s) each answered by the store: $look',
+    async ({ stored, taps, look, rows }) => {
+      await store(...stored);
+      const state = await openViewer();
+
+      for (let tap = 0; tap < taps; tap += 1) await state.onFavouriteTap();
+
+      expect(state.heartLook).toBe(look);
+      expect(await storedUrls()).toEqual(rows);
+    },
+  );
+
+  it('reads every stored URL with one redraw per row, and turns red only for its own', async () => {
+    await store(OTHER, URL, OTHER);
+    const state = new SingleImageState(services, URL);
+    const redraw = jest.fn();
+    state.subscribe(redraw);
+    state.attach();
+    await settle();
+
+    expect(state.favouriteUrls).toEqual([OTHER, URL, OTHER]);
+    expect(redraw).toHaveBeenCalledTimes(4);
+    expect(state.heartLook).toBe('redByFavourite');
+  });
+
+  it('adds the URL again when tapped before the read has answered, then removes every row', async () => {
+    await store(URL);
+    const state = new SingleImageState(services, URL);
+    state.attach();
+    await state.onFavouriteTap(); // the heart was still white
+    await settle();
+
+    expect(state.isAddedToFavourites && state.isFavourite).toBe(true);
+    expect(await storedUrls()).toEqual([URL, URL]);
+
+    await state.onFavouriteTap();
+    expect(state.heartLook).toBe('redByAdded');
+    expect(await storedUrls()).toEqual([]);
+  });
+
+  it('stays red when the delete fails, and the failure reaches the caller', async () => {
+    await store(URL);
+    services.platform.sqlite
+      .raw('mydb.db')
+      .exec(
+        "CREATE TRIGGER refuse BEFORE DELETE ON favs BEGIN SELECT RAISE(ABORT, 'refused'); END",
+      );
+    const state = await openViewer();
+
+    await expect(state.onFavouriteTap()).rejects.toThrow('refused');
+
+    expect(state.heartLook).toBe('redByFavourite');
+    expect(await storedUrls()).toEqual([URL]);
+  });
+
+  it('stays white when adding fails', async () => {
+    const state = await openViewer();
+    SQLHelper.setSqlite({ openDatabase: () => Promise.reject(new Error('no disk')) });
+
+    await expect(state.onFavouriteTap()).rejects.toThrow('no disk');
+    expect(state.heartLook).toBe('white');
+  });
+
+  it.each([
+    { ready: true, shows: [AdUnitKind.interstitial] },
+    { ready: false, shows: [] },
+  ])('with an interstitial ready: $ready, shows $shows and changes the favourite', async (c) => {
+    services.adLayer.interstitialReady = c.ready;
+    const state = await openViewer();
+
+    await state.onFavouriteTap();
+
+    expect(services.adLayer.shows).toEqual(c.shows);
+    expect(state.heartLook).toBe('redByAdded');
+  });
+
+  it('changes nothing when the viewer closes before the store has answered', async () => {
+    await store(URL);
+    const state = new SingleImageState(services, URL);
+    const redraw = jest.fn();
+    state.subscribe(redraw);
+    state.attach();
+    state.close();
+    await settle();
+
+    expect(state.favouriteUrls).toEqual([]);
+    expect(state.heartLook).toBe('white');
+    expect(redraw).not.toHaveBeenCalled();
+  });
+});
+
+describe('navigation', () => {
+  it('"Apply" opens the apply screen for this URL at once, without an ad', async () => {
+    services.adLayer.interstitialReady = true;
+    services.adLayer.rewardedReady = true;
+    const state = await openViewer();
+
+    state.onApplyTap();
+
+    expect(services.navigator.calls).toEqual([['push', 'SetWallpaper', { url: URL }]]);
+    expect(services.adLayer.shows).toEqual([]);
+  });
+
+  it('the back control and the system back each close exactly one screen', async () => {
+    const state = await openViewer();
+
+    state.onBackTap();
+    expect(services.platform.backKey.press()).toBe(true);
+
+    expect(services.navigator.calls).toEqual([['pop'], ['pop']]);
+  });
+
+  it('stops answering the system back once closed', async () => {
+    const state = await openViewer();
+    state.close();
+
+    expect(services.platform.backKey.press()).toBe(false);
+    expect(services.navigator.calls).toEqual([]);
+  });
+});
+
+describe('the download control', () => {
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** Taps download, lets the countdown run out and the rewarded ad finish. */
+  async function downloadThroughTheGate(state: SingleImageState) {
+    state.onDownloadTap();
+    jest.advanceTimersByTime(6000);
+    services.adLayer.finishRewarded();
+    await settle();
+  }
+
+  it('only says "Ad loading in progress" while no rewarded ad is ready', async () => {
+    const state = await openViewer();
+
+    state.onDownloadTap();
+    jest.advanceTimersByTime(10_000);
+
+    expect(services.platform.toast.shown).toEqual(['Ad loading in progress']);
+    expect(state.countdownDialog).toBeUndefined();
+    expect(services.adLayer.shows).toEqual([]);
+    expect(services.platform.http.calls).toEqual([]);
+  });
+
+  it('counts down in the Download dialog, shows the rewarded ad, and downloads once', async () => {
+    services.adLayer.rewardedReady = true;
+    services.platform.http.answer('getBytes', httpResponse(JPEG, { contentType: 'image/jpeg' }));
+    const state = await openViewer();
+
+    state.onDownloadTap();
+    expect(state.countdownDialog).toMatchObject({ variant: 'download', count: 5, isOpen: true });
+    jest.advanceTimersByTime(5000);
+    expect(services.adLayer.shows).toEqual([]);
+    jest.advanceTimersByTime(1000);
+    expect(services.adLayer.shows).toEqual([AdUnitKind.rewarded]);
+
+    services.adLayer.finishRewarded();
+    await settle();
+
+    expect(services.platform.http.callsOf('getBytes')).toEqual([[URL]]);
+    expect(services.platform.gallery.callsOf('saveImage')).toEqual([['/tmp/temp_image.jpg']]);
+    expect(services.platform.toast.shown).toEqual(['Image is Downloading', 'Image Downloaded']);
+  });
+
+  it.each([
+    ['the host answers 404', { status: 404 }, undefined],
+    ['there is no network', new Error('Network request failed'), undefined],
+    ['the gallery answers "not saved" (e.g. permission refused)', { status: 200 }, 'not saved'],
+    ['the gallery fails', { status: 200 }, 'rejects'],
+  ] as const)('says "Failed to download image" when %s', async (_, http, gallery) => {
+    services.adLayer.rewardedReady = true;
+    services.platform.http.answer(
+      'getBytes',
+      http instanceof Error ? http : httpResponse(JPEG, { status: http.status }),
+    );
+    if (gallery === 'not saved') services.platform.gallery.answer = false;
+    if (gallery === 'rejects') services.platform.gallery.fail('saveImage', 'reject');
+    const state = await openViewer();
+
+    await downloadThroughTheGate(state);
+
+    expect(services.platform.toast.shown).toEqual([
+      'Image is Downloading',
+      'Failed to download image',
+    ]);
+  });
+
+  it('finishes a download after the viewer has closed', async () => {
+    services.adLayer.rewardedReady = true;
+    const state = await openViewer();
+    await downloadThroughTheGate(state);
+    state.close();
+
+    services.platform.http.inFlight[0].respond(httpResponse(JPEG));
+    await settle();
+
+    expect(services.platform.tempFiles.files.get('/tmp/temp_image.jpg')).toEqual(JPEG);
+    expect(services.platform.toast.shown).toEqual(['Image is Downloading', 'Image Downloaded']);
+  });
+
+  it('leaves no countdown or ad listener behind when closed mid-gate', async () => {
+    services.adLayer.rewardedReady = true;
+    const counting = await openViewer();
+    counting.onDownloadTap();
+    counting.close();
+    jest.advanceTimersByTime(10_000);
+    expect(services.adLayer.shows).toEqual([]);
+
+    const watching = await openViewer();
+    watching.onDownloadTap();
+    jest.advanceTimersByTime(6000);
+    expect(services.adLayer.listenerCount).toBe(1);
+    watching.close();
+    expect(services.adLayer.listenerCount).toBe(0);
+    services.adLayer.emit(AdEventKind.adDismissed);
+    await settle();
+    expect(services.platform.http.calls).toEqual([]);
+  });
+
+  it('the system back closes an open countdown instead of the viewer', async () => {
+    services.adLayer.rewardedReady = true;
+    const state = await openViewer();
+    state.onDownloadTap();
+
+    expect(services.platform.backKey.press()).toBe(true);
+    jest.advanceTimersByTime(10_000);
+
+    expect(state.countdownDialog?.isOpen).toBe(false);
+    expect(services.adLayer.shows).toEqual([]);
+    expect(services.navigator.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,130 @@
+import {
+  CountdownDialogController,
+  type PeriodicTimer,
+} from '#/ads/gate/CountdownDialogController';
+import { releaseGate } from '#/ads/gate/releaseGate';
+import { showRewardedAndContinue } from '#/ads/gate/showAndContinue';
+import { AdUnitKind, type Subscription } from '#/ads/vocabulary';
+import type { AppServices } from '#/app/AppServices';
+import { SQLHelper } from '#/favourites/SQLHelper';
+import { ScreenState } from '#/ui/ScreenState';
+
+import { downloadImage } from './downloadImage';
+import { AD_LOADING_IN_PROGRESS, FAILED_TO_DOWNLOAD_IMAGE, IMAGE_DOWNLOADED } from './texts';
+
+/** The heart's three looks; the two reds differ in what the next tap does. */
+export type HeartLook = 'white' | 'redByFavourite' | 'redByAdded';
+
+/** The one-wallpaper viewer: favourite heart, download behind a rewarded ad, and "Apply". */
+export class SingleImageState extends ScreenState {
+  adEventSubscription: Subscription | undefined;
+  timer: PeriodicTimer | undefined;
+  isAddedToFavourites = false;
+  isFavourite = false;
+  favouriteUrls: string[] = [];
+  countdownDialog: CountdownDialogController | undefined;
+
+  private releaseBackKey: (() => void) | undefined;
+
+  constructor(
+    private readonly services: AppServices,
+    readonly url: string,
+  ) {
+    super();
+  }
+
+  get heartLook(): HeartLook {
+    if (this.isFavourite) return 'redByFavourite';
+    return this.isAddedToFavourites ? 'redByAdded' : 'white';
+  }
+
+  protected override initState(): void {
+    this.releaseBackKey = this.services.platform.backKey.subscribe(() => this.onSystemBack());
+    void this._getFavs();
+  }
+
+  protected override dispose(): void {
+    this.releaseBackKey?.();
+    releaseGate(this);
+  }
+
+  async _getFavs(): Promise<void> {
+    const rows = await SQLHelper.getFavs();
+    for (const { url } of rows) {
+      if (url !== null) this.setState(() => this.favouriteUrls.push(url));
+    }
+    if (this.favouriteUrls.includes(this.url)) {
+      this.setState(() => {
+        this.isFavourite = true;
+      });
+    }
+  }
+
+  async _addFavs(): Promise<void> {
+    await SQLHelper.addFav(this.url);
+    this.setState(() => {
+      this.isAddedToFavourites = true;
+    });
+  }
+
+  /** A delete that fails leaves the heart red: the favourite is still stored. */
+  async _deleteFav(): Promise<void> {
+    await SQLHelper.deleteFav(this.url);
+    this.setState(() => {
+      this.isFavourite = false;
+    });
+  }
+
+  /** The heart. Store failures reject here and go on to the app-wide error hook. */
+  onFavouriteTap(): Promise<void> {
+    const { adLayer } = this.services;
+    // The ad covers the screen while the store works behind it; nothing waits for it to close.
+    if (adLayer.hasInterstitialReady()) adLayer.showFullScreenAd(AdUnitKind.interstitial);
+    if (this.isFavourite) return this._deleteFav();
+    if (!this.isAddedToFavourites) return this._addFavs();
+    return Promise.resolve();
+  }
+
+  onDownloadTap(): void {
+    if (!this.services.adLayer.hasRewardedReady()) {
+      this.services.platform.toast.show(AD_LOADING_IN_PROGRESS);
+      return;
+    }
+    this.countdownDialog?.close();
+    this.countdownDialog = new CountdownDialogController(
+      'download',
+      this,
+      () => this._showAvailableAd(),
+      () => this.setState(),
+    );
+    this.countdownDialog.start();
+  }
+
+  _showAvailableAd(): void {
+    showRewardedAndContinue(this, this.services.adLayer, this.services.platform.toast);
+  }
+
+  /** The download gate's continuation. */
+  async goToNextScreen(): Promise<void> {
+    const saved = await this.downloadImage();
+    this.services.platform.toast.show(saved ? IMAGE_DOWNLOADED : FAILED_TO_DOWNLOAD_IMAGE);
+  }
+
+  downloadImage(): Promise<boolean> {
+    return downloadImage(this.url, this.services.platform);
+  }
+
+  onApplyTap(): void {
+    this.services.navigator.push('SetWallpaper', { url: this.url });
+  }
+
+  onBackTap(): void {
+    this.services.navigator.pop();
+  }
+
+  private onSystemBack(): boolean {
+    if (this.countdownDialog?.isOpen) this.countdownDialog.dismiss();
+    else this.services.navigator.pop();
+    return true;
+  }
+}
