@@ -2,6 +2,7 @@
 // The demo service's endless, deterministic catalogue: the record at a given offset is always the
 // same, so tests can compute which ids a page holds without asking the server.
 
+const { Buffer } = require('node:buffer');
 const { createHash } = require('node:crypto');
 
 const PAGE_SIZE = 50;

@@ -4,8 +4,8 @@
 // of worker threads that renders misses in parallel. Requested pictures go before the ones that
 // are only warmed up ahead of the grid asking for them.
 
+const { Buffer } = require('node:buffer');
 const os = require('node:os');
-const path = require('node:path');
 const { Worker } = require('node:worker_threads');
 
 const { renderWallpaperJpeg } = require('./wallpaperJpeg');
@@ -139,7 +139,7 @@ class ImageStore {
   idleSlot() {
     const idle = this.slots.find((slot) => slot.job === null);
     if (idle || this.slots.length >= this.threads) return idle;
-    const worker = new Worker(path.join(__dirname, 'renderWorker.js'));
+    const worker = new Worker(require.resolve('./renderWorker.js'));
     /** @type {Slot} */
     const slot = { worker, job: null };
     worker.on('message', (/** @type {{ id: string, bytes?: Uint8Array, error?: string }} */ m) => {
@@ -148,7 +148,9 @@ class ImageStore {
       if (job) this.finish(job, m.bytes ? Buffer.from(m.bytes) : new Error(m.error));
       this.pump();
     });
-    worker.on('error', (error) => this.retire(slot, error));
+    worker.on('error', (error) =>
+      this.retire(slot, error instanceof Error ? error : new Error(String(error))),
+    );
     worker.on('exit', (code) => this.retire(slot, new Error(`render worker exited (${code})`)));
     this.slots.push(slot);
     return slot;

@@ -2,6 +2,7 @@
 // A minimal PNG encoder (8-bit RGBA, adaptive row filters, zlib deflate) so the artwork needs no
 // image package.
 
+const { Buffer } = require('node:buffer');
 const { deflateSync } = require('node:zlib');
 
 const CRC_TABLE = (() => {

@@ -1,6 +1,7 @@
 // @ts-check
 // The search service's answer for a page, well-formed or bent by a fault.
 
+const { Buffer } = require('node:buffer');
 const { pageRecords } = require('./catalogue');
 
 const JSON_UTF8 = 'application/json; charset=utf-8';

@@ -6,6 +6,7 @@
 //
 //   node demo/server.js --port 8088 --web dist/web --latency 0
 
+const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
@@ -22,7 +23,8 @@ const MAX_BODY_BYTES = 64 * 1024;
 const MAX_LOG_ENTRIES = 20000;
 const WEBP_PICTURE = solidWebp(36, 64, [255, 196, 214, 255]);
 const IMMUTABLE = 'public, max-age=31536000, immutable';
-const DEFAULT_WEB_ROOT = path.join(__dirname, '..', 'dist', 'web');
+const REPOSITORY = path.dirname(require.resolve('../package.json'));
+const DEFAULT_WEB_ROOT = path.join(REPOSITORY, 'dist', 'web');
 
 /**
  * @typedef {object} LogEntry
@@ -257,7 +259,10 @@ async function startDemoServer({ port = 0, webRoot = DEFAULT_WEB_ROOT, latencyMs
     entry.status = reply.status;
     if (!reply.file) return send(res, reply.status, reply.headers, reply.body ?? '');
     res.writeHead(reply.status, reply.headers);
-    if (req.method === 'HEAD') return res.end();
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
     fs.createReadStream(reply.file)
       .on('error', () => res.destroy())
       .pipe(res);
@@ -288,7 +293,7 @@ async function startDemoServer({ port = 0, webRoot = DEFAULT_WEB_ROOT, latencyMs
     );
   }
 
-  /** @type {http.RequestListener} */
+  /** @param {http.IncomingMessage} req @param {http.ServerResponse} res @returns {Promise<void>} */
   async function handle(req, res) {
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
     const urlPath = url.pathname;

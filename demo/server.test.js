@@ -1,10 +1,12 @@
 /** @jest-environment node */
 // @ts-check
+const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
 
+const { afterAll, beforeAll, beforeEach, describe, expect, test } = require('@jest/globals');
 const jpeg = require('jpeg-js');
 
 const { expectedSearchBody, pageRecords } = require('./catalogue');

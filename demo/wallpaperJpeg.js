@@ -1,6 +1,7 @@
 // @ts-check
 // One wallpaper as JPEG bytes: the picture for an image id, at the size the service sends.
 
+const { Buffer } = require('node:buffer');
 const jpeg = require('jpeg-js');
 
 const { drawWallpaper } = require('./catArt');

@@ -3,6 +3,8 @@
 // symbol, so the pixels themselves take no bits at all. Enough to answer a wallpaper request with
 // real WebP bytes.
 
+const { Buffer } = require('node:buffer');
+
 class BitWriter {
   constructor() {
     /** @type {number[]} */

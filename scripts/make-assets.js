@@ -184,7 +184,9 @@ function icon() {
 }
 
 function main() {
-  const outDir = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'assets'));
+  const outDir = path.resolve(
+    process.argv[2] ?? path.join(path.dirname(require.resolve('../package.json')), 'assets'),
+  );
   fs.mkdirSync(outDir, { recursive: true });
   const files = {
     'splash.jpg': splash(),

@@ -63,6 +63,8 @@ describe('start-up sequence', () => {
       'analytics:start',
       'orientation:start',
       'runApp',
+      'analytics:done',
+      'orientation:done',
     ]);
     expect(adLayer.startAdLayer).toHaveBeenCalledWith(
       expect.objectContaining({ admobAdIds: expect.objectContaining(config.ads.admob) }),
@@ -107,21 +109,19 @@ describe('start-up sequence', () => {
     expect(platform.crashReporter.fatals).toHaveLength(1);
   });
 
-  it('turns a synchronous throw of a detached step into one report, not a lost root', async () => {
-    const { platform, run, runApp } = setUp();
-    platform.analytics.fail('logEvent', 'throw');
-    const rejections: unknown[] = [];
-    const onRejection = (reason: unknown) => rejections.push(reason);
-    process.on('unhandledRejection', onRejection);
-    try {
+  it.each(['throw', 'reject'] as const)(
+    'turns a detached step that fails (%s) into one report, not a lost root',
+    async (mode) => {
+      const { platform, run, runApp } = setUp();
+      platform.analytics.fail('logEvent', mode);
       await run();
       await settle();
       expect(runApp).toHaveBeenCalledTimes(1);
-      expect(rejections).toHaveLength(1);
-    } finally {
-      process.off('unhandledRejection', onRejection);
-    }
-  });
+      expect(platform.crashReporter.fatals.map((fatal) => fatal.error.message)).toEqual([
+        expect.stringContaining('logEvent failed'),
+      ]);
+    },
+  );
 });
 
 describe('platform error hook', () => {

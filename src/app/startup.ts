@@ -40,7 +40,9 @@ export async function main(deps: StartupDeps): Promise<void> {
   const adLayerStarted = await attempt('ad layer', () =>
     adLayer.startAdLayer(new AdsIdManager(config.ads), {}, { testDeviceIds: [] }),
   );
-  if (adLayerStarted) detached(() => adLayer.loadAllAds());
+  if (adLayerStarted) {
+    await attempt('ad loads', async () => adLayer.loadAllAds());
+  }
 
   const { crashReporter, analytics } = platform;
   // Render errors reach the crash reporter through the root's error boundaries (see MyApp).
@@ -49,15 +51,16 @@ export async function main(deps: StartupDeps): Promise<void> {
     reportFatal(crashReporter, error, [`start-up step failed: ${step}`]);
   }
 
-  detached(() => analytics.logEvent('app_open'));
-  detached(() => platform.orientation.lockPortrait());
+  const onEscaped = (error: unknown) => reportFatal(crashReporter, error);
+  detached(() => analytics.logEvent('app_open'), onEscaped);
+  detached(() => platform.orientation.lockPortrait(), onEscaped);
   deps.runApp();
 }
 
 /**
- * Starts work nobody waits for. Its failure, even a synchronous throw, becomes an unhandled
- * rejection for the platform hook instead of ending the start-up before the root is shown.
+ * Starts work nobody waits for. Its failure, even a synchronous throw, is reported as the
+ * platform hook would, instead of ending the start-up before the root is shown.
  */
-function detached(run: () => unknown): void {
-  void new Promise((resolve) => resolve(run()));
+function detached(run: () => unknown, onError: (error: unknown) => void): void {
+  new Promise((resolve) => resolve(run())).catch(onError);
 }

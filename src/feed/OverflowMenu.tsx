@@ -29,7 +29,6 @@ export function OverflowMenu({
         style={StyleSheet.absoluteFill}
         onPress={onDismiss}
         accessibilityLabel="Close menu"
-        importantForAccessibility="no"
       />
       <View style={[styles.menu, { top }]} accessibilityRole="menu">
         <MenuEntry value={SampleItem.itemOne} label="Favourities" onPress={onFavourities} />

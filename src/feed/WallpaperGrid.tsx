@@ -38,7 +38,7 @@ export function WallpaperGrid({ state, width, height }: WallpaperGridProps) {
   const items = useMemo<GridItem[]>(
     () => (isLoading ? PLACEHOLDER_ITEMS : gridRows(imageUrls, isNativeAdLoaded)),
     // The URL list only ever changes in length (it grows, or loses the first page's first entry
-    // in the same update as it grows).
+    // in the same update as it grows), in place: its length is what tells a new list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [isLoading, urlCount, isNativeAdLoaded, imageUrls],
   );

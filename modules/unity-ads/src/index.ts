@@ -1,0 +1,55 @@
+// Typed access to the Unity Ads native module. Both the module and its banner view are looked up
+// on first use only, and are null when the build has no native side (the web build, Expo Go, a
+// build without this module): nothing here throws at import.
+
+import { requireNativeViewManager, requireOptionalNativeModule } from 'expo-modules-core';
+import type { ComponentType } from 'react';
+import type { NativeSyntheticEvent, ViewProps } from 'react-native';
+
+export type UnityShowCompletionState = 'completed' | 'skipped';
+
+export interface UnityAdsEvents {
+  onInitializationComplete: () => void;
+  onInitializationFailed: (event: { message: string }) => void;
+  onLoaded: (event: { placementId: string }) => void;
+  onLoadFailed: (event: { placementId: string; message: string }) => void;
+  onShowStart: (event: { placementId: string }) => void;
+  onShowComplete: (event: { placementId: string; state: UnityShowCompletionState }) => void;
+  onShowFailure: (event: { placementId: string; message: string }) => void;
+}
+
+export interface UnityAdsModule {
+  /** Resolves once the SDK took the call; the outcome arrives as an event. */
+  initialize(gameId: string, testMode: boolean): Promise<void>;
+  load(placementId: string): Promise<void>;
+  show(placementId: string): Promise<void>;
+  addListener<E extends keyof UnityAdsEvents>(
+    event: E,
+    listener: UnityAdsEvents[E],
+  ): { remove(): void };
+}
+
+export interface UnityBannerViewProps extends ViewProps {
+  placementId: string;
+  onBannerLoaded?: () => void;
+  onBannerFailedToLoad?: (event: NativeSyntheticEvent<{ message: string }>) => void;
+}
+
+const MODULE_NAME = 'UnityAds';
+
+let module: UnityAdsModule | null | undefined;
+let bannerView: ComponentType<UnityBannerViewProps> | null | undefined;
+
+export function unityAdsModule(): UnityAdsModule | null {
+  if (module === undefined) module = requireOptionalNativeModule<UnityAdsModule>(MODULE_NAME);
+  return module;
+}
+
+export function unityBannerView(): ComponentType<UnityBannerViewProps> | null {
+  if (bannerView === undefined) {
+    bannerView = unityAdsModule()
+      ? requireNativeViewManager<UnityBannerViewProps>(MODULE_NAME)
+      : null;
+  }
+  return bannerView;
+}
