@@ -17,14 +17,14 @@ const { ImageStore } = require('./imageStore');
 const { checkSearchRequest } = require('./searchRequest');
 const { searchReply } = require('./searchResponses');
 const { resolveStatic } = require('./staticFiles');
+const { WEB_ROOT } = require('./webBuild');
 const { solidWebp } = require('./webp');
 
 const MAX_BODY_BYTES = 64 * 1024;
 const MAX_LOG_ENTRIES = 20000;
 const WEBP_PICTURE = solidWebp(36, 64, [255, 196, 214, 255]);
 const IMMUTABLE = 'public, max-age=31536000, immutable';
-const REPOSITORY = path.dirname(require.resolve('../package.json'));
-const DEFAULT_WEB_ROOT = path.join(REPOSITORY, 'dist', 'web');
+const DEFAULT_WEB_ROOT = WEB_ROOT;
 
 /**
  * @typedef {object} LogEntry

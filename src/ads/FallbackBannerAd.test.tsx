@@ -81,8 +81,16 @@ describe('FallbackBannerAd', () => {
     expect(shownNetwork().sort()).toEqual(['admob', 'unity']);
   });
 
-  it('skips a network that is not configured without touching its SDK', async () => {
-    const { sdks, layer } = await startedLayer({ unity: { appId: '' } });
+  it.each([
+    ['is not configured', { unity: { appId: '' } }, () => {}],
+    [
+      'has no banner view in this build',
+      {},
+      (sdks: FakeAdSdks) => (sdks.unity.banners.available = false),
+    ],
+  ])('skips a network that %s', async (_case, ids, prepare) => {
+    const { sdks, layer } = await startedLayer(ids);
+    prepare(sdks);
     await render(<FallbackBannerView {...APP_BANNER} layer={layer} />);
     await flush();
     await failBanner(sdks, 'admob');

@@ -63,7 +63,9 @@ export function Home() {
           />
         ) : null}
       </View>
-      <FallbackBannerAd {...APP_BANNER} />
+      <View style={styles.bannerRow}>
+        <FallbackBannerAd {...APP_BANNER} />
+      </View>
       {leaveWarning ? <SnackBar text="Tap back again to leave" /> : null}
       {menuOpen ? (
         <OverflowMenu
@@ -100,5 +102,8 @@ const styles = StyleSheet.create({
   progressRow: {
     flexDirection: 'row',
     justifyContent: 'center',
+  },
+  bannerRow: {
+    alignItems: 'center',
   },
 });

@@ -81,6 +81,16 @@ describe('startAdLayer', () => {
     expect(layer.networksIn('appOpen')).toEqual(['admob']);
   });
 
+  it('still starts Unity and AppLovin when AdMob throws, and passes the error on', async () => {
+    const { sdks, layer } = newLayer();
+    sdks.admob.fail('createFullScreenAd', 'throw');
+    await expect(layer.startAdLayer(providerOf(), request, configuration)).rejects.toThrow(
+      'createFullScreenAd failed',
+    );
+    await settle();
+    expect(layer.networksIn('interstitial')).toEqual(expect.arrayContaining(['unity', 'appLovin']));
+  });
+
   it('hands over the request configuration even when AdMob is not configured', async () => {
     const { sdks, layer } = newLayer();
     await layer.startAdLayer(providerOf({ admob: { appId: '' } }), request, {
@@ -175,13 +185,9 @@ describe('startAdLayer', () => {
 
   it('adds the ads of networks whose start-up failed, and reports the failure', async () => {
     const { sdks, layer } = newLayer();
-    sdks.admob.fail('initialize', 'reject');
-    sdks.facebook.fail('initialize', 'reject');
-    sdks.appLovin.fail('initialize', 'reject');
+    sdks.fail('initialize', 'reject');
     const events = recordEvents(layer);
     await layer.startAdLayer(providerOf(), request, configuration);
-    await settle();
-    sdks.unity.initializationListener?.onFailed('bad game id');
     await settle();
 
     const initialised = events.filter((e) => e.kind === 'adNetworkInitialized');
@@ -199,20 +205,28 @@ describe('startAdLayer', () => {
     ]);
   });
 
-  it('reports Unity initialised only when the SDK reports completion', async () => {
-    const { sdks, layer } = newLayer();
-    const events = recordEvents(layer);
-    await layer.startAdLayer(providerOf(), request, configuration);
-    await settle();
-    const unityInitialised = () =>
-      events.filter((e) => e.kind === 'adNetworkInitialized' && e.network === 'unity');
-    expect(unityInitialised()).toEqual([]);
-    expect(layer.networksIn('interstitial')).toContain('unity');
+  it.each([
+    ['completion', true],
+    ['failure', false],
+  ] as const)(
+    'reports Unity initialised only when the SDK reports %s',
+    async (outcome, expected) => {
+      const { sdks, layer } = newLayer();
+      const events = recordEvents(layer);
+      await layer.startAdLayer(providerOf(), request, configuration);
+      await settle();
+      const unityInitialised = () =>
+        events.filter((e) => e.kind === 'adNetworkInitialized' && e.network === 'unity');
+      expect(unityInitialised()).toEqual([]);
+      expect(layer.networksIn('interstitial')).toContain('unity');
 
-    sdks.unity.initializationListener?.onComplete();
-    await settle();
-    expect(unityInitialised().map((e) => e.data)).toEqual([true]);
-  });
+      const listener = sdks.unity.initializationListener;
+      if (outcome === 'completion') listener?.onComplete();
+      else listener?.onFailed('bad game id');
+      await settle();
+      expect(unityInitialised().map((e) => e.data)).toEqual([expected]);
+    },
+  );
 
   it('logs kinds and networks but never an id or the SDK key', async () => {
     const { sdks, log } = await startedLayer();

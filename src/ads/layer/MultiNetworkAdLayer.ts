@@ -76,9 +76,16 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
     else this.note('facebook not configured: not started');
 
     const admob = provider.admobAdIds;
-    if (admob.appId) await this.startAdmob(admob);
-    else this.note('admob not configured: not started');
+    try {
+      if (admob.appId) await this.startAdmob(admob);
+      else this.note('admob not configured: not started');
+    } finally {
+      // Should AdMob's part throw, the other networks still start; the error goes on to the caller.
+      this.startAfterAdmob(provider);
+    }
+  }
 
+  private startAfterAdmob(provider: AdIdProvider): void {
     const unity = provider.unityAdIds;
     if (unity.appId) void this.startInBackground('unity', unity, () => this.startUnity(unity));
     else this.note('unity not configured: not started');

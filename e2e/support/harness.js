@@ -1,0 +1,268 @@
+// @ts-check
+// The browser end-to-end harness: the web build, served by the demo wallpaper service, in
+// Debian's Chromium driven by playwright-core. Never downloads a browser.
+//
+//   const { startApp, closeAll, deviceLog } = require('./support/harness');
+//   after(closeAll);
+//   test('...', async () => {
+//     const app = await startApp({ skipIntro: true });
+//     await app.page.getByText('Favourities').click();
+//     await app.close();
+//   });
+//
+// One Chromium process is shared by every app of a test file, each app gets a fresh browser
+// context (no cookies, storage or cache carried over) and a demo service of its own on a free
+// port. Call closeAll() in an after() hook, or the test process keeps Chromium alive.
+
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { chromium } = require('playwright-core');
+
+const { startDemoServer } = require('../../demo/server');
+const { buildWebApp, webBuildState, WEB_ROOT } = require('../../demo/webBuild');
+
+/** A phone in portrait (CSS pixels). */
+const PHONE_VIEWPORT = { width: 412, height: 915 };
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+const SPLASH_MS = 5000;
+const INTRO_STEP_MS = 500;
+const INTRO_TIMEOUT_MS = 30000;
+
+/**
+ * @typedef {object} StartOptions
+ * @property {number} [latencyMs] delay of every search and image answer
+ * @property {unknown} [faults] as for DemoServer.setFaults (search faults by cursor, image faults by id)
+ * @property {string} [query] the page's query string, without "?" (e.g. simulated ad fill)
+ * @property {boolean} [skipIntro] jump over the splash and loading screens with a fake clock
+ * @property {string} [webRoot] serve this directory instead of dist/web (never built)
+ */
+
+/**
+ * @typedef {object} App
+ * @property {import('playwright-core').Page} page
+ * @property {import('playwright-core').BrowserContext} context
+ * @property {import('playwright-core').Browser} browser shared: close the app, not the browser
+ * @property {import('../../demo/server').DemoServer} demo
+ * @property {string} origin the page's (and the search API's) origin
+ * @property {string} imageOrigin the image host's origin
+ * @property {string} url the address the page was opened at
+ * @property {Error[]} pageErrors uncaught errors of the page, in order
+ * @property {() => Promise<void>} close
+ */
+
+/** @param {string} file */
+function isFile(file) {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** @param {string} file */
+function isExecutable(file) {
+  try {
+    fs.accessSync(file, fs.constants.X_OK);
+    return isFile(file);
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH, else `chromium` on PATH, else /usr/bin/chromium. */
+function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (isExecutable(configured)) return configured;
+    throw new Error(`CHROMIUM_PATH is ${configured}, which is not an executable file.`);
+  }
+  const onPath = (process.env.PATH ?? '')
+    .split(path.delimiter)
+    .filter(Boolean)
+    .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => path.join(dir, name)))
+    .find(isExecutable);
+  if (onPath) return onPath;
+  if (isExecutable('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+/** @param {number} ms */
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** @type {Promise<void> | undefined} */
+let building;
+
+/**
+ * Builds dist/web once if it is missing. A build older than the sources is used as it is, with a
+ * warning: rebuilding under test files that are already serving it would pull files away from
+ * them (run `npm run build:web` first).
+ */
+function ensureWebBuild() {
+  building ??= (async () => {
+    const state = webBuildState();
+    if (state === 'stale') {
+      process.stderr.write('e2e: dist/web is older than the sources; run npm run build:web.\n');
+    }
+    if (state !== 'missing') return;
+    process.stderr.write('e2e: no web build in dist/web; building it (npx expo export) ...\n');
+    await buildWebApp({ output: 'onFailure', when: 'missing' });
+  })();
+  building.catch(() => {
+    building = undefined;
+  });
+  return building;
+}
+
+/** @type {Promise<import('playwright-core').Browser> | undefined} */
+let browserLaunch;
+/** @type {Set<App>} */
+const openApps = new Set();
+
+function sharedBrowser() {
+  browserLaunch ??= chromium.launch({
+    executablePath: findChromium(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
+  browserLaunch.catch(() => {
+    browserLaunch = undefined;
+  });
+  return browserLaunch;
+}
+
+/**
+ * Polls until `condition` holds.
+ * @param {() => boolean | Promise<boolean>} condition
+ * @param {{ timeoutMs?: number, intervalMs?: number, message?: string }} [options]
+ */
+async function waitUntil(condition, { timeoutMs = 10000, intervalMs = 50, message } = {}) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(message ?? `Condition not met in ${timeoutMs} ms.`);
+    await sleep(intervalMs);
+  }
+}
+
+/**
+ * Jumps over the splash (5 s timer) and loading (3 s after its first frame) screens.
+ *
+ * Playwright's clock (playwright-core 1.66): `clock.install()` before the page loads replaces
+ * Date, timers, requestAnimationFrame and performance in the whole context; time keeps flowing at
+ * real speed from there. `clock.fastForward(ms)` jumps ahead and fires each due timer at most
+ * once (an animation frame counts as a timer), which is what a phone does after a pause; it does
+ * not replay periodic timers. `clock.runFor(ms)` would fire every tick in between instead.
+ *
+ * A screen's timer exists only once the screen has mounted, so one big jump could land before
+ * the timer is set. Instead the clock moves in half-second steps until Home shows itself by its
+ * first search request. Afterwards the page clock runs ahead of the wall clock by up to one step
+ * and stays installed: tests can go on using page.clock (e.g. fastForward over a countdown).
+ * @param {import('playwright-core').Page} page
+ * @param {import('../../demo/server').DemoServer} demo
+ */
+async function skipIntroScreens(page, demo) {
+  await page.waitForLoadState('load');
+  await page.clock.fastForward(SPLASH_MS);
+  const searched = () => demo.log().some((entry) => entry.kind === 'search');
+  const deadline = Date.now() + INTRO_TIMEOUT_MS;
+  while (!searched()) {
+    if (Date.now() > deadline) {
+      throw new Error('skipIntro: Home never appeared (no search request after the intro).');
+    }
+    await sleep(40);
+    if (!searched()) await page.clock.fastForward(INTRO_STEP_MS);
+  }
+}
+
+/**
+ * Serves the web build from a fresh demo service and opens it in a phone-sized page.
+ * @param {StartOptions} [options]
+ * @returns {Promise<App>}
+ */
+async function startApp({ latencyMs = 0, faults, query, skipIntro = false, webRoot } = {}) {
+  const root = path.resolve(webRoot ?? process.env.QUENMORA_E2E_WEB_ROOT ?? WEB_ROOT);
+  if (root === WEB_ROOT) await ensureWebBuild();
+  else if (!isFile(path.join(root, 'index.html'))) throw new Error(`No index.html in ${root}.`);
+  const demo = await startDemoServer({ webRoot: root, latencyMs });
+  /** @type {import('playwright-core').BrowserContext | undefined} */
+  let context;
+  try {
+    if (faults !== undefined) demo.setFaults(faults);
+    const browser = await sharedBrowser();
+    context = await browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      deviceScaleFactor: 1,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    /** @type {Error[]} */
+    const pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    if (skipIntro) await page.clock.install();
+    const url = `${demo.origin}/${query ? `?${query}` : ''}`;
+    await page.goto(url);
+    if (skipIntro) await skipIntroScreens(page, demo);
+    const openedContext = context;
+    /** @type {App} */
+    const app = {
+      page,
+      context: openedContext,
+      browser,
+      demo,
+      origin: demo.origin,
+      imageOrigin: demo.imageOrigin,
+      url,
+      pageErrors,
+      close: async () => {
+        if (!openApps.delete(app)) return;
+        await openedContext.close().catch(() => {});
+        await demo.close();
+      },
+    };
+    openApps.add(app);
+    return app;
+  } catch (error) {
+    await context?.close().catch(() => {});
+    await demo.close();
+    throw error;
+  }
+}
+
+/**
+ * What the web build's simulated device facilities were asked (wallpaper, gallery, analytics,
+ * crash reports, ...), oldest first; empty before the first call.
+ * @param {import('playwright-core').Page} page
+ * @returns {Promise<{ facility: string, method: string, args: unknown[], at: number }[]>}
+ */
+function deviceLog(page) {
+  return page.evaluate(() => {
+    const host = /** @type {{ __quenmoraDeviceLog?: unknown }} */ (globalThis);
+    return Array.isArray(host.__quenmoraDeviceLog) ? host.__quenmoraDeviceLog : [];
+  });
+}
+
+/** Closes every open app and the shared browser: for after() hooks. */
+async function closeAll() {
+  await Promise.all([...openApps].map((app) => app.close()));
+  const launch = browserLaunch;
+  browserLaunch = undefined;
+  if (launch) await (await launch.catch(() => undefined))?.close();
+}
+
+module.exports = {
+  startApp,
+  closeAll,
+  deviceLog,
+  waitUntil,
+  findChromium,
+  ensureWebBuild,
+  PHONE_VIEWPORT,
+  WEB_ROOT,
+};

@@ -1,0 +1,64 @@
+// Typed access to the Meta Audience Network native module. Both the module and its banner view are
+// looked up on first use only, and are null when the build has no native side (the web build,
+// Expo Go, a build without this module): nothing here throws at import.
+
+import { requireNativeViewManager, requireOptionalNativeModule } from 'expo-modules-core';
+import type { ComponentType } from 'react';
+import type { NativeSyntheticEvent, ViewProps } from 'react-native';
+
+type PlacementEvent = (event: { placementId: string }) => void;
+type PlacementError = (event: { placementId: string; message: string }) => void;
+
+export interface MetaAudienceNetworkEvents {
+  onInterstitialLoaded: PlacementEvent;
+  onInterstitialError: PlacementError;
+  onInterstitialDisplayed: PlacementEvent;
+  onInterstitialDismissed: PlacementEvent;
+  onRewardedVideoLoaded: PlacementEvent;
+  onRewardedVideoError: PlacementError;
+  onRewardedVideoCompleted: PlacementEvent;
+  onRewardedVideoClosed: PlacementEvent;
+}
+
+export interface MetaAudienceNetworkModule {
+  /** Answers whether the SDK started. */
+  initialize(testMode: boolean): Promise<boolean>;
+  /** Each resolves once the call was handed to the SDK; outcomes arrive as events. */
+  loadInterstitial(placementId: string): Promise<void>;
+  showInterstitial(placementId: string): Promise<void>;
+  destroyInterstitial(placementId: string): Promise<void>;
+  loadRewardedVideo(placementId: string): Promise<void>;
+  showRewardedVideo(placementId: string): Promise<void>;
+  destroyRewardedVideo(placementId: string): Promise<void>;
+  addListener<E extends keyof MetaAudienceNetworkEvents>(
+    event: E,
+    listener: MetaAudienceNetworkEvents[E],
+  ): { remove(): void };
+}
+
+export interface MetaBannerViewProps extends ViewProps {
+  placementId: string;
+  onBannerLoaded?: () => void;
+  onBannerError?: (event: NativeSyntheticEvent<{ message: string }>) => void;
+}
+
+const MODULE_NAME = 'MetaAudienceNetwork';
+
+let module: MetaAudienceNetworkModule | null | undefined;
+let bannerView: ComponentType<MetaBannerViewProps> | null | undefined;
+
+export function metaAudienceNetworkModule(): MetaAudienceNetworkModule | null {
+  if (module === undefined) {
+    module = requireOptionalNativeModule<MetaAudienceNetworkModule>(MODULE_NAME);
+  }
+  return module;
+}
+
+export function metaBannerView(): ComponentType<MetaBannerViewProps> | null {
+  if (bannerView === undefined) {
+    bannerView = metaAudienceNetworkModule()
+      ? requireNativeViewManager<MetaBannerViewProps>(MODULE_NAME)
+      : null;
+  }
+  return bannerView;
+}

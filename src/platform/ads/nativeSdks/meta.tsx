@@ -1,0 +1,124 @@
+import type { ComponentType } from 'react';
+
+import {
+  type MetaAudienceNetworkModule,
+  type MetaBannerViewProps,
+  metaAudienceNetworkModule,
+  metaBannerView,
+} from '../../../../modules/meta-audience-network/src';
+import type {
+  MetaFullScreenAd,
+  MetaInterstitialListener,
+  MetaRewardedVideoListener,
+  MetaSdkPort,
+  VendorBannerProps,
+} from '../vendors';
+
+import { errorText } from './errorText';
+
+function bannerOver(Native: ComponentType<MetaBannerViewProps>): ComponentType<VendorBannerProps> {
+  return function MetaBanner({ unitId, width, height, onLoaded, onFailedToLoad }) {
+    return (
+      <Native
+        placementId={unitId}
+        style={{ width, height }}
+        onBannerLoaded={() => onLoaded()}
+        onBannerError={(event) => onFailedToLoad(event.nativeEvent.message)}
+      />
+    );
+  };
+}
+
+type Format = 'interstitial' | 'rewardedVideo';
+
+/**
+ * Meta Audience Network over the local Expo module (modules/meta-audience-network). The module is
+ * looked up on the first call, so a network that is never started never touches it. The SDK needs
+ * no app id of its own: every placement id begins with it.
+ */
+export function createMetaSdk(): MetaSdkPort {
+  const interstitials = new Map<string, MetaInterstitialListener>();
+  const rewardedVideos = new Map<string, MetaRewardedVideoListener>();
+  let subscribed: MetaAudienceNetworkModule | undefined;
+  let banner: ComponentType<VendorBannerProps> | null | undefined;
+
+  const native = (): MetaAudienceNetworkModule => {
+    const module = metaAudienceNetworkModule();
+    if (!module) throw new Error('Meta Audience Network is not part of this build.');
+    if (subscribed !== module) {
+      subscribed = module;
+      const interstitial = (id: string) => interstitials.get(id);
+      const rewarded = (id: string) => rewardedVideos.get(id);
+      module.addListener('onInterstitialLoaded', (e) => interstitial(e.placementId)?.onLoaded());
+      module.addListener('onInterstitialError', (e) =>
+        interstitial(e.placementId)?.onError(e.message),
+      );
+      module.addListener('onInterstitialDisplayed', (e) =>
+        interstitial(e.placementId)?.onDisplayed(),
+      );
+      module.addListener('onInterstitialDismissed', (e) =>
+        interstitial(e.placementId)?.onDismissed(),
+      );
+      module.addListener('onRewardedVideoLoaded', (e) => rewarded(e.placementId)?.onLoaded());
+      module.addListener('onRewardedVideoError', (e) =>
+        rewarded(e.placementId)?.onError(e.message),
+      );
+      module.addListener('onRewardedVideoCompleted', (e) => rewarded(e.placementId)?.onCompleted());
+      module.addListener('onRewardedVideoClosed', (e) => rewarded(e.placementId)?.onClosed());
+    }
+    return module;
+  };
+
+  const fullScreenAd = (
+    format: Format,
+    placementId: string,
+    onError: (error: string) => void,
+  ): MetaFullScreenAd => {
+    const call = (method: 'load' | 'show' | 'destroy') => {
+      const module = native();
+      if (format === 'interstitial') {
+        if (method === 'load') return module.loadInterstitial(placementId);
+        return method === 'show'
+          ? module.showInterstitial(placementId)
+          : module.destroyInterstitial(placementId);
+      }
+      if (method === 'load') return module.loadRewardedVideo(placementId);
+      return method === 'show'
+        ? module.showRewardedVideo(placementId)
+        : module.destroyRewardedVideo(placementId);
+    };
+    const reportFailure = (method: 'show' | 'destroy') => {
+      try {
+        call(method).catch((error: unknown) => onError(errorText(error)));
+      } catch (error) {
+        onError(errorText(error));
+      }
+    };
+    return {
+      load: async () => {
+        await call('load');
+      },
+      show: () => reportFailure('show'),
+      destroy: () => reportFailure('destroy'),
+    };
+  };
+
+  return {
+    initialize: (testMode) => native().initialize(testMode),
+    createInterstitial(placementId, listener) {
+      interstitials.set(placementId, listener);
+      return fullScreenAd('interstitial', placementId, (error) => listener.onError(error));
+    },
+    createRewardedVideo(placementId, listener) {
+      rewardedVideos.set(placementId, listener);
+      return fullScreenAd('rewardedVideo', placementId, (error) => listener.onError(error));
+    },
+    get BannerView() {
+      if (banner === undefined) {
+        const Native = metaBannerView();
+        banner = Native ? bannerOver(Native) : null;
+      }
+      return banner;
+    },
+  };
+}

@@ -1,0 +1,94 @@
+import type { ComponentType } from 'react';
+
+import {
+  type UnityAdsModule,
+  type UnityBannerViewProps,
+  unityAdsModule,
+  unityBannerView,
+} from '../../../../modules/unity-ads/src';
+import type {
+  UnityInitializationListener,
+  UnityLoadListener,
+  UnitySdkPort,
+  UnityShowListener,
+  VendorBannerProps,
+} from '../vendors';
+
+import { errorText } from './errorText';
+
+function bannerOver(Native: ComponentType<UnityBannerViewProps>): ComponentType<VendorBannerProps> {
+  return function UnityBanner({ unitId, width, height, onLoaded, onFailedToLoad }) {
+    return (
+      <Native
+        placementId={unitId}
+        style={{ width, height }}
+        onBannerLoaded={() => onLoaded()}
+        onBannerFailedToLoad={(event) => onFailedToLoad(event.nativeEvent.message)}
+      />
+    );
+  };
+}
+
+/**
+ * Unity Ads over the local Expo module (modules/unity-ads). The module is looked up on the first
+ * call, so a network that is never started never touches it; a build without it fails each call.
+ */
+export function createUnitySdk(): UnitySdkPort {
+  let initialization: UnityInitializationListener | undefined;
+  const loads = new Map<string, UnityLoadListener>();
+  const shows = new Map<string, UnityShowListener>();
+  let subscribed: UnityAdsModule | undefined;
+  let banner: ComponentType<VendorBannerProps> | null | undefined;
+
+  const native = (): UnityAdsModule => {
+    const module = unityAdsModule();
+    if (!module) throw new Error('Unity Ads is not part of this build.');
+    if (subscribed !== module) {
+      subscribed = module;
+      module.addListener('onInitializationComplete', () => initialization?.onComplete());
+      module.addListener('onInitializationFailed', ({ message }) =>
+        initialization?.onFailed(message),
+      );
+      module.addListener('onLoaded', ({ placementId }) => loads.get(placementId)?.onLoaded());
+      module.addListener('onLoadFailed', ({ placementId, message }) =>
+        loads.get(placementId)?.onFailedToLoad(message),
+      );
+      module.addListener('onShowStart', ({ placementId }) => shows.get(placementId)?.onStart());
+      module.addListener('onShowComplete', ({ placementId, state }) =>
+        shows.get(placementId)?.onComplete(state),
+      );
+      module.addListener('onShowFailure', ({ placementId, message }) =>
+        shows.get(placementId)?.onFailure(message),
+      );
+    }
+    return module;
+  };
+
+  return {
+    async initialize(gameId, testMode, listener) {
+      initialization = listener;
+      await native().initialize(gameId, testMode);
+    },
+    async load(placementId, listener) {
+      loads.set(placementId, listener);
+      await native().load(placementId);
+    },
+    show(placementId, listener) {
+      shows.set(placementId, listener);
+      try {
+        native()
+          .show(placementId)
+          .catch((error: unknown) => listener.onFailure(errorText(error)));
+      } catch (error) {
+        listener.onFailure(errorText(error));
+      }
+    },
+    get BannerView() {
+      if (banner === undefined) {
+        const Native = unityBannerView();
+        banner = Native ? bannerOver(Native) : null;
+      }
+      return banner;
+    },
+  };
+}
