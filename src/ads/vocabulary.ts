@@ -82,4 +82,10 @@ export interface AdLayer {
   showFullScreenAd(unitKind: AdUnitKind): boolean;
   hasInterstitialReady(): boolean;
   hasRewardedReady(): boolean;
+  /**
+   * Tells the layer that a full-screen ad it did not show (AdMob's rewarded interstitial) now
+   * covers the app, so that no app-open ad goes over or straight after it. Call the answer once
+   * that ad has closed or failed.
+   */
+  beginOutsideFullScreenAd(): () => void;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, type TextStyle } from 'react-native';
 
 export const SWEEP_MS_PER_CHARACTER = 200;
@@ -17,7 +17,7 @@ interface Props {
  * stays for a pause, and after the last run it stays as it is.
  */
 export function ColorSweepTitle({ text, colors, style }: Props) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const characters = [...text];
 
   useEffect(() => {

@@ -47,6 +47,11 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 const styles = StyleSheet.create({
   fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#434343' },
   message: { color: 'white', fontSize: 16, marginBottom: 16 },
-  button: { backgroundColor: 'black', paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
+  button: {
+    backgroundColor: 'black',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 20,
+  },
   buttonText: { color: 'white', fontWeight: '500' },
 });

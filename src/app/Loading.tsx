@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -21,7 +21,7 @@ export function Loading() {
   const { navigator } = useServices();
   useScreenState(() => new LoadingState(navigator));
   const { width, height } = useWindowDimensions();
-  const fill = useRef(new Animated.Value(0)).current;
+  const [fill] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const animation = Animated.timing(fill, {

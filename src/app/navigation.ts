@@ -46,7 +46,8 @@ export const reactNavigationNavigator: AppNavigator = {
     if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(screen, params));
   },
   pop() {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+    if (navigationRef.isReady() && navigationRef.canGoBack())
+      navigationRef.dispatch(StackActions.pop());
   },
   replace(screen: ScreensWithoutParams) {
     if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(screen));

@@ -18,7 +18,11 @@ function setUp(adLayerStart: () => Promise<void> = () => Promise.resolve()) {
     (target as Record<string, unknown>)[method] = (...args: unknown[]) => {
       trace(`${label}:start`);
       const result = original(...args);
-      if (result instanceof Promise) void result.then(() => trace(`${label}:done`), () => {});
+      if (result instanceof Promise)
+        void result.then(
+          () => trace(`${label}:done`),
+          () => {},
+        );
       return result;
     };
   };
@@ -38,6 +42,7 @@ function setUp(adLayerStart: () => Promise<void> = () => Promise.resolve()) {
     showFullScreenAd: () => false,
     hasInterstitialReady: () => false,
     hasRewardedReady: () => false,
+    beginOutsideFullScreenAd: () => () => {},
   };
   const runApp = jest.fn(() => trace('runApp'));
   const run = () =>
@@ -84,7 +89,10 @@ describe('start-up sequence', () => {
   });
 
   it.each([
-    ['tracking authorisation', (p: FakePlatform) => p.tracking.fail('requestAuthorization', 'reject')],
+    [
+      'tracking authorisation',
+      (p: FakePlatform) => p.tracking.fail('requestAuthorization', 'reject'),
+    ],
     ['cloud platform', (p: FakePlatform) => p.cloud.fail('initializeApp', 'throw')],
   ])('records a failed %s step and still shows the root', async (step, breakStep) => {
     const { platform, run, runApp, adLayer } = setUp();

@@ -239,7 +239,12 @@ export class HomeState
     const dialog = new CountdownDialogController(
       'home',
       this,
-      () => showRewardedInterstitial(this, () => this.goToNextScreen()),
+      () =>
+        showRewardedInterstitial(
+          this,
+          () => this.goToNextScreen(),
+          () => this.services.adLayer.beginOutsideFullScreenAd(),
+        ),
       () => this.setState(),
     );
     this.setState(() => {

@@ -70,7 +70,8 @@ export interface HttpPort {
   getBytes(url: string): Promise<HttpResponse>;
 }
 
-export type ConnectionType = 'mobile' | 'wifi' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+export type ConnectionType =
+  'mobile' | 'wifi' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
 
 export interface ConnectivityPort {
   connectionTypes(): Promise<ConnectionType[]>;

@@ -54,6 +54,7 @@ const adLayer: AdLayer = {
   showFullScreenAd: notForTheDialog,
   hasInterstitialReady: notForTheDialog,
   hasRewardedReady: notForTheDialog,
+  beginOutsideFullScreenAd: notForTheDialog,
 };
 const navigator: AppNavigator = {
   push: notForTheDialog,

@@ -8,7 +8,12 @@ export interface RewardedInterstitialHost {
   readonly isClosed: boolean;
 }
 
+// What to call when a shown ad has closed or failed to show.
+const endOfShow = new WeakMap<RewardedInterstitialHandle, () => void>();
+
 function forgetAd(host: RewardedInterstitialHost, ad: RewardedInterstitialHandle): void {
+  endOfShow.get(ad)?.();
+  endOfShow.delete(ad);
   ad.release();
   if (host.rewardedInterstitialAd !== ad) return;
   // Cleared at once, not only in the redraw: a released ad must never be offered again, even while
@@ -58,13 +63,19 @@ export function loadRewardedInterstitial(
   });
 }
 
-/** The Home countdown's zero action: shows the held ad, if any; its reward continues the screen. */
+/**
+ * The Home countdown's zero action: shows the held ad, if any; its reward continues the screen.
+ * `announceShow` tells whoever must know that the ad covers the app (the ad layer, to hold back
+ * app-open ads) and answers the call that ends that.
+ */
 export function showRewardedInterstitial(
   host: RewardedInterstitialHost,
   onEarnedReward: () => void,
+  announceShow: () => () => void = () => () => {},
 ): void {
   const ad = host.rewardedInterstitialAd;
   if (!ad || ad.isReleased) return;
+  endOfShow.set(ad, announceShow());
   ad.show(() => onEarnedReward());
 }
 

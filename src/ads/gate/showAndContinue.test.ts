@@ -63,6 +63,7 @@ class TestAdLayer implements AdLayer {
   loadAllAds = () => {};
   hasInterstitialReady = () => true;
   hasRewardedReady = () => true;
+  beginOutsideFullScreenAd = () => () => {};
 }
 
 class TestScreen implements GateHost {

@@ -51,6 +51,16 @@ export class FakeAdLayer implements AdLayer {
     return false;
   }
 
+  /** How many outside full-screen ads are on screen now. */
+  outsideAdsShowing = 0;
+
+  beginOutsideFullScreenAd(): () => void {
+    this.outsideAdsShowing += 1;
+    return () => {
+      this.outsideAdsShowing -= 1;
+    };
+  }
+
   emit(kind: AdEventKind, unitKind: AdUnitKind): void {
     for (const listener of [...this.listeners]) {
       listener({ kind, unitKind, network: AdNetworkKind.admob });

@@ -1,4 +1,4 @@
-import { setWallpaperFromFile } from '../../../modules/wallpaper-manager';
+import { setWallpaperFromFile } from '../../../modules/wallpaper-manager/src';
 import type { WallpaperManagerPort } from '../ports';
 
 export function createWallpaperManager(): WallpaperManagerPort {

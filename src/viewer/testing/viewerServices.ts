@@ -52,6 +52,10 @@ export class FakeAdLayer implements AdLayer {
     return this.rewardedReady;
   }
 
+  beginOutsideFullScreenAd(): () => void {
+    return () => {};
+  }
+
   emit(kind: AdEventKind, unitKind: AdUnitKind = AdUnitKind.rewarded): void {
     for (const listener of [...this.listeners]) {
       listener({ kind, unitKind, network: AdNetworkKind.admob });
