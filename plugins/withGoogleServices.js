@@ -26,7 +26,11 @@ module.exports = function withGoogleServices(config, firebase) {
         ],
         configuration_version: '1',
       };
-      const target = path.join(modConfig.modRequest.platformProjectRoot, 'app', 'google-services.json');
+      const target = path.join(
+        modConfig.modRequest.platformProjectRoot,
+        'app',
+        'google-services.json',
+      );
       fs.mkdirSync(path.dirname(target), { recursive: true });
       fs.writeFileSync(target, JSON.stringify(json, null, 2));
       return modConfig;

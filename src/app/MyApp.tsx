@@ -1,6 +1,8 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactElement, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Favs } from '#/favourites/Favs';
 import { Home } from '#/feed/Home';
@@ -20,14 +22,18 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: '#2196F3' },
 };
 
-// Every screen gets its own boundary, so a render error costs one screen, not the app.
+// Every screen gets its own boundary, so a render error costs one screen, not the app. Screens
+// also keep clear of the status and navigation bars, which Android draws over the app edge to edge.
 function guarded<P extends object>(Screen: ComponentType<P>): (props: P) => ReactElement {
   function Guarded(props: P) {
     const { platform } = useServices();
+    const insets = useSafeAreaInsets();
     return (
-      <ErrorBoundary crashReporter={platform.crashReporter}>
-        <Screen {...props} />
-      </ErrorBoundary>
+      <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <ErrorBoundary crashReporter={platform.crashReporter}>
+          <Screen {...props} />
+        </ErrorBoundary>
+      </View>
     );
   }
   Guarded.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
@@ -80,3 +86,5 @@ export function MyApp() {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: 'black' } });

@@ -34,7 +34,7 @@ export async function main(deps: StartupDeps): Promise<void> {
   };
 
   // The UI framework is bound to the platform by the module system before this runs.
-  SQLHelper.useSqlite(platform.sqlite);
+  SQLHelper.setSqlite(platform.sqlite);
   await attempt('tracking authorisation', () => platform.tracking.requestAuthorization());
   await attempt('cloud platform', () => platform.cloud.initializeApp(deps.firebaseOptions()));
   const adLayerStarted = await attempt('ad layer', () =>

@@ -27,14 +27,6 @@ export class SQLHelper {
     SQLHelper.sqlite = sqlite;
   }
 
-  /**
-   * @deprecated Use `setSqlite`: a call named use… reads as a React hook to the linter. Kept only
-   * until the start-up code has switched over.
-   */
-  static useSqlite(sqlite: SqlitePort): void {
-    SQLHelper.setSqlite(sqlite);
-  }
-
   static db(): Promise<SqlDatabase> {
     const sqlite = SQLHelper.sqlite;
     if (!sqlite)
