@@ -1,12 +1,10 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { APP_BANNER, FallbackBannerAd } from '#/ads/FallbackBannerAd';
-import { AdCountdownDialog } from '#/ads/gate/AdCountdownDialog';
 import { useServices } from '#/app/AppServices';
 import type { RootStackParamList } from '#/app/navigation';
-import { CachedImage } from '#/platform/imageCache/CachedImage';
 import { useScreenState } from '#/ui/useScreenState';
 
+import { FullScreenWallpaper } from './FullScreenWallpaper';
 import { APPLY_BUTTONS, SetWallpaperState } from './SetWallpaperState';
 
 export interface SetWallpaperProps {
@@ -17,17 +15,9 @@ export interface SetWallpaperProps {
 export function SetWallpaper({ route }: SetWallpaperProps) {
   const services = useServices();
   const state = useScreenState(() => new SetWallpaperState(services, route.params.url));
-  const { width, height } = useWindowDimensions();
 
   return (
-    <View style={styles.screen}>
-      <CachedImage
-        url={state.url}
-        style={[styles.wallpaper, { width, height }]}
-        contentFit="cover"
-        accessibilityLabel="Wallpaper"
-      />
-      <View style={styles.filler} />
+    <FullScreenWallpaper url={state.url} countdownDialog={state.countdownDialog}>
       <View style={styles.buttons}>
         {APPLY_BUTTONS.map(({ label, target }) => (
           <Pressable
@@ -41,18 +31,11 @@ export function SetWallpaper({ route }: SetWallpaperProps) {
           </Pressable>
         ))}
       </View>
-      <View style={styles.banner}>
-        <FallbackBannerAd {...APP_BANNER} />
-      </View>
-      <AdCountdownDialog dialog={state.countdownDialog} />
-    </View>
+    </FullScreenWallpaper>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  wallpaper: { position: 'absolute', top: 0, left: 0 },
-  filler: { flex: 1 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -67,5 +50,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   buttonLabel: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
-  banner: { alignItems: 'center' },
 });

@@ -1,7 +1,8 @@
-import {
+import type {
   CountdownDialogController,
-  type PeriodicTimer,
+  PeriodicTimer,
 } from '#/ads/gate/CountdownDialogController';
+import { openDownloadGate } from '#/ads/gate/downloadGate';
 import { releaseGate } from '#/ads/gate/releaseGate';
 import { showRewardedAndContinue } from '#/ads/gate/showAndContinue';
 import type { Subscription } from '#/ads/vocabulary';
@@ -9,12 +10,7 @@ import type { AppServices } from '#/app/AppServices';
 import type { WallpaperLocation } from '#/platform/ports';
 import { ScreenState } from '#/ui/ScreenState';
 
-import {
-  AD_LOADING_IN_PROGRESS,
-  FAILED_TO_SET_WALLPAPER,
-  WALLPAPER_APPLYING,
-  WALLPAPER_SET,
-} from './texts';
+import { FAILED_TO_SET_WALLPAPER, WALLPAPER_APPLYING, WALLPAPER_SET } from './texts';
 
 /** The apply targets as the buttons number them: 1 home screen, 2 lock screen, 3 both. */
 export type ApplyTarget = 1 | 2 | 3;
@@ -63,18 +59,7 @@ export class SetWallpaperState extends ScreenState {
 
   onApplyPressed(target: ApplyTarget): void {
     this.selectedAction = target;
-    if (!this.services.adLayer.hasRewardedReady()) {
-      this.services.platform.toast.show(AD_LOADING_IN_PROGRESS);
-      return;
-    }
-    this.countdownDialog?.close();
-    this.countdownDialog = new CountdownDialogController(
-      'download',
-      this,
-      () => this._showAvailableAd(),
-      () => this.setState(),
-    );
-    this.countdownDialog.start();
+    openDownloadGate(this, this.services.adLayer, this.services.platform.toast);
   }
 
   _showAvailableAd(): void {

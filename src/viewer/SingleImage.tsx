@@ -2,13 +2,11 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { APP_BANNER, FallbackBannerAd } from '#/ads/FallbackBannerAd';
-import { AdCountdownDialog } from '#/ads/gate/AdCountdownDialog';
 import { useServices } from '#/app/AppServices';
 import type { RootStackParamList } from '#/app/navigation';
-import { CachedImage } from '#/platform/imageCache/CachedImage';
 import { useScreenState } from '#/ui/useScreenState';
 
+import { FullScreenWallpaper } from './FullScreenWallpaper';
 import { SingleImageState, type HeartLook } from './SingleImageState';
 
 const BACKGROUND = '#474646';
@@ -30,14 +28,11 @@ export function SingleImage({ route }: SingleImageProps) {
   const { width, height } = useWindowDimensions();
 
   return (
-    <View style={styles.screen}>
-      <CachedImage
-        url={state.url}
-        style={[styles.wallpaper, { width, height }]}
-        contentFit="cover"
-        accessibilityLabel="Wallpaper"
-      />
-      <View style={styles.filler} />
+    <FullScreenWallpaper
+      url={state.url}
+      backgroundColor={BACKGROUND}
+      countdownDialog={state.countdownDialog}
+    >
       <View style={styles.controls}>
         <Pressable
           accessibilityRole="button"
@@ -79,18 +74,11 @@ export function SingleImage({ route }: SingleImageProps) {
           />
         </Pressable>
       </View>
-      <View style={styles.banner}>
-        <FallbackBannerAd {...APP_BANNER} />
-      </View>
-      <AdCountdownDialog dialog={state.countdownDialog} />
-    </View>
+    </FullScreenWallpaper>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BACKGROUND },
-  wallpaper: { position: 'absolute', top: 0, left: 0 },
-  filler: { flex: 1 },
   controls: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -106,5 +94,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   applyLabel: { color: '#FFFFFF', fontWeight: '500', fontSize: 14 },
-  banner: { alignItems: 'center' },
 });

@@ -1,7 +1,8 @@
-import {
+import type {
   CountdownDialogController,
-  type PeriodicTimer,
+  PeriodicTimer,
 } from '#/ads/gate/CountdownDialogController';
+import { openDownloadGate } from '#/ads/gate/downloadGate';
 import { releaseGate } from '#/ads/gate/releaseGate';
 import { showRewardedAndContinue } from '#/ads/gate/showAndContinue';
 import { AdUnitKind, type Subscription } from '#/ads/vocabulary';
@@ -10,7 +11,7 @@ import { SQLHelper } from '#/favourites/SQLHelper';
 import { ScreenState } from '#/ui/ScreenState';
 
 import { downloadImage } from './downloadImage';
-import { AD_LOADING_IN_PROGRESS, FAILED_TO_DOWNLOAD_IMAGE, IMAGE_DOWNLOADED } from './texts';
+import { FAILED_TO_DOWNLOAD_IMAGE, IMAGE_DOWNLOADED } from './texts';
 
 /** The heart's three looks; the two reds differ in what the next tap does. */
 export type HeartLook = 'white' | 'redByFavourite' | 'redByAdded';
@@ -86,18 +87,7 @@ export class SingleImageState extends ScreenState {
   }
 
   onDownloadTap(): void {
-    if (!this.services.adLayer.hasRewardedReady()) {
-      this.services.platform.toast.show(AD_LOADING_IN_PROGRESS);
-      return;
-    }
-    this.countdownDialog?.close();
-    this.countdownDialog = new CountdownDialogController(
-      'download',
-      this,
-      () => this._showAvailableAd(),
-      () => this.setState(),
-    );
-    this.countdownDialog.start();
+    openDownloadGate(this, this.services.adLayer, this.services.platform.toast);
   }
 
   _showAvailableAd(): void {

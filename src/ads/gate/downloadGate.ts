@@ -1,0 +1,34 @@
+import type { ToastPort } from '#/platform/ports';
+
+import type { AdLayer } from '../vocabulary';
+import { CountdownDialogController, type CountdownHost } from './CountdownDialogController';
+import type { GateHost } from './showAndContinue';
+
+export const AD_LOADING_IN_PROGRESS = 'Ad loading in progress';
+
+/** A screen whose action waits behind the Download countdown and a rewarded ad. */
+export interface DownloadGateHost extends GateHost, CountdownHost {
+  countdownDialog: CountdownDialogController | undefined;
+  /** Shows the rewarded ad at the countdown's zero and continues on its events. */
+  _showAvailableAd(): void;
+  setState(change?: () => void): void;
+}
+
+/**
+ * Opens the Download countdown over the screen when the ad layer has a rewarded ad ready;
+ * otherwise tells the user that the ad is still loading, and nothing else happens.
+ */
+export function openDownloadGate(host: DownloadGateHost, adLayer: AdLayer, toast: ToastPort): void {
+  if (!adLayer.hasRewardedReady()) {
+    toast.show(AD_LOADING_IN_PROGRESS);
+    return;
+  }
+  host.countdownDialog?.close();
+  host.countdownDialog = new CountdownDialogController(
+    'download',
+    host,
+    () => host._showAvailableAd(),
+    () => host.setState(),
+  );
+  host.countdownDialog.start();
+}

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { APP_BANNER, FallbackBannerAd } from '#/ads/FallbackBannerAd';
+import { AdCountdownDialog } from '#/ads/gate/AdCountdownDialog';
+import type { CountdownDialogController } from '#/ads/gate/CountdownDialogController';
+import { CachedImage } from '#/platform/imageCache/CachedImage';
+
+interface Props {
+  url: string;
+  /** Shows while the picture loads, or when it cannot be loaded. */
+  backgroundColor?: string;
+  countdownDialog: CountdownDialogController | undefined;
+  /** The screen's controls, drawn along the bottom edge just above the banner. */
+  children: ReactNode;
+}
+
+/** A wallpaper covering the whole display, the screen's controls and the banner at the bottom. */
+export function FullScreenWallpaper({ url, backgroundColor, countdownDialog, children }: Props) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={[styles.screen, backgroundColor ? { backgroundColor } : null]}>
+      <CachedImage
+        url={url}
+        style={[styles.wallpaper, { width, height }]}
+        contentFit="cover"
+        accessibilityLabel="Wallpaper"
+      />
+      <View style={styles.filler} />
+      {children}
+      <View style={styles.banner}>
+        <FallbackBannerAd {...APP_BANNER} />
+      </View>
+      <AdCountdownDialog dialog={countdownDialog} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  wallpaper: { position: 'absolute', top: 0, left: 0 },
+  filler: { flex: 1 },
+  banner: { alignItems: 'center' },
+});
