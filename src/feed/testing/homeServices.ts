@@ -1,16 +1,9 @@
 // Services for driving HomeState and Home in tests: the fake platform, an ad layer whose
 // interstitial readiness the test sets, and a navigator that records what it was asked.
 
-import {
-  AdNetworkKind,
-  type AdEventKind,
-  type AdLayer,
-  type AdLayerEvent,
-  type AdUnitKind,
-  type Subscription,
-} from '#/ads/vocabulary';
+import { FakeAdLayer } from '#/ads/testing/FakeAdLayer';
 import type { AppServices } from '#/app/AppServices';
-import type { AppNavigator } from '#/app/navigation';
+import { recordingNavigator } from '#/app/testing/recordingNavigator';
 import { resolveConfig } from '#/config';
 import { httpResponse } from '#/platform/http/fake';
 import type { HttpResponse } from '#/platform/ports';
@@ -19,72 +12,11 @@ import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePl
 import { readDeployment } from '../../../deployment';
 import { HomeState } from '../HomeState';
 
+export { FakeAdLayer, recordingNavigator };
+
 export const SEARCH_ENDPOINT = 'https://search.test';
 export const IMAGE_HOST = 'https://images.test';
 export const IMAGE_BASE_URL = `${IMAGE_HOST}/md2/`;
-
-export class FakeAdLayer implements AdLayer {
-  interstitialReady = false;
-  readonly shows: AdUnitKind[] = [];
-  private readonly listeners = new Set<(event: AdLayerEvent) => void>();
-
-  readonly adEvents = {
-    listen: (listener: (event: AdLayerEvent) => void): Subscription => {
-      this.listeners.add(listener);
-      return { cancel: () => this.listeners.delete(listener) };
-    },
-  };
-
-  async startAdLayer(): Promise<void> {}
-  loadAllAds(): void {}
-
-  showFullScreenAd(unitKind: AdUnitKind): boolean {
-    this.shows.push(unitKind);
-    return unitKind === 'interstitial' ? this.interstitialReady : false;
-  }
-
-  hasInterstitialReady(): boolean {
-    return this.interstitialReady;
-  }
-
-  hasRewardedReady(): boolean {
-    return false;
-  }
-
-  /** How many outside full-screen ads are on screen now. */
-  outsideAdsShowing = 0;
-
-  beginOutsideFullScreenAd(): () => void {
-    this.outsideAdsShowing += 1;
-    return () => {
-      this.outsideAdsShowing -= 1;
-    };
-  }
-
-  emit(kind: AdEventKind, unitKind: AdUnitKind): void {
-    for (const listener of [...this.listeners]) {
-      listener({ kind, unitKind, network: AdNetworkKind.admob });
-    }
-  }
-}
-
-export function recordingNavigator(route: string | undefined = 'Home') {
-  const pushes: [string, unknown][] = [];
-  const navigator: AppNavigator & { pushes: [string, unknown][]; route: string | undefined } = {
-    pushes,
-    route,
-    push(screen: string, params?: unknown) {
-      pushes.push([screen, params]);
-    },
-    pop() {},
-    replace() {},
-    replaceByName() {},
-    currentRouteName() {
-      return navigator.route;
-    },
-  };
-  return navigator;
-}
 
 export interface HomeTestServices extends AppServices {
   platform: FakePlatform;
@@ -102,7 +34,7 @@ export function homeServices(): HomeTestServices {
       }),
     ),
     adLayer: new FakeAdLayer(),
-    navigator: recordingNavigator(),
+    navigator: recordingNavigator('Home'),
   };
 }
 

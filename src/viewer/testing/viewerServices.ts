@@ -1,91 +1,17 @@
 // Services for driving the viewer and favourites states in tests: the fake platform, an ad layer
 // whose readiness and events the test sets, and a navigator that records what it was asked.
 
-import {
-  AdEventKind,
-  AdNetworkKind,
-  AdUnitKind,
-  type AdLayer,
-  type AdLayerEvent,
-  type Subscription,
-} from '#/ads/vocabulary';
+import { FakeAdLayer } from '#/ads/testing/FakeAdLayer';
 import type { AppServices } from '#/app/AppServices';
-import type { AppNavigator } from '#/app/navigation';
+import { recordingNavigator } from '#/app/testing/recordingNavigator';
 import { resolveConfig } from '#/config';
 import { SQLHelper } from '#/favourites/SQLHelper';
 import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
 
 import { readDeployment } from '../../../deployment';
 
-export class FakeAdLayer implements AdLayer {
-  interstitialReady = false;
-  rewardedReady = false;
-  /** What showFullScreenAd answers. */
-  showAnswer = true;
-  readonly shows: AdUnitKind[] = [];
-  private readonly listeners = new Set<(event: AdLayerEvent) => void>();
-
-  readonly adEvents = {
-    listen: (listener: (event: AdLayerEvent) => void): Subscription => {
-      this.listeners.add(listener);
-      return { cancel: () => this.listeners.delete(listener) };
-    },
-  };
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
-  async startAdLayer(): Promise<void> {}
-  loadAllAds(): void {}
-
-  showFullScreenAd(unitKind: AdUnitKind): boolean {
-    this.shows.push(unitKind);
-    return this.showAnswer;
-  }
-
-  hasInterstitialReady(): boolean {
-    return this.interstitialReady;
-  }
-
-  hasRewardedReady(): boolean {
-    return this.rewardedReady;
-  }
-
-  beginOutsideFullScreenAd(): () => void {
-    return () => {};
-  }
-
-  emit(kind: AdEventKind, unitKind: AdUnitKind = AdUnitKind.rewarded): void {
-    for (const listener of [...this.listeners]) {
-      listener({ kind, unitKind, network: AdNetworkKind.admob });
-    }
-  }
-
-  /** The rewarded ad runs its course: the reward, then the close. */
-  finishRewarded(): void {
-    this.emit(AdEventKind.earnedReward);
-    this.emit(AdEventKind.adDismissed);
-  }
-}
-
-export type NavigationCall = ['push', string, unknown] | ['pop'];
-
-export function recordingNavigator(): AppNavigator & { calls: NavigationCall[] } {
-  const calls: NavigationCall[] = [];
-  return {
-    calls,
-    push(screen: string, params?: unknown) {
-      calls.push(['push', screen, params]);
-    },
-    pop() {
-      calls.push(['pop']);
-    },
-    replace() {},
-    replaceByName() {},
-    currentRouteName: () => undefined,
-  };
-}
+export { FakeAdLayer, recordingNavigator };
+export type { NavigationCall } from '#/app/testing/recordingNavigator';
 
 export interface ViewerTestServices extends AppServices {
   platform: FakePlatform;
