@@ -1,10 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readDeployment } from './deployment';
+import { nativeSecretsPlugin, readDeployment, withoutSecrets } from './deployment';
 
 // One source of truth for every deployment value: the environment (see .env.example), read here
-// into `extra`, typed for the app in src/config.ts, and handed to the native Firebase SDK through
-// the google-services plugin.
+// into `extra` (secrets left out), typed for the app in src/config.ts, and handed to the native
+// Firebase SDK through the google-services plugin.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const deployment = readDeployment(process.env);
   return {
@@ -34,7 +34,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { androidAppId: deployment.ads.admob.appId, iosAppId: deployment.ads.admob.appId },
       ],
       ['./plugins/withGoogleServices', deployment.firebase],
+      nativeSecretsPlugin(deployment),
     ],
-    extra: { deployment },
+    // Inlined into the web bundle as it stands, so it holds no secret (see deployment.js).
+    extra: { deployment: withoutSecrets(deployment) },
   };
 };

@@ -34,3 +34,21 @@ export interface Deployment {
 }
 
 export function readDeployment(env: Record<string, string | undefined>): Deployment;
+
+/** What a native build's JavaScript needs and the web bundle must never carry. */
+export interface NativeSecrets {
+  appLovinSdkKey: string;
+}
+
+export type NativeSecretsPluginEntry = ['./plugins/withNativeSecrets', NativeSecrets];
+
+/** The deployment as the app config's `extra` may hold it: every secret blank. */
+export function withoutSecrets(deployment: Deployment): Deployment;
+
+/** The plugin-list entry that carries the native secrets into native builds' app config. */
+export function nativeSecretsPlugin(deployment: Deployment): NativeSecretsPluginEntry;
+
+/** The native secrets from an app config's plugin list; blank ones when it carries none. */
+export function nativeSecretsFrom(plugins: unknown): NativeSecrets;
+
+export function withNativeSecrets(deployment: Deployment, secrets: NativeSecrets): Deployment;

@@ -75,4 +75,60 @@ function readDeployment(env) {
   };
 }
 
-module.exports = { readDeployment };
+// Expo inlines the app config's `extra` into the web bundle, so `extra` never holds a secret. The
+// one secret the JavaScript needs at run time, the AppLovin SDK key (native builds only), rides in
+// the plugin list instead: native builds embed the whole public app config, plugins included,
+// while the manifest inlined into the web bundle leaves the plugin list out. The Firebase API key
+// is needed by no JavaScript at all: it reaches the native SDK through google-services.json.
+const NATIVE_SECRETS_PLUGIN = './plugins/withNativeSecrets';
+
+/**
+ * @param {import('./deployment').Deployment} deployment
+ * @returns {import('./deployment').Deployment}
+ */
+function withoutSecrets(deployment) {
+  return withNativeSecrets(
+    { ...deployment, firebase: { ...deployment.firebase, apiKey: '' } },
+    { appLovinSdkKey: '' },
+  );
+}
+
+/**
+ * @param {import('./deployment').Deployment} deployment
+ * @returns {import('./deployment').NativeSecretsPluginEntry}
+ */
+function nativeSecretsPlugin(deployment) {
+  return [NATIVE_SECRETS_PLUGIN, { appLovinSdkKey: deployment.ads.appLovin.appId }];
+}
+
+/**
+ * The secrets a native build carries in its app config's plugin list; empty ones without it.
+ * @param {unknown} plugins
+ * @returns {import('./deployment').NativeSecrets}
+ */
+function nativeSecretsFrom(plugins) {
+  for (const entry of Array.isArray(plugins) ? plugins : []) {
+    if (!Array.isArray(entry) || entry[0] !== NATIVE_SECRETS_PLUGIN) continue;
+    const key = entry[1]?.appLovinSdkKey;
+    if (typeof key === 'string') return { appLovinSdkKey: key };
+  }
+  return { appLovinSdkKey: '' };
+}
+
+/**
+ * @param {import('./deployment').Deployment} deployment
+ * @param {import('./deployment').NativeSecrets} secrets
+ * @returns {import('./deployment').Deployment}
+ */
+function withNativeSecrets(deployment, secrets) {
+  const appLovin = { ...deployment.ads.appLovin, appId: secrets.appLovinSdkKey };
+  return { ...deployment, ads: { ...deployment.ads, appLovin } };
+}
+
+module.exports = {
+  readDeployment,
+  withoutSecrets,
+  nativeSecretsPlugin,
+  nativeSecretsFrom,
+  withNativeSecrets,
+};

@@ -1,7 +1,12 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import type { Deployment, NetworkIds } from '../deployment';
+import {
+  nativeSecretsFrom,
+  withNativeSecrets,
+  type Deployment,
+  type NetworkIds,
+} from '../deployment';
 
 export type { Deployment, NetworkIds } from '../deployment';
 
@@ -65,11 +70,15 @@ export function resolveConfig(deployment: Deployment, pageOrigin?: string): AppC
 }
 
 function loadConfig(): AppConfig {
-  const deployment = Constants.expoConfig?.extra?.deployment as Deployment | undefined;
+  const expoConfig = Constants.expoConfig;
+  const deployment = expoConfig?.extra?.deployment as Deployment | undefined;
   if (!deployment) throw new Error('The build carries no deployment configuration.');
-  const pageOrigin =
-    Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
-  return resolveConfig(deployment, pageOrigin);
+  if (Platform.OS === 'web') {
+    const pageOrigin = typeof window !== 'undefined' ? window.location.origin : undefined;
+    return resolveConfig(deployment, pageOrigin);
+  }
+  // `extra` holds no secret; a native build carries the ones it needs beside it.
+  return resolveConfig(withNativeSecrets(deployment, nativeSecretsFrom(expoConfig?.plugins)));
 }
 
 let cached: AppConfig | undefined;

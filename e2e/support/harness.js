@@ -42,6 +42,8 @@ const INTRO_TIMEOUT_MS = 30000;
  * @property {unknown} [faults] as for DemoServer.setFaults (search faults by cursor, image faults by id)
  * @property {string} [query] the page's query string, without "?" (e.g. simulated ad fill)
  * @property {boolean} [skipIntro] jump over the splash and loading screens with a fake clock
+ * @property {boolean} [offline] take the browser offline as soon as the page has loaded, before
+ *   Home starts (the page itself comes from the demo service, so it cannot load offline)
  * @property {string} [webRoot] serve this directory instead of dist/web (never built)
  */
 
@@ -162,22 +164,26 @@ async function waitUntil(condition, { timeoutMs = 10000, intervalMs = 50, messag
  *
  * A screen's timer exists only once the screen has mounted, so one big jump could land before
  * the timer is set. Instead the clock moves in half-second steps until Home shows itself by its
- * first search request. Afterwards the page clock runs ahead of the wall clock by up to one step
- * and stays installed: tests can go on using page.clock (e.g. fastForward over a countdown).
+ * first search request (or, offline, by its menu button). Afterwards the page clock runs ahead of
+ * the wall clock by up to one step and stays installed: tests can go on using page.clock (e.g.
+ * fastForward over a countdown).
  * @param {import('playwright-core').Page} page
  * @param {import('../../demo/server').DemoServer} demo
  */
 async function skipIntroScreens(page, demo) {
   await page.waitForLoadState('load');
   await page.clock.fastForward(SPLASH_MS);
-  const searched = () => demo.log().some((entry) => entry.kind === 'search');
+  // Offline, the search never reaches the service: Home then shows itself by its menu button.
+  const homeShown = async () =>
+    demo.log().some((entry) => entry.kind === 'search') ||
+    (await page.getByRole('button', { name: 'Menu', exact: true }).isVisible());
   const deadline = Date.now() + INTRO_TIMEOUT_MS;
-  while (!searched()) {
+  while (!(await homeShown())) {
     if (Date.now() > deadline) {
       throw new Error('skipIntro: Home never appeared (no search request after the intro).');
     }
     await sleep(40);
-    if (!searched()) await page.clock.fastForward(INTRO_STEP_MS);
+    if (!(await homeShown())) await page.clock.fastForward(INTRO_STEP_MS);
   }
 }
 
@@ -186,7 +192,14 @@ async function skipIntroScreens(page, demo) {
  * @param {StartOptions} [options]
  * @returns {Promise<App>}
  */
-async function startApp({ latencyMs = 0, faults, query, skipIntro = false, webRoot } = {}) {
+async function startApp({
+  latencyMs = 0,
+  faults,
+  query,
+  skipIntro = false,
+  offline = false,
+  webRoot,
+} = {}) {
   const root = path.resolve(webRoot ?? process.env.QUENMORA_E2E_WEB_ROOT ?? WEB_ROOT);
   if (root === WEB_ROOT) await ensureWebBuild();
   else if (!isFile(path.join(root, 'index.html'))) throw new Error(`No index.html in ${root}.`);
@@ -208,6 +221,7 @@ async function startApp({ latencyMs = 0, faults, query, skipIntro = false, webRo
     if (skipIntro) await page.clock.install();
     const url = `${demo.origin}/${query ? `?${query}` : ''}`;
     await page.goto(url);
+    if (offline) await context.setOffline(true);
     if (skipIntro) await skipIntroScreens(page, demo);
     const openedContext = context;
     /** @type {App} */

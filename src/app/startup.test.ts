@@ -3,7 +3,7 @@ import { resolveConfig } from '#/config';
 import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
 
 import { readDeployment } from '../../deployment';
-import { main } from './startup';
+import { main, START_UP_STEP_LIMIT_MS } from './startup';
 
 const config = resolveConfig(readDeployment({}), 'http://127.0.0.1:8088');
 const noEvents: EventStream<AdLayerEvent> = { listen: () => ({ cancel() {} }) };
@@ -130,6 +130,42 @@ describe('start-up sequence', () => {
       ]);
     },
   );
+});
+
+describe('an awaited start-up step that never answers', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('is given up after the limit, recorded once, and the root is shown', async () => {
+    const { platform, run, runApp } = setUp();
+    platform.cloud.fail('initializeApp', 'hang');
+    const running = run();
+    await jest.advanceTimersByTimeAsync(START_UP_STEP_LIMIT_MS - 1);
+    expect(runApp).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await running;
+    expect(runApp).toHaveBeenCalledTimes(1);
+    expect(platform.crashReporter.fatals.map((fatal) => fatal.information)).toEqual([
+      ['start-up step failed: cloud platform'],
+    ]);
+  });
+
+  it('lets a slow ad layer load its ads once its start-up has completed after all', async () => {
+    let finishStart = () => {};
+    const slowStart = () => new Promise<void>((resolve) => (finishStart = resolve));
+    const { run, runApp, adLayer } = setUp(slowStart);
+    const running = run();
+    await jest.advanceTimersByTimeAsync(START_UP_STEP_LIMIT_MS);
+    await running;
+    expect(runApp).toHaveBeenCalledTimes(1);
+    expect(adLayer.loadAllAds).not.toHaveBeenCalled();
+    finishStart();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(adLayer.loadAllAds).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('platform error hook', () => {

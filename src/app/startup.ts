@@ -15,16 +15,28 @@ export interface StartupDeps {
   runApp(): void;
 }
 
+/** How long start-up waits for one awaited step before it goes on without it. */
+export const START_UP_STEP_LIMIT_MS = 10_000;
+
+export class StartupStepTimeout extends Error {
+  override name = 'StartupStepTimeout';
+
+  constructor(step: string) {
+    super(`Start-up step "${step}" did not answer within ${START_UP_STEP_LIMIT_MS / 1000} s.`);
+  }
+}
+
 /**
  * The start-up sequence. Tracking, the cloud platform and the ad layer are awaited one after the
- * other; a step that fails is recorded and skipped, so the root is always shown.
+ * other; a step that fails, or does not answer in time, is recorded and skipped, so the root is
+ * always shown.
  */
 export async function main(deps: StartupDeps): Promise<void> {
   const { platform, config, adLayer } = deps;
   const failedSteps: { step: string; error: unknown }[] = [];
-  const attempt = async (step: string, run: () => Promise<unknown>): Promise<boolean> => {
+  const attempt = async (step: string, running: Promise<unknown>): Promise<boolean> => {
     try {
-      await run();
+      await withinLimit(step, running);
       return true;
     } catch (error) {
       console.error(`Start-up step "${step}" failed; going on without it.`, error);
@@ -35,26 +47,57 @@ export async function main(deps: StartupDeps): Promise<void> {
 
   // The UI framework is bound to the platform by the module system before this runs.
   SQLHelper.setSqlite(platform.sqlite);
-  await attempt('tracking authorisation', () => platform.tracking.requestAuthorization());
-  await attempt('cloud platform', () => platform.cloud.initializeApp(deps.firebaseOptions()));
-  const adLayerStarted = await attempt('ad layer', () =>
+  await attempt(
+    'tracking authorisation',
+    started(() => platform.tracking.requestAuthorization()),
+  );
+  await attempt(
+    'cloud platform',
+    started(() => platform.cloud.initializeApp(deps.firebaseOptions())),
+  );
+  const adLayerStarting = started(() =>
     adLayer.startAdLayer(new AdsIdManager(config.ads), {}, { testDeviceIds: [] }),
   );
+  const adLayerStarted = await attempt('ad layer', adLayerStarting);
   if (adLayerStarted) {
-    await attempt('ad loads', async () => adLayer.loadAllAds());
+    await attempt(
+      'ad loads',
+      started(() => adLayer.loadAllAds()),
+    );
   }
 
   const { crashReporter, analytics } = platform;
+  const onEscaped = (error: unknown) => reportFatal(crashReporter, error);
   // Render errors reach the crash reporter through the root's error boundaries (see MyApp).
   platform.errorHooks.install((error) => reportFatal(crashReporter, error));
   for (const { step, error } of failedSteps) {
     reportFatal(crashReporter, error, [`start-up step failed: ${step}`]);
   }
 
-  const onEscaped = (error: unknown) => reportFatal(crashReporter, error);
+  if (!adLayerStarted) {
+    // A slow ad layer still gets its loads once its start-up has completed after all.
+    adLayerStarting.then(
+      () => detached(() => adLayer.loadAllAds(), onEscaped),
+      () => {},
+    );
+  }
   detached(() => analytics.logEvent('app_open'), onEscaped);
   detached(() => platform.orientation.lockPortrait(), onEscaped);
   deps.runApp();
+}
+
+/** Starts a step; a synchronous throw becomes its rejection. */
+function started(run: () => unknown): Promise<unknown> {
+  return new Promise((resolve) => resolve(run()));
+}
+
+/** The step's outcome, or a StartupStepTimeout once it has kept start-up waiting too long. */
+function withinLimit(step: string, running: Promise<unknown>): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new StartupStepTimeout(step)), START_UP_STEP_LIMIT_MS);
+  });
+  return Promise.race([running, limit]).finally(() => clearTimeout(timer));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import {
   PixelRatio,
   StyleSheet,
@@ -9,10 +9,11 @@ import {
 } from 'react-native';
 
 import { NativeAdSlot } from '#/ads/native/NativeAdSlot';
+import { prefetchImages } from '#/platform/imageCache/prefetch';
 
 import { gridRows, PLACEHOLDER_ROW_COUNT, type GridRow } from './gridRows';
 import type { HomeState } from './HomeState';
-import { HomeColors, ROW_GAP, rowHeightFor, tileWidthFor } from './homeLayout';
+import { HomeColors, ROW_GAP, rowHeightFor, rowsOnScreen, tileWidthFor } from './homeLayout';
 import { WallpaperTile } from './WallpaperTile';
 
 type GridItem = GridRow | { kind: 'placeholder'; row: number };
@@ -34,6 +35,7 @@ export function WallpaperGrid({ state, width, height }: WallpaperGridProps) {
   const tileWidth = tileWidthFor(width);
   const { isLoading, imageUrls, isNativeAdLoaded, nativeAd, scrollController } = state;
   const urlCount = imageUrls.length;
+  usePrefetchFirstScreen(state, rowsOnScreen(height));
 
   const items = useMemo<GridItem[]>(
     () => (isLoading ? PLACEHOLDER_ITEMS : gridRows(imageUrls, isNativeAdLoaded)),
@@ -99,6 +101,28 @@ export function WallpaperGrid({ state, width, height }: WallpaperGridProps) {
       accessibilityLabel="Wallpapers"
     />
   );
+}
+
+/**
+ * Starts the downloads of the first screen's wallpapers in the very redraw that records the first
+ * page, before the grid renders its rows. A layout effect on purpose: its listener is then heard
+ * before the view's own redraw subscription (a passive effect), so the downloads are already
+ * under way when the render of the first page begins.
+ */
+function usePrefetchFirstScreen(state: HomeState, rows: number) {
+  useLayoutEffect(() => {
+    if (!state.isLoading) return undefined;
+    const unsubscribe = state.subscribe(() => {
+      if (state.isLoading) return;
+      unsubscribe();
+      // Without a connection this redraw shows the message instead of the grid.
+      if (!state.isConnected) return;
+      // Only whole rows show. Row 0 is never a native ad row, and no screen reaches row 8.
+      const shown = 2 * Math.min(rows, Math.floor(state.imageUrls.length / 2));
+      prefetchImages(state.imageUrls.slice(0, shown));
+    });
+    return unsubscribe;
+  }, [state, rows]);
 }
 
 function RowGap() {

@@ -31,6 +31,11 @@ export function tileWidthFor(screenWidth: number): number {
   return 0.49 * screenWidth;
 }
 
+/** How many rows the grid can show at once, counting a row cut by the bottom edge. */
+export function rowsOnScreen(screenHeight: number): number {
+  return Math.ceil(screenHeight / (rowHeightFor(screenHeight) + ROW_GAP));
+}
+
 /** The top of the not-connected message, below the top of the body. */
 export function messageTopFor(screenHeight: number): number {
   return 0.4 * screenHeight;

@@ -1,11 +1,17 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackKeyWhileShown } from '../web/useBackKeyWhileShown';
+
 import { simulatedRewardedInterstitialStore as store } from './simulatedRewardedInterstitialStore';
 
-/** Draws the web build's rewarded interstitial over the whole page while one is showing. */
+/**
+ * Draws the web build's rewarded interstitial over the whole page while one is showing; the back
+ * key then closes it, as its close control does.
+ */
 export function SimulatedDirectAdHost() {
   const showing = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+  useBackKeyWhileShown(showing !== undefined, () => store.close());
   if (!showing) return null;
   return (
     <View style={styles.overlay} role="dialog" aria-modal aria-label="AdMob rewarded interstitial">

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { overlayServices } from '../web/testing';
+
 import { SimulatedDirectAdHost } from './SimulatedDirectAdHost';
 import { createDirectAds, readSimulationSettings, type SimulationSettings } from './web';
 
@@ -42,7 +44,7 @@ describe('the simulated rewarded interstitial', () => {
       },
       onFailedToLoad: () => events.push('failedToLoad'),
     });
-    await render(<SimulatedDirectAdHost />);
+    await render(<SimulatedDirectAdHost />, { wrapper: overlayServices().wrapper });
     await act(async () => {
       jest.advanceTimersByTime(settings.loadDelayMs);
     });

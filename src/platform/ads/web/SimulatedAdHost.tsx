@@ -1,16 +1,22 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackKeyWhileShown } from '../../web/useBackKeyWhileShown';
+
 import { NETWORK_NAMES, UNIT_NAMES } from './settings';
 import { type SimulatedAdStage, simulatedAdStage } from './stage';
 
 /**
  * Draws the simulated networks' full-screen test ads over the whole page: the network's name and
  * the unit kind, and once the ad has run its time, the reward (rewarded units) and a close control.
- * Mounted once at the root of the web build.
+ * While an ad shows, the back key closes it as the close control does (and does nothing before the
+ * control is there). Mounted once at the root of the web build.
  */
 export function SimulatedAdHost({ stage = simulatedAdStage }: { stage?: SimulatedAdStage }) {
   const ad = useSyncExternalStore(stage.subscribe, stage.current, stage.current);
+  useBackKeyWhileShown(ad !== null, () => {
+    if (ad) stage.close(ad.id);
+  });
   if (!ad) return null;
   const network = NETWORK_NAMES[ad.network];
   return (

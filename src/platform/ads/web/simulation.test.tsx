@@ -5,6 +5,8 @@ import { MultiNetworkAdLayer } from '#/ads/layer/MultiNetworkAdLayer';
 import { brief, providerOf, recordEvents, settle } from '#/ads/layer/testing';
 import { FakeForeground } from '#/platform/foreground/fake';
 
+import { overlayServices } from '../../web/testing';
+
 import { NETWORK_NAMES, parseAdSimulation } from './settings';
 import { SimulatedAdHost } from './SimulatedAdHost';
 import { Simulation } from './Simulation';
@@ -48,7 +50,7 @@ describe('the simulated ad networks', () => {
   it('fall back to the next network and draw its interstitial until it is closed', async () => {
     const { stage, layer } = await simulatedLayer('?ads=admob:fail&adLoadMs=100&adCloseMs=800');
     const events = recordEvents(layer);
-    await render(<SimulatedAdHost stage={stage} />);
+    await render(<SimulatedAdHost stage={stage} />, { wrapper: overlayServices().wrapper });
     const next = layer.networksIn('interstitial').filter((n) => n !== 'admob')[0];
 
     expect(await show(layer, 'interstitial')).toBe(true);
@@ -73,7 +75,7 @@ describe('the simulated ad networks', () => {
   it('gives the reward of a rewarded ad when it has run its time', async () => {
     const { stage, layer } = await simulatedLayer('?ads=admob:fill&adLoadMs=100&adCloseMs=500');
     const events = recordEvents(layer);
-    await render(<SimulatedAdHost stage={stage} />);
+    await render(<SimulatedAdHost stage={stage} />, { wrapper: overlayServices().wrapper });
     expect(await show(layer, 'rewarded')).toBe(true);
     await pass(500);
     expect(screen.getByText('Reward earned')).toBeTruthy();

@@ -1,0 +1,169 @@
+// @ts-check
+// First tiles: from Home's mount to the first row of wallpapers painted, against the floor of
+// the same page fetching page 1 and the first image by hand, back to back. Ratio per run; the
+// median of the runs is the figure.
+
+const { expectedSearchBody, pageRecords } = require('../demo/catalogue');
+const { EXPECTED_CONTENT_TYPE } = require('../demo/searchRequest');
+const { openApp, waitForHome } = require('./support/browser');
+const { figure } = require('./support/figures');
+const { median } = require('./support/stats');
+
+const RUNS = 5;
+const FLOOR_REPEATS = 3;
+const GOAL_RATIO = 1.15;
+const TIMEOUT_MS = 15000;
+
+/**
+ * Runs in the page before the app. Home's mount is the moment its grid enters the document (the
+ * placeholder rows are drawn in Home's first render): the DOM insertions are watched synchronously,
+ * since a MutationObserver would only hear of it after the commit's effects have run. The first row
+ * is painted in the first animation frame in which tiles 0 and 1 both hold a loaded image and no
+ * longer draw their grey placeholder over it.
+ */
+function firstTilesProbe() {
+  const GRID = '[aria-label="Wallpapers"]';
+  const PLACEHOLDER_GREY = 'rgb(192, 191, 191)';
+  /** @type {{ homeMountAt: number | null, firstRowAt: number | null }} */
+  const probe = { homeMountAt: null, firstRowAt: null };
+  Object.assign(globalThis, { __benchFirstTiles: probe });
+
+  /** @param {number} index */
+  const tilePainted = (index) => {
+    const tile = document.querySelector(`[aria-label="Wallpaper ${index}"]`);
+    const image = tile?.querySelector('img');
+    if (!tile || !image || !image.complete || image.naturalWidth === 0) return false;
+    for (const element of tile.querySelectorAll('div')) {
+      if (getComputedStyle(element).backgroundColor === PLACEHOLDER_GREY) return false;
+    }
+    return true;
+  };
+  const watchFirstRow = () => {
+    if (tilePainted(0) && tilePainted(1)) probe.firstRowAt = performance.now();
+    else requestAnimationFrame(watchFirstRow);
+  };
+
+  const { appendChild, insertBefore } = Node.prototype;
+  const restore = () => {
+    Node.prototype.appendChild = appendChild;
+    Node.prototype.insertBefore = insertBefore;
+  };
+  /** @param {Node} parent @param {Node} node */
+  const noteInsertion = (parent, node) => {
+    if (!parent.isConnected || !(node instanceof Element)) return;
+    if (!node.matches(GRID) && node.querySelector(GRID) === null) return;
+    probe.homeMountAt = performance.now();
+    restore();
+    requestAnimationFrame(watchFirstRow);
+  };
+  /** @type {<T extends Node>(this: Node, node: T) => T} */
+  const watchedAppend = function (node) {
+    const result = appendChild.call(this, node);
+    noteInsertion(this, node);
+    return result;
+  };
+  /** @type {<T extends Node>(this: Node, node: T, child: Node | null) => T} */
+  const watchedInsert = function (node, child) {
+    const result = insertBefore.call(this, node, child);
+    noteInsertion(this, node);
+    return result;
+  };
+  Node.prototype.appendChild = watchedAppend;
+  Node.prototype.insertBefore = watchedInsert;
+}
+
+/**
+ * The floor, in the page: page 1 with its exact body, then the first shown image, by hand.
+ * `no-store` keeps the browser's cache out of it, as it is out of the app's first load.
+ * @param {import('playwright-core').Page} page
+ * @param {string} imageUrl
+ */
+function measureFloor(page, imageUrl) {
+  return page.evaluate(
+    async ({ body, contentType, url }) => {
+      const started = performance.now();
+      const search = await fetch('/api/infinite-prompts', {
+        method: 'POST',
+        headers: { 'Content-Type': contentType },
+        body,
+        cache: 'no-store',
+      });
+      await search.text();
+      const image = await fetch(url, { cache: 'no-store' });
+      await image.blob();
+      return performance.now() - started;
+    },
+    { body: expectedSearchBody(0), contentType: EXPECTED_CONTENT_TYPE, url: imageUrl },
+  );
+}
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ webRoot: string, latencyMs: number }} options
+ * @returns {Promise<import('./support/figures').BenchResult>}
+ */
+async function benchFirstTiles(browser, { webRoot, latencyMs }) {
+  // The app never shows the first record of page 1: tiles 0 and 1 are records 1 and 2.
+  const records = pageRecords(0);
+  const warmIds = records.slice(0, 12).map((record) => record.id);
+  /** @type {{ app: number, floor: number, ratio: number }[]} */
+  const runs = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const app = await openApp(browser, {
+      webRoot,
+      latencyMs,
+      initScripts: [firstTilesProbe],
+      warmIds,
+    });
+    try {
+      await waitForHome(app);
+      await app.page.waitForFunction(
+        () => {
+          const probe = /** @type {{ __benchFirstTiles?: { firstRowAt: number | null } }} */ (
+            globalThis
+          ).__benchFirstTiles;
+          return probe?.firstRowAt !== null && probe?.firstRowAt !== undefined;
+        },
+        undefined,
+        { timeout: TIMEOUT_MS, polling: 50 },
+      );
+      const { homeMountAt, firstRowAt } = await app.page.evaluate(
+        () =>
+          /** @type {{ __benchFirstTiles: { homeMountAt: number, firstRowAt: number } }} */ (
+            /** @type {unknown} */ (globalThis)
+          ).__benchFirstTiles,
+      );
+      // Let the rest of the first screen settle so that the floor runs in a quiet page.
+      await app.page.waitForTimeout(500);
+      const imageUrl = `${app.demo.imageOrigin}/md2/${records[1].id}`;
+      /** @type {number[]} */
+      const floors = [];
+      for (let i = 0; i < FLOOR_REPEATS; i += 1) floors.push(await measureFloor(app.page, imageUrl));
+      const floor = median(floors);
+      const appMs = firstRowAt - homeMountAt;
+      runs.push({ app: appMs, floor, ratio: appMs / floor });
+      if (app.pageErrors.length > 0) throw app.pageErrors[0];
+    } finally {
+      await app.close();
+    }
+  }
+  const ratio = median(runs.map((r) => r.ratio));
+  return {
+    title: `1. First tiles (Home mount → first row painted), ${RUNS} runs, ${latencyMs} ms latency`,
+    figures: [
+      figure('first row painted', median(runs.map((r) => r.app)), 'ms', {
+        detail: `runs: ${runs.map((r) => Math.round(r.app)).join(', ')} ms`,
+      }),
+      figure('floor (search + image by hand)', median(runs.map((r) => r.floor)), 'ms', {
+        detail: `runs: ${runs.map((r) => Math.round(r.floor)).join(', ')} ms`,
+      }),
+      figure('ratio app / floor', ratio, 'ratio', {
+        goalMax: GOAL_RATIO,
+        detail: `runs: ${runs.map((r) => r.ratio.toFixed(2)).join(', ')}`,
+      }),
+    ],
+    notes: [],
+  };
+}
+
+module.exports = { benchFirstTiles };

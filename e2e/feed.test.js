@@ -1,0 +1,223 @@
+// @ts-check
+// The wallpaper feed in the browser: Home fills its grid from the demo service, pages on at the
+// end of the grid, and copes with no connection, a broken image and broken search answers.
+
+const assert = require('node:assert/strict');
+const { after, describe, test } = require('node:test');
+
+const { pageRecords } = require('../demo/catalogue');
+const { closeAll, deviceLog, startApp, waitUntil } = require('./support/harness');
+
+after(closeAll);
+
+/** @typedef {import('./support/harness').App} App */
+
+/** @param {import('playwright-core').Page} page @param {number} index */
+const tile = (page, index) => page.getByRole('button', { name: `Wallpaper ${index}`, exact: true });
+
+/** @param {import('playwright-core').Page} page */
+const grid = (page) => page.getByLabel('Wallpapers', { exact: true });
+
+/**
+ * The tile's image once the browser has decoded it: its address, or null while it is not drawn.
+ * @param {import('playwright-core').Page} page @param {number} index
+ */
+function loadedTileImage(page, index) {
+  return page
+    .getByRole('img', { name: `Wallpaper image ${index}`, exact: true })
+    .evaluate((img) =>
+      img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0 ? img.src : null,
+    )
+    .catch(() => null);
+}
+
+/**
+ * Waits until the tiles show exactly these images, in order, and no further tile exists.
+ * @param {App} app @param {string[]} ids
+ */
+async function expectTiles(app, ids) {
+  const urls = ids.map((id) => `${app.imageOrigin}/md2/${id}`);
+  await waitUntil(
+    async () => {
+      const shown = await Promise.all(urls.map((_, index) => loadedTileImage(app.page, index)));
+      return shown.every((src, index) => src === urls[index]);
+    },
+    { message: `tiles 0..${ids.length - 1} never showed ${ids.join(', ')}` },
+  );
+}
+
+/** @param {App} app */
+async function fatalReports(app) {
+  return (await deviceLog(app.page)).filter(
+    (entry) => entry.facility === 'crashReporter' && entry.method === 'recordFatal',
+  );
+}
+
+/** @param {App} app @param {number} cursor */
+const searchesFor = (app, cursor) =>
+  app.demo.log().filter((entry) => entry.kind === 'search' && entry.cursor === cursor);
+
+/** Scrolls the grid to its very end, as far as its content reaches now. @param {App} app */
+function scrollGridToEnd(app) {
+  return grid(app.page).evaluate((element) => {
+    element.scrollTop = element.scrollHeight - element.clientHeight;
+  });
+}
+
+/**
+ * Scrolls the grid down by a share of its height: a list that draws only the rows near the
+ * viewport then passes every row on its way.
+ * @param {App} app @param {number} share
+ */
+function scrollGridBy(app, share) {
+  return grid(app.page).evaluate((element, by) => {
+    element.scrollTop += element.clientHeight * by;
+  }, share);
+}
+
+describe('the feed', () => {
+  test('Home fills with wallpapers of the first page, from the image host', async () => {
+    const app = await startApp({ skipIntro: true });
+    const firstPage = pageRecords(0).map((record) => record.id);
+    // The first result of the first page is never shown: tile 0 is record 1.
+    await expectTiles(app, firstPage.slice(1, 5));
+
+    const imageHost = new URL(app.imageOrigin).host;
+    const fetched = app.demo.log().filter((entry) => entry.kind === 'image');
+    for (const id of firstPage.slice(1, 5)) {
+      assert.ok(
+        fetched.some(
+          (entry) => entry.id === id && entry.host === imageHost && entry.status === 200,
+        ),
+        `image ${id} was fetched from the image host`,
+      );
+    }
+    assert.ok(!fetched.some((entry) => entry.id === firstPage[0]), 'record 0 is never fetched');
+    assert.deepEqual(app.pageErrors, []);
+    await app.close();
+  });
+
+  test('scrolling to the end requests the page at cursor 50 and shows progress meanwhile', async () => {
+    const app = await startApp({ skipIntro: true });
+    await expectTiles(
+      app,
+      pageRecords(0)
+        .slice(1, 3)
+        .map((record) => record.id),
+    );
+    assert.deepEqual(searchesFor(app, 50), []);
+
+    // A slow answer keeps the progress indicator up long enough to be seen. The service learns
+    // a search's cursor only once it answers.
+    app.demo.setLatency(1500);
+    const searches = () => app.demo.log().filter((entry) => entry.kind === 'search');
+    await waitUntil(
+      async () => {
+        await scrollGridToEnd(app);
+        return searches().length > 1;
+      },
+      { message: 'reaching the end of the grid never asked for the next page' },
+    );
+    const progress = app.page.getByLabel('Loading more', { exact: true });
+    await progress.waitFor({ state: 'visible' });
+    app.demo.setLatency(0);
+    await progress.waitFor({ state: 'hidden', timeout: 10000 });
+    assert.deepEqual(
+      searches()
+        .slice(0, 2)
+        .map((entry) => [entry.cursor, entry.status]),
+      [
+        [0, 200],
+        [50, 200],
+      ],
+    );
+
+    // 49 wallpapers of the first page and 50 of the second make 49 rows; the last one, row 48,
+    // gives way to the native ad, so the last tile is 95: record 46 of the second page.
+    const lastTile = tile(app.page, 95);
+    await waitUntil(
+      async () => {
+        if ((await lastTile.count()) > 0) return true;
+        await scrollGridBy(app, 0.5);
+        return false;
+      },
+      { message: 'the second page never reached the grid' },
+    );
+    const expected = `${app.imageOrigin}/md2/${pageRecords(50)[46].id}`;
+    await waitUntil(async () => (await loadedTileImage(app.page, 95)) === expected);
+    await app.close();
+  });
+
+  test('a browser that is offline at start shows the not-connected message instead of the grid', async () => {
+    const app = await startApp({ skipIntro: true, offline: true });
+    await app.page.getByText('You are not connected to internet', { exact: true }).waitFor();
+    assert.equal(await grid(app.page).count(), 0);
+    assert.equal(await tile(app.page, 0).count(), 0);
+    await app.close();
+  });
+
+  test('an image that cannot be loaded shows "Week connection" in its tile only', async () => {
+    const [, first, second] = pageRecords(0).map((record) => record.id);
+    const app = await startApp({ skipIntro: true, faults: { images: { [first]: '404' } } });
+    await tile(app.page, 0).getByText('Week connection', { exact: true }).waitFor();
+    await waitUntil(
+      async () => (await loadedTileImage(app.page, 1)) === `${app.imageOrigin}/md2/${second}`,
+    );
+    assert.equal(await tile(app.page, 1).getByText('Week connection').count(), 0);
+    await app.close();
+  });
+});
+
+describe('broken answers to the first search', () => {
+  const page0 = pageRecords(0).map((record) => record.id);
+  /**
+   * grid: the ids the first tiles show, "empty" for a grid without rows, "placeholders" for the
+   * grey rows of a first page that never arrived; allTiles: no tile follows those. reports: the
+   * fatal crash reports that the answer costs.
+   * @type {{ fault: import('../demo/faults').SearchFault, grid: string[] | 'empty' | 'placeholders', allTiles?: boolean, reports: number }[]}
+   */
+  const cases = [
+    { fault: 'http500', grid: page0.slice(1, 3), reports: 0 },
+    { fault: 'latin1', grid: page0.slice(1, 3), reports: 0 },
+    { fault: 'malformed', grid: 'empty', reports: 1 },
+    { fault: 'notObject', grid: 'empty', reports: 1 },
+    { fault: 'badRecord', grid: 'empty', reports: 1 },
+    // The URLs before the id-less record stay, and the first one is not dropped then.
+    { fault: 'missingId', grid: page0.slice(0, 2), allTiles: true, reports: 1 },
+    { fault: 'empty', grid: 'empty', reports: 0 },
+    { fault: 'drop', grid: 'placeholders', reports: 1 },
+  ];
+
+  for (const { fault, grid: expected, allTiles = false, reports } of cases) {
+    const outcome = Array.isArray(expected) ? 'fills the grid' : `leaves ${expected}`;
+    test(`${fault}: ${outcome}, ${reports} fatal report(s), no crash`, async () => {
+      const app = await startApp({ skipIntro: true, faults: { search: { 0: fault } } });
+      await waitUntil(() =>
+        searchesFor(app, 0).some((entry) => entry.status !== null || entry.fault === 'drop'),
+      );
+      if (reports > 0) {
+        await waitUntil(async () => (await fatalReports(app)).length >= reports, {
+          message: `no fatal report for ${fault}`,
+        });
+      }
+      if (Array.isArray(expected)) {
+        await expectTiles(app, expected);
+        if (allTiles)
+          assert.equal(await grid(app.page).getByRole('button').count(), expected.length);
+      } else {
+        const rowsLeft = async () =>
+          grid(app.page).evaluate((element) => element.scrollHeight > element.clientHeight);
+        await waitUntil(async () => (await rowsLeft()) === (expected === 'placeholders'), {
+          message: `the grid never settled to ${expected}`,
+        });
+        assert.equal(await grid(app.page).getByRole('button').count(), 0);
+      }
+      // The app goes on: Home is still there, with its banner.
+      await app.page.getByText('AdMob test banner', { exact: true }).waitFor();
+      const reported = await fatalReports(app);
+      assert.equal(reported.length, reports, JSON.stringify(reported.map((entry) => entry.args)));
+      assert.deepEqual(app.pageErrors, []);
+      await app.close();
+    });
+  }
+});

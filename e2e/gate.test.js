@@ -1,0 +1,215 @@
+// @ts-check
+// The full-screen ad gate on Home's wallpaper taps: tap 1 opens the viewer at once, tap 2 puts an
+// interstitial over the opening viewer, tap 3 counts down to the rewarded interstitial, whose
+// reward opens the viewer. Escape is the phone's back key.
+
+const assert = require('node:assert/strict');
+const { after, before, describe, test } = require('node:test');
+
+const { closeAll, deviceLog, startApp } = require('./support/harness');
+
+after(closeAll);
+
+/** @typedef {import('./support/harness').App} App */
+/** @typedef {import('playwright-core').Page} Page */
+
+// The Home rewarded interstitial answers its load at once: a third tap soon after Home appears
+// then finds it loaded (nothing on the page tells when it has).
+const RI_AT_ONCE = 'directAdDelay=0';
+const EVERY_INTERSTITIAL_FAILS = `ads=${['admob', 'applovin', 'unity', 'facebook']
+  .map((network) => `${network}.interstitial:fail`)
+  .join(',')}`;
+
+/** @param {Page} page @param {number} index */
+const tile = (page, index) => page.getByRole('button', { name: `Wallpaper ${index}`, exact: true });
+/** The viewer's "Apply" button tells the viewer is up. @param {Page} page */
+const viewer = (page) => page.getByRole('button', { name: 'Apply', exact: true });
+/** @param {Page} page */
+const interstitial = (page) => page.getByTestId('simulated-full-screen-ad');
+/** @param {Page} page */
+const rewardedInterstitial = (page) =>
+  page.getByRole('dialog', { name: 'AdMob rewarded interstitial', exact: true });
+/** @param {Page} page */
+const countdownDialog = (page) => page.getByRole('alertdialog', { name: 'Wallpaper', exact: true });
+
+/** @param {Page} page */
+async function backToHome(page) {
+  await page.keyboard.press('Escape');
+  await viewer(page).waitFor({ state: 'detached' });
+  await tile(page, 0).waitFor({ state: 'visible' });
+}
+
+/** @param {Page} page @param {string} method */
+async function directAdCalls(page, method) {
+  return (await deviceLog(page)).filter(
+    (entry) => entry.facility === 'directAds' && entry.method === method,
+  );
+}
+
+/**
+ * Stops the page's clock where it stands: from here on only runFor moves it.
+ * @param {Page} page
+ */
+async function pauseClock(page) {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+}
+
+/**
+ * Home's third tap: reads the dialog's count down from 5 to 0, one second at a time.
+ * @param {Page} page
+ */
+async function countDownFromFive(page) {
+  const dialog = countdownDialog(page);
+  await dialog.waitFor();
+  await pauseClock(page);
+  await dialog.getByText('VIDEO STARTING IN (5)', { exact: true }).waitFor();
+  for (let count = 4; count >= 0; count -= 1) {
+    await page.clock.runFor(1000);
+    await dialog.getByText(`VIDEO STARTING IN (${count})`, { exact: true }).waitFor();
+  }
+}
+
+describe('the ad gate of the wallpaper taps', () => {
+  /** @type {App} */
+  let app;
+  before(async () => {
+    app = await startApp({ skipIntro: true, query: RI_AT_ONCE });
+    await tile(app.page, 0).waitFor();
+  });
+
+  test('tap 1 opens the viewer at once, and back returns to Home', async () => {
+    const { page } = app;
+    await tile(page, 0).click();
+    await viewer(page).waitFor();
+    assert.equal(await interstitial(page).count(), 0);
+    assert.equal(await countdownDialog(page).count(), 0);
+    await backToHome(page);
+  });
+
+  test('tap 2 shows an interstitial, with the viewer opening beneath it', async () => {
+    const { page } = app;
+    await tile(page, 1).click();
+    const ad = interstitial(page);
+    await ad.waitFor();
+    // Whichever network's start-up finished first leads the list.
+    assert.match(String(await ad.getAttribute('aria-label')), / Interstitial test ad$/);
+    // The viewer opens on the ad's first report, while the ad still covers it.
+    await viewer(page).waitFor({ state: 'attached' });
+    assert.ok(await ad.isVisible());
+
+    await ad.getByRole('button', { name: 'Close ad', exact: true }).click();
+    await ad.waitFor({ state: 'detached' });
+    await viewer(page).waitFor({ state: 'visible' });
+    await backToHome(page);
+  });
+
+  test('tap 3 counts down from 5, then the rewarded interstitial’s reward opens the viewer', async () => {
+    const { page } = app;
+    await tile(page, 2).click();
+    await countDownFromFive(page);
+    assert.equal(await viewer(page).count(), 0);
+
+    // The sixth tick closes the dialog and starts the ad.
+    await page.clock.runFor(1000);
+    await page.clock.resume();
+    const ad = rewardedInterstitial(page);
+    await ad.waitFor();
+    await countdownDialog(page).waitFor({ state: 'detached' });
+    assert.equal(await viewer(page).count(), 0, 'no viewer before the reward');
+
+    await page.clock.runFor(5000);
+    await ad.getByText('Reward earned', { exact: true }).waitFor();
+    await viewer(page).waitFor({ state: 'attached' });
+    await ad.getByRole('button', { name: 'Close ad', exact: true }).click();
+    await ad.waitFor({ state: 'detached' });
+    await viewer(page).waitFor({ state: 'visible' });
+    await backToHome(page);
+  });
+});
+
+test('"NO THANKS" closes the countdown and stays on Home, with no ad', async () => {
+  // Without interstitials, tap 2 opens the viewer straight away.
+  const app = await startApp({
+    skipIntro: true,
+    query: `${EVERY_INTERSTITIAL_FAILS}&${RI_AT_ONCE}`,
+  });
+  const { page } = app;
+  for (const index of [0, 1]) {
+    await tile(page, index).click();
+    await viewer(page).waitFor();
+    assert.equal(await interstitial(page).count(), 0);
+    await backToHome(page);
+  }
+
+  await tile(page, 2).click();
+  const dialog = countdownDialog(page);
+  await dialog.getByText('VIDEO STARTING IN (5)', { exact: true }).waitFor();
+  await dialog.getByRole('button', { name: 'NO THANKS', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+
+  // Well past the point where the ad would have started.
+  await page.clock.runFor(8000);
+  assert.equal(await rewardedInterstitial(page).count(), 0);
+  assert.equal(await viewer(page).count(), 0);
+  assert.deepEqual(await directAdCalls(page, 'showRewardedInterstitial'), []);
+  assert.ok(await tile(page, 0).isVisible());
+  await app.close();
+});
+
+describe('the back key over a full-screen ad', () => {
+  test('closes the interstitial once it can be closed, and leaves the viewer beneath it', async () => {
+    const app = await startApp({ skipIntro: true });
+    const { page } = app;
+    await tile(page, 0).click();
+    await viewer(page).waitFor();
+    await backToHome(page);
+
+    await tile(page, 1).click();
+    const ad = interstitial(page);
+    await ad.waitFor();
+    await viewer(page).waitFor({ state: 'attached' });
+    // Before its close control shows, the ad takes the press and stays.
+    await page.keyboard.press('Escape');
+    assert.ok(await ad.isVisible());
+    assert.equal(await viewer(page).count(), 1);
+
+    await ad.getByRole('button', { name: 'Close ad', exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await ad.waitFor({ state: 'detached' });
+    await viewer(page).waitFor({ state: 'visible' });
+    assert.ok(
+      (await deviceLog(page)).some(
+        (entry) =>
+          entry.facility === 'ads' && entry.method === 'closed' && entry.args[1] === 'interstitial',
+      ),
+    );
+    await backToHome(page);
+    await app.close();
+  });
+
+  test('closes the rewarded interstitial, and leaves the viewer its reward opened', async () => {
+    const app = await startApp({
+      skipIntro: true,
+      query: `${EVERY_INTERSTITIAL_FAILS}&${RI_AT_ONCE}&riSeconds=1`,
+    });
+    const { page } = app;
+    for (const index of [0, 1]) {
+      await tile(page, index).click();
+      await viewer(page).waitFor();
+      await backToHome(page);
+    }
+    await tile(page, 2).click();
+    await countdownDialog(page).waitFor();
+    // Six ticks of the countdown, then one second of the ad.
+    await page.clock.runFor(7000);
+    const ad = rewardedInterstitial(page);
+    await ad.getByText('Reward earned', { exact: true }).waitFor();
+    await viewer(page).waitFor({ state: 'attached' });
+
+    await page.keyboard.press('Escape');
+    await ad.waitFor({ state: 'detached' });
+    await viewer(page).waitFor({ state: 'visible' });
+    assert.equal((await directAdCalls(page, 'dismissed')).length, 1);
+    await app.close();
+  });
+});

@@ -1,0 +1,122 @@
+// Every journey of the app with each platform port it relies on broken in turn (rejecting,
+// throwing synchronously, never answering). Each case shows that the failure reaches the app-wide
+// hook exactly once, nothing else escapes, no favourite is lost or invented, no success toast
+// follows a failed action, and the user's next action still does its whole job.
+
+import { toError } from '#/app/fatalReports';
+import { SQLHelper } from '#/favourites/SQLHelper';
+import type { FaultMode } from '#/platform/testing/ScriptedFake';
+
+import { favouritesJourney } from './faultMatrix/favouritesJourney';
+import { feedJourney, tapJourney } from './faultMatrix/feedJourneys';
+import { FAULT_MODES, type FaultRow, type Journey } from './faultMatrix/journey';
+import { startUpJourney } from './faultMatrix/startupJourney';
+import {
+  applyJourney,
+  downloadJourney,
+  heartAddJourney,
+  heartDeleteJourney,
+  IMAGE_DOWNLOADED,
+  viewerJourney,
+  WALLPAPER_SET,
+} from './faultMatrix/viewerJourneys';
+import { appUnderTest, settle, type AppUnderTest } from './harness/appUnderTest';
+
+const JOURNEYS: Journey[] = [
+  startUpJourney,
+  feedJourney,
+  tapJourney,
+  viewerJourney,
+  heartAddJourney,
+  heartDeleteJourney,
+  applyJourney,
+  favouritesJourney,
+  downloadJourney,
+];
+
+interface FaultCase {
+  journey: string;
+  port: string;
+  mode: FaultMode;
+  plan: Journey;
+  row: FaultRow;
+}
+
+const cases: FaultCase[] = JOURNEYS.flatMap((plan) =>
+  plan.faults.flatMap((row) =>
+    FAULT_MODES.map((mode) => ({
+      journey: plan.name,
+      port: row.method === '*' ? row.port : `${row.port}.${row.method}`,
+      mode,
+      plan,
+      row,
+    })),
+  ),
+);
+// A known fault may leave module state broken behind it (a chain that never settles), so those
+// cases run after every other one.
+const knownFaultOf = (c: FaultCase) => (c.mode === 'hang' ? c.row.knownFault : undefined);
+const sound = cases.filter((c) => knownFaultOf(c) === undefined);
+const known = cases.filter((c) => knownFaultOf(c) !== undefined);
+
+const SUCCESS_TOASTS = [IMAGE_DOWNLOADED, WALLPAPER_SET];
+
+let app: AppUnderTest;
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  app = appUnderTest();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  app.close();
+});
+
+async function runCase({ plan, row, mode }: FaultCase): Promise<void> {
+  SQLHelper.setSqlite(app.services.platform.sqlite);
+  await app.seedFavourites(plan.favourites);
+  if (!plan.startsTheApp) await app.start();
+  const steps = await plan.prepare(app);
+  await settle();
+  const { fatals } = app.fake.crashReporter;
+  expect(fatals).toEqual([]);
+  const stored = app.favourites();
+
+  app.fault(row.port, row.method, mode);
+  await steps.act();
+  await settle();
+
+  expect(fatals).toHaveLength(row.fatals[mode]);
+  // Each failure that escaped went to the hook once and became exactly one report.
+  for (const escaped of app.escapes) {
+    expect(fatals.filter(({ error }) => error === toError(escaped))).toHaveLength(1);
+  }
+  expect(app.favourites()).toEqual(stored);
+  expect(app.fake.toast.shown.filter((text) => SUCCESS_TOASTS.includes(text))).toEqual([]);
+  steps.afterFault(row, mode);
+
+  app.fault(row.port, row.method, undefined);
+  const reported = fatals.length;
+  await steps.next();
+  await settle();
+  expect(fatals.slice(reported).map(({ error }) => error.message)).toEqual(
+    plan.startsTheApp ? ['a later failure'] : [],
+  );
+  const kept = app.favourites();
+  expect(kept.map(({ url }) => url)).toEqual(plan.favouritesAfterNext);
+  // A row that survived kept its id: nothing was deleted and stored again behind the user's back.
+  for (const row of kept) {
+    const earlier = stored.find(({ id }) => id === row.id);
+    if (earlier) expect(row).toEqual(earlier);
+  }
+}
+
+describe('fault matrix', () => {
+  test.each(sound)('$journey with $port: $mode', runCase);
+});
+
+describe('fault matrix: known faults of other modules (fail until fixed)', () => {
+  if (known.length === 0) return;
+  test.failing.each(known)('$journey with $port: $mode', runCase);
+});

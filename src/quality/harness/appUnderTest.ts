@@ -1,0 +1,170 @@
+// The whole app's non-visual part over the fake platform, as start-up leaves it: the hooks that
+// main installs are the only way out for a failure, exactly as on a device. Work the app starts
+// without waiting for it (initState's calls, the ad gate's continuation, a view callback) is
+// handed to `detached`, which passes a rejection on to the installed hook the way the platform's
+// unhandled-rejection tracker does.
+
+import type { AppServices } from '#/app/AppServices';
+import { main } from '#/app/startup';
+import { recordingNavigator } from '#/app/testing/recordingNavigator';
+import { resolveConfig } from '#/config';
+import { SQLHelper } from '#/favourites/SQLHelper';
+import type { Platform } from '#/platform/ports';
+import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
+import type { FaultMode } from '#/platform/testing/ScriptedFake';
+
+import { readDeployment } from '../../../deployment';
+import { FaultySqlite } from './FaultySqlite';
+import { ScriptedAdLayer } from './ScriptedAdLayer';
+
+export const SEARCH_ENDPOINT = 'https://search.test';
+export const IMAGE_BASE_URL = 'https://images.test/md2/';
+
+/** The platform fakes a journey can break, by the name a fault table uses. */
+export type FaultablePort =
+  | 'tracking'
+  | 'cloud'
+  | 'analytics'
+  | 'crashReporter'
+  | 'orientation'
+  | 'toast'
+  | 'http'
+  | 'connectivity'
+  | 'preferences'
+  | 'review'
+  | 'update'
+  | 'imageCache'
+  | 'sqlite'
+  | 'tempFiles'
+  | 'gallery'
+  | 'wallpaper'
+  | 'directAds'
+  | 'adLayer';
+
+export interface FavouriteRecord {
+  id: number;
+  url: string | null;
+}
+
+export type AppUnderTest = ReturnType<typeof appUnderTest>;
+
+export function appUnderTest() {
+  const fake: FakePlatform = createFakePlatform();
+  const sqlite = new FaultySqlite(fake.sqlite);
+  const platform: Platform = { ...fake, sqlite };
+  const adLayer = new ScriptedAdLayer();
+  const navigator = recordingNavigator();
+  const config = resolveConfig(
+    readDeployment({
+      QUENMORA_SEARCH_ENDPOINT: SEARCH_ENDPOINT,
+      QUENMORA_IMAGE_HOST: IMAGE_BASE_URL.replace(/\/md2\/$/, ''),
+    }),
+  );
+  const services: AppServices = { platform, config, adLayer, navigator };
+  /** Every failure that left the app through the hook, in order. */
+  const escapes: unknown[] = [];
+  let rootsShown = 0;
+
+  const faultables: Record<
+    FaultablePort,
+    { fail(method: string, mode: FaultMode | undefined): unknown }
+  > = {
+    ...fake,
+    sqlite,
+    adLayer,
+  };
+
+  const toHook = (error: unknown) => {
+    escapes.push(error);
+    fake.errorHooks.raise(error);
+  };
+
+  const detached = (result: unknown): void => {
+    if (result instanceof Promise) result.catch(toHook);
+  };
+
+  return {
+    fake,
+    sqlite,
+    adLayer,
+    navigator,
+    services,
+    escapes,
+    get rootsShown() {
+      return rootsShown;
+    },
+
+    /** The start-up sequence, with the fake platform and this ad layer. */
+    start(): Promise<void> {
+      return main({
+        platform,
+        config,
+        adLayer,
+        firebaseOptions: () => config.firebase,
+        runApp: () => {
+          rootsShown += 1;
+        },
+      });
+    },
+
+    /** Breaks (or, with `undefined`, heals) one method of a port, or all of them with '*'. */
+    fault(port: FaultablePort, method: string, mode: FaultMode | undefined): void {
+      faultables[port].fail(method, mode);
+    },
+
+    detached,
+
+    /**
+     * A tap or press as the view delivers it: a synchronous throw reaches the framework's hook, a
+     * returned promise is left running like any other detached work.
+     */
+    userAction(run: () => unknown): void {
+      try {
+        detached(run());
+      } catch (error) {
+        toHook(error);
+      }
+    },
+
+    /** Makes every call of these methods detached work, as the app starts them without waiting. */
+    watch<T extends object>(target: T, methods: (keyof T & string)[]): void {
+      for (const method of methods) {
+        const original = target[method];
+        if (typeof original !== 'function') throw new Error(`${method} is not a method`);
+        const bound = (original as (...args: unknown[]) => unknown).bind(target);
+        Object.defineProperty(target, method, {
+          configurable: true,
+          writable: true,
+          value: (...args: unknown[]) => {
+            const result = bound(...args);
+            detached(result);
+            return result;
+          },
+        });
+      }
+    },
+
+    async seedFavourites(urls: readonly string[]): Promise<void> {
+      for (const url of urls) await SQLHelper.addFav(url);
+    },
+
+    /** The favourites table as SQLite holds it, read past the app. */
+    favourites(): FavouriteRecord[] {
+      return fake.sqlite
+        .raw('mydb.db')
+        .prepare('SELECT id, url FROM favs ORDER BY id')
+        .all() as FavouriteRecord[];
+    },
+
+    close(): void {
+      fake.sqlite.closeAll();
+    },
+  };
+}
+
+/** Lets every pending callback, promise and SQLite completion run. */
+export async function settle(): Promise<void> {
+  for (let turn = 0; turn < 3; turn += 1) {
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+}

@@ -1,0 +1,90 @@
+// What the feed must hold after one search page, written straight from the failure table of the
+// search client: a page either goes through whole, or stops at the first thing that is not what
+// the feed expects and leaves exactly the steps before it done.
+
+import { isUtf8 } from 'node:buffer';
+
+/** The feed fields that a page changes. */
+export interface FeedFields {
+  imageIds: unknown[];
+  imageUrls: string[];
+  isLoading: boolean;
+  isLoadingMore: boolean;
+  searchResponse: unknown;
+}
+
+/** How the response's Content-Type tells the body to be read. */
+export type BodyCharset = 'utf-8' | 'iso-8859-1';
+
+export interface SearchAnswer {
+  body: Uint8Array;
+  charset: BodyCharset;
+}
+
+export type PageKind = 'first' | 'further';
+
+export interface PageOutcome {
+  fields: FeedFields;
+  /** Whether the operation failed (and so went on to the app-wide hook). */
+  fails: boolean;
+}
+
+function decoded({ body, charset }: SearchAnswer): string | undefined {
+  const bytes = Buffer.from(body);
+  if (charset === 'iso-8859-1') return bytes.toString('latin1');
+  return isUtf8(bytes) ? bytes.toString('utf8') : undefined;
+}
+
+function parsed(text: string): { value: unknown } | undefined {
+  try {
+    return { value: JSON.parse(text) };
+  } catch {
+    return undefined;
+  }
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The expected outcome of one page arriving on a feed that holds `before`. */
+export function expectedAfterPage(
+  kind: PageKind,
+  before: FeedFields,
+  answer: SearchAnswer,
+  imageBaseUrl: string,
+): PageOutcome {
+  const fields: FeedFields = {
+    ...before,
+    imageIds: [...before.imageIds],
+    imageUrls: [...before.imageUrls],
+    isLoading: false,
+  };
+  const failed = (): PageOutcome => ({ fields, fails: true });
+
+  const text = decoded(answer);
+  const json = text === undefined ? undefined : parsed(text);
+  if (json === undefined || !isObject(json.value)) return failed();
+  fields.searchResponse = json.value;
+
+  const images = json.value.images;
+  if (!Array.isArray(images)) return failed();
+  const pageIds: unknown[] = [];
+  for (const record of images) {
+    if (!isObject(record)) return failed();
+    const id = Object.hasOwn(record, 'id') ? record.id : null;
+    pageIds.push(id);
+    fields.imageIds.push(id);
+  }
+
+  const pageUrls: string[] = [];
+  for (const id of pageIds) {
+    if (typeof id !== 'string') {
+      fields.imageUrls.push(...pageUrls);
+      return failed();
+    }
+    pageUrls.push(imageBaseUrl + id);
+  }
+  fields.imageUrls.push(...(kind === 'first' ? pageUrls.slice(1) : pageUrls));
+  if (kind === 'further') fields.isLoadingMore = false;
+  return { fields, fails: false };
+}

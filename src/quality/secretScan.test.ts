@@ -1,0 +1,193 @@
+/**
+ * @jest-environment node
+ */
+// The AppLovin SDK key and the Firebase API key are secrets: with recognisable fake values in the
+// environment, neither may turn up in the repository, in any file of the web or Android export,
+// or in anything the app logs or reports while it starts and runs its ad layer.
+
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import * as path from 'node:path';
+import { format, inspect } from 'node:util';
+
+import { MultiNetworkAdLayer } from '#/ads/layer/MultiNetworkAdLayer';
+import { main } from '#/app/startup';
+import { resolveConfig } from '#/config';
+import { createFakePlatform } from '#/platform/testing/fakePlatform';
+
+import { nativeSecretsFrom, readDeployment, withNativeSecrets } from '../../deployment';
+import {
+  exportBundle,
+  fakeSecrets,
+  filesHolding,
+  filesUnder,
+  PROJECT_ROOT,
+  runCommand,
+  type CommandResult,
+} from './secrets/secretScan';
+
+const EXPORT_TIMEOUT_MS = 240_000;
+
+const secrets = fakeSecrets();
+const secretValues = [secrets.appLovinSdkKey, secrets.firebaseApiKey];
+// A value that is no secret: the web bundle must carry it, which shows that the export really
+// read this environment.
+const marker = `scan-marker-${Date.now()}`;
+const environment = {
+  QUENMORA_APPLOVIN_SDK_KEY: secrets.appLovinSdkKey,
+  QUENMORA_FIREBASE_API_KEY: secrets.firebaseApiKey,
+  QUENMORA_FB_APP_ID: marker,
+};
+
+describe('the bundles', () => {
+  let workDir: string;
+  const exported: Record<'web' | 'android', { dir: string; result?: CommandResult }> = {
+    web: { dir: '' },
+    android: { dir: '' },
+  };
+
+  beforeAll(async () => {
+    workDir = await mkdtemp(path.join(tmpdir(), 'quenmora-secret-scan-'));
+    await Promise.all(
+      (['web', 'android'] as const).map(async (platform) => {
+        const dir = path.join(workDir, platform);
+        const cacheDir = await mkdtemp(path.join(workDir, `${platform}-cache-`));
+        exported[platform] = {
+          dir,
+          result: await exportBundle(platform, dir, cacheDir, environment),
+        };
+      }),
+    );
+  }, EXPORT_TIMEOUT_MS);
+
+  afterAll(async () => {
+    if (workDir) await rm(workDir, { recursive: true, force: true });
+  });
+
+  it.each(['web', 'android'] as const)(
+    '%s: every exported file is free of the secrets',
+    async (platform) => {
+      const { dir, result } = exported[platform];
+      expect(result?.output).toContain('Exported:');
+      expect(result?.code).toBe(0);
+      const files = await filesUnder(dir);
+      expect(files.length).toBeGreaterThan(1);
+      expect(await filesHolding(files, secretValues)).toEqual([]);
+    },
+  );
+
+  it('web: the bundle carries the configuration of this build, secrets left out', async () => {
+    const files = await filesUnder(exported.web.dir);
+    const withMarker = await filesHolding(files, [marker]);
+    expect(withMarker.map(({ file }) => path.extname(file))).toContain('.js');
+  });
+});
+
+describe('the app config', () => {
+  it('keeps the secrets out of `extra` and hands native builds what they need', async () => {
+    const script = `
+      const { getConfig } = require('expo/config');
+      const { exp } = getConfig(process.cwd(), { isPublicConfig: true, skipSDKVersionRequirement: true });
+      process.stdout.write(JSON.stringify({ extra: exp.extra, plugins: exp.plugins }));`;
+    const { code, output } = await runCommand('node', ['-e', script], {
+      ...process.env,
+      ...environment,
+    });
+    expect(code).toBe(0);
+    const { extra, plugins } = JSON.parse(output.slice(output.indexOf('{')));
+    expect(JSON.stringify(extra)).not.toContain(secrets.appLovinSdkKey);
+    expect(JSON.stringify(extra)).not.toContain(secrets.firebaseApiKey);
+    expect(extra.deployment.ads.facebook.appId).toBe(marker);
+    // What the native JavaScript reads back, and what google-services.json is written from.
+    const native = withNativeSecrets(extra.deployment, nativeSecretsFrom(plugins));
+    expect(native.ads.appLovin.appId).toBe(secrets.appLovinSdkKey);
+    expect(plugins).toContainEqual([
+      './plugins/withGoogleServices',
+      expect.objectContaining({ apiKey: secrets.firebaseApiKey }),
+    ]);
+  });
+});
+
+describe('the repository', () => {
+  async function repositoryFiles(): Promise<string[]> {
+    const listed = await runCommand(
+      'git',
+      ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+      process.env,
+    );
+    expect(listed.code).toBe(0);
+    return listed.output
+      .split('\0')
+      .filter((name) => name !== '')
+      .map((name) => path.join(PROJECT_ROOT, name));
+  }
+
+  it('holds neither secret, nor anything shaped like a real Firebase API key', async () => {
+    const files = await repositoryFiles();
+    expect(files.length).toBeGreaterThan(100);
+    expect(await filesHolding(files, secretValues)).toEqual([]);
+    const looksLikeKey = /AIza[0-9A-Za-z_-]{35}/;
+    const { readFile } = await import('node:fs/promises');
+    const shaped: string[] = [];
+    for (const file of files) {
+      const text = await readFile(file, 'latin1').catch(() => '');
+      if (looksLikeKey.test(text)) shaped.push(path.relative(PROJECT_ROOT, file));
+    }
+    expect(shaped).toEqual([]);
+  });
+
+  it('ignores .env, where a release build keeps its secrets', async () => {
+    const ignored = await runCommand('git', ['check-ignore', '-q', '.env'], process.env);
+    expect(ignored.code).toBe(0);
+  });
+});
+
+describe('what the app logs', () => {
+  const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
+
+  /** Everything printed or reported while the app starts and its ad layer runs, as text. */
+  async function printedWhileRunning(breakThings: boolean): Promise<string[]> {
+    const printed: string[] = [];
+    for (const method of consoleMethods) {
+      jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+        printed.push(format(...args), ...args.map((arg) => inspect(arg, { depth: Infinity })));
+      });
+    }
+    const platform = createFakePlatform();
+    const config = resolveConfig(readDeployment(environment));
+    const adLayer = new MultiNetworkAdLayer(platform.adSdks, (line) => printed.push(line));
+    platform.adSdks.setAutoLoad(breakThings ? 'fail' : 'fill');
+    if (breakThings) {
+      platform.cloud.fail('initializeApp', 'reject');
+      platform.adSdks.appLovin.fail('initialize', 'reject');
+    }
+    await main({
+      platform,
+      config,
+      adLayer,
+      firebaseOptions: () => config.firebase,
+      runApp: () => {},
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    adLayer.showFullScreenAd('interstitial');
+    adLayer.showFullScreenAd('rewarded');
+    platform.errorHooks.raise(new Error('a failure after start-up'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    for (const { error, information } of platform.crashReporter.fatals) {
+      printed.push(error.message, String(error.stack), ...information);
+    }
+    jest.restoreAllMocks();
+    return printed;
+  }
+
+  it.each([
+    ['every network starts and fills', false],
+    ['the cloud platform and AppLovin fail to start and no ad fills', true],
+  ])('%s: no line holds a secret', async (_, breakThings) => {
+    const printed = await printedWhileRunning(breakThings);
+    expect(printed.some((line) => line.includes('[ads] appLovin'))).toBe(true);
+    expect(printed.filter((line) => secretValues.some((value) => line.includes(value)))).toEqual(
+      [],
+    );
+  });
+});
