@@ -9,7 +9,7 @@ const { openApp, waitForHome } = require('./support/browser');
 const { figure } = require('./support/figures');
 const { median } = require('./support/stats');
 
-const RUNS = 5;
+const RUNS = 7;
 const FLOOR_REPEATS = 3;
 const GOAL_RATIO = 1.15;
 const TIMEOUT_MS = 15000;
@@ -89,12 +89,46 @@ function measureFloor(page, imageUrl) {
         cache: 'no-store',
       });
       await search.text();
+      const searched = performance.now();
       const image = await fetch(url, { cache: 'no-store' });
       await image.blob();
-      return performance.now() - started;
+      const done = performance.now();
+      return { total: done - started, search: searched - started, image: done - searched };
     },
     { body: expectedSearchBody(0), contentType: EXPECTED_CONTENT_TYPE, url: imageUrl },
   );
+}
+
+/**
+ * Home's mount to the first row, and where the time went, from the page's resource timings.
+ * @param {import('playwright-core').Page} page
+ * @param {string[]} tileUrls the images of tiles 0 and 1
+ */
+function readTimeline(page, tileUrls) {
+  return page.evaluate((urls) => {
+    const { homeMountAt, firstRowAt } =
+      /** @type {{ __benchFirstTiles: { homeMountAt: number, firstRowAt: number } }} */ (
+        /** @type {unknown} */ (globalThis)
+      ).__benchFirstTiles;
+    const resources = /** @type {PerformanceResourceTiming[]} */ (
+      performance.getEntriesByType('resource')
+    );
+    const search = resources.find((entry) => entry.name.endsWith('/api/infinite-prompts'));
+    const images = resources.filter((entry) => urls.includes(entry.name));
+    if (!search || images.length < urls.length) throw new Error('The first requests are missing.');
+    const imagesStart = Math.min(...images.map((entry) => entry.startTime));
+    const imagesEnd = Math.max(...images.map((entry) => entry.responseEnd));
+    return {
+      total: firstRowAt - homeMountAt,
+      parts: {
+        'mount → search sent': search.startTime - homeMountAt,
+        search: search.responseEnd - search.startTime,
+        'search → images sent': imagesStart - search.responseEnd,
+        images: imagesEnd - imagesStart,
+        'images → painted': firstRowAt - imagesEnd,
+      },
+    };
+  }, tileUrls);
 }
 
 /**
@@ -103,10 +137,11 @@ function measureFloor(page, imageUrl) {
  * @returns {Promise<import('./support/figures').BenchResult>}
  */
 async function benchFirstTiles(browser, { webRoot, latencyMs }) {
-  // The app never shows the first record of page 1: tiles 0 and 1 are records 1 and 2.
+  // The app never shows the first record of page 1: tiles 0 and 1 are records 1 and 2. The whole
+  // page is rendered beforehand: the demo service would otherwise draw it during the run.
   const records = pageRecords(0);
-  const warmIds = records.slice(0, 12).map((record) => record.id);
-  /** @type {{ app: number, floor: number, ratio: number }[]} */
+  const warmIds = records.map((record) => record.id);
+  /** @type {{ app: number, floor: number, ratio: number, parts: Record<string, number>, floorParts: Record<string, number> }[]} */
   const runs = [];
   for (let run = 0; run < RUNS; run += 1) {
     const app = await openApp(browser, {
@@ -127,21 +162,26 @@ async function benchFirstTiles(browser, { webRoot, latencyMs }) {
         undefined,
         { timeout: TIMEOUT_MS, polling: 50 },
       );
-      const { homeMountAt, firstRowAt } = await app.page.evaluate(
-        () =>
-          /** @type {{ __benchFirstTiles: { homeMountAt: number, firstRowAt: number } }} */ (
-            /** @type {unknown} */ (globalThis)
-          ).__benchFirstTiles,
-      );
+      const tileUrls = [1, 2].map((k) => `${app.demo.imageOrigin}/md2/${records[k].id}`);
+      const timeline = await readTimeline(app.page, tileUrls);
       // Let the rest of the first screen settle so that the floor runs in a quiet page.
       await app.page.waitForTimeout(500);
-      const imageUrl = `${app.demo.imageOrigin}/md2/${records[1].id}`;
-      /** @type {number[]} */
+      /** @type {{ total: number, search: number, image: number }[]} */
       const floors = [];
-      for (let i = 0; i < FLOOR_REPEATS; i += 1) floors.push(await measureFloor(app.page, imageUrl));
-      const floor = median(floors);
-      const appMs = firstRowAt - homeMountAt;
-      runs.push({ app: appMs, floor, ratio: appMs / floor });
+      for (let i = 0; i < FLOOR_REPEATS; i += 1) {
+        floors.push(await measureFloor(app.page, tileUrls[0]));
+      }
+      const floor = median(floors.map((f) => f.total));
+      runs.push({
+        app: timeline.total,
+        floor,
+        ratio: timeline.total / floor,
+        parts: timeline.parts,
+        floorParts: {
+          search: median(floors.map((f) => f.search)),
+          image: median(floors.map((f) => f.image)),
+        },
+      });
       if (app.pageErrors.length > 0) throw app.pageErrors[0];
     } finally {
       await app.close();
@@ -162,8 +202,18 @@ async function benchFirstTiles(browser, { webRoot, latencyMs }) {
         detail: `runs: ${runs.map((r) => r.ratio.toFixed(2)).join(', ')}`,
       }),
     ],
-    notes: [],
+    notes: [
+      `app, medians: ${describeParts(runs.map((r) => r.parts))}`,
+      `floor, medians: ${describeParts(runs.map((r) => r.floorParts))}`,
+    ],
   };
+}
+
+/** @param {Record<string, number>[]} parts */
+function describeParts(parts) {
+  return Object.keys(parts[0])
+    .map((name) => `${name} ${Math.round(median(parts.map((p) => p[name])))} ms`)
+    .join(', ');
 }
 
 module.exports = { benchFirstTiles };

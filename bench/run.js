@@ -32,7 +32,8 @@ const BENCHES = {
   },
   scroll: {
     browser: true,
-    run: ({ browser, ...options }) => require('./endlessScroll').benchEndlessScroll(browser, options),
+    run: ({ browser, ...options }) =>
+      require('./endlessScroll').benchEndlessScroll(browser, options),
   },
   oneFetch: {
     browser: true,
@@ -62,7 +63,10 @@ function parseArguments(argv) {
       i += 1;
       if (!Number.isFinite(latencyMs) || latencyMs < 0) throw new Error('--latency takes ms.');
     } else if (arg in BENCHES) names.push(arg);
-    else throw new Error(`Unknown benchmark or option "${arg}"; benchmarks: ${Object.keys(BENCHES).join(', ')}.`);
+    else
+      throw new Error(
+        `Unknown benchmark or option "${arg}"; benchmarks: ${Object.keys(BENCHES).join(', ')}.`,
+      );
   }
   return { names: names.length > 0 ? names : Object.keys(BENCHES), build, latencyMs };
 }
@@ -102,7 +106,9 @@ async function main() {
         benchmarks[name] = { ...result, measuredAt: new Date().toISOString() };
       } catch (error) {
         failures += 1;
-        console.error(`\n== ${name} could not run: ${error instanceof Error ? error.stack : error}`);
+        console.error(
+          `\n== ${name} could not run: ${error instanceof Error ? error.stack : error}`,
+        );
       }
     }
   } finally {

@@ -120,8 +120,9 @@ describe('the feed', () => {
     );
     const progress = app.page.getByLabel('Loading more', { exact: true });
     await progress.waitFor({ state: 'visible' });
-    app.demo.setLatency(0);
+    // Every request is slow alike, so the first further page is the first to arrive.
     await progress.waitFor({ state: 'hidden', timeout: 10000 });
+    app.demo.setLatency(0);
     assert.deepEqual(
       searches()
         .slice(0, 2)

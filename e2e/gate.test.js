@@ -47,21 +47,31 @@ async function directAdCalls(page, method) {
 }
 
 /**
- * Stops the page's clock where it stands: from here on only runFor moves it.
+ * Stops the page's clock (a moment ahead of where it stands): from here on only runFor moves it.
  * @param {Page} page
  */
 async function pauseClock(page) {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  for (let attempt = 1; ; attempt += 1) {
+    const soon = await page.evaluate(() => Date.now() + 100);
+    try {
+      await page.clock.pauseAt(soon);
+      return;
+    } catch (error) {
+      // The page's time ran past `soon` before the call arrived: a busy machine. Try again.
+      if (attempt >= 5) throw error;
+    }
+  }
 }
 
 /**
- * Home's third tap: reads the dialog's count down from 5 to 0, one second at a time.
- * @param {Page} page
+ * Taps the wallpaper on a paused clock, then reads the countdown dialog it opens down from 5 to
+ * 0, one second at a time.
+ * @param {Page} page @param {number} index
  */
-async function countDownFromFive(page) {
-  const dialog = countdownDialog(page);
-  await dialog.waitFor();
+async function tapAndCountDownFromFive(page, index) {
   await pauseClock(page);
+  await tile(page, index).click();
+  const dialog = countdownDialog(page);
   await dialog.getByText('VIDEO STARTING IN (5)', { exact: true }).waitFor();
   for (let count = 4; count >= 0; count -= 1) {
     await page.clock.runFor(1000);
@@ -105,8 +115,7 @@ describe('the ad gate of the wallpaper taps', () => {
 
   test('tap 3 counts down from 5, then the rewarded interstitial’s reward opens the viewer', async () => {
     const { page } = app;
-    await tile(page, 2).click();
-    await countDownFromFive(page);
+    await tapAndCountDownFromFive(page, 2);
     assert.equal(await viewer(page).count(), 0);
 
     // The sixth tick closes the dialog and starts the ad.

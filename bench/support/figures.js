@@ -56,7 +56,9 @@ function printResult(result) {
         ? ''
         : `  goal ≤ ${formatValue(f.goalMax, f.unit)}  ${f.met ? 'met' : 'MISSED'}`;
     const detail = f.detail ? `  (${f.detail})` : '';
-    lines.push(`  ${f.name.padEnd(width)}  ${formatValue(f.value, f.unit).padStart(10)}${goal}${detail}`);
+    lines.push(
+      `  ${f.name.padEnd(width)}  ${formatValue(f.value, f.unit).padStart(10)}${goal}${detail}`,
+    );
   }
   for (const note of result.notes) lines.push(`  note: ${note}`);
   console.log(lines.join('\n'));

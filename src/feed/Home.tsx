@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { APP_BANNER, FallbackBannerAd } from '#/ads/FallbackBannerAd';
@@ -45,6 +45,7 @@ export function Home() {
 
   return (
     <View style={styles.screen}>
+      <StartFeed state={state} />
       <HomeAppBar height={state.appBarHeight} onMenu={() => setMenuOpen(true)} />
       {state.isConnected ? (
         <WallpaperGrid state={state} width={width} height={height} />
@@ -84,6 +85,16 @@ export function Home() {
       <AdCountdownDialog dialog={state.countdownDialog} />
     </View>
   );
+}
+
+/**
+ * Starts the feed in the commit that mounts Home, before the grid's own layout work and before
+ * the first frame: effects run children first, so a first child's layout effect is the earliest
+ * point after the mount. The hook's own later attach then finds the state started.
+ */
+function StartFeed({ state }: { state: HomeState }) {
+  useLayoutEffect(() => state.attach(), [state]);
+  return null;
 }
 
 const styles = StyleSheet.create({

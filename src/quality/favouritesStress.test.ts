@@ -2,7 +2,7 @@
 // table: every answer is the one the model gives when the operations run in the order they were
 // started, and all of them share the one connection.
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { SQLHelper, type FavouriteRow } from '#/favourites/SQLHelper';
 import { createTestSqlite } from '#/platform/sqlite/testing';

@@ -2,7 +2,7 @@
 // operation never throws out of the state (its promise may reject, for the app-wide hook), and
 // the feed afterwards is exactly what the failure table says for that answer.
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { HomeState } from '#/feed/HomeState';
 import {

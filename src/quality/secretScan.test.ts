@@ -5,7 +5,7 @@
 // environment, neither may turn up in the repository, in any file of the web or Android export,
 // or in anything the app logs or reports while it starts and runs its ad layer.
 
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { format, inspect } from 'node:util';
@@ -41,9 +41,14 @@ const environment = {
 
 describe('the bundles', () => {
   let workDir: string;
-  const exported: Record<'web' | 'android', { dir: string; result?: CommandResult }> = {
-    web: { dir: '' },
-    android: { dir: '' },
+  interface Export {
+    dir: string;
+    cacheDir: string;
+    result?: CommandResult;
+  }
+  const exported: Record<'web' | 'android', Export> = {
+    web: { dir: '', cacheDir: '' },
+    android: { dir: '', cacheDir: '' },
   };
 
   beforeAll(async () => {
@@ -52,10 +57,8 @@ describe('the bundles', () => {
       (['web', 'android'] as const).map(async (platform) => {
         const dir = path.join(workDir, platform);
         const cacheDir = await mkdtemp(path.join(workDir, `${platform}-cache-`));
-        exported[platform] = {
-          dir,
-          result: await exportBundle(platform, dir, cacheDir, environment),
-        };
+        const result = await exportBundle(platform, dir, cacheDir, environment);
+        exported[platform] = { dir, cacheDir, result };
       }),
     );
   }, EXPORT_TIMEOUT_MS);
@@ -67,9 +70,11 @@ describe('the bundles', () => {
   it.each(['web', 'android'] as const)(
     '%s: every exported file is free of the secrets',
     async (platform) => {
-      const { dir, result } = exported[platform];
+      const { dir, cacheDir, result } = exported[platform];
       expect(result?.output).toContain('Exported:');
       expect(result?.code).toBe(0);
+      // The export filled a cache of its own, so nothing it bundled came from an earlier build.
+      expect(await readdir(cacheDir)).toContain('metro-cache');
       const files = await filesUnder(dir);
       expect(files.length).toBeGreaterThan(1);
       expect(await filesHolding(files, secretValues)).toEqual([]);
@@ -127,7 +132,6 @@ describe('the repository', () => {
     expect(files.length).toBeGreaterThan(100);
     expect(await filesHolding(files, secretValues)).toEqual([]);
     const looksLikeKey = /AIza[0-9A-Za-z_-]{35}/;
-    const { readFile } = await import('node:fs/promises');
     const shaped: string[] = [];
     for (const file of files) {
       const text = await readFile(file, 'latin1').catch(() => '');

@@ -44,6 +44,7 @@ describe('the back key over the simulated rewarded interstitial', () => {
     await act(async () => {
       jest.advanceTimersByTime(seconds * 1000);
     });
+    expect(screen.getByText('AdMob')).toBeOnTheScreen();
 
     expect(await host.pressBack()).toBe(true);
     expect(events).toEqual([...before, 'closed']);

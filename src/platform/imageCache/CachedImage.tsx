@@ -2,6 +2,8 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { commitNow } from './commitNow';
+
 export type CachedImageFit = ImageContentFit;
 
 export interface CachedImageSize {
@@ -58,10 +60,14 @@ export function CachedImage({
         contentFit={contentFit}
         style={StyleSheet.absoluteFill}
         accessibilityLabel={accessibilityLabel}
-        onLoad={(event) => {
-          setStatus({ url, phase: 'loaded' });
-          onLoad?.({ width: event.source.width, height: event.source.height });
-        }}
+        onLoad={(event) =>
+          // The placeholder goes and the owner learns the size in the frame that first shows
+          // the image.
+          commitNow(() => {
+            setStatus({ url, phase: 'loaded' });
+            onLoad?.({ width: event.source.width, height: event.source.height });
+          })
+        }
         onError={() => setStatus({ url, phase: 'failed' })}
       />
       {phase === 'loading' && placeholder !== undefined ? (

@@ -2,7 +2,7 @@
 // position the feed reads, JSON that is not a page, text that is not JSON, and bodies in a
 // charset other than the one their Content-Type names.
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { BodyCharset } from './failureTable';
 

@@ -60,7 +60,18 @@ export function exportBundle(
 ): Promise<CommandResult> {
   return runCommand(
     'npx',
-    ['--no-install', 'expo', 'export', '--platform', platform, '--output-dir', outputDir],
+    // Two workers each keep the rest of the test run from being starved while both export.
+    [
+      '--no-install',
+      'expo',
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      outputDir,
+      '--max-workers',
+      '2',
+    ],
     { ...process.env, ...env, TMPDIR: cacheDir, CI: '1' },
   );
 }
@@ -86,7 +97,7 @@ export async function filesHolding(
         content.includes(Buffer.from(value, 'utf8')) ||
         content.includes(Buffer.from(value, 'utf16le')),
     );
-    if (found.length > 0) hits.push({ file: path.relative(PROJECT_ROOT, file), found });
+    if (found.length > 0) hits.push({ file, found });
   }
   return hits;
 }
