@@ -32,7 +32,7 @@ describe('the banner on Home', () => {
     },
   ];
   for (const { failing, shows, tried } of cases) {
-    const when = failing.length === 0 ? 'by default' : `when ${failing.join(' and ')} fail`;
+    const when = failing.length === 0 ? 'by default' : `after ${failing.join(' and ')} failed`;
     test(`shows the ${shows} banner ${when}`, async () => {
       const app = await startApp({ skipIntro: true, query: bannersFail(failing) });
       const banner = app.page.getByLabel(`${shows} test banner`, { exact: true });

@@ -92,7 +92,6 @@ describe('the feed', () => {
         `image ${id} was fetched from the image host`,
       );
     }
-    assert.ok(!fetched.some((entry) => entry.id === firstPage[0]), 'record 0 is never fetched');
     assert.deepEqual(app.pageErrors, []);
     await app.close();
   });

@@ -21,6 +21,7 @@ import {
   WALLPAPER_SET,
 } from './faultMatrix/viewerJourneys';
 import { appUnderTest, settle, type AppUnderTest } from './harness/appUnderTest';
+import { releaseSqliteErrorClass } from './harness/sqliteErrorClass';
 
 const JOURNEYS: Journey[] = [
   startUpJourney,
@@ -60,6 +61,8 @@ const sound = cases.filter((c) => knownFaultOf(c) === undefined);
 const known = cases.filter((c) => knownFaultOf(c) !== undefined);
 
 const SUCCESS_TOASTS = [IMAGE_DOWNLOADED, WALLPAPER_SET];
+
+afterAll(releaseSqliteErrorClass);
 
 let app: AppUnderTest;
 

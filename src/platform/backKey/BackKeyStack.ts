@@ -1,15 +1,20 @@
-/** Back handlers, newest first, as Android asks them: the first that answers true consumes it. */
-export class BackKeyStack {
-  private handlers: (() => boolean)[] = [];
+import type { BackKeyLevel } from '../ports';
 
-  subscribe(handler: () => boolean): () => void {
-    this.handlers = [handler, ...this.handlers];
+/**
+ * Back handlers as Android asks them: newest first, overlays before screens; the first that
+ * answers true consumes the press.
+ */
+export class BackKeyStack {
+  private readonly levels: Record<BackKeyLevel, (() => boolean)[]> = { overlay: [], screen: [] };
+
+  subscribe(handler: () => boolean, level: BackKeyLevel = 'screen'): () => void {
+    this.levels[level] = [handler, ...this.levels[level]];
     return () => {
-      this.handlers = this.handlers.filter((other) => other !== handler);
+      this.levels[level] = this.levels[level].filter((other) => other !== handler);
     };
   }
 
   press(): boolean {
-    return this.handlers.some((handler) => handler());
+    return [...this.levels.overlay, ...this.levels.screen].some((handler) => handler());
   }
 }

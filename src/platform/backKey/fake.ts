@@ -1,12 +1,12 @@
-import type { BackKeyPort } from '../ports';
+import type { BackKeyLevel, BackKeyPort } from '../ports';
 import { BackKeyStack } from './BackKeyStack';
 
 export class FakeBackKey implements BackKeyPort {
   private readonly stack = new BackKeyStack();
   exits = 0;
 
-  subscribe(handler: () => boolean): () => void {
-    return this.stack.subscribe(handler);
+  subscribe(handler: () => boolean, level?: BackKeyLevel): () => void {
+    return this.stack.subscribe(handler, level);
   }
 
   exitApp(): void {

@@ -12,7 +12,7 @@ export function createBackKey(): BackKeyPort {
     });
   }
   return {
-    subscribe: (handler) => stack.subscribe(handler),
+    subscribe: (handler, level) => stack.subscribe(handler, level),
     exitApp() {
       recordDeviceCall('backKey', 'exitApp');
       window.close();

@@ -1,5 +1,5 @@
-import { Image, type ImageContentFit } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { commitNow } from './commitNow';
@@ -44,6 +44,29 @@ export function CachedImage({
   const [status, setStatus] = useState<{ url: string; phase: Phase }>({ url, phase: 'loading' });
   const phase: Phase = status.url === url ? status.phase : 'loading';
 
+  // The image view is a pure component: with props that stay the same for a URL it skips the
+  // redraws of its box (the placeholder going, the owner resizing it), which lie on the path to
+  // the frame that first shows the image.
+  const source = useMemo(() => ({ uri: url, cacheKey: url }), [url]);
+  const latest = useRef({ url, onLoad });
+  useLayoutEffect(() => {
+    latest.current = { url, onLoad };
+  });
+  const handleLoad = useCallback(
+    (event: ImageLoadEventData) =>
+      // The placeholder goes and the owner learns the size in the frame that first shows the
+      // image.
+      commitNow(() => {
+        setStatus({ url, phase: 'loaded' });
+        // A recycled box may show another URL by now: its owner must not take this size.
+        if (latest.current.url === url) {
+          latest.current.onLoad?.({ width: event.source.width, height: event.source.height });
+        }
+      }),
+    [url],
+  );
+  const handleError = useCallback(() => setStatus({ url, phase: 'failed' }), [url]);
+
   if (phase === 'failed') {
     return (
       <View style={style} accessibilityLabel={accessibilityLabel}>
@@ -54,21 +77,14 @@ export function CachedImage({
   return (
     <View style={style}>
       <Image
-        source={{ uri: url, cacheKey: url }}
+        source={source}
         cachePolicy="disk"
         recyclingKey={url}
         contentFit={contentFit}
         style={StyleSheet.absoluteFill}
         accessibilityLabel={accessibilityLabel}
-        onLoad={(event) =>
-          // The placeholder goes and the owner learns the size in the frame that first shows
-          // the image.
-          commitNow(() => {
-            setStatus({ url, phase: 'loaded' });
-            onLoad?.({ width: event.source.width, height: event.source.height });
-          })
-        }
-        onError={() => setStatus({ url, phase: 'failed' })}
+        onLoad={handleLoad}
+        onError={handleError}
       />
       {phase === 'loading' && placeholder !== undefined ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">

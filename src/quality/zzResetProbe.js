@@ -1,0 +1,1 @@
+require('better-sqlite3/build/Release/better_sqlite3.node').isInitialized = false;
