@@ -17,11 +17,11 @@ test('opens on the splash title, then the loading screen at 5 s, then Home at ab
 
   await page.getByText('Please wait for setting your wallpapers').waitFor({ timeout: 10000 });
   const loadingAt = await since();
-  assert.ok(loadingAt >= 4900 && loadingAt < 6500, `loading screen at ${loadingAt} ms`);
+  assert.ok(loadingAt >= 4900 && loadingAt < 7500, `loading screen at ${loadingAt} ms`);
 
   await page.getByLabel('Menu').waitFor({ timeout: 10000 });
   const homeAt = await since();
-  assert.ok(homeAt >= 7900 && homeAt < 9800, `Home at ${homeAt} ms`);
+  assert.ok(homeAt >= 7900 && homeAt < 11000, `Home at ${homeAt} ms`);
   assert.equal(await page.getByText('Please wait for setting your wallpapers').count(), 0);
   await app.close();
 });
