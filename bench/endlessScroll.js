@@ -22,6 +22,7 @@ const PAGE_TIMEOUT_MS = 15000;
  * @property {{ start: number, duration: number }[]} longTasks
  * @property {{ mounted: number, visible: number }[]} rows one sample per page, once it is drawn
  * @property {number} searches answered searches while scrolling
+ * @property {number} rescrolls scrolls that had to be repeated because the end moved
  * @property {number} elapsedMs
  */
 
@@ -83,17 +84,29 @@ async function scrollInPage({ pages, pageTimeoutMs }) {
   };
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
+  const loadingMore = () => document.querySelector('[aria-label="Loading more"]') !== null;
+  const end = () => grid.scrollHeight - grid.clientHeight;
+  const scrollToEnd = () => {
+    grid.scrollTop = end();
+  };
+
   /** @type {{ mounted: number, visible: number }[]} */
   const rows = [];
+  let rescrolls = 0;
+  /** @type {number[]} */
+  const pageMarks = [];
   const started = performance.now();
   try {
     for (let page = 0; page < pages; page += 1) {
       const answered = searches;
       const height = grid.scrollHeight;
-      grid.scrollTop = grid.scrollHeight - grid.clientHeight;
+      scrollToEnd();
+      let requested = false;
+      let framesSinceScroll = 0;
       const deadline = performance.now() + pageTimeoutMs;
-      // The page is in once its answer has come and the grid has grown by it.
-      while (searches <= answered || grid.scrollHeight <= height) {
+      // One page at a time: asked for (the progress row shows), answered (it goes) and drawn
+      // (the grid has grown by it).
+      for (;;) {
         if (performance.now() > deadline) {
           throw new Error(
             `Page ${page + 2} did not arrive: ${searches - answered} answers, ` +
@@ -101,9 +114,23 @@ async function scrollInPage({ pages, pageTimeoutMs }) {
           );
         }
         await nextFrame();
+        framesSinceScroll += 1;
+        requested ||= loadingMore() || searches > answered;
+        if (requested && !loadingMore() && grid.scrollHeight > height) break;
+        // The list may settle its measured heights just as it is scrolled, so that the scroll
+        // stops short of the new end and asks for nothing: a user would scroll on, and so do we.
+        // A request shows at once as the progress row, so two frames without it tell.
+        if (!requested && framesSinceScroll >= 2 && Math.abs(grid.scrollTop - end()) >= 1) {
+          scrollToEnd();
+          framesSinceScroll = 0;
+          rescrolls += 1;
+        }
       }
+      pageMarks.push(performance.now());
       await nextFrame();
-      rows.push(sampleRows());
+      const sample = sampleRows();
+      rows.push(sample);
+      if (sample.visible === 0) console.log('DEBUG blank at page', page);
     }
   } finally {
     recording = false;
@@ -112,7 +139,37 @@ async function scrollInPage({ pages, pageTimeoutMs }) {
   }
   const elapsedMs = performance.now() - started;
   const frameTimes = frameStamps.slice(1).map((stamp, i) => stamp - frameStamps[i]);
-  return { frameTimes, longTasks, rows, searches, elapsedMs };
+  const pageAt = (/** @type {number} */ t) => pageMarks.findIndex((m) => m > t) + 2;
+  console.log(
+    'DEBUG longtasks',
+    JSON.stringify(
+      longTasks.map((lt) => [
+        Math.round(lt.start - started),
+        Math.round(lt.duration),
+        pageAt(lt.start),
+      ]),
+    ),
+  );
+  console.log(
+    'DEBUG slow frames',
+    JSON.stringify(
+      frameStamps
+        .slice(1)
+        .map((st, i) => [st - frameStamps[i], st])
+        .filter(([d]) => d > 20)
+        .map(([d, st]) => [Math.round(d), Math.round(st - started), pageAt(st)]),
+    ),
+  );
+  const hist = {};
+  for (const d of frameTimes) {
+    const k = d.toFixed(1);
+    hist[k] = (hist[k] || 0) + 1;
+  }
+  console.log(
+    'DEBUG hist',
+    JSON.stringify(Object.entries(hist).sort((a, b) => Number(a[0]) - Number(b[0]))),
+  );
+  return { frameTimes, longTasks, rows, searches, rescrolls, elapsedMs };
 }
 
 /**
@@ -185,7 +242,7 @@ async function benchEndlessScroll(browser, { webRoot, latencyMs }) {
       notes: [
         `${run.searches} further pages in ${Math.round(run.elapsedMs)} ms ` +
           `(${Math.round(run.elapsedMs / Math.max(1, run.searches))} ms per page), ` +
-          `${imageRequests} image requests`,
+          `${imageRequests} image requests, ${run.rescrolls} repeated scrolls`,
       ],
     };
   } finally {

@@ -1,1 +1,0 @@
-require('better-sqlite3/build/Release/better_sqlite3.node').isInitialized = false;
