@@ -21,7 +21,6 @@ import {
   WALLPAPER_SET,
 } from './faultMatrix/viewerJourneys';
 import { appUnderTest, settle, type AppUnderTest } from './harness/appUnderTest';
-import { releaseSqliteErrorClass } from './harness/sqliteErrorClass';
 
 const JOURNEYS: Journey[] = [
   startUpJourney,
@@ -54,15 +53,8 @@ const cases: FaultCase[] = JOURNEYS.flatMap((plan) =>
     })),
   ),
 );
-// A known fault may leave module state broken behind it (a chain that never settles), so those
-// cases run after every other one.
-const knownFaultOf = (c: FaultCase) => (c.mode === 'hang' ? c.row.knownFault : undefined);
-const sound = cases.filter((c) => knownFaultOf(c) === undefined);
-const known = cases.filter((c) => knownFaultOf(c) !== undefined);
 
 const SUCCESS_TOASTS = [IMAGE_DOWNLOADED, WALLPAPER_SET];
-
-afterAll(releaseSqliteErrorClass);
 
 let app: AppUnderTest;
 
@@ -116,10 +108,5 @@ async function runCase({ plan, row, mode }: FaultCase): Promise<void> {
 }
 
 describe('fault matrix', () => {
-  test.each(sound)('$journey with $port: $mode', runCase);
-});
-
-describe('fault matrix: known faults of other modules (fail until fixed)', () => {
-  if (known.length === 0) return;
-  test.failing.each(known)('$journey with $port: $mode', runCase);
+  test.each(cases)('$journey with $port: $mode', runCase);
 });

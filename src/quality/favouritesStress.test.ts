@@ -7,10 +7,6 @@ import * as fc from 'fast-check';
 import { SQLHelper, type FavouriteRow } from '#/favourites/SQLHelper';
 import { createTestSqlite } from '#/platform/sqlite/testing';
 
-import { releaseSqliteErrorClass } from './harness/sqliteErrorClass';
-
-afterAll(releaseSqliteErrorClass);
-
 const RUNS = 10;
 const OPERATIONS_PER_RUN = 1000;
 const TIMEOUT_MS = 120_000;

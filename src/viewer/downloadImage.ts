@@ -12,10 +12,25 @@ export class DownloadStatusError extends Error {
   }
 }
 
+/** How long one step on the temporary file may take before the download is given up. */
+export const TEMP_FILE_STEP_LIMIT_MS = 60_000;
+
 // Every download goes through the one fixed temporary file, so its write and its gallery save are
 // taken one download at a time: a second download must not replace the file while the gallery is
-// still copying the first. The fetches run freely, so one that stalls holds up no other.
+// still copying the first. The fetches run freely, so one that stalls holds up no other; a step on
+// the file that never answers is given up after a while, so it cannot hold up every later one.
 let fileInUse: Promise<unknown> = Promise.resolve();
+
+function withinLimit<T>(step: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error('The temporary file or the gallery did not answer.')),
+      TEMP_FILE_STEP_LIMIT_MS,
+    );
+  });
+  return Promise.race([step, limit]).finally(() => clearTimeout(timer));
+}
 
 function withTempFile<T>(work: () => Promise<T>): Promise<T> {
   const turn = fileInUse.then(work);
@@ -38,9 +53,10 @@ export async function downloadImage(url: string, ports: DownloadPorts): Promise<
     }
     const bytes = new Uint8Array(response.body);
     return await withTempFile(async () => {
-      const path = `${await ports.tempFiles.temporaryDirectory()}/${TEMP_IMAGE_FILE}`;
-      await ports.tempFiles.writeBytes(path, bytes);
-      return (await ports.gallery.saveImage(path)) === true;
+      const directory = await withinLimit(ports.tempFiles.temporaryDirectory());
+      const path = `${directory}/${TEMP_IMAGE_FILE}`;
+      await withinLimit(ports.tempFiles.writeBytes(path, bytes));
+      return (await withinLimit(ports.gallery.saveImage(path))) === true;
     });
   } catch {
     // The caller tells the user that the download failed; there is nothing else to do with it.

@@ -118,24 +118,29 @@ function memoryConnection(database: RawDatabase): SqlDriverConnection {
 function statements(database: () => RawDatabase, close: () => void): SqlDriverConnection {
   const connection: SqlDriverConnection = {
     async userVersion() {
-      return Number(database().pragma('user_version', { simple: true }));
+      return inThisRealm(() => Number(database().pragma('user_version', { simple: true })));
     },
     async run(sql, args) {
-      const result = database()
-        .prepare(sql)
-        .run(...args);
+      const result = inThisRealm(() =>
+        database()
+          .prepare(sql)
+          .run(...args),
+      );
       return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
     },
     async all(sql, args) {
-      return database()
-        .prepare(sql)
-        .all(...args) as SqlRow[];
+      return inThisRealm(
+        () =>
+          database()
+            .prepare(sql)
+            .all(...args) as SqlRow[],
+      );
     },
     async exclusiveTransaction(task) {
-      database().exec('BEGIN EXCLUSIVE');
+      inThisRealm(() => database().exec('BEGIN EXCLUSIVE'));
       try {
         await task(connection);
-        database().exec('COMMIT');
+        inThisRealm(() => database().exec('COMMIT'));
       } catch (error) {
         if (database().inTransaction) database().exec('ROLLBACK');
         throw error;
@@ -146,4 +151,22 @@ function statements(database: () => RawDatabase, close: () => void): SqlDriverCo
     },
   };
   return connection;
+}
+
+/**
+ * better-sqlite3 registers its error class once per process, from the first test file that opens
+ * a database; Jest runs later files in fresh realms, where such an error is no `Error` and
+ * `rejects.toThrow()` would see nothing thrown. Its errors are rethrown as this realm's.
+ */
+function inThisRealm<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    if (error instanceof Error) throw error;
+    const { message, code } = (error ?? {}) as { message?: unknown; code?: unknown };
+    const local: Error & { code?: unknown } = new Error(String(message ?? error));
+    local.name = 'SqliteError';
+    if (code !== undefined) local.code = code;
+    throw local;
+  }
 }

@@ -11,8 +11,6 @@ export interface FaultRow {
   method: string;
   /** Fatal reports the broken action must leave when the port rejects, throws, never answers. */
   fatals: Record<FaultMode, number>;
-  /** A fault of a module this suite does not own; the case fails until that module is fixed. */
-  knownFault?: string;
 }
 
 /** What a journey does once it is set up: the action under test, its checks, the next action. */

@@ -1,3 +1,4 @@
+import { TEMP_FILE_STEP_LIMIT_MS } from '#/viewer/downloadImage';
 import { httpResponse } from '#/platform/http/fake';
 import { SetWallpaperState } from '#/viewer/SetWallpaperState';
 import { SingleImageState } from '#/viewer/SingleImageState';
@@ -123,9 +124,6 @@ export const heartDeleteJourney: Journey = {
 };
 
 const jpeg = () => httpResponse(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), { contentType: null });
-const HUNG_SAVE =
-  'downloadImage serialises every write and gallery save through one module-level chain: a ' +
-  'temporary-file write or gallery save that never answers blocks every later download for good';
 
 export const downloadJourney: Journey = {
   name: 'download',
@@ -134,8 +132,8 @@ export const downloadJourney: Journey = {
   faults: [
     // The download routine keeps its own failures; only a failing toast escapes it.
     { port: 'http', method: '*', fatals: fatals(0, 0, 0) },
-    { port: 'tempFiles', method: '*', fatals: fatals(0, 0, 0), knownFault: HUNG_SAVE },
-    { port: 'gallery', method: '*', fatals: fatals(0, 0, 0), knownFault: HUNG_SAVE },
+    { port: 'tempFiles', method: '*', fatals: fatals(0, 0, 0) },
+    { port: 'gallery', method: '*', fatals: fatals(0, 0, 0) },
     { port: 'toast', method: '*', fatals: fatals(1, 1, 1) },
   ],
   async prepare(app) {
@@ -144,6 +142,8 @@ export const downloadJourney: Journey = {
       async act() {
         app.fake.http.answer('getBytes', jpeg());
         await throughTheRewardedGate(app, () => state.onDownloadTap());
+        // A step on the temporary file that never answers is given up after its limit.
+        await jest.advanceTimersByTimeAsync(TEMP_FILE_STEP_LIMIT_MS);
       },
       afterFault() {
         expect(app.fake.gallery.callsOf('saveImage').length).toBeLessThanOrEqual(1);
