@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useLayoutEffect, useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
 import {
   PixelRatio,
   StyleSheet,
@@ -45,55 +45,64 @@ export function WallpaperGrid({ state, width, height }: WallpaperGridProps) {
     [isLoading, urlCount, isNativeAdLoaded, imageUrls],
   );
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    // Both are taken to the device's pixel grid, so that "at the end" means the same pixel and
-    // not the same floating-point value.
-    const offset = PixelRatio.roundToNearestPixel(contentOffset.y);
-    const maxExtent = PixelRatio.roundToNearestPixel(
-      Math.max(0, contentSize.height - layoutMeasurement.height),
-    );
-    scrollController.report(offset, maxExtent);
-  };
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      // Both are taken to the device's pixel grid, so that "at the end" means the same pixel and
+      // not the same floating-point value.
+      const offset = PixelRatio.roundToNearestPixel(contentOffset.y);
+      const maxExtent = PixelRatio.roundToNearestPixel(
+        Math.max(0, contentSize.height - layoutMeasurement.height),
+      );
+      scrollController.report(offset, maxExtent);
+    },
+    [scrollController],
+  );
 
-  const renderItem = ({ item }: { item: GridItem }) => {
-    if (item.kind === 'nativeAd') {
-      return <NativeAdSlot ad={nativeAd} width={width} height={rowHeight} />;
-    }
-    if (item.kind === 'placeholder') {
+  const onPress = useCallback((index: number) => void state.onTileTap(index), [state]);
+
+  // Home redraws for every page and every change of the progress row. With the same renderItem
+  // and tiles that skip unchanged props, only rows whose wallpapers changed draw again.
+  const renderItem = useCallback(
+    ({ item }: { item: GridItem }) => {
+      if (item.kind === 'nativeAd') {
+        return <NativeAdSlot ad={nativeAd} width={width} height={rowHeight} />;
+      }
+      if (item.kind === 'placeholder') {
+        return (
+          <View style={[styles.row, { height: rowHeight }]}>
+            <View style={[styles.placeholderBox, { width: tileWidth, height: rowHeight }]} />
+            <View style={[styles.placeholderBox, { width: tileWidth, height: rowHeight }]} />
+          </View>
+        );
+      }
       return (
         <View style={[styles.row, { height: rowHeight }]}>
-          <View style={[styles.placeholderBox, { width: tileWidth, height: rowHeight }]} />
-          <View style={[styles.placeholderBox, { width: tileWidth, height: rowHeight }]} />
+          <WallpaperTile
+            wallpaper={item.left}
+            width={tileWidth}
+            maxHeight={rowHeight}
+            onPress={onPress}
+          />
+          <WallpaperTile
+            wallpaper={item.right}
+            width={tileWidth}
+            maxHeight={rowHeight}
+            onPress={onPress}
+          />
         </View>
       );
-    }
-    const onPress = (index: number) => void state.onTileTap(index);
-    return (
-      <View style={[styles.row, { height: rowHeight }]}>
-        <WallpaperTile
-          wallpaper={item.left}
-          width={tileWidth}
-          maxHeight={rowHeight}
-          onPress={onPress}
-        />
-        <WallpaperTile
-          wallpaper={item.right}
-          width={tileWidth}
-          maxHeight={rowHeight}
-          onPress={onPress}
-        />
-      </View>
-    );
-  };
+    },
+    [nativeAd, width, rowHeight, tileWidth, onPress],
+  );
 
   return (
     <FlashList
       style={styles.grid}
       data={items}
       renderItem={renderItem}
-      keyExtractor={(item) => `${item.kind}-${item.row}`}
-      getItemType={(item) => item.kind}
+      keyExtractor={keyOf}
+      getItemType={recyclingTypeOf}
       extraData={`${width}x${height}`}
       ItemSeparatorComponent={RowGap}
       onScroll={onScroll}
@@ -101,6 +110,18 @@ export function WallpaperGrid({ state, width, height }: WallpaperGridProps) {
       accessibilityLabel="Wallpapers"
     />
   );
+}
+
+function keyOf(item: GridItem): string {
+  return `${item.kind}-${item.row}`;
+}
+
+/**
+ * Placeholder rows hand their cells on to the first wallpaper rows: with a type of their own they
+ * would stay mounted, unseen, in a recycling pool for the rest of the feed's life.
+ */
+function recyclingTypeOf(item: GridItem): string {
+  return item.kind === 'nativeAd' ? 'nativeAd' : 'row';
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage, type CachedImageSize } from '#/platform/imageCache/CachedImage';
@@ -18,7 +18,12 @@ export interface WallpaperTileProps {
  * One wallpaper: the tile's width is fixed, its height follows the image's own proportions up to
  * the row's height, and the image is stretched to exactly that box.
  */
-export function WallpaperTile({ wallpaper, width, maxHeight, onPress }: WallpaperTileProps) {
+export const WallpaperTile = memo(function WallpaperTile({
+  wallpaper,
+  width,
+  maxHeight,
+  onPress,
+}: WallpaperTileProps) {
   const [loaded, setLoaded] = useState<{ url: string; size: CachedImageSize }>();
   const size = loaded?.url === wallpaper.url ? loaded.size : undefined;
   const height =
@@ -46,6 +51,20 @@ export function WallpaperTile({ wallpaper, width, maxHeight, onPress }: Wallpape
         onLoad={(imageSize) => setLoaded({ url: wallpaper.url, size: imageSize })}
       />
     </Pressable>
+  );
+}, sameTile);
+
+/**
+ * The grid rebuilds its row records for every page; a tile draws again only when what it shows
+ * has changed.
+ */
+function sameTile(before: WallpaperTileProps, after: WallpaperTileProps): boolean {
+  return (
+    before.wallpaper.url === after.wallpaper.url &&
+    before.wallpaper.index === after.wallpaper.index &&
+    before.width === after.width &&
+    before.maxHeight === after.maxHeight &&
+    before.onPress === after.onPress
   );
 }
 

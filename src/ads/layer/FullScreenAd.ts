@@ -41,10 +41,15 @@ export abstract class FullScreenAd {
     return this.presenting;
   }
 
-  /** Requests an ad unless one is loaded; resolves once the request was accepted. */
+  /**
+   * Requests an ad unless one is loaded; resolves once the request was accepted. An SDK that
+   * throws or rejects on the request has failed to load, like one that reports it.
+   */
   load(): Promise<void> {
     if (this.loaded) return Promise.resolve();
-    return this.requestLoad();
+    return new Promise<void>((resolve) => resolve(this.requestLoad())).catch((error: unknown) =>
+      this.presentOrLoadFailed('load', describeError(error)),
+    );
   }
 
   /** Shows the loaded ad. From this moment it counts as not loaded. */
@@ -52,7 +57,17 @@ export abstract class FullScreenAd {
     this.loaded = false;
     this.presenting = true;
     this.sink.presentationStarted(this);
-    this.present();
+    try {
+      this.present();
+    } catch (error) {
+      this.presentOrLoadFailed('show', describeError(error));
+    }
+  }
+
+  /** An SDK call that threw: reported as the network reports such a failure. */
+  protected presentOrLoadFailed(during: 'load' | 'show', error: string): void {
+    if (during === 'load') this.didFailToLoad(error);
+    else this.didFailToShow(error);
   }
 
   protected abstract requestLoad(): Promise<void>;

@@ -81,14 +81,18 @@ describe('startAdLayer', () => {
     expect(layer.networksIn('appOpen')).toEqual(['admob']);
   });
 
-  it('still starts Unity and AppLovin when AdMob throws, and passes the error on', async () => {
+  it('reports an SDK that throws on a load as a failed load, and starts every network', async () => {
     const { sdks, layer } = newLayer();
     sdks.admob.fail('createFullScreenAd', 'throw');
-    await expect(layer.startAdLayer(providerOf(), request, configuration)).rejects.toThrow(
-      'createFullScreenAd failed',
-    );
+    const events = recordEvents(layer);
+    await layer.startAdLayer(providerOf(), request, configuration);
     await settle();
-    expect(layer.networksIn('interstitial')).toEqual(expect.arrayContaining(['unity', 'appLovin']));
+    expect(events.filter((event) => event.network === 'admob').map((e) => e.kind)).toEqual(
+      expect.arrayContaining(['adFailedToLoad']),
+    );
+    expect(layer.networksIn('interstitial')).toEqual(
+      expect.arrayContaining(['admob', 'unity', 'appLovin']),
+    );
   });
 
   it('hands over the request configuration even when AdMob is not configured', async () => {

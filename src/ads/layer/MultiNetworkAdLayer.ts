@@ -66,10 +66,15 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
     this.logging = true;
     this.provider = provider;
     this.admobRequest = plainRequest(request);
-    // Nobody waits for this; a failure reaches the app-wide hook as an unhandled rejection.
-    void this.sdks.admob.setRequestConfiguration({
-      testDeviceIdentifiers: [...configuration.testDeviceIds],
-    });
+    // Nobody waits for this; a failure, even a synchronous throw, reaches the app-wide hook as an
+    // unhandled rejection instead of stopping the start-up.
+    void new Promise((resolve) =>
+      resolve(
+        this.sdks.admob.setRequestConfiguration({
+          testDeviceIdentifiers: [...configuration.testDeviceIds],
+        }),
+      ),
+    );
 
     const meta = provider.fbAdIds;
     if (meta.appId) void this.startInBackground('facebook', meta, () => this.startMeta());
@@ -200,11 +205,11 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
     let started = false;
     try {
       await appLovin.initialize(ids.appId);
+      appLovin.setMaxAdContentRatingAllAudiences();
       started = true;
     } catch {
       started = false;
     }
-    appLovin.setMaxAdContentRatingAllAudiences();
     this.initialized('appLovin', started);
   }
 

@@ -55,6 +55,10 @@ export class MetaFullScreenAdapter extends FullScreenAd {
     });
   }
 
+  protected override presentOrLoadFailed(_during: 'load' | 'show', error: string): void {
+    this.failed(error);
+  }
+
   private failed(error: string): void {
     this.endPresentation();
     this.didFailToLoad(error);
