@@ -189,7 +189,7 @@ async function heapAfterGc(cdp) {
  * @returns {Promise<import('./support/figures').BenchResult>}
  */
 async function benchEndlessScroll(browser, { webRoot, latencyMs }) {
-  const app = await openApp(browser, { webRoot, latencyMs });
+  const app = await openApp(browser, { webRoot, latencyMs, query: process.env.BENCH_QUERY });
   try {
     await waitForHome(app);
     const { page } = app;

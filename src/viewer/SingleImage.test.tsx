@@ -20,6 +20,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   services.platform.sqlite.closeAll();
 });
 
@@ -69,6 +70,8 @@ describe('SingleImage', () => {
   });
 
   it('opens the "Downloading free wallpaper" countdown when a rewarded ad is ready', async () => {
+    // The countdown ticks every second; a slow machine must not see it move on.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     await renderViewer();
     await fireEvent.press(screen.getByRole('button', { name: 'Download' }));
     expect(services.platform.toast.shown).toEqual(['Ad loading in progress']);
