@@ -130,7 +130,11 @@ async function scrollInPage({ pages, pageTimeoutMs }) {
       await nextFrame();
       const sample = sampleRows();
       rows.push(sample);
-      if (sample.visible === 0) console.log('DEBUG blank at page', page);
+      if (sample.visible === 0) {
+        const trail = [];
+        for (let f = 0; f < 4; f += 1) { trail.push(`${grid.scrollTop}/${grid.scrollHeight}/${sampleRows().visible}`); await nextFrame(); }
+        console.log('DEBUG blank at page', page, 'from', height, trail.join(' '));
+      }
     }
   } finally {
     recording = false;
