@@ -65,19 +65,28 @@ export function WallpaperGrid({ state, width, height }: WallpaperGridProps) {
   // and tiles that skip unchanged props, only rows whose wallpapers changed draw again.
   const renderItem = useCallback(
     ({ item }: { item: GridItem }) => {
+      // The gap between rows sits above every row but the first, not in a separator below every
+      // row but the last: the last row then keeps its height when the next page arrives, every
+      // row but the first has the same height, and the list's size estimate for the rows it has
+      // never drawn stays exact. A drifting estimate shifts every row below the skipped ones.
+      const rowBox = { height: rowHeight, marginTop: item.row > 0 ? ROW_GAP : 0 };
       if (item.kind === 'nativeAd') {
-        return <NativeAdSlot ad={nativeAd} width={width} height={rowHeight} />;
+        return (
+          <View style={rowBox}>
+            <NativeAdSlot ad={nativeAd} width={width} height={rowHeight} />
+          </View>
+        );
       }
       if (item.kind === 'placeholder') {
         return (
-          <View style={[styles.row, { height: rowHeight }]}>
+          <View style={[styles.row, rowBox]}>
             <View style={[styles.placeholderBox, { width: tileWidth, height: rowHeight }]} />
             <View style={[styles.placeholderBox, { width: tileWidth, height: rowHeight }]} />
           </View>
         );
       }
       return (
-        <View style={[styles.row, { height: rowHeight }]}>
+        <View style={[styles.row, rowBox]}>
           <WallpaperTile
             wallpaper={item.left}
             width={tileWidth}
@@ -104,7 +113,6 @@ export function WallpaperGrid({ state, width, height }: WallpaperGridProps) {
       keyExtractor={keyOf}
       getItemType={recyclingTypeOf}
       extraData={`${width}x${height}`}
-      ItemSeparatorComponent={RowGap}
       onScroll={onScroll}
       scrollEventThrottle={16}
       accessibilityLabel="Wallpapers"
@@ -146,10 +154,6 @@ function usePrefetchFirstScreen(state: HomeState, rows: number) {
   }, [state, rows]);
 }
 
-function RowGap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   grid: {
     flex: 1,
@@ -161,8 +165,5 @@ const styles = StyleSheet.create({
   },
   placeholderBox: {
     backgroundColor: HomeColors.rowPlaceholder,
-  },
-  gap: {
-    height: ROW_GAP,
   },
 });
