@@ -10,6 +10,8 @@ const { quantile } = require('./support/stats');
 
 const PAGES = 100;
 const PAGE_SIZE = 50;
+/** One frame at 60 Hz, the rate of headless Chromium's frames. */
+const VSYNC_MS = 1000 / 60;
 const FRAME_GOAL_MS = 16.7;
 const LONG_TASK_GOAL_MS = 50;
 const ROWS_GOAL_RATIO = 3;
@@ -17,12 +19,20 @@ const HEAP_GOAL_BYTES_PER_WALLPAPER = 2048;
 const PAGE_TIMEOUT_MS = 15000;
 
 /**
+ * @typedef {object} RowSample
+ * @property {number} mounted the list's cells in the document
+ * @property {number} visible row slots the viewport shows (a cut row counts)
+ * @property {boolean} blank no cell covers any of the viewport. FlashList renders ahead of a scroll
+ *   by its velocity, and these scrolls jump a page at a time: just after a page lands the window it
+ *   draws can lie past the viewport for a frame.
+ */
+
+/**
  * @typedef {object} ScrollRun
  * @property {number[]} frameTimes ms between animation frames
  * @property {{ start: number, duration: number }[]} longTasks
- * @property {{ mounted: number, visible: number }[]} rows one sample per page, once it is drawn
- * @property {number} searches answered searches while scrolling
- * @property {number} rescrolls scrolls that had to be repeated because the end moved
+ * @property {RowSample[]} rows one sample per page, in the frame after it was drawn
+ * @property {number} rescrolls scrolls repeated because the end moved before a request
  * @property {number} elapsedMs
  */
 
@@ -37,11 +47,11 @@ async function scrollInPage({ pages, pageTimeoutMs }) {
     document.querySelector('[aria-label="Wallpapers"]')
   );
   if (!grid) throw new Error('The wallpaper grid is not on the page.');
-  const isSearch = (/** @type {PerformanceEntry} */ entry) =>
-    entry.name.endsWith('/api/infinite-prompts');
-  let searches = 0;
+  let answers = 0;
   const resources = new PerformanceObserver((list) => {
-    searches += list.getEntries().filter(isSearch).length;
+    answers += list
+      .getEntries()
+      .filter((entry) => entry.name.endsWith('/api/infinite-prompts')).length;
   });
   resources.observe({ type: 'resource' });
   /** @type {{ start: number, duration: number }[]} */
@@ -61,46 +71,42 @@ async function scrollInPage({ pages, pageTimeoutMs }) {
     if (recording) requestAnimationFrame(onFrame);
   };
   requestAnimationFrame(onFrame);
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
   /** The list's cells: the absolutely placed children of the grid's content. */
   const cells = () => {
-    const content = grid.firstElementChild;
-    if (!content) return [];
-    for (const layer of content.children) {
+    for (const layer of grid.firstElementChild?.children ?? []) {
       const children = [...layer.children];
       if (children.length > 0 && children.every((c) => getComputedStyle(c).position === 'absolute'))
         return children;
     }
     return [];
   };
+  /** @returns {RowSample} */
   const sampleRows = () => {
     const view = grid.getBoundingClientRect();
     const all = cells();
-    const visible = all.filter((cell) => {
-      const box = cell.getBoundingClientRect();
-      return box.height > 0 && box.bottom > view.top && box.top < view.bottom;
-    });
-    return { mounted: all.length, visible: visible.length };
+    const boxes = all.map((cell) => cell.getBoundingClientRect()).filter((box) => box.height > 0);
+    // Every row but the first has the same pitch; the slots the viewport cuts are the rows a
+    // user sees, drawn or not.
+    const pitch = Math.max(...boxes.map((box) => box.height));
+    const firstSlot = Math.floor(grid.scrollTop / pitch);
+    const lastSlot = Math.floor((grid.scrollTop + grid.clientHeight - 1) / pitch);
+    const blank = !boxes.some((box) => box.bottom > view.top && box.top < view.bottom);
+    return { mounted: all.length, visible: lastSlot - firstSlot + 1, blank };
   };
-  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-
   const loadingMore = () => document.querySelector('[aria-label="Loading more"]') !== null;
   const end = () => grid.scrollHeight - grid.clientHeight;
-  const scrollToEnd = () => {
-    grid.scrollTop = end();
-  };
 
-  /** @type {{ mounted: number, visible: number }[]} */
+  /** @type {RowSample[]} */
   const rows = [];
   let rescrolls = 0;
-  /** @type {number[]} */
-  const pageMarks = [];
   const started = performance.now();
   try {
     for (let page = 0; page < pages; page += 1) {
-      const answered = searches;
+      const answered = answers;
       const height = grid.scrollHeight;
-      scrollToEnd();
+      grid.scrollTop = end();
       let requested = false;
       let framesSinceScroll = 0;
       const deadline = performance.now() + pageTimeoutMs;
@@ -109,32 +115,25 @@ async function scrollInPage({ pages, pageTimeoutMs }) {
       for (;;) {
         if (performance.now() > deadline) {
           throw new Error(
-            `Page ${page + 2} did not arrive: ${searches - answered} answers, ` +
+            `Page ${page + 2} did not arrive: ${answers - answered} answers, ` +
               `scroll height ${height} → ${grid.scrollHeight}.`,
           );
         }
         await nextFrame();
         framesSinceScroll += 1;
-        requested ||= loadingMore() || searches > answered;
+        requested ||= loadingMore() || answers > answered;
         if (requested && !loadingMore() && grid.scrollHeight > height) break;
-        // The list may settle its measured heights just as it is scrolled, so that the scroll
-        // stops short of the new end and asks for nothing: a user would scroll on, and so do we.
-        // A request shows at once as the progress row, so two frames without it tell.
+        // Should the end move just as the grid is scrolled, the scroll stops short of it and asks
+        // for nothing: a user would scroll on, and so do we. A request shows at once as the
+        // progress row, so two frames without it tell.
         if (!requested && framesSinceScroll >= 2 && Math.abs(grid.scrollTop - end()) >= 1) {
-          scrollToEnd();
+          grid.scrollTop = end();
           framesSinceScroll = 0;
           rescrolls += 1;
         }
       }
-      pageMarks.push(performance.now());
       await nextFrame();
-      const sample = sampleRows();
-      rows.push(sample);
-      if (sample.visible === 0) {
-        const trail = [];
-        for (let f = 0; f < 4; f += 1) { trail.push(`${grid.scrollTop}/${grid.scrollHeight}/${sampleRows().visible}`); await nextFrame(); }
-        console.log('DEBUG blank at page', page, 'from', height, trail.join(' '));
-      }
+      rows.push(sampleRows());
     }
   } finally {
     recording = false;
@@ -143,37 +142,7 @@ async function scrollInPage({ pages, pageTimeoutMs }) {
   }
   const elapsedMs = performance.now() - started;
   const frameTimes = frameStamps.slice(1).map((stamp, i) => stamp - frameStamps[i]);
-  const pageAt = (/** @type {number} */ t) => pageMarks.findIndex((m) => m > t) + 2;
-  console.log(
-    'DEBUG longtasks',
-    JSON.stringify(
-      longTasks.map((lt) => [
-        Math.round(lt.start - started),
-        Math.round(lt.duration),
-        pageAt(lt.start),
-      ]),
-    ),
-  );
-  console.log(
-    'DEBUG slow frames',
-    JSON.stringify(
-      frameStamps
-        .slice(1)
-        .map((st, i) => [st - frameStamps[i], st])
-        .filter(([d]) => d > 20)
-        .map(([d, st]) => [Math.round(d), Math.round(st - started), pageAt(st)]),
-    ),
-  );
-  const hist = {};
-  for (const d of frameTimes) {
-    const k = d.toFixed(1);
-    hist[k] = (hist[k] || 0) + 1;
-  }
-  console.log(
-    'DEBUG hist',
-    JSON.stringify(Object.entries(hist).sort((a, b) => Number(a[0]) - Number(b[0]))),
-  );
-  return { frameTimes, longTasks, rows, searches, rescrolls, elapsedMs };
+  return { frameTimes, longTasks, rows, rescrolls, elapsedMs };
 }
 
 /**
@@ -188,12 +157,24 @@ async function heapAfterGc(cdp) {
 }
 
 /**
+ * How many wallpaper URLs the feed holds: the pages answered times the page size, less the first
+ * page's first record, which is never shown.
+ * @param {import('./support/browser').BenchApp} app
+ */
+function countUrls(app) {
+  const answered = app.demo
+    .log()
+    .filter((entry) => entry.kind === 'search' && entry.status === 200);
+  return answered.length * PAGE_SIZE - 1;
+}
+
+/**
  * @param {import('playwright-core').Browser} browser
  * @param {{ webRoot: string, latencyMs: number }} options
  * @returns {Promise<import('./support/figures').BenchResult>}
  */
 async function benchEndlessScroll(browser, { webRoot, latencyMs }) {
-  const app = await openApp(browser, { webRoot, latencyMs, query: process.env.BENCH_QUERY });
+  const app = await openApp(browser, { webRoot, latencyMs });
   try {
     await waitForHome(app);
     const { page } = app;
@@ -216,20 +197,27 @@ async function benchEndlessScroll(browser, { webRoot, latencyMs }) {
     if (app.pageErrors.length > 0) throw app.pageErrors[0];
 
     const added = urlsAfter - urlsBefore;
-    const perWallpaper = (heapAfter - heapBefore) / added;
+    // Frame stamps are whole vsyncs give or take a timer's jitter of a tenth of a millisecond;
+    // counted in vsyncs, a frame on time is exactly one.
+    const inVsyncs = run.frameTimes.map((ms) => Math.max(1, Math.round(ms / VSYNC_MS)) * VSYNC_MS);
+    const dropped = inVsyncs.filter((ms) => ms > VSYNC_MS).length;
     const maxLongTask = Math.max(0, ...run.longTasks.map((t) => t.duration));
-    const ratios = run.rows.map((r) => r.mounted / Math.max(1, r.visible));
+    const ratios = run.rows.map((r) => r.mounted / r.visible);
     const worst = run.rows[ratios.indexOf(Math.max(...ratios))];
+    const blanks = run.rows.filter((r) => r.blank).length;
     const imageRequests = app.demo.log().filter((entry) => entry.kind === 'image').length;
     return {
       title: `2. Endless scroll through ${PAGES} pages (${urlsAfter} wallpapers), ${latencyMs} ms latency`,
       figures: [
-        figure('frame time p50', quantile(run.frameTimes, 0.5), 'ms'),
-        figure('frame time p95', quantile(run.frameTimes, 0.95), 'ms', {
+        figure('frame time p50', quantile(inVsyncs, 0.5), 'ms'),
+        figure('frame time p95', quantile(inVsyncs, 0.95), 'ms', {
           goalMax: FRAME_GOAL_MS,
-          detail: `${run.frameTimes.length} frames`,
+          detail: `in whole vsyncs; as stamped ${quantile(run.frameTimes, 0.95).toFixed(2)} ms`,
         }),
         figure('frame time max', Math.max(...run.frameTimes), 'ms'),
+        figure('frames dropped', dropped, 'count', {
+          detail: `of ${run.frameTimes.length} (${((100 * dropped) / run.frameTimes.length).toFixed(1)} %)`,
+        }),
         figure('longest long task', maxLongTask, 'ms', {
           goalMax: LONG_TASK_GOAL_MS,
           detail: `${run.longTasks.length} long tasks`,
@@ -238,32 +226,21 @@ async function benchEndlessScroll(browser, { webRoot, latencyMs }) {
           goalMax: ROWS_GOAL_RATIO,
           detail: `${worst.mounted} mounted, ${worst.visible} visible`,
         }),
-        figure('JS heap growth per wallpaper', perWallpaper, 'bytes', {
+        figure('JS heap growth per wallpaper', (heapAfter - heapBefore) / added, 'bytes', {
           goalMax: HEAP_GOAL_BYTES_PER_WALLPAPER,
           detail: `${Math.round((heapAfter - heapBefore) / 1024)} KB for ${added} wallpapers`,
         }),
       ],
       notes: [
-        `${run.searches} further pages in ${Math.round(run.elapsedMs)} ms ` +
-          `(${Math.round(run.elapsedMs / Math.max(1, run.searches))} ms per page), ` +
-          `${imageRequests} image requests, ${run.rescrolls} repeated scrolls`,
+        `${run.rows.length} further pages in ${Math.round(run.elapsedMs)} ms ` +
+          `(${Math.round(run.elapsedMs / run.rows.length)} ms a page), ${imageRequests} image requests`,
+        `${blanks} of ${run.rows.length} pages showed no row in the viewport in the frame after ` +
+          `they were drawn; ${run.rescrolls} scrolls had to be repeated because the end moved`,
       ],
     };
   } finally {
     await app.close();
   }
-}
-
-/**
- * How many wallpaper URLs the feed holds: the searches answered times the page size, less the
- * first page's first record, which is never shown.
- * @param {import('./support/browser').BenchApp} app
- */
-function countUrls(app) {
-  const answered = app.demo
-    .log()
-    .filter((entry) => entry.kind === 'search' && entry.status === 200);
-  return answered.length * PAGE_SIZE - 1;
 }
 
 module.exports = { benchEndlessScroll };

@@ -9,7 +9,7 @@ const { openApp, waitForHome } = require('./support/browser');
 const { figure } = require('./support/figures');
 const { median } = require('./support/stats');
 
-const RUNS = 7;
+const RUNS = 9;
 const FLOOR_REPEATS = 3;
 const GOAL_RATIO = 1.15;
 const TIMEOUT_MS = 15000;
@@ -56,20 +56,20 @@ function firstTilesProbe() {
     restore();
     requestAnimationFrame(watchFirstRow);
   };
-  /** @type {<T extends Node>(this: Node, node: T) => T} */
-  const watchedAppend = function (node) {
+  /** @this {Node} @param {Node} node */
+  function watchedAppend(node) {
     const result = appendChild.call(this, node);
     noteInsertion(this, node);
     return result;
-  };
-  /** @type {<T extends Node>(this: Node, node: T, child: Node | null) => T} */
-  const watchedInsert = function (node, child) {
+  }
+  /** @this {Node} @param {Node} node @param {Node | null} child */
+  function watchedInsert(node, child) {
     const result = insertBefore.call(this, node, child);
     noteInsertion(this, node);
     return result;
-  };
-  Node.prototype.appendChild = watchedAppend;
-  Node.prototype.insertBefore = watchedInsert;
+  }
+  Node.prototype.appendChild = /** @type {typeof appendChild} */ (watchedAppend);
+  Node.prototype.insertBefore = /** @type {typeof insertBefore} */ (watchedInsert);
 }
 
 /**

@@ -7,12 +7,16 @@
 //   node bench/run.js firstTiles scroll    some of them (firstTiles, scroll, oneFetch, bundle, favourites)
 //   node bench/run.js --no-build           reuse dist/bench-web as it is
 //   node bench/run.js --latency 80         the demo service's added latency per request (ms)
+//   node bench/run.js --web DIR --results FILE   measure another web export (e.g. a baseline),
+//                                          written to FILE instead of bench/results.json
 //
 // The browser benchmarks run the web build from dist/bench-web (built here, never dist/web, which
 // the browser tests serve) in Debian's Chromium against the demo service.
 
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
+const { performance } = require('node:perf_hooks');
 
 const { launchBrowser } = require('./support/browser');
 const { BENCH_WEB_ROOT, exportBundle } = require('./support/exportBundle');
@@ -55,26 +59,50 @@ function parseArguments(argv) {
   const names = [];
   let build = true;
   let latencyMs = DEFAULT_LATENCY_MS;
+  let webRoot = BENCH_WEB_ROOT;
+  let resultsFile = RESULTS_FILE;
+  /** @param {number} at */
+  const valueAt = (at) => {
+    const value = argv[at];
+    if (value === undefined) throw new Error(`${argv[at - 1]} needs a value.`);
+    return value;
+  };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     if (arg === '--no-build') build = false;
     else if (arg === '--latency') {
-      latencyMs = Number(argv[i + 1]);
+      latencyMs = Number(valueAt(i + 1));
       i += 1;
       if (!Number.isFinite(latencyMs) || latencyMs < 0) throw new Error('--latency takes ms.');
+    } else if (arg === '--web') {
+      webRoot = path.resolve(valueAt(i + 1));
+      build = false;
+      i += 1;
+    } else if (arg === '--results') {
+      resultsFile = path.resolve(valueAt(i + 1));
+      i += 1;
     } else if (arg in BENCHES) names.push(arg);
     else
       throw new Error(
         `Unknown benchmark or option "${arg}"; benchmarks: ${Object.keys(BENCHES).join(', ')}.`,
       );
   }
-  return { names: names.length > 0 ? names : Object.keys(BENCHES), build, latencyMs };
+  return {
+    names: names.length > 0 ? names : Object.keys(BENCHES),
+    build,
+    latencyMs,
+    webRoot,
+    resultsFile,
+  };
 }
 
-/** The earlier results, so that running some benchmarks keeps the figures of the others. */
-function previousResults() {
+/**
+ * The earlier results, so that running some benchmarks keeps the figures of the others.
+ * @param {string} file
+ */
+function previousResults(file) {
   try {
-    const parsed = JSON.parse(fs.readFileSync(RESULTS_FILE, 'utf8'));
+    const parsed = JSON.parse(fs.readFileSync(file, 'utf8'));
     return typeof parsed === 'object' && parsed && typeof parsed.benchmarks === 'object'
       ? /** @type {Record<string, unknown>} */ (parsed.benchmarks)
       : {};
@@ -83,15 +111,33 @@ function previousResults() {
   }
 }
 
+/**
+ * A fixed piece of JavaScript, timed: these machines' speed changes with their neighbours' load,
+ * and this tells runs apart that were made on a slow spell.
+ */
+function cpuCheck() {
+  const started = performance.now();
+  let sum = 0;
+  for (let i = 0; i < 5e7; i += 1) sum = (sum + i) | 0;
+  // The sum is answered too, so that no compiler may drop the loop.
+  return { ms: Math.round(performance.now() - started), sum };
+}
+
 async function main() {
-  const { names, build, latencyMs } = parseArguments(process.argv.slice(2));
+  const { names, build, latencyMs, webRoot, resultsFile } = parseArguments(process.argv.slice(2));
   const needsWebBuild = names.some((name) => BENCHES[name].browser || name === 'bundle');
-  if (needsWebBuild && (build || !fs.existsSync(path.join(BENCH_WEB_ROOT, 'index.html')))) {
-    console.log(`Building the web bundle into ${path.relative(process.cwd(), BENCH_WEB_ROOT)} ...`);
-    await exportBundle('web', BENCH_WEB_ROOT);
+  const built = fs.existsSync(path.join(webRoot, 'index.html'));
+  if (needsWebBuild && webRoot !== BENCH_WEB_ROOT && !built) {
+    throw new Error(`No index.html in ${webRoot}.`);
+  }
+  if (needsWebBuild && (build || !built)) {
+    console.log(`Building the web bundle into ${path.relative(process.cwd(), webRoot)} ...`);
+    await exportBundle('web', webRoot);
   }
   const browser = names.some((name) => BENCHES[name].browser) ? await launchBrowser() : undefined;
-  const benchmarks = previousResults();
+  const cpuCheckMs = cpuCheck().ms;
+  console.log(`CPU check: a 5·10⁷-step loop took ${cpuCheckMs} ms.`);
+  const benchmarks = previousResults(resultsFile);
   let failures = 0;
   try {
     for (const name of names) {
@@ -99,7 +145,7 @@ async function main() {
       try {
         const result = await bench.run({
           browser: /** @type {import('playwright-core').Browser} */ (browser),
-          webRoot: BENCH_WEB_ROOT,
+          webRoot,
           latencyMs,
         });
         printResult(result);
@@ -115,12 +161,19 @@ async function main() {
     await browser?.close();
   }
   const results = {
+    webRoot: path.relative(path.dirname(resultsFile), webRoot),
     latencyMs,
-    machine: { node: process.version, platform: `${process.platform} ${process.arch}` },
+    machine: {
+      node: process.version,
+      platform: `${process.platform} ${process.arch}`,
+      cpus: os.cpus().length,
+      loadAverage: os.loadavg().map((load) => Math.round(load * 100) / 100),
+      cpuCheckMs,
+    },
     benchmarks,
   };
-  fs.writeFileSync(RESULTS_FILE, `${JSON.stringify(results, null, 2)}\n`);
-  console.log(`\nWritten to ${path.relative(process.cwd(), RESULTS_FILE)}.`);
+  fs.writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
+  console.log(`\nWritten to ${path.relative(process.cwd(), resultsFile)}.`);
   process.exitCode = failures > 0 ? 1 : 0;
 }
 

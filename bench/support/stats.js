@@ -32,7 +32,7 @@ function round(value, digits = 2) {
 /** Time as a short text: microseconds below 1 ms. @param {number} ms */
 function formatMs(ms) {
   if (!Number.isFinite(ms)) return String(ms);
-  if (ms < 1) return `${round(ms * 1000, 1)} µs`;
+  if (ms > 0 && ms < 1) return `${round(ms * 1000, 1)} µs`;
   return `${round(ms, ms < 100 ? 2 : 1)} ms`;
 }
 

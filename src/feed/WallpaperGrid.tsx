@@ -1,9 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import {
   PixelRatio,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -13,7 +14,7 @@ import { prefetchImages } from '#/platform/imageCache/prefetch';
 
 import { gridRows, PLACEHOLDER_ROW_COUNT, type GridRow } from './gridRows';
 import type { HomeState } from './HomeState';
-import { HomeColors, ROW_GAP, rowHeightFor, rowsOnScreen, tileWidthFor } from './homeLayout';
+import { HomeColors, ROW_GAP, rowHeightFor, rowsInFullView, tileWidthFor } from './homeLayout';
 import { WallpaperTile } from './WallpaperTile';
 
 type GridItem = GridRow | { kind: 'placeholder'; row: number };
@@ -35,7 +36,8 @@ export function WallpaperGrid({ state, width, height }: WallpaperGridProps) {
   const tileWidth = tileWidthFor(width);
   const { isLoading, imageUrls, isNativeAdLoaded, nativeAd, scrollController } = state;
   const urlCount = imageUrls.length;
-  usePrefetchFirstScreen(state, rowsOnScreen(height));
+  const gridHeight = useRef(0);
+  usePrefetchFirstScreen(state, gridHeight, height);
 
   const items = useMemo<GridItem[]>(
     () => (isLoading ? PLACEHOLDER_ITEMS : gridRows(imageUrls, isNativeAdLoaded)),
@@ -58,6 +60,10 @@ export function WallpaperGrid({ state, width, height }: WallpaperGridProps) {
     },
     [scrollController],
   );
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    gridHeight.current = event.nativeEvent.layout.height;
+  }, []);
 
   const onPress = useCallback((index: number) => void state.onTileTap(index), [state]);
 
@@ -114,6 +120,7 @@ export function WallpaperGrid({ state, width, height }: WallpaperGridProps) {
       getItemType={recyclingTypeOf}
       extraData={`${width}x${height}`}
       onScroll={onScroll}
+      onLayout={onLayout}
       scrollEventThrottle={16}
       accessibilityLabel="Wallpapers"
     />
@@ -133,12 +140,17 @@ function recyclingTypeOf(item: GridItem): string {
 }
 
 /**
- * Starts the downloads of the first screen's wallpapers in the very redraw that records the first
- * page, before the grid renders its rows. A layout effect on purpose: its listener is then heard
- * before the view's own redraw subscription (a passive effect), so the downloads are already
- * under way when the render of the first page begins.
+ * Starts the downloads of the rows the grid shows whole in the very redraw that records the first
+ * page, before the grid renders its rows; a row the bottom edge cuts loads a moment later through
+ * its own image views, and does not hold up the whole ones. A layout effect on purpose: its
+ * listener is then heard before the view's own redraw subscription (a passive effect), so the
+ * downloads are already under way when the render of the first page begins.
  */
-function usePrefetchFirstScreen(state: HomeState, rows: number) {
+function usePrefetchFirstScreen(
+  state: HomeState,
+  gridHeight: RefObject<number>,
+  screenHeight: number,
+) {
   useLayoutEffect(() => {
     if (!state.isLoading) return undefined;
     const unsubscribe = state.subscribe(() => {
@@ -146,12 +158,14 @@ function usePrefetchFirstScreen(state: HomeState, rows: number) {
       unsubscribe();
       // Without a connection this redraw shows the message instead of the grid.
       if (!state.isConnected) return;
+      // The grid has been laid out with its placeholder rows by now; the screen is the fallback.
+      const rows = rowsInFullView(gridHeight.current || screenHeight, screenHeight);
       // Only whole rows show. Row 0 is never a native ad row, and no screen reaches row 8.
       const shown = 2 * Math.min(rows, Math.floor(state.imageUrls.length / 2));
       prefetchImages(state.imageUrls.slice(0, shown));
     });
     return unsubscribe;
-  }, [state, rows]);
+  }, [state, gridHeight, screenHeight]);
 }
 
 const styles = StyleSheet.create({

@@ -31,9 +31,10 @@ export function tileWidthFor(screenWidth: number): number {
   return 0.49 * screenWidth;
 }
 
-/** How many rows the grid can show at once, counting a row cut by the bottom edge. */
-export function rowsOnScreen(screenHeight: number): number {
-  return Math.ceil(screenHeight / (rowHeightFor(screenHeight) + ROW_GAP));
+/** How many rows a grid of this height shows whole, from its top (at least one). */
+export function rowsInFullView(gridHeight: number, screenHeight: number): number {
+  const pitch = rowHeightFor(screenHeight) + ROW_GAP;
+  return Math.max(1, Math.floor((gridHeight + ROW_GAP) / pitch));
 }
 
 /** The top of the not-connected message, below the top of the body. */
