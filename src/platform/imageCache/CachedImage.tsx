@@ -48,9 +48,9 @@ export function CachedImage({
   // redraws of its box (the placeholder going, the owner resizing it), which lie on the path to
   // the frame that first shows the image.
   const source = useMemo(() => ({ uri: url, cacheKey: url }), [url]);
-  const latest = useRef({ url, onLoad });
+  const latestOnLoad = useRef(onLoad);
   useLayoutEffect(() => {
-    latest.current = { url, onLoad };
+    latestOnLoad.current = onLoad;
   });
   const handleLoad = useCallback(
     (event: ImageLoadEventData) =>
@@ -58,10 +58,7 @@ export function CachedImage({
       // image.
       commitNow(() => {
         setStatus({ url, phase: 'loaded' });
-        // A recycled box may show another URL by now: its owner must not take this size.
-        if (latest.current.url === url) {
-          latest.current.onLoad?.({ width: event.source.width, height: event.source.height });
-        }
+        latestOnLoad.current?.({ width: event.source.width, height: event.source.height });
       }),
     [url],
   );

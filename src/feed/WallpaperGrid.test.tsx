@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { ServicesProvider } from '#/app/AppServices';
+import { prefetchImages } from '#/platform/imageCache/prefetch';
+
+import { Home } from './Home';
+import { ROW_GAP } from './homeLayout';
+import {
+  homeServices,
+  IMAGE_BASE_URL,
+  ids,
+  searchPage,
+  settle,
+  type HomeTestServices,
+} from './testing/homeServices';
+
+jest.mock('#/platform/imageCache/prefetch', () => ({ prefetchImages: jest.fn() }));
+jest.mock('#/ads/FallbackBannerAd', () => ({
+  APP_BANNER: { networks: [], width: 320, height: 50 },
+  FallbackBannerAd: () => null,
+}));
+
+const prefetch = jest.mocked(prefetchImages);
+let services: HomeTestServices;
+
+beforeEach(() => {
+  services = homeServices();
+  prefetch.mockReset();
+});
+
+async function renderHome() {
+  await render(
+    <ServicesProvider services={services}>
+      <Home />
+    </ServicesProvider>,
+  );
+  await act(settle);
+}
+
+/** Answers the oldest search request still in flight. */
+async function pageArrives(pageIds: string[]) {
+  await act(async () => {
+    services.platform.http.inFlight[0].respond(searchPage(pageIds));
+    await settle();
+  });
+}
+
+const tiles = () => screen.queryAllByLabelText(/^Wallpaper \d+$/);
+const urls = (from: number, count: number) =>
+  ids('id', from + count + 1)
+    .slice(from + 1)
+    .map((id) => `${IMAGE_BASE_URL}${id}`);
+
+describe('the first screen of wallpapers', () => {
+  const rowHeight = Dimensions.get('window').height / 2.35;
+
+  it.each([
+    ['exactly two rows', 2 * rowHeight + ROW_GAP, 2],
+    ['a pixel short of two rows', 2 * rowHeight + ROW_GAP - 1, 1],
+    ['three rows and a bit', 3 * rowHeight + 2 * ROW_GAP + 40, 3],
+  ])(
+    'starts downloading the rows a grid of %s shows whole, before it draws them',
+    async (_, gridHeight, wholeRows) => {
+      let tilesDrawnAtPrefetch: number | undefined;
+      prefetch.mockImplementation(() => {
+        tilesDrawnAtPrefetch = tiles().length;
+      });
+      await renderHome();
+      await fireEvent(screen.getByLabelText('Wallpapers'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: gridHeight } },
+      });
+      await pageArrives(ids('id', 11));
+
+      expect(prefetch.mock.calls).toEqual([[urls(0, 2 * wholeRows)]]);
+      expect(tilesDrawnAtPrefetch).toBe(0);
+      expect(tiles()).not.toHaveLength(0);
+    },
+  );
+
+  it('is started once: further pages load through their own tiles', async () => {
+    await renderHome();
+    await pageArrives(ids('id', 11));
+    const grid = screen.getByLabelText('Wallpapers');
+    await fireEvent.scroll(grid, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1300 },
+        contentSize: { width: 400, height: 2000 },
+        layoutMeasurement: { width: 400, height: 700 },
+      },
+    });
+    expect(services.platform.http.callsOf('postForm')).toHaveLength(2);
+    await pageArrives(ids('more', 10));
+    expect(tiles().length).toBeGreaterThan(0);
+    expect(prefetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not started when the first page shows the not-connected message instead', async () => {
+    services.platform.connectivity.types = ['none'];
+    await renderHome();
+    await pageArrives(ids('id', 11));
+    expect(screen.getByText('You are not connected to internet')).toBeTruthy();
+    expect(prefetch).not.toHaveBeenCalled();
+  });
+});
