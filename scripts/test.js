@@ -64,6 +64,16 @@ async function jest() {
   report('unit and component tests (Jest)', result, counts);
 }
 
+async function kotlin() {
+  const result = await run('node', ['scripts/kotlin-check.js']);
+  // Exit 2: no Java here. Said plainly and not counted; .ci/run installs a JDK so CI never skips.
+  if (result.code === 2) {
+    console.log('skip Kotlin compile of modules/ (no Java on this machine; .ci/run installs one)');
+    return;
+  }
+  report('Kotlin compile of modules/', result, undefined);
+}
+
 async function exports() {
   const [android, web] = await Promise.all([
     npx('expo', 'export', '--platform', 'android', '--output-dir', 'dist/android'),
@@ -97,6 +107,7 @@ async function mainRun() {
   const early = [];
   if (want('lint')) early.push(typecheckAndLint());
   if (want('jest')) early.push(jest());
+  if (want('kotlin')) early.push(kotlin());
   await Promise.all(early);
   let webBuilt = fs.existsSync(path.join(root, 'dist/web/index.html'));
   if (want('export')) webBuilt = await exports();

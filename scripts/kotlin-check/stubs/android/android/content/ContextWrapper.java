@@ -1,0 +1,15 @@
+package android.content;
+
+public class ContextWrapper extends Context {
+  public ContextWrapper(Context base) {}
+
+  @Override
+  public Context getApplicationContext() {
+    return null;
+  }
+
+  @Override
+  public ContentResolver getContentResolver() {
+    return null;
+  }
+}

@@ -1,0 +1,5 @@
+package android.view;
+
+public interface ViewManager {
+  void removeView(View view);
+}

@@ -1,0 +1,7 @@
+package expo.modules.kotlin.providers
+
+import android.app.Activity
+
+interface CurrentActivityProvider {
+  val currentActivity: Activity?
+}
