@@ -25,10 +25,15 @@ export interface MetaAudienceNetworkModule {
   initialize(testMode: boolean): Promise<boolean>;
   /** Each resolves once the call was handed to the SDK; outcomes arrive as events. */
   loadInterstitial(placementId: string): Promise<void>;
-  showInterstitial(placementId: string): Promise<void>;
+  /**
+   * Answers whether the SDK took the show. On false (nothing loaded, the ad expired, or the SDK
+   * refused) no event follows: the show failed.
+   */
+  showInterstitial(placementId: string): Promise<boolean>;
   destroyInterstitial(placementId: string): Promise<void>;
   loadRewardedVideo(placementId: string): Promise<void>;
-  showRewardedVideo(placementId: string): Promise<void>;
+  /** Answers whether the SDK took the show, like `showInterstitial`. */
+  showRewardedVideo(placementId: string): Promise<boolean>;
   destroyRewardedVideo(placementId: string): Promise<void>;
   addListener<E extends keyof MetaAudienceNetworkEvents>(
     event: E,

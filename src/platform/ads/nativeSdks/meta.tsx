@@ -87,19 +87,28 @@ export function createMetaSdk(): MetaSdkPort {
         ? module.showRewardedVideo(placementId)
         : module.destroyRewardedVideo(placementId);
     };
-    const reportFailure = (method: 'show' | 'destroy') => {
+    const attempt = (method: 'show' | 'destroy', answered?: (answer: unknown) => void) => {
       try {
-        call(method).catch((error: unknown) => onError(errorText(error)));
+        call(method).then(answered, (error: unknown) => onError(errorText(error)));
       } catch (error) {
         onError(errorText(error));
       }
     };
+    // A show the SDK did not take fires no callback of its own: without this report the layer
+    // would wait for a display or close that never comes.
+    const notShown =
+      format === 'interstitial'
+        ? 'Meta Audience Network did not show the interstitial'
+        : 'Meta Audience Network did not show the rewarded video';
     return {
       load: async () => {
         await call('load');
       },
-      show: () => reportFailure('show'),
-      destroy: () => reportFailure('destroy'),
+      show: () =>
+        attempt('show', (shown) => {
+          if (shown !== true) onError(notShown);
+        }),
+      destroy: () => attempt('destroy'),
     };
   };
 

@@ -60,13 +60,11 @@ class MetaAudienceNetworkModule : Module() {
       ad.loadAd(ad.buildLoadAdConfig().withAdListener(listener).build())
     }.runOnQueue(Queues.MAIN)
 
+    // Answers whether the SDK took the show. The SDK's show() answers false when it refuses, and
+    // then no callback follows: the caller must treat false as a failed show.
     AsyncFunction("showInterstitial") { placementId: String ->
       val ad = interstitials[placementId]
-      if (ad != null && ad.isAdLoaded && !ad.isAdInvalidated) {
-        ad.show()
-      } else {
-        errorEvent("onInterstitialError", placementId, "No interstitial is loaded")
-      }
+      ad != null && ad.isAdLoaded && !ad.isAdInvalidated && ad.show()
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("destroyInterstitial") { placementId: String ->
@@ -90,13 +88,10 @@ class MetaAudienceNetworkModule : Module() {
       ad.loadAd(ad.buildLoadAdConfig().withAdListener(listener).build())
     }.runOnQueue(Queues.MAIN)
 
+    // Answers whether the SDK took the show, like showInterstitial.
     AsyncFunction("showRewardedVideo") { placementId: String ->
       val ad = rewardedVideos[placementId]
-      if (ad != null && ad.isAdLoaded && !ad.isAdInvalidated) {
-        ad.show()
-      } else {
-        errorEvent("onRewardedVideoError", placementId, "No rewarded video is loaded")
-      }
+      ad != null && ad.isAdLoaded && !ad.isAdInvalidated && ad.show()
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("destroyRewardedVideo") { placementId: String ->
