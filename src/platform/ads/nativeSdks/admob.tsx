@@ -44,8 +44,11 @@ function rewardOf(payload: unknown): { type: string; amount: number } {
   };
 }
 
-/** The library reports every event of an ad to one listener; this sorts them out. */
-function route(listener: AdmobFullScreenListener) {
+/**
+ * The library reports every event of an ad to one listener; this sorts them out. `showFailed` runs
+ * before the listener hears of a failed show.
+ */
+function route(listener: AdmobFullScreenListener, showFailed: () => void) {
   return ({ type, payload }: AnyAdEvent): void => {
     switch (type) {
       case AdEventType.LOADED:
@@ -53,8 +56,10 @@ function route(listener: AdmobFullScreenListener) {
         listener.onLoaded();
         break;
       case AdEventType.ERROR:
-        if (isShowError(payload)) listener.onFailedToShow(errorText(payload));
-        else listener.onFailedToLoad(errorText(payload));
+        if (isShowError(payload)) {
+          showFailed();
+          listener.onFailedToShow(errorText(payload));
+        } else listener.onFailedToLoad(errorText(payload));
         break;
       case AdEventType.OPENED:
         listener.onShowed();
@@ -75,6 +80,35 @@ function requestOptions(request: AdmobRequestOptions): RequestOptions {
   return { ...request };
 }
 
+type LibraryAd = InterstitialAd | RewardedAd | AppOpenAd;
+
+function libraryAd(
+  format: AdmobFullScreenFormat,
+  unitId: string,
+  options: RequestOptions,
+  onEvent: (event: AnyAdEvent) => void,
+): LibraryAd {
+  if (format === 'rewarded') {
+    const rewarded = RewardedAd.createForAdRequest(unitId, options);
+    rewarded.addAdEventsListener(onEvent);
+    return rewarded;
+  }
+  if (format === 'appOpen') {
+    const appOpen = AppOpenAd.createForAdRequest(unitId, options);
+    appOpen.addAdEventsListener(onEvent);
+    return appOpen;
+  }
+  const interstitial = InterstitialAd.createForAdRequest(unitId, options);
+  interstitial.addAdEventsListener(onEvent);
+  return interstitial;
+}
+
+/**
+ * One port ad over a library ad object. The library (17.0.0) keeps an ad object whose show it
+ * refused ("not-ready", "null-activity": a rejected show() and no event) marked as loaded and shown,
+ * and ignores every later load() on it; so after any refused or failed show the object is destroyed
+ * and a fresh one for the same unit takes its place before the listener hears of the failure.
+ */
 function createAd(
   format: AdmobFullScreenFormat,
   unitId: string,
@@ -82,33 +116,36 @@ function createAd(
   listener: AdmobFullScreenListener,
 ): AdmobFullScreenAd {
   const options = requestOptions(request);
-  const onEvent = route(listener);
-  let ad: InterstitialAd | RewardedAd | AppOpenAd;
-  if (format === 'rewarded') {
-    const rewarded = RewardedAd.createForAdRequest(unitId, options);
-    rewarded.addAdEventsListener(onEvent);
-    ad = rewarded;
-  } else if (format === 'appOpen') {
-    const appOpen = AppOpenAd.createForAdRequest(unitId, options);
-    appOpen.addAdEventsListener(onEvent);
-    ad = appOpen;
-  } else {
-    const interstitial = InterstitialAd.createForAdRequest(unitId, options);
-    interstitial.addAdEventsListener(onEvent);
-    ad = interstitial;
-  }
+  let destroyed = false;
+  const replace = () => {
+    const failed = ad;
+    ad = libraryAd(format, unitId, options, onEvent);
+    failed.destroy();
+  };
+  const onEvent = route(listener, () => replace());
+  let ad = libraryAd(format, unitId, options, onEvent);
+  const showFailed = (shown: LibraryAd, error: unknown) => {
+    // A failure of an object already replaced or released is old news.
+    if (destroyed || shown !== ad) return;
+    replace();
+    listener.onFailedToShow(errorText(error));
+  };
   return {
     load: () => ad.load(),
     show({ immersiveMode }) {
+      const shown = ad;
       try {
-        ad.show({ immersiveModeEnabled: immersiveMode }).catch((error: unknown) =>
-          listener.onFailedToShow(errorText(error)),
-        );
+        shown
+          .show({ immersiveModeEnabled: immersiveMode })
+          .catch((error: unknown) => showFailed(shown, error));
       } catch (error) {
-        listener.onFailedToShow(errorText(error));
+        showFailed(shown, error);
       }
     },
-    destroy: () => ad.destroy(),
+    destroy: () => {
+      destroyed = true;
+      ad.destroy();
+    },
   };
 }
 
