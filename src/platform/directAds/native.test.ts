@@ -127,6 +127,23 @@ describe('rewarded interstitial over the package', () => {
     expect(events).toEqual(['loaded', 'failedToShow: Expired']);
   });
 
+  test('after a refused show, the next request is a new ad object, loaded afresh', async () => {
+    const { ad, handle } = load();
+    ad.emit('rewarded_loaded');
+    ad.show.mockReturnValueOnce(
+      Promise.reject(new Error('Ad attempted to show but was not ready.')),
+    );
+    handle()?.show(() => {});
+    await flush();
+    handle()?.release();
+    load();
+
+    const [refused, next] = vendor.RewardedInterstitialAd.instances;
+    expect(refused.destroy).toHaveBeenCalled();
+    expect(next).not.toBe(refused);
+    expect(next.load).toHaveBeenCalledTimes(1);
+  });
+
   test('a released ad is destroyed and never shown', () => {
     const { ad, handle } = load();
     ad.emit('rewarded_loaded');
