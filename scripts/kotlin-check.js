@@ -32,9 +32,9 @@ function filesUnder(dir, ending) {
   });
 }
 
-function javaAvailable() {
-  const probe = spawnSync('java', ['-version'], { encoding: 'utf8' });
-  return probe.status === 0;
+/** @param {string} tool */
+function runs(tool) {
+  return spawnSync(tool, ['-version'], { encoding: 'utf8' }).status === 0;
 }
 
 /** The local Expo modules: their Kotlin sources and the module classes their config names. */
@@ -57,7 +57,7 @@ function localModules() {
 }
 
 function main() {
-  if (!javaAvailable()) {
+  if (!runs('java')) {
     console.log('SKIPPED: no Java on this machine, so the Kotlin of modules/ was not compiled.');
     console.log('Install a JDK 17 (Debian: apt-get install default-jdk-headless) to run it.');
     return 2;
@@ -73,11 +73,31 @@ function main() {
     console.log('No Kotlin sources under modules/*/android/src/main.');
     return 1;
   }
-  // Java stubs are read for their declarations only; Kotlin stubs are compiled with the modules.
-  const stubRoots = ['android', 'expo', 'vendor'].map((part) => path.join(stubs, part));
+  const javaStubs = ['android', 'vendor'].flatMap((part) =>
+    filesUnder(path.join(stubs, part), '.java'),
+  );
+  const kotlinStubs = filesUnder(path.join(stubs, 'expo'), '.kt');
 
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'quenmora-kotlin-'));
   try {
+    // The Android and vendor stubs are Java, like the real libraries: compiled first and then seen
+    // by Kotlin as class files, as Gradle would hand it android.jar and the SDKs' AARs. Without a
+    // javac (a JRE only), Kotlin reads their sources instead.
+    /** @type {string[]} */
+    let javaInputs = javaStubs;
+    if (runs('javac')) {
+      const classes = path.join(out, 'stub-classes');
+      const javac = spawnSync('javac', ['--release', JVM_TARGET, '-d', classes, ...javaStubs], {
+        cwd: root,
+        encoding: 'utf8',
+      });
+      if (javac.status !== 0) {
+        console.log(`${javac.stdout}${javac.stderr}`.trim());
+        console.log('javac failed on the Java stubs.');
+        return 1;
+      }
+      javaInputs = ['-classpath', classes];
+    }
     const args = [
       kotlinc,
       '-language-version',
@@ -90,8 +110,9 @@ function main() {
       '-Xsuppress-version-warnings',
       '-Werror',
       '-d',
-      out,
-      ...stubRoots,
+      path.join(out, 'classes'),
+      ...javaInputs,
+      ...kotlinStubs,
       ...sources,
     ];
     const compile = spawnSync('bash', args, { cwd: root, encoding: 'utf8' });
@@ -104,7 +125,7 @@ function main() {
 
     const missing = modules.flatMap((module) =>
       module.classes
-        .filter((name) => !fs.existsSync(path.join(out, ...name.split('.')) + '.class'))
+        .filter((name) => !fs.existsSync(path.join(out, 'classes', ...name.split('.')) + '.class'))
         .map((name) => `${module.name}: expo-module.config.json names ${name}, which is not built`),
     );
     missing.forEach((line) => console.log(line));
