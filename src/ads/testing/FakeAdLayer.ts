@@ -48,7 +48,9 @@ export class FakeAdLayer implements AdLayer {
     if (!(this.showAnswer ?? ready)) return undefined;
     const network = this.showNetwork;
     const showFailureKinds =
-      network === AdNetworkKind.facebook ? [AdEventKind.adFailedToLoad] : [AdEventKind.adFailedToShow];
+      network === AdNetworkKind.facebook
+        ? [AdEventKind.adFailedToLoad]
+        : [AdEventKind.adFailedToShow];
     return { network, unitKind, showFailureKinds };
   }
 
