@@ -254,6 +254,8 @@ export class HomeState
       () => this.setState(),
       countdownSurroundings(adLayer, platform.foreground),
     );
+    // One countdown at a time: one left open would go on holding app-open ads back.
+    this.countdownDialog?.close();
     this.setState(() => {
       this.countdownDialog = dialog;
     });
