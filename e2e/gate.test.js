@@ -6,7 +6,7 @@
 const assert = require('node:assert/strict');
 const { after, before, describe, test } = require('node:test');
 
-const { closeAll, deviceLog, startApp } = require('./support/harness');
+const { closeAll, deviceLog, startApp, waitUntil } = require('./support/harness');
 
 after(closeAll);
 
@@ -221,4 +221,81 @@ describe('the back key over a full-screen ad', () => {
     assert.equal((await directAdCalls(page, 'dismissed')).length, 1);
     await app.close();
   });
+});
+
+test('a rewarded interstitial that fails to show says "Failed to show ad" and stays on Home', async () => {
+  const app = await startApp({
+    skipIntro: true,
+    query: `${EVERY_INTERSTITIAL_FAILS}&${RI_AT_ONCE}&ri=showfail`,
+  });
+  const { page } = app;
+  for (const index of [0, 1]) {
+    await tile(page, index).click();
+    await viewer(page).waitFor();
+    await backToHome(page);
+  }
+  await tapAndCountDownFromFive(page, 2);
+  await page.clock.runFor(1000);
+  await countdownDialog(page).waitFor({ state: 'detached' });
+  await page.clock.runFor(10);
+
+  const toast = page.getByRole('alert').filter({ hasText: 'Failed to show ad' });
+  await toast.waitFor();
+  assert.ok(await toast.isVisible());
+  assert.equal(await rewardedInterstitial(page).count(), 0);
+  assert.equal(await viewer(page).count(), 0, 'the user stays on Home');
+  assert.ok(await tile(page, 0).isVisible());
+  // The failed ad is let go and the next one requested.
+  await page.clock.runFor(10);
+  assert.equal((await directAdCalls(page, 'loadRewardedInterstitial')).length, 2);
+  await page.clock.runFor(5000);
+  const said = (await deviceLog(page)).filter(
+    (entry) => entry.facility === 'toast' && entry.args[0] === 'Failed to show ad',
+  );
+  assert.equal(said.length, 1);
+  await app.close();
+});
+
+test('AppLovin MAX, the only network with interstitials, serves tap 2 and tap 4 alike', async () => {
+  const app = await startApp({
+    skipIntro: true,
+    query: 'ads=admob.interstitial:fail,unity.interstitial:fail,facebook.interstitial:fail&ri=fail',
+  });
+  const { page } = app;
+  const appLovinInterstitial = page.getByLabel('AppLovin MAX Interstitial test ad', {
+    exact: true,
+  });
+  /** @param {number} count */
+  const appLovinLoaded = (count) =>
+    waitUntil(async () => {
+      const loaded = (await deviceLog(page)).filter(
+        (entry) =>
+          entry.facility === 'ads' &&
+          entry.method === 'loaded' &&
+          entry.args[0] === 'appLovin' &&
+          entry.args[1] === 'interstitial',
+      );
+      return loaded.length >= count;
+    });
+
+  // Tap 1 and tap 3 (no rewarded interstitial: ri=fail) open the viewer straight away.
+  for (const index of [0, 1, 2, 3]) {
+    const withAd = index % 2 === 1;
+    if (withAd) await appLovinLoaded((index + 1) / 2);
+    await tile(page, index).click();
+    if (withAd) {
+      await appLovinInterstitial.waitFor();
+      await appLovinInterstitial.getByRole('button', { name: 'Close ad', exact: true }).click();
+    }
+    await viewer(page).waitFor({ state: 'visible' });
+    await backToHome(page);
+  }
+  assert.equal(
+    (await deviceLog(page)).filter(
+      (entry) =>
+        entry.facility === 'ads' && entry.method === 'show' && entry.args[0] === 'appLovin',
+    ).length,
+    2,
+  );
+  await app.close();
 });

@@ -262,6 +262,23 @@ function deviceLog(page) {
   });
 }
 
+/**
+ * Sends the app to the background (`visible` false) or brings it back, the way the web build's
+ * foreground port sees a phone's trips away: `document.visibilityState` (and `document.hidden`)
+ * change, then `visibilitychange` fires on the document. The page keeps running meanwhile, as a
+ * hidden browser tab does.
+ * @param {import('playwright-core').Page} page
+ * @param {boolean} visible
+ */
+async function setAppVisible(page, visible) {
+  await page.evaluate((shown) => {
+    const state = shown ? 'visible' : 'hidden';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
 /** Closes every open app and the shared browser: for after() hooks. */
 async function closeAll() {
   await Promise.all([...openApps].map((app) => app.close()));
@@ -274,6 +291,7 @@ module.exports = {
   startApp,
   closeAll,
   deviceLog,
+  setAppVisible,
   waitUntil,
   findChromium,
   ensureWebBuild,

@@ -70,6 +70,17 @@ export interface EventStream<T> {
   listen(listener: (event: T) => void): Subscription;
 }
 
+/** One show that the ad layer started: which ad was told to show, and how it reports a failure. */
+export interface FullScreenShow {
+  readonly network: AdNetworkKind;
+  readonly unitKind: AdUnitKind;
+  /**
+   * The event kinds by which this ad's network reports that the show failed. Meta Audience Network
+   * reports every error, also one while showing, as adFailedToLoad; the others use adFailedToShow.
+   */
+  readonly showFailureKinds: readonly AdEventKind[];
+}
+
 /** What the app relies on from the multi-network ad layer (one shared instance). */
 export interface AdLayer {
   startAdLayer(
@@ -80,12 +91,14 @@ export interface AdLayer {
   loadAllAds(): void;
   readonly adEvents: EventStream<AdLayerEvent>;
   showFullScreenAd(unitKind: AdUnitKind): boolean;
+  /** As showFullScreenAd, answering the show it started, or undefined when none was ready. */
+  startFullScreenAd(unitKind: AdUnitKind): FullScreenShow | undefined;
   hasInterstitialReady(): boolean;
   hasRewardedReady(): boolean;
   /**
-   * Tells the layer that a full-screen ad it did not show (AdMob's rewarded interstitial) now
-   * covers the app, so that no app-open ad goes over or straight after it. Call the answer once
-   * that ad has closed or failed.
+   * Tells the layer that something of ours now covers the app the way a full-screen ad does: an ad
+   * it did not show (AdMob's rewarded interstitial) or the countdown dialog that announces an ad.
+   * No app-open ad goes over it or straight after it. Call the answer once it has gone.
    */
   beginOutsideFullScreenAd(): () => void;
 }

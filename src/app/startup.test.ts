@@ -40,6 +40,7 @@ function setUp(adLayerStart: () => Promise<void> = () => Promise.resolve()) {
     loadAllAds: jest.fn(() => trace('loadAllAds')),
     adEvents: noEvents,
     showFullScreenAd: () => false,
+    startFullScreenAd: () => undefined,
     hasInterstitialReady: () => false,
     hasRewardedReady: () => false,
     beginOutsideFullScreenAd: () => () => {},

@@ -129,7 +129,7 @@ describe('a tap', () => {
 
   it('stays on Home when the interstitial cannot be shown after all', async () => {
     services.adLayer.interstitialReady = true;
-    jest.spyOn(services.adLayer, 'showFullScreenAd').mockReturnValue(false);
+    jest.spyOn(services.adLayer, 'startFullScreenAd').mockReturnValue(undefined);
     await state.onTileTap(0);
     await state.onTileTap(1);
     expect(services.navigator.pushes).toHaveLength(1);
@@ -164,5 +164,56 @@ describe('the countdown path', () => {
     jest.advanceTimersByTime(10_000);
     expect(ad.showCalls).toBe(0);
     expect(services.navigator.pushes).toHaveLength(2);
+  });
+
+  /** Taps 1 and 2 go straight through; tap 3 opens the countdown. */
+  async function openCountdown() {
+    const ad = rewardedInterstitialLoaded();
+    for (const index of [0, 1, 2]) await state.onTileTap(index);
+    return ad;
+  }
+
+  it('covers the app from the dialog opening until the ad it announces has closed', async () => {
+    const ad = await openCountdown();
+    expect(services.adLayer.outsideAdsShowing).toBe(1);
+    jest.advanceTimersByTime(6000);
+    expect(ad.showCalls).toBe(1);
+    expect(services.adLayer.outsideAdsShowing).toBe(1);
+    ad.fireEarnedReward();
+    ad.fireDismissed();
+    expect(services.adLayer.outsideAdsShowing).toBe(0);
+  });
+
+  it('uncovers the app when the dialog is declined', async () => {
+    await openCountdown();
+    state.countdownDialog?.noThanks();
+    expect(services.adLayer.outsideAdsShowing).toBe(0);
+  });
+
+  it('says "Failed to show ad" once when the ad fails to show, stays on Home, and loads another', async () => {
+    const ad = await openCountdown();
+    jest.advanceTimersByTime(6000);
+    ad.fireFailedToShow();
+    ad.fireDismissed();
+
+    expect(services.platform.toast.shown).toEqual(['Failed to show ad']);
+    expect(services.navigator.pushes).toHaveLength(2);
+    expect(services.adLayer.outsideAdsShowing).toBe(0);
+    expect(services.platform.directAds.rewardedInterstitialRequests).toHaveLength(2);
+  });
+
+  it('waits at zero while the app is away and shows the ad once the user is back', async () => {
+    const ad = await openCountdown();
+    jest.advanceTimersByTime(4500);
+    services.platform.foreground.set('background');
+    jest.advanceTimersByTime(30_000);
+    expect(ad.showCalls).toBe(0);
+    expect(state.countdownDialog?.isOpen).toBe(true);
+
+    services.platform.foreground.set('foreground');
+    expect(ad.showCalls).toBe(1);
+    expect(state.countdownDialog?.isOpen).toBe(false);
+    ad.fireEarnedReward();
+    expect(services.navigator.pushes).toHaveLength(3);
   });
 });

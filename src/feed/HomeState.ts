@@ -1,5 +1,6 @@
 import {
   CountdownDialogController,
+  countdownSurroundings,
   type CountdownHost,
   type PeriodicTimer,
 } from '#/ads/gate/CountdownDialogController';
@@ -10,7 +11,11 @@ import {
   showRewardedInterstitial,
   type RewardedInterstitialHost,
 } from '#/ads/gate/rewardedInterstitial';
-import { showInterstitialAndContinue, type GateHost } from '#/ads/gate/showAndContinue';
+import {
+  FAILED_TO_SHOW_AD,
+  showInterstitialAndContinue,
+  type GateHost,
+} from '#/ads/gate/showAndContinue';
 import { loadNativeAd, releaseNativeAd, type NativeAdHost } from '#/ads/native/loadNativeAd';
 import type { Subscription } from '#/ads/vocabulary';
 import type { AppServices } from '#/app/AppServices';
@@ -236,17 +241,21 @@ export class HomeState
   }
 
   private openCountdownDialog(): void {
+    const { adLayer, platform } = this.services;
     const dialog = new CountdownDialogController(
       'home',
       this,
       () =>
-        showRewardedInterstitial(
-          this,
-          () => this.goToNextScreen(),
-          () => this.services.adLayer.beginOutsideFullScreenAd(),
-        ),
+        showRewardedInterstitial(this, {
+          onEarnedReward: () => this.goToNextScreen(),
+          onFailedToShow: () => platform.toast.show(FAILED_TO_SHOW_AD),
+          coverApp: () => adLayer.beginOutsideFullScreenAd(),
+        }),
       () => this.setState(),
+      countdownSurroundings(adLayer, platform.foreground),
     );
+    // One countdown at a time: one left open would go on holding app-open ads back.
+    this.countdownDialog?.close();
     this.setState(() => {
       this.countdownDialog = dialog;
     });

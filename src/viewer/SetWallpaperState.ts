@@ -59,7 +59,7 @@ export class SetWallpaperState extends ScreenState {
 
   onApplyPressed(target: ApplyTarget): void {
     this.selectedAction = target;
-    openDownloadGate(this, this.services.adLayer, this.services.platform.toast);
+    openDownloadGate(this, this.services.adLayer, this.services.platform);
   }
 
   _showAvailableAd(): void {

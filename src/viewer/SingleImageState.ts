@@ -87,7 +87,7 @@ export class SingleImageState extends ScreenState {
   }
 
   onDownloadTap(): void {
-    openDownloadGate(this, this.services.adLayer, this.services.platform.toast);
+    openDownloadGate(this, this.services.adLayer, this.services.platform);
   }
 
   _showAvailableAd(): void {

@@ -31,6 +31,7 @@ class GateScreen extends ScreenState {
       this,
       () => (this.zeroActions += 1),
       () => this.setState(),
+      { coverApp: () => () => {}, foreground: platform.foreground },
     );
     this.countdownDialog.start();
   }
@@ -52,6 +53,7 @@ const adLayer: AdLayer = {
   loadAllAds: notForTheDialog,
   adEvents: { listen: notForTheDialog },
   showFullScreenAd: notForTheDialog,
+  startFullScreenAd: notForTheDialog,
   hasInterstitialReady: notForTheDialog,
   hasRewardedReady: notForTheDialog,
   beginOutsideFullScreenAd: notForTheDialog,

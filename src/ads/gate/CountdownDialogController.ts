@@ -1,3 +1,7 @@
+import type { AppForegroundPort } from '#/platform/ports';
+
+import type { AdLayer } from '../vocabulary';
+
 export type CountdownVariant = 'home' | 'download';
 
 export interface PeriodicTimer {
@@ -7,6 +11,26 @@ export interface PeriodicTimer {
 /** The screen that owns the dialog's timer. */
 export interface CountdownHost {
   timer: PeriodicTimer | undefined;
+}
+
+/** What a countdown needs from around it while it is open. */
+export interface CountdownSurroundings {
+  /**
+   * Marks the app as covered, as a full-screen ad covers it, so that no app-open ad comes over the
+   * countdown or over the ad it announces; the answer lifts that (the ad layer's
+   * beginOutsideFullScreenAd).
+   */
+  coverApp(): () => void;
+  /** Whether the user is in the app: the announced ad starts only then. */
+  foreground: AppForegroundPort;
+}
+
+/** A countdown's surroundings in the app: the shared ad layer and the app's foreground state. */
+export function countdownSurroundings(
+  adLayer: Pick<AdLayer, 'beginOutsideFullScreenAd'>,
+  foreground: AppForegroundPort,
+): CountdownSurroundings {
+  return { coverApp: () => adLayer.beginOutsideFullScreenAd(), foreground };
 }
 
 const START_COUNT = 5;
@@ -20,18 +44,25 @@ function startPeriodicTimer(onTick: () => void): PeriodicTimer {
 /**
  * One "video starting in" countdown: opens at 5, counts down once a second, and on the tick after 0
  * closes and runs the zero action. Declining it, or closing it any other way, ends it with no ad.
+ *
+ * From opening to its end the countdown counts as covering the app, so a trip to the background
+ * and back brings no app-open ad over it; it simply goes on. Should its zero come while the app is
+ * away, it waits at 0 and runs the zero action once the user is back, never into the background.
  */
 export class CountdownDialogController {
   private currentCount = START_COUNT;
   private open = false;
   private started = false;
   private ownTimer: PeriodicTimer | undefined;
+  private uncover: (() => void) | undefined;
+  private stopWaitingForReturn: (() => void) | undefined;
 
   constructor(
     readonly variant: CountdownVariant,
     private readonly host: CountdownHost,
     private readonly onZero: () => void,
     private readonly onChange: () => void,
+    private readonly surroundings: CountdownSurroundings,
   ) {}
 
   get count(): number {
@@ -47,6 +78,7 @@ export class CountdownDialogController {
     if (this.started) return;
     this.started = true;
     this.open = true;
+    this.uncover = this.surroundings.coverApp();
     // A screen shows one countdown at a time: a timer still left from another must not tick on.
     this.host.timer?.cancel();
     this.ownTimer = startPeriodicTimer(() => this.tick());
@@ -68,29 +100,54 @@ export class CountdownDialogController {
   close(): void {
     this.stopTimer();
     this.open = false;
+    this.release();
   }
 
   private tick(): void {
     if (!this.open) return;
-    if (this.currentCount === 0) {
-      this.stopTimer();
-      this.open = false;
+    if (this.currentCount > 0) {
+      this.currentCount -= 1;
       this.onChange();
-      this.onZero();
       return;
     }
-    this.currentCount -= 1;
+    this.stopTimer();
+    if (this.surroundings.foreground.current() === 'foreground') {
+      this.reachZero();
+      return;
+    }
+    this.stopWaitingForReturn ??= this.surroundings.foreground.subscribe((state) => {
+      if (state === 'foreground' && this.open) this.reachZero();
+    });
+  }
+
+  private reachZero(): void {
+    this.open = false;
     this.onChange();
+    // The ad starts before the countdown stops covering the app: not a moment is left open for an
+    // app-open ad in between.
+    try {
+      this.onZero();
+    } finally {
+      this.release();
+    }
   }
 
   private endWithoutAd(): void {
     if (!this.open) return;
     this.stopTimer();
     this.open = false;
+    this.release();
     this.onChange();
   }
 
   private stopTimer(): void {
     this.ownTimer?.cancel();
+  }
+
+  private release(): void {
+    this.stopWaitingForReturn?.();
+    this.stopWaitingForReturn = undefined;
+    this.uncover?.();
+    this.uncover = undefined;
   }
 }

@@ -1,7 +1,11 @@
-import type { ToastPort } from '#/platform/ports';
+import type { Platform } from '#/platform/ports';
 
 import type { AdLayer } from '../vocabulary';
-import { CountdownDialogController, type CountdownHost } from './CountdownDialogController';
+import {
+  CountdownDialogController,
+  countdownSurroundings,
+  type CountdownHost,
+} from './CountdownDialogController';
 import type { GateHost } from './showAndContinue';
 
 export const AD_LOADING_IN_PROGRESS = 'Ad loading in progress';
@@ -18,7 +22,11 @@ export interface DownloadGateHost extends GateHost, CountdownHost {
  * Opens the Download countdown over the screen when the ad layer has a rewarded ad ready;
  * otherwise tells the user that the ad is still loading, and nothing else happens.
  */
-export function openDownloadGate(host: DownloadGateHost, adLayer: AdLayer, toast: ToastPort): void {
+export function openDownloadGate(
+  host: DownloadGateHost,
+  adLayer: AdLayer,
+  { toast, foreground }: Pick<Platform, 'toast' | 'foreground'>,
+): void {
   if (!adLayer.hasRewardedReady()) {
     toast.show(AD_LOADING_IN_PROGRESS);
     return;
@@ -29,6 +37,7 @@ export function openDownloadGate(host: DownloadGateHost, adLayer: AdLayer, toast
     host,
     () => host._showAvailableAd(),
     () => host.setState(),
+    countdownSurroundings(adLayer, foreground),
   );
   host.countdownDialog.start();
 }

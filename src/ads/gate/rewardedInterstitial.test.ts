@@ -15,6 +15,8 @@ class TestHome extends ScreenState {
   isRewardedInterstitialAdLoaded = false;
   redraws = 0;
   continuations = 0;
+  failures = 0;
+  covers = 0;
 
   constructor(private readonly directAds: FakeDirectAds) {
     super();
@@ -30,7 +32,14 @@ class TestHome extends ScreenState {
   }
 
   zeroAction(): void {
-    showRewardedInterstitial(this, () => (this.continuations += 1));
+    showRewardedInterstitial(this, {
+      onEarnedReward: () => (this.continuations += 1),
+      onFailedToShow: () => (this.failures += 1),
+      coverApp: () => {
+        this.covers += 1;
+        return () => (this.covers -= 1);
+      },
+    });
   }
 }
 
@@ -70,18 +79,37 @@ describe('loading', () => {
 });
 
 describe('the zero action', () => {
-  test('shows the held ad; its reward continues the screen', () => {
+  test('shows the held ad, covering the app until it closes; its reward continues once', () => {
     const ad = loadedAd();
     home.zeroAction();
 
     expect(ad.showCalls).toBe(1);
+    expect(home.covers).toBe(1);
     expect(home.continuations).toBe(0);
     ad.fireEarnedReward();
+    ad.fireEarnedReward();
     expect(home.continuations).toBe(1);
+    ad.fireDismissed();
+    expect(home.covers).toBe(0);
+    expect(home.failures).toBe(0);
   });
 
-  test('does nothing while no ad is held', () => {
+  test('says that the ad failed to show when no ad is held any more', () => {
     home.zeroAction();
+    expect(home.failures).toBe(1);
+    expect(home.continuations).toBe(0);
+    expect(home.covers).toBe(0);
+  });
+
+  test('a failure to show says so once, lifts the cover and continues nothing', () => {
+    const ad = loadedAd();
+    home.zeroAction();
+    ad.fireFailedToShow();
+    ad.fireFailedToShow();
+    ad.fireDismissed();
+
+    expect(home.failures).toBe(1);
+    expect(home.covers).toBe(0);
     expect(home.continuations).toBe(0);
   });
 });
@@ -138,6 +166,17 @@ describe('once the shown ad is done', () => {
 });
 
 describe('after the screen has closed', () => {
+  test('a reward that arrives after it closed continues nothing; a failure says nothing', () => {
+    const ad = loadedAd();
+    home.zeroAction();
+    home.close();
+    ad.fireEarnedReward();
+    ad.fireFailedToShow();
+
+    expect(home.continuations).toBe(0);
+    expect(home.failures).toBe(0);
+  });
+
   test('the held ad is released and a later dismissal requests nothing', () => {
     const ad = loadedAd();
     home.zeroAction();

@@ -8,12 +8,18 @@ export interface RewardedInterstitialHost {
   readonly isClosed: boolean;
 }
 
-// What to call when a shown ad has closed or failed to show.
-const endOfShow = new WeakMap<RewardedInterstitialHandle, () => void>();
+/** What a shown ad still has to do once its show is over. */
+interface ShowInProgress {
+  /** Lifts the cover that holds app-open ads back. */
+  uncover: () => void;
+  onFailedToShow: () => void;
+}
+
+const showsInProgress = new WeakMap<RewardedInterstitialHandle, ShowInProgress>();
 
 function forgetAd(host: RewardedInterstitialHost, ad: RewardedInterstitialHandle): void {
-  endOfShow.get(ad)?.();
-  endOfShow.delete(ad);
+  showsInProgress.get(ad)?.uncover();
+  showsInProgress.delete(ad);
   ad.release();
   if (host.rewardedInterstitialAd !== ad) return;
   // Cleared at once, not only in the redraw: a released ad must never be offered again, even while
@@ -47,13 +53,18 @@ export function loadRewardedInterstitial(
         host.isRewardedInterstitialAdLoaded = true;
       });
       let replaced = false;
-      const replace = () => {
+      const replace = (failed: boolean) => {
         if (replaced) return;
         replaced = true;
+        const show = showsInProgress.get(ad);
         forgetAd(host, ad);
+        if (failed && !host.isClosed) show?.onFailedToShow();
         loadRewardedInterstitial(host, directAds, unitId);
       };
-      ad.setFullScreenContentCallback({ onDismissed: replace, onFailedToShow: replace });
+      ad.setFullScreenContentCallback({
+        onDismissed: () => replace(false),
+        onFailedToShow: () => replace(true),
+      });
     },
     onFailedToLoad() {
       host.setState(() => {
@@ -63,20 +74,37 @@ export function loadRewardedInterstitial(
   });
 }
 
-/**
- * The Home countdown's zero action: shows the held ad, if any; its reward continues the screen.
- * `announceShow` tells whoever must know that the ad covers the app (the ad layer, to hold back
- * app-open ads) and answers the call that ends that.
- */
+/** What the Home countdown's zero action tells and asks around it. */
+export interface RewardedInterstitialShowHandlers {
+  /** The user earned the reward: the screen goes on (at most once per show). */
+  onEarnedReward(): void;
+  /** No ad could be shown, or the ad failed to show: the user is told, and stays where they are. */
+  onFailedToShow(): void;
+  /**
+   * Tells whoever must know that the ad covers the app (the ad layer, to hold back app-open ads);
+   * the answer ends that.
+   */
+  coverApp(): () => void;
+}
+
+/** The Home countdown's zero action: shows the held ad; its reward continues the screen. */
 export function showRewardedInterstitial(
   host: RewardedInterstitialHost,
-  onEarnedReward: () => void,
-  announceShow: () => () => void = () => () => {},
+  { onEarnedReward, onFailedToShow, coverApp }: RewardedInterstitialShowHandlers,
 ): void {
   const ad = host.rewardedInterstitialAd;
-  if (!ad || ad.isReleased) return;
-  endOfShow.set(ad, announceShow());
-  ad.show(() => onEarnedReward());
+  if (!ad || ad.isReleased || showsInProgress.has(ad)) {
+    // The user has just waited through the countdown for this ad: say that it is not coming.
+    onFailedToShow();
+    return;
+  }
+  showsInProgress.set(ad, { uncover: coverApp(), onFailedToShow });
+  let rewarded = false;
+  ad.show(() => {
+    if (rewarded || host.isClosed) return;
+    rewarded = true;
+    onEarnedReward();
+  });
 }
 
 /** For the screen's dispose(): frees the held ad; loads still under way free theirs on arrival. */

@@ -6,8 +6,11 @@ import {
   AdUnitKind,
   type AdLayer,
   type AdLayerEvent,
+  type FullScreenShow,
   type Subscription,
 } from '../vocabulary';
+import type { PeriodicTimer } from './CountdownDialogController';
+import { releaseGate } from './releaseGate';
 import {
   FAILED_TO_SHOW_AD,
   showInterstitialAndContinue,
@@ -54,9 +57,19 @@ class TestAdLayer implements AdLayer {
     this.queue(event)();
   }
 
+  /** The network whose ad the next successful show puts up. */
+  network: AdNetworkKind = AdNetworkKind.admob;
+
   showFullScreenAd(unitKind: AdUnitKind): boolean {
+    return this.startFullScreenAd(unitKind) !== undefined;
+  }
+
+  startFullScreenAd(unitKind: AdUnitKind): FullScreenShow | undefined {
     this.shown.push(unitKind);
-    return this.showAnswer;
+    if (!this.showAnswer) return undefined;
+    const showFailureKinds =
+      this.network === AdNetworkKind.facebook ? [adFailedToLoad] : [adFailedToShow];
+    return { network: this.network, unitKind, showFailureKinds };
   }
 
   startAdLayer = async () => {};
@@ -68,17 +81,18 @@ class TestAdLayer implements AdLayer {
 
 class TestScreen implements GateHost {
   adEventSubscription: Subscription | undefined;
+  timer: PeriodicTimer | undefined;
   continuations = 0;
   goToNextScreen(): void {
     this.continuations += 1;
   }
 }
 
-const event = (unitKind: AdUnitKind, kind: AdEventKind): AdLayerEvent => ({
-  kind,
-  unitKind,
-  network: AdNetworkKind.admob,
-});
+const event = (
+  unitKind: AdUnitKind,
+  kind: AdEventKind,
+  network: AdNetworkKind = AdNetworkKind.admob,
+): AdLayerEvent => ({ kind, unitKind, network });
 const { rewarded, interstitial, appOpen } = AdUnitKind;
 const { adShowed, adDismissed, earnedReward, adFailedToShow, adFailedToLoad } = AdEventKind;
 
@@ -218,5 +232,116 @@ describe('two gates in a row on one screen', () => {
     layer.fire(event(rewarded, adDismissed));
     expect(screen.continuations).toBe(1);
     expect(toast.shown).toEqual([FAILED_TO_SHOW_AD]);
+  });
+});
+
+describe('the ad that this gate showed', () => {
+  const { admob, facebook, unity, appLovin } = AdNetworkKind;
+
+  test.each([
+    // network shown, event, what the rewarded gate does with it
+    [facebook, event(rewarded, adFailedToLoad, facebook), 'fail'],
+    [admob, event(rewarded, adFailedToShow), 'fail'],
+    [unity, event(rewarded, adFailedToShow, unity), 'fail'],
+    // Unity asks for its next ad while the shown one runs: that load's failure is not the show's.
+    [unity, event(rewarded, adFailedToLoad, unity), 'ignore'],
+    [appLovin, event(rewarded, adFailedToLoad, appLovin), 'ignore'],
+    // Another network's ad, asked to load when the show passed over it.
+    [admob, event(rewarded, adFailedToLoad, facebook), 'ignore'],
+    [admob, event(rewarded, earnedReward, facebook), 'ignore'],
+    [facebook, event(rewarded, adDismissed), 'ignore'],
+    [facebook, event(rewarded, earnedReward, facebook), 'continue'],
+  ] as const)('shown by %s, %o: %s', (network, incoming, outcome) => {
+    layer.network = network;
+    gates.rewarded();
+    layer.fire(incoming);
+
+    expect(screen.continuations).toBe(outcome === 'continue' ? 1 : 0);
+    expect(toast.shown).toEqual(outcome === 'fail' ? [FAILED_TO_SHOW_AD] : []);
+    expect(layer.liveListeners).toBe(outcome === 'ignore' ? 1 : 0);
+    expect(screen.adEventSubscription === undefined).toBe(outcome !== 'ignore');
+  });
+
+  test('the interstitial gate continues on its own ad only', () => {
+    layer.network = appLovin;
+    gates.interstitial();
+    layer.fire(event(interstitial, adFailedToLoad, facebook));
+    expect(screen.continuations).toBe(0);
+
+    layer.fire(event(interstitial, adShowed, appLovin));
+    expect(screen.continuations).toBe(1);
+  });
+});
+
+describe('gates of two screens', () => {
+  let other: TestScreen;
+  beforeEach(() => {
+    other = new TestScreen();
+  });
+  const rewardedGateOn = (host: TestScreen) => showRewardedAndContinue(host, layer, toast);
+
+  test('a failed Meta show, then a reward on another screen: each ends once, on its own', () => {
+    layer.network = AdNetworkKind.facebook;
+    rewardedGateOn(screen);
+    layer.fire(event(rewarded, adFailedToLoad, AdNetworkKind.facebook));
+    // Meta asks for its next ad; that load fails too.
+    layer.fire(event(rewarded, adFailedToLoad, AdNetworkKind.facebook));
+    expect(toast.shown).toEqual([FAILED_TO_SHOW_AD]);
+
+    layer.network = AdNetworkKind.admob;
+    rewardedGateOn(other);
+    layer.fire(event(rewarded, earnedReward));
+    layer.fire(event(rewarded, adDismissed));
+
+    expect(screen.continuations).toBe(0);
+    expect(other.continuations).toBe(1);
+    expect(toast.shown).toEqual([FAILED_TO_SHOW_AD]);
+    expect(layer.liveListeners).toBe(0);
+  });
+
+  test('every show failing: each failure says so once', () => {
+    layer.network = AdNetworkKind.facebook;
+    rewardedGateOn(screen);
+    layer.fire(event(rewarded, adFailedToLoad, AdNetworkKind.facebook));
+    rewardedGateOn(other);
+    layer.fire(event(rewarded, adFailedToLoad, AdNetworkKind.facebook));
+
+    expect(toast.shown).toEqual([FAILED_TO_SHOW_AD, FAILED_TO_SHOW_AD]);
+  });
+
+  test('a newer gate on another screen ends the older one, which then acts on nothing', () => {
+    rewardedGateOn(screen);
+    const late = layer.queue(event(rewarded, adDismissed));
+    rewardedGateOn(other);
+
+    expect(layer.liveListeners).toBe(1);
+    expect(screen.adEventSubscription).toBeUndefined();
+    late();
+    layer.fire(event(rewarded, earnedReward));
+
+    expect(screen.continuations).toBe(0);
+    expect(other.continuations).toBe(1);
+  });
+
+  test('a reward that arrives after its screen closed runs nothing, anywhere', () => {
+    rewardedGateOn(screen);
+    const lateReward = layer.queue(event(rewarded, earnedReward));
+    releaseGate(screen);
+    lateReward();
+    layer.fire(event(rewarded, adDismissed));
+
+    expect(screen.continuations).toBe(0);
+    expect(layer.liveListeners).toBe(0);
+    expect(toast.shown).toEqual([]);
+  });
+
+  test("closing a screen leaves another screen's newer gate alone", () => {
+    rewardedGateOn(screen);
+    const stale = screen.adEventSubscription;
+    rewardedGateOn(other);
+    stale?.cancel();
+    layer.fire(event(rewarded, earnedReward));
+
+    expect(other.continuations).toBe(1);
   });
 });

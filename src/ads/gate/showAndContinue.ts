@@ -5,6 +5,7 @@ import {
   AdUnitKind,
   type AdLayer,
   type AdLayerEvent,
+  type FullScreenShow,
   type Subscription,
 } from '../vocabulary';
 
@@ -19,10 +20,20 @@ export const FAILED_TO_SHOW_AD = 'Failed to show ad';
 
 type GateStep = 'continue' | 'fail' | 'ignore';
 
+// The one live gate of each ad layer, whatever screen opened it. Only one full-screen ad shows at
+// a time, so a gate that has not heard the end of its ad when the next one is shown never will.
+const liveGates = new WeakMap<AdLayer, Subscription>();
+
+/** True for the events of the ad that this show put up. */
+function isAbout(show: FullScreenShow, event: AdLayerEvent): boolean {
+  return event.network === show.network && event.unitKind === show.unitKind;
+}
+
 /**
- * Listens to the ad layer for the ad just shown, replacing the screen's previous subscription. A
- * gate ends at its first deciding event or when its subscription is cancelled, and from then on
- * acts on nothing, not even on events that were already on their way to it.
+ * Listens to the ad layer for the ad just shown, ending the screen's previous gate and any other
+ * gate still live on the layer. A gate ends exactly once: at its first deciding event, or when it
+ * is cancelled (its screen closed, or a newer gate took over). From then on it acts on nothing,
+ * not even on events that were already on their way to it.
  */
 function followShownAd(
   host: GateHost,
@@ -31,28 +42,35 @@ function followShownAd(
   onFail: () => void,
 ): void {
   host.adEventSubscription?.cancel();
+  liveGates.get(adLayer)?.cancel();
   let ended = false;
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    listening.cancel();
+    if (host.adEventSubscription === subscription) host.adEventSubscription = undefined;
+    if (liveGates.get(adLayer) === subscription) liveGates.delete(adLayer);
+  };
+  const subscription: Subscription = { cancel: end };
   const listening = adLayer.adEvents.listen((event) => {
     if (ended) return;
     const step = decide(event);
     if (step === 'ignore') return;
-    subscription.cancel();
-    if (host.adEventSubscription === subscription) host.adEventSubscription = undefined;
+    end();
     if (step === 'continue') host.goToNextScreen();
     else onFail();
   });
-  const subscription: Subscription = {
-    cancel() {
-      ended = true;
-      listening.cancel();
-    },
-  };
   host.adEventSubscription = subscription;
+  liveGates.set(adLayer, subscription);
 }
 
-/** Shows a rewarded ad; its reward or its dismissal, whichever comes first, continues the screen. */
+/**
+ * Shows a rewarded ad; its reward or its dismissal, whichever comes first, continues the screen.
+ * A failed show, in whatever form its network reports it, says so and continues nothing.
+ */
 export function showRewardedAndContinue(host: GateHost, adLayer: AdLayer, toast: ToastPort): void {
-  if (!adLayer.showFullScreenAd(AdUnitKind.rewarded)) {
+  const show = adLayer.startFullScreenAd(AdUnitKind.rewarded);
+  if (!show) {
     toast.show(FAILED_TO_SHOW_AD);
     return;
   }
@@ -60,11 +78,11 @@ export function showRewardedAndContinue(host: GateHost, adLayer: AdLayer, toast:
     host,
     adLayer,
     (event) => {
-      if (event.unitKind !== AdUnitKind.rewarded) return 'ignore';
+      if (!isAbout(show, event)) return 'ignore';
       if (event.kind === AdEventKind.earnedReward || event.kind === AdEventKind.adDismissed) {
         return 'continue';
       }
-      return event.kind === AdEventKind.adFailedToShow ? 'fail' : 'ignore';
+      return show.showFailureKinds.includes(event.kind) ? 'fail' : 'ignore';
     },
     () => toast.show(FAILED_TO_SHOW_AD),
   );
@@ -75,11 +93,12 @@ export function showRewardedAndContinue(host: GateHost, adLayer: AdLayer, toast:
  * next screen lies ready beneath the ad when the user closes it.
  */
 export function showInterstitialAndContinue(host: GateHost, adLayer: AdLayer): void {
-  if (!adLayer.showFullScreenAd(AdUnitKind.interstitial)) return;
+  const show = adLayer.startFullScreenAd(AdUnitKind.interstitial);
+  if (!show) return;
   followShownAd(
     host,
     adLayer,
-    (event) => (event.unitKind === AdUnitKind.interstitial ? 'continue' : 'ignore'),
+    (event) => (isAbout(show, event) ? 'continue' : 'ignore'),
     () => {},
   );
 }

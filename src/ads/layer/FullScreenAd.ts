@@ -17,6 +17,8 @@ export interface EarnedRewardData {
   rewardAmount?: number;
 }
 
+const SHOW_FAILED_AS_SHOW_FAILURE: readonly AdEventKind[] = ['adFailedToShow'];
+
 /**
  * One full-screen ad of one network in one of the layer's lists. Each network's adapter turns its
  * SDK's callbacks into the layer's events through the helpers below.
@@ -31,6 +33,11 @@ export abstract class FullScreenAd {
     readonly unitId: string,
     protected readonly sink: AdSink,
   ) {}
+
+  /** How this network reports a show that failed (see FullScreenShow). */
+  get showFailureKinds(): readonly AdEventKind[] {
+    return SHOW_FAILED_AS_SHOW_FAILURE;
+  }
 
   get isLoaded(): boolean {
     return this.loaded;

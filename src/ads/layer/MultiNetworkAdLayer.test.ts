@@ -360,6 +360,42 @@ describe('showFullScreenAd', () => {
     expect(layer.showFullScreenAd('rewarded')).toBe(false);
   });
 
+  it.each<[AdNetworkKind, string[]]>([
+    ['admob', ['adFailedToShow']],
+    ['appLovin', ['adFailedToShow']],
+    ['unity', ['adFailedToShow']],
+    ['facebook', ['adFailedToLoad']],
+  ])(
+    'startFullScreenAd names the %s ad it showed and how that network reports a failed show',
+    async (network, kinds) => {
+      const { sdks, layer } = await startedLayer();
+      driverOf(sdks, network, 'rewarded').fill();
+      await settle();
+      expect(layer.startFullScreenAd('rewarded')).toEqual({
+        network,
+        unitKind: 'rewarded',
+        showFailureKinds: kinds,
+      });
+      expect(layer.startFullScreenAd('rewarded')).toBeUndefined();
+    },
+  );
+
+  it('does not ask an ad that is on screen to load when a show passes over it', async () => {
+    const { sdks, layer } = await startedLayer();
+    const meta = driverOf(sdks, 'facebook', 'rewarded');
+    meta.fill();
+    await settle();
+    expect(layer.startFullScreenAd('rewarded')?.network).toBe('facebook');
+    const loads = requestsOf(sdks, 'facebook', 'rewarded', 'load');
+
+    expect(layer.showFullScreenAd('rewarded')).toBe(false);
+    layer.loadAllAds();
+    expect(requestsOf(sdks, 'facebook', 'rewarded', 'load')).toBe(loads);
+
+    meta.close();
+    expect(requestsOf(sdks, 'facebook', 'rewarded', 'load')).toBe(loads + 1);
+  });
+
   it('lets a listener that subscribes just after the show request receive that show', async () => {
     const { sdks, layer } = await startedLayer();
     const ad = driverOf(sdks, 'admob', 'interstitial');

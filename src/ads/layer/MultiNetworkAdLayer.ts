@@ -8,6 +8,7 @@ import type {
   AdRequest,
   AdUnitKind,
   EventStream,
+  FullScreenShow,
   NetworkAdIds,
   RequestConfiguration,
 } from '../vocabulary';
@@ -103,20 +104,26 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
 
   loadAllAds(): void {
     for (const unitKind of ['rewarded', 'interstitial', 'appOpen'] as const) {
-      for (const ad of [...this.lists[unitKind]]) void ad.load();
+      for (const ad of [...this.lists[unitKind]]) if (!ad.isPresenting) void ad.load();
     }
   }
 
   showFullScreenAd(unitKind: AdUnitKind): boolean {
-    if (unitKind === 'banner') return false;
+    return this.startFullScreenAd(unitKind) !== undefined;
+  }
+
+  startFullScreenAd(unitKind: AdUnitKind): FullScreenShow | undefined {
+    if (unitKind === 'banner') return undefined;
     for (const ad of [...this.lists[unitKind]]) {
       if (ad.isLoaded) {
         ad.show();
-        return true;
+        return { network: ad.network, unitKind, showFailureKinds: ad.showFailureKinds };
       }
-      void ad.load();
+      // An ad on screen now has nothing loaded, yet a load request would go to the very ad object
+      // that is showing; it asks for its next ad itself once the show is over.
+      if (!ad.isPresenting) void ad.load();
     }
-    return false;
+    return undefined;
   }
 
   hasInterstitialReady(): boolean {
@@ -137,9 +144,9 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
   }
 
   /**
-   * For a full-screen ad that the app shows without the layer (AdMob's rewarded interstitial):
-   * while it covers the app, and for a moment after, no app-open ad is put up. Call the answer
-   * once that ad has closed or failed.
+   * For what covers the app without the layer knowing (AdMob's rewarded interstitial, a countdown
+   * dialog announcing an ad): while it is up, and for a moment after, no app-open ad is put up.
+   * Call the answer once it has gone.
    */
   beginOutsideFullScreenAd(): () => void {
     const token = {};

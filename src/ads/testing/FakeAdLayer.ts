@@ -4,6 +4,7 @@ import {
   AdUnitKind,
   type AdLayer,
   type AdLayerEvent,
+  type FullScreenShow,
   type Subscription,
 } from '../vocabulary';
 
@@ -14,6 +15,8 @@ export class FakeAdLayer implements AdLayer {
   /** What showFullScreenAd answers; by default whether an ad of that kind is ready. */
   showAnswer: boolean | undefined = undefined;
   readonly shows: AdUnitKind[] = [];
+  /** The network whose ad a successful show puts up. */
+  showNetwork: AdNetworkKind = AdNetworkKind.admob;
   /** How many full-screen ads shown outside the layer are on screen now. */
   outsideAdsShowing = 0;
   private readonly listeners = new Set<(event: AdLayerEvent) => void>();
@@ -33,10 +36,22 @@ export class FakeAdLayer implements AdLayer {
   loadAllAds(): void {}
 
   showFullScreenAd(unitKind: AdUnitKind): boolean {
+    return this.startFullScreenAd(unitKind) !== undefined;
+  }
+
+  startFullScreenAd(unitKind: AdUnitKind): FullScreenShow | undefined {
     this.shows.push(unitKind);
-    if (this.showAnswer !== undefined) return this.showAnswer;
-    if (unitKind === AdUnitKind.interstitial) return this.interstitialReady;
-    return unitKind === AdUnitKind.rewarded && this.rewardedReady;
+    const ready =
+      unitKind === AdUnitKind.interstitial
+        ? this.interstitialReady
+        : unitKind === AdUnitKind.rewarded && this.rewardedReady;
+    if (!(this.showAnswer ?? ready)) return undefined;
+    const network = this.showNetwork;
+    const showFailureKinds =
+      network === AdNetworkKind.facebook
+        ? [AdEventKind.adFailedToLoad]
+        : [AdEventKind.adFailedToShow];
+    return { network, unitKind, showFailureKinds };
   }
 
   hasInterstitialReady(): boolean {
@@ -54,10 +69,13 @@ export class FakeAdLayer implements AdLayer {
     };
   }
 
-  emit(kind: AdEventKind, unitKind: AdUnitKind = AdUnitKind.rewarded): void {
-    for (const listener of [...this.listeners]) {
-      listener({ kind, unitKind, network: AdNetworkKind.admob });
-    }
+  /** Fires an event, by default about the network that the last successful show put up. */
+  emit(
+    kind: AdEventKind,
+    unitKind: AdUnitKind = AdUnitKind.rewarded,
+    network: AdNetworkKind = this.showNetwork,
+  ): void {
+    for (const listener of [...this.listeners]) listener({ kind, unitKind, network });
   }
 
   /** The rewarded ad runs its course: the reward, then the close. */

@@ -12,13 +12,19 @@ function toForeground(status: AppStateStatus): ForegroundState | undefined {
 
 export function createForeground(): AppForegroundPort {
   let current: ForegroundState = toForeground(AppState.currentState) ?? 'foreground';
+  // Kept up to date whether or not anyone listens, and before any listener hears of a change.
+  AppState.addEventListener('change', (status) => {
+    current = toForeground(status) ?? current;
+  });
   return {
     current: () => current,
     subscribe(listener) {
+      // Each listener has its own last state: every one of them hears every change.
+      let last = current;
       const subscription = AppState.addEventListener('change', (status) => {
         const next = toForeground(status);
-        if (next === undefined || next === current) return;
-        current = next;
+        if (next === undefined || next === last) return;
+        last = next;
         listener(next);
       });
       return () => subscription.remove();

@@ -25,7 +25,8 @@ interface Row {
 
 const ADMOB_REWARD = { rewardType: 'coins', rewardAmount: 5 };
 
-// What each network's SDK callbacks become, and when each network asks for its next ad.
+// What each network's SDK callbacks become, and when each network asks for its next ad: every
+// one asks again once a shown ad has closed or failed (Unity already with the show request).
 const TABLE: Row[] = [
   { network: 'admob', placement: 'interstitial', action: 'fill', events: ['adLoaded'], reloads: 0 },
   {
@@ -92,14 +93,14 @@ const TABLE: Row[] = [
     placement: 'interstitial',
     action: 'close',
     events: ['adDismissed'],
-    reloads: 0,
+    reloads: 1,
   },
   {
     network: 'appLovin',
     placement: 'interstitial',
     action: 'failShow',
     events: ['adFailedToShow: E'],
-    reloads: 0,
+    reloads: 1,
   },
   {
     network: 'appLovin',
@@ -114,7 +115,7 @@ const TABLE: Row[] = [
     placement: 'rewarded',
     action: 'close',
     events: ['adDismissed'],
-    reloads: 0,
+    reloads: 1,
   },
 
   // Unity asks for its next ad right after each show request.
@@ -191,7 +192,7 @@ const TABLE: Row[] = [
     placement: 'interstitial',
     action: 'failShow',
     events: ['adFailedToLoad: E'],
-    reloads: 0,
+    reloads: 1,
   },
   {
     network: 'facebook',
@@ -213,7 +214,7 @@ const TABLE: Row[] = [
     placement: 'rewarded',
     action: 'failShow',
     events: ['adFailedToLoad: E'],
-    reloads: 0,
+    reloads: 1,
   },
 ];
 
@@ -245,6 +246,35 @@ describe('network adapters', () => {
       const rewardEvent = mine.find((e) => e.kind === ('earnedReward' satisfies AdEventKind));
       expect(rewardEvent?.data).toEqual(reward);
       expect(requestsOf(sdks, network, placement, 'load') - loadsBefore).toBe(reloads);
+    },
+  );
+});
+
+describe('a network that served once', () => {
+  const NETWORKS: AdNetworkKind[] = ['admob', 'appLovin', 'unity', 'facebook'];
+  const cases = NETWORKS.flatMap((network) =>
+    (['interstitial', 'rewarded'] as const).flatMap((placement) =>
+      (['close', 'failShow'] as const).map((end) => ({ network, placement, end })),
+    ),
+  );
+
+  it.each(cases)(
+    '$network $placement keeps serving after a show that ended by $end',
+    async ({ network, placement, end }) => {
+      const { sdks, layer } = await startedLayer();
+      const ad = driverOf(sdks, network, placement);
+      for (let show = 1; show <= 2; show += 1) {
+        ad.fill();
+        await settle();
+        const loads = requestsOf(sdks, network, placement, 'load');
+        expect(layer.startFullScreenAd(placement)).toMatchObject({ network, unitKind: placement });
+        ad.display();
+        ad[end]('E');
+        await settle();
+        // The fake fills whenever told to; what matters is that the network was asked again.
+        expect(requestsOf(sdks, network, placement, 'load')).toBeGreaterThan(loads);
+      }
+      expect(requestsOf(sdks, network, placement, 'show')).toBe(2);
     },
   );
 });

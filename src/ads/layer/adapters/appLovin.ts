@@ -3,8 +3,9 @@ import type { AppLovinFullScreenPort } from '#/platform/ads/vendors';
 import { type AdSink, FullScreenAd } from '../FullScreenAd';
 
 /**
- * An AppLovin MAX interstitial or rewarded ad. It never reloads by itself: a later show request
- * that passes over it, or loadAllAds, asks again.
+ * An AppLovin MAX interstitial or rewarded ad. MAX does not ask for the next ad by itself, so the
+ * next one is requested after each close or failed show: otherwise, once shown, it would sit
+ * empty until a show request happened to pass over it.
  */
 export class AppLovinFullScreenAdapter extends FullScreenAd {
   constructor(
@@ -18,8 +19,14 @@ export class AppLovinFullScreenAdapter extends FullScreenAd {
       onLoaded: () => this.didLoad(),
       onFailedToLoad: (error) => this.didFailToLoad(error),
       onDisplayed: () => this.didShow(),
-      onFailedToDisplay: (error) => this.didFailToShow(error),
-      onHidden: () => this.didDismiss(),
+      onFailedToDisplay: (error) => {
+        this.didFailToShow(error);
+        void this.load();
+      },
+      onHidden: () => {
+        this.didDismiss();
+        void this.load();
+      },
       onReceivedReward: () => this.didEarnReward(),
     });
   }

@@ -1,11 +1,14 @@
 import type { MetaFullScreenAd, MetaSdkPort } from '#/platform/ads/vendors';
 
+import type { AdEventKind } from '../../vocabulary';
 import { type AdSink, describeError, FullScreenAd } from '../FullScreenAd';
+
+const SHOW_FAILED_AS_LOAD_FAILURE: readonly AdEventKind[] = ['adFailedToLoad'];
 
 /**
  * A Meta Audience Network interstitial or rewarded video. Every error, also one while showing, is
  * reported as a failed load; a rewarded video reports no display of its own. The next ad is
- * requested after each close.
+ * requested after each close and after each show that failed.
  */
 export class MetaFullScreenAdapter extends FullScreenAd {
   private sdkAd: MetaFullScreenAd | undefined;
@@ -17,6 +20,10 @@ export class MetaFullScreenAdapter extends FullScreenAd {
     sink: AdSink,
   ) {
     super('facebook', unitKind, placementId, sink);
+  }
+
+  override get showFailureKinds(): readonly AdEventKind[] {
+    return SHOW_FAILED_AS_LOAD_FAILURE;
   }
 
   protected async requestLoad(): Promise<void> {
@@ -60,7 +67,9 @@ export class MetaFullScreenAdapter extends FullScreenAd {
   }
 
   private failed(error: string): void {
+    const duringShow = this.isPresenting;
     this.endPresentation();
     this.didFailToLoad(error);
+    if (duringShow) void this.load();
   }
 }
