@@ -286,8 +286,11 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
     start: () => Promise<void>,
   ): Promise<void> {
     this.toldConsent.set(network, consent);
-    await passConsent(network, this.sdks, consent);
-    if (consent !== 'notRequired') this.note(`${network} told the privacy choice: ${consent}`);
+    // Where no consent is required, nothing is told and the start-up begins at once, as before.
+    if (consent !== 'notRequired') {
+      await passConsent(network, this.sdks, consent);
+      this.note(`${network} told the privacy choice: ${consent}`);
+    }
     await start();
     for (const placement of ['interstitial', 'rewarded'] as const) {
       const unitId = placement === 'interstitial' ? ids.interstitialId : ids.rewardedId;
