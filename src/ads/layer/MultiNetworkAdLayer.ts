@@ -123,8 +123,9 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
     for (const [network, told] of [...this.toldConsent]) {
       if (told === consent) continue;
       this.toldConsent.set(network, consent);
-      void passConsent(network, this.sdks, consent).then(() =>
-        this.note(`${network} told the changed privacy choice: ${consent}`),
+      passConsent(network, this.sdks, consent).then(
+        () => this.note(`${network} told the changed privacy choice: ${consent}`),
+        () => this.note(`${network} could not be told the changed privacy choice`),
       );
     }
   }
@@ -276,8 +277,8 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
 
   /**
    * A network started without waiting: its ads join the lists once its start-up answered. It is
-   * told the user's choice first; one that could not be told is not started at all, and the
-   * failure reaches the app-wide hook.
+   * told the user's choice first; one that could not be told is not started at all and reports a
+   * failed start-up.
    */
   private async startInBackground(
     network: Exclude<AdNetworkKind, 'admob'>,
@@ -288,7 +289,14 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
     this.toldConsent.set(network, consent);
     // Where no consent is required, nothing is told and the start-up begins at once, as before.
     if (consent !== 'notRequired') {
-      await passConsent(network, this.sdks, consent);
+      try {
+        await passConsent(network, this.sdks, consent);
+      } catch {
+        // Started without the user's choice, the network would act against it: it stays off.
+        this.note(`${network} could not be told the privacy choice: not started`);
+        this.initialized(network, false);
+        return;
+      }
       this.note(`${network} told the privacy choice: ${consent}`);
     }
     await start();
