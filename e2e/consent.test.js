@@ -68,6 +68,10 @@ describe('privacy consent', () => {
     await new Promise((resolve) => setTimeout(resolve, 1000));
     assert.deepEqual(adRequests(await deviceLog(page)), []);
 
+    // The back key does not get past the form.
+    await page.keyboard.press('Escape');
+    assert.ok(await page.getByRole('dialog').isVisible(), 'the form stays');
+
     await page.getByRole('button', { name: 'Consent', exact: true }).click();
     assert.equal(await page.getByRole('dialog').count(), 0, 'the form has gone');
     await waitUntil(async () => adRequests(await deviceLog(page)).length > 0);
