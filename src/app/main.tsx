@@ -17,7 +17,11 @@ export function startQuenmora(registerRoot: (root: ComponentType) => void): Prom
   const services: AppServices = {
     platform,
     config: appConfig(),
-    adLayer: new MultiNetworkAdLayer(platform.adSdks, __DEV__ ? console.log : undefined),
+    adLayer: new MultiNetworkAdLayer(
+      platform.adSdks,
+      platform.consent,
+      __DEV__ ? console.log : undefined,
+    ),
     navigator: reactNavigationNavigator,
   };
   function Root() {

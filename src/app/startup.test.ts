@@ -28,6 +28,7 @@ function setUp(adLayerStart: () => Promise<void> = () => Promise.resolve()) {
   };
   traced(platform.tracking, 'requestAuthorization', 'tracking');
   traced(platform.cloud, 'initializeApp', 'cloud');
+  traced(platform.consent, 'gatherConsent', 'consent');
   traced(platform.errorHooks, 'install', 'errorHooks');
   traced(platform.analytics, 'logEvent', 'analytics');
   traced(platform.orientation, 'lockPortrait', 'orientation');
@@ -62,6 +63,8 @@ describe('start-up sequence', () => {
       'tracking:done',
       'cloud:start',
       'cloud:done',
+      'consent:start',
+      'consent:done',
       'adLayer:start',
       'adLayer:done',
       'loadAllAds',

@@ -27,9 +27,9 @@ export class StartupStepTimeout extends Error {
 }
 
 /**
- * The start-up sequence. Tracking, the cloud platform and the ad layer are awaited one after the
- * other; a step that fails, or does not answer in time, is recorded and skipped, so the root is
- * always shown.
+ * The start-up sequence. Tracking, the cloud platform, the privacy consent and the ad layer are
+ * awaited one after the other; a step that fails, or does not answer in time, is recorded and
+ * skipped, so the root is always shown.
  */
 export async function main(deps: StartupDeps): Promise<void> {
   const { platform, config, adLayer } = deps;
@@ -54,6 +54,11 @@ export async function main(deps: StartupDeps): Promise<void> {
   await attempt(
     'cloud platform',
     started(() => platform.cloud.initializeApp(deps.firebaseOptions())),
+  );
+  // Before any ad request: the consent form, where consent is required.
+  await attempt(
+    'privacy consent',
+    started(() => platform.consent.gatherConsent()),
   );
   const adLayerStarting = started(() =>
     adLayer.startAdLayer(new AdsIdManager(config.ads), {}, { testDeviceIds: [] }),

@@ -3,6 +3,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { ServicesProvider } from '#/app/AppServices';
 
+import { ConsentInfos } from '#/platform/consent/fake';
+
 import { Home } from './Home';
 import { searchRequestBody } from './searchRequest';
 import {
@@ -43,6 +45,15 @@ async function firstPageArrives(pageIds: string[]) {
     services.platform.http.inFlight[0].respond(searchPage(pageIds));
     await settle();
   });
+}
+
+/** The text inside an element, however deep. */
+function textOf(node: { children: readonly unknown[] }): string {
+  return node.children
+    .map((child) =>
+      typeof child === 'string' ? child : textOf(child as { children: readonly unknown[] }),
+    )
+    .join('');
 }
 
 const tiles = () => screen.queryAllByLabelText(/^Wallpaper \d+$/);
@@ -168,6 +179,38 @@ describe('Home', () => {
       ]);
       expect(services.platform.urlLauncher.callsOf('open')).toEqual([[store]]);
       expect(screen.getByText('Favourities')).toBeTruthy();
+    });
+
+    const entries = () => screen.getAllByRole('menuitem').map((entry) => textOf(entry));
+
+    it.each([
+      ['no consent is required', false, ConsentInfos.notRequired],
+      ['the consent platform could not tell', false, ConsentInfos.unknown],
+      ['consent was given', true, ConsentInfos.granted],
+      ['consent was refused', true, ConsentInfos.denied],
+    ])('when %s, "Privacy settings" shows: %s', async (_case, shown, info) => {
+      services.platform.consent.info = info;
+      await openMenu();
+      expect(entries()).toEqual(
+        shown
+          ? ['Favourities', 'Share', 'Rate us', 'Privacy settings']
+          : ['Favourities', 'Share', 'Rate us'],
+      );
+    });
+
+    it('gains "Privacy settings" when a late answer asks for it', async () => {
+      await openMenu();
+      expect(screen.queryByText('Privacy settings')).toBeNull();
+      await act(async () => services.platform.consent.change(ConsentInfos.granted));
+      expect(entries().at(-1)).toBe('Privacy settings');
+    });
+
+    it('"Privacy settings" closes the menu and opens the privacy options form', async () => {
+      services.platform.consent.info = ConsentInfos.granted;
+      await openMenu();
+      await fireEvent.press(screen.getByText('Privacy settings'));
+      expect(services.platform.consent.callsOf('showPrivacyOptionsForm')).toHaveLength(1);
+      expect(screen.queryByRole('menu')).toBeNull();
     });
   });
 

@@ -80,6 +80,15 @@ export function Home() {
             void platform.share.share(`${APP_TITLE} \n ${config.storePageUrl}`, APP_TITLE)
           }
           onRateUs={() => void platform.urlLauncher.open(config.storePageUrl)}
+          onPrivacySettings={
+            state.privacyOptionsRequired
+              ? () => {
+                  // The form covers the app; the feed is what the user comes back to.
+                  setMenuOpen(false);
+                  void state.openPrivacySettings();
+                }
+              : undefined
+          }
         />
       ) : null}
       <AdCountdownDialog dialog={state.countdownDialog} />

@@ -20,7 +20,7 @@ import { loadNativeAd, releaseNativeAd, type NativeAdHost } from '#/ads/native/l
 import type { Subscription } from '#/ads/vocabulary';
 import type { AppServices } from '#/app/AppServices';
 import type { NativeAdHandle, RewardedInterstitialHandle } from '#/platform/directAds/port';
-import type { ConnectionType, InAppReviewPort, HttpResponse } from '#/platform/ports';
+import type { ConnectionType, ConsentInfo, InAppReviewPort, HttpResponse } from '#/platform/ports';
 import { ScreenState } from '#/ui/ScreenState';
 
 import { decodeResponseText } from './responseText';
@@ -82,6 +82,10 @@ export class HomeState
   readonly inAppReview: InAppReviewPort;
   readonly appBarHeight: number = DEFAULT_APP_BAR_HEIGHT;
 
+  /** The consent platform asks for a way to change the privacy choice: the menu offers one. */
+  privacyOptionsRequired = false;
+  private stopConsentWatch: (() => void) | undefined = undefined;
+
   /** The Home countdown dialog while one is (or was last) open. */
   countdownDialog: CountdownDialogController | undefined = undefined;
 
@@ -102,12 +106,14 @@ export class HomeState
     void this.loadRIAd();
     void this.androidUpdate();
     this.scrollController.addListener(this._scrollListener);
+    void this.watchPrivacyOptions();
   }
 
   protected override dispose(): void {
     // The feed normally lives as long as the process; if its screen does close, let go of what
     // would otherwise keep running against it.
     this.scrollController.removeListener(this._scrollListener);
+    this.stopConsentWatch?.();
     releaseGate(this);
     releaseNativeAd(this);
     releaseRewardedInterstitial(this);
@@ -197,6 +203,27 @@ export class HomeState
     if (info.flexibleAllowed && (await update.startFlexibleUpdate())) {
       await update.completeFlexibleUpdate();
     }
+  }
+
+  // --- privacy consent ---
+
+  /** Follows whether the privacy choice must be changeable: now, and after each later answer. */
+  async watchPrivacyOptions(): Promise<void> {
+    const consent = this.services.platform.consent;
+    this.stopConsentWatch = consent.subscribe((info) => this.privacyOptionsAnswer(info));
+    this.privacyOptionsAnswer(await consent.getConsentInfo());
+  }
+
+  /** "Privacy settings": the consent platform's form for changing the choice. */
+  async openPrivacySettings(): Promise<void> {
+    await this.services.platform.consent.showPrivacyOptionsForm();
+  }
+
+  private privacyOptionsAnswer(info: ConsentInfo): void {
+    if (info.privacyOptionsRequired === this.privacyOptionsRequired) return;
+    this.setState(() => {
+      this.privacyOptionsRequired = info.privacyOptionsRequired;
+    });
   }
 
   // --- ads ---

@@ -12,6 +12,8 @@ export interface OverflowMenuProps {
   onFavourities: () => void;
   onShare: () => void;
   onRateUs: () => void;
+  /** Present only while the consent platform asks for a way to change the privacy choice. */
+  onPrivacySettings?: () => void;
   /** A tap outside the menu. */
   onDismiss: () => void;
 }
@@ -21,6 +23,7 @@ export function OverflowMenu({
   onFavourities,
   onShare,
   onRateUs,
+  onPrivacySettings,
   onDismiss,
 }: OverflowMenuProps) {
   return (
@@ -34,6 +37,13 @@ export function OverflowMenu({
         <MenuEntry value={SampleItem.itemOne} label="Favourities" onPress={onFavourities} />
         <MenuEntry value={SampleItem.itemOne} label="Share" onPress={onShare} />
         <MenuEntry value={SampleItem.itemOne} label="Rate us" onPress={onRateUs} />
+        {onPrivacySettings ? (
+          <MenuEntry
+            value={SampleItem.itemOne}
+            label="Privacy settings"
+            onPress={onPrivacySettings}
+          />
+        ) : null}
       </View>
     </View>
   );

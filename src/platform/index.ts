@@ -5,8 +5,10 @@ import { createAdSdks } from './ads/native';
 import { createAnalytics } from './analytics/native';
 import { createBackKey } from './backKey/native';
 import { createCloudPlatform } from './cloud/native';
+import { createConsent } from './consent/native';
 import { createConnectivity } from './connectivity/native';
 import { createCrashReporter } from './crashReporter/native';
+import { consentGatedDirectAds } from './directAds/consentGated';
 import { createDirectAds } from './directAds/native';
 import { createErrorHooks } from './errorHooks/native';
 import { createForeground } from './foreground/native';
@@ -30,6 +32,7 @@ export { PlatformOverlay } from './overlay/native';
 
 export function createPlatform(): Platform {
   const foreground = createForeground();
+  const consent = createConsent();
   return {
     tracking: createTracking(),
     cloud: createCloudPlatform(),
@@ -53,6 +56,7 @@ export function createPlatform(): Platform {
     share: createShare(),
     urlLauncher: createUrlLauncher(),
     adSdks: createAdSdks(foreground),
-    directAds: createDirectAds(),
+    consent,
+    directAds: consentGatedDirectAds(createDirectAds(), consent),
   };
 }

@@ -5,8 +5,10 @@ import { createAdSdks } from './ads/web';
 import { createAnalytics } from './analytics/web';
 import { createBackKey } from './backKey/web';
 import { createCloudPlatform } from './cloud/web';
+import { createConsent } from './consent/web';
 import { createConnectivity } from './connectivity/web';
 import { createCrashReporter } from './crashReporter/web';
+import { consentGatedDirectAds } from './directAds/consentGated';
 import { createDirectAds } from './directAds/web';
 import { createErrorHooks } from './errorHooks/web';
 import { createForeground } from './foreground/web';
@@ -30,6 +32,7 @@ export { PlatformOverlay } from './overlay/web';
 
 export function createPlatform(): Platform {
   const foreground = createForeground();
+  const consent = createConsent();
   return {
     tracking: createTracking(),
     cloud: createCloudPlatform(),
@@ -53,6 +56,7 @@ export function createPlatform(): Platform {
     share: createShare(),
     urlLauncher: createUrlLauncher(),
     adSdks: createAdSdks(foreground),
-    directAds: createDirectAds(),
+    consent,
+    directAds: consentGatedDirectAds(createDirectAds(), consent),
   };
 }

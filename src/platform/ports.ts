@@ -13,6 +13,37 @@ export interface TrackingPort {
   requestAuthorization(): Promise<string>;
 }
 
+export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
+
+/** What the privacy consent platform says now. */
+export interface ConsentInfo {
+  /** 'unknown' until the consent information has been requested once (in this run or before). */
+  status: ConsentStatus;
+  /** The platform's word on whether ads may be requested; a choice made in an earlier run counts. */
+  canRequestAds: boolean;
+  /** The user must be offered a way to change the choice (the "Privacy settings" entry). */
+  privacyOptionsRequired: boolean;
+  /**
+   * Only for an obtained choice: the user allowed storing and reading information on the device
+   * and personalised ads (profile and selection). False in every other case.
+   */
+  personalisedAds: boolean;
+}
+
+/**
+ * The privacy consent platform (Google's User Messaging Platform on Android). Every answer that
+ * a call brings is also told to the subscribers, so that a late answer still reaches them.
+ */
+export interface ConsentPort {
+  /** Requests the consent information, then shows the consent form when required and available. */
+  gatherConsent(): Promise<ConsentInfo>;
+  /** What the platform knows now, without asking anyone. */
+  getConsentInfo(): Promise<ConsentInfo>;
+  /** Shows the form where the user changes the choice; answers the information afterwards. */
+  showPrivacyOptionsForm(): Promise<ConsentInfo>;
+  subscribe(listener: (info: ConsentInfo) => void): () => void;
+}
+
 export interface CloudPlatformPort {
   initializeApp(options: FirebaseOptions): Promise<void>;
 }
@@ -187,6 +218,7 @@ export interface Platform {
   share: SharePort;
   urlLauncher: UrlLauncherPort;
   adSdks: VendorAdSdks;
+  consent: ConsentPort;
   /** AdMob called directly, outside the ad layer: native ads and the rewarded interstitial. */
   directAds: DirectAdsPort;
 }

@@ -159,7 +159,9 @@ describe('what the app logs', () => {
     }
     const platform = createFakePlatform();
     const config = resolveConfig(readDeployment(environment));
-    const adLayer = new MultiNetworkAdLayer(platform.adSdks, (line) => printed.push(line));
+    const adLayer = new MultiNetworkAdLayer(platform.adSdks, platform.consent, (line) =>
+      printed.push(line),
+    );
     platform.adSdks.setAutoLoad(breakThings ? 'fail' : 'fill');
     if (breakThings) {
       platform.cloud.fail('initializeApp', 'reject');

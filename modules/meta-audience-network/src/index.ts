@@ -23,6 +23,15 @@ export interface MetaAudienceNetworkEvents {
 export interface MetaAudienceNetworkModule {
   /** Answers whether the SDK started. */
   initialize(testMode: boolean): Promise<boolean>;
+  /**
+   * AdSettings.setDataProcessingOptions: the options alone, or with the country and state codes
+   * when both are given (0 and 0: Meta works out the user's place).
+   */
+  setDataProcessingOptions(
+    options: string[],
+    country: number | null,
+    state: number | null,
+  ): Promise<void>;
   /** Each resolves once the call was handed to the SDK; outcomes arrive as events. */
   loadInterstitial(placementId: string): Promise<void>;
   /**

@@ -22,6 +22,8 @@ export interface UnityAdsModule {
   /** Resolves once the SDK took the call; the outcome arrives as an event. */
   initialize(gameId: string, testMode: boolean): Promise<void>;
   load(placementId: string): Promise<void>;
+  /** Stores the GDPR consent metadata for the SDK; call it before initialize. */
+  setGdprConsent(consent: boolean): Promise<void>;
   show(placementId: string): Promise<void>;
   addListener<E extends keyof UnityAdsEvents>(
     event: E,

@@ -1,4 +1,5 @@
 import { FakeAdSdks } from '#/platform/ads/fake';
+import { FakeConsent } from '#/platform/consent/fake';
 
 import type { AdNetworkKind } from '../vocabulary';
 
@@ -20,7 +21,7 @@ const configuration = { testDeviceIds: [] };
 function newLayer() {
   const sdks = new FakeAdSdks();
   const log: string[] = [];
-  const layer = new MultiNetworkAdLayer(sdks, (line) => log.push(line));
+  const layer = new MultiNetworkAdLayer(sdks, new FakeConsent(), (line) => log.push(line));
   return { sdks, layer, log };
 }
 

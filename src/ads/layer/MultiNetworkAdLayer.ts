@@ -1,4 +1,5 @@
 import type { AdmobRequestOptions, VendorAdSdks } from '#/platform/ads/vendors';
+import type { ConsentInfo, ConsentPort } from '#/platform/ports';
 
 import type {
   AdIdProvider,
@@ -15,6 +16,7 @@ import type {
 
 import { AdmobAppOpenAdapter, AdmobFullScreenAdapter } from './adapters/admob';
 import { AppLovinFullScreenAdapter } from './adapters/appLovin';
+import { type NetworkConsent, networkConsentOf, passConsent } from './adapters/consent';
 import { MetaFullScreenAdapter } from './adapters/meta';
 import { UnityFullScreenAdapter } from './adapters/unity';
 import { AdEventBroadcast } from './AdEventBroadcast';
@@ -26,10 +28,20 @@ import { OwnAdPresence } from './OwnAdPresence';
 
 type Placement = 'interstitial' | 'rewarded';
 
+const NO_CONSENT_ANSWER: ConsentInfo = {
+  status: 'unknown',
+  canRequestAds: false,
+  privacyOptionsRequired: false,
+  personalisedAds: false,
+};
+
 /**
  * The app's one multi-network ad layer: three ordered lists of full-screen ads (at most one ad per
  * network in each), the broadcast event stream, app-open ads on each return to the foreground, and
  * the banners of the banner views. It talks to the networks only through the vendor SDK ports.
+ *
+ * No network is started and no ad requested until the consent platform says ads may be requested;
+ * until then the lists stay empty, as when nothing has loaded.
  */
 export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
   private readonly events = new AdEventBroadcast<AdLayerEvent>();
@@ -42,6 +54,10 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
   private provider: AdIdProvider | undefined;
   private admobRequest: AdmobRequestOptions = {};
   private logging = false;
+  /** Set once the networks' start-up has begun, which the consent platform must allow first. */
+  private networksStarting = false;
+  /** The choice each network that is starting or started was last told. */
+  private readonly toldConsent = new Map<AdNetworkKind, NetworkConsent>();
 
   private readonly sink: AdSink = {
     fire: (event) => this.fire(event),
@@ -51,6 +67,7 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
 
   constructor(
     private readonly sdks: VendorAdSdks,
+    private readonly consent: ConsentPort,
     private readonly log: (line: string) => void = () => {},
   ) {}
 
@@ -77,9 +94,50 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
       ),
     );
 
+    // An answer may come late (a form the user is still reading): it starts the networks then.
+    this.consent.subscribe((info) => this.consentChanged(info));
+    const info = await this.consentNow();
+    if (this.networksStarting) return;
+    if (info.canRequestAds) await this.startNetworks(provider, info);
+    else this.note('no ads may be requested yet: waiting for the privacy consent');
+  }
+
+  private async consentNow(): Promise<ConsentInfo> {
+    try {
+      return await this.consent.getConsentInfo();
+    } catch {
+      // A platform that cannot tell now leaves it to a later answer.
+      this.note('the consent platform could not tell whether ads may be requested');
+      return NO_CONSENT_ANSWER;
+    }
+  }
+
+  private consentChanged(info: ConsentInfo): void {
+    const provider = this.provider;
+    if (!provider) return;
+    if (!this.networksStarting) {
+      if (info.canRequestAds) void this.startNetworks(provider, info);
+      return;
+    }
+    // A changed choice (privacy settings) reaches the networks that were told the earlier one.
+    const consent = networkConsentOf(info);
+    for (const [network, told] of [...this.toldConsent]) {
+      if (told === consent) continue;
+      this.toldConsent.set(network, consent);
+      passConsent(network, this.sdks, consent).then(
+        () => this.note(`${network} told the changed privacy choice: ${consent}`),
+        () => this.note(`${network} could not be told the changed privacy choice`),
+      );
+    }
+  }
+
+  private async startNetworks(provider: AdIdProvider, info: ConsentInfo): Promise<void> {
+    this.networksStarting = true;
+    const consent = networkConsentOf(info);
     const meta = provider.fbAdIds;
-    if (meta.appId) void this.startInBackground('facebook', meta, () => this.startMeta());
-    else this.note('facebook not configured: not started');
+    if (meta.appId) {
+      void this.startInBackground('facebook', meta, consent, () => this.startMeta());
+    } else this.note('facebook not configured: not started');
 
     const admob = provider.admobAdIds;
     try {
@@ -87,18 +145,21 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
       else this.note('admob not configured: not started');
     } finally {
       // Should AdMob's part throw, the other networks still start; the error goes on to the caller.
-      this.startAfterAdmob(provider);
+      this.startAfterAdmob(provider, consent);
     }
   }
 
-  private startAfterAdmob(provider: AdIdProvider): void {
+  private startAfterAdmob(provider: AdIdProvider, consent: NetworkConsent): void {
     const unity = provider.unityAdIds;
-    if (unity.appId) void this.startInBackground('unity', unity, () => this.startUnity(unity));
-    else this.note('unity not configured: not started');
+    if (unity.appId) {
+      void this.startInBackground('unity', unity, consent, () => this.startUnity(unity));
+    } else this.note('unity not configured: not started');
 
     const appLovin = provider.appLovinAdIds;
     if (appLovin.appId) {
-      void this.startInBackground('appLovin', appLovin, () => this.startAppLovin(appLovin));
+      void this.startInBackground('appLovin', appLovin, consent, () =>
+        this.startAppLovin(appLovin),
+      );
     } else this.note('appLovin not configured: not started');
   }
 
@@ -137,7 +198,8 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
   createBannerAd(network: AdNetworkKind): BannerAdHandle {
     return createBannerAd(network, {
       sdks: this.sdks,
-      ids: this.provider && idsOf(this.provider, network),
+      // Before the networks may start, no banner is requested either.
+      ids: this.provider && this.networksStarting ? idsOf(this.provider, network) : undefined,
       admobRequest: this.admobRequest,
       fire: (event) => this.fire(event),
     });
@@ -220,12 +282,30 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
     this.initialized('appLovin', started);
   }
 
-  /** A network started without waiting: its ads join the lists once its start-up answered. */
+  /**
+   * A network started without waiting: its ads join the lists once its start-up answered. It is
+   * told the user's choice first; one that could not be told is not started at all and reports a
+   * failed start-up.
+   */
   private async startInBackground(
     network: Exclude<AdNetworkKind, 'admob'>,
     ids: NetworkAdIds,
+    consent: NetworkConsent,
     start: () => Promise<void>,
   ): Promise<void> {
+    this.toldConsent.set(network, consent);
+    // Where no consent is required, nothing is told and the start-up begins at once, as before.
+    if (consent !== 'notRequired') {
+      try {
+        await passConsent(network, this.sdks, consent);
+      } catch {
+        // Started without the user's choice, the network would act against it: it stays off.
+        this.note(`${network} could not be told the privacy choice: not started`);
+        this.initialized(network, false);
+        return;
+      }
+      this.note(`${network} told the privacy choice: ${consent}`);
+    }
     await start();
     for (const placement of ['interstitial', 'rewarded'] as const) {
       const unitId = placement === 'interstitial' ? ids.interstitialId : ids.rewardedId;

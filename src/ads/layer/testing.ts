@@ -2,6 +2,7 @@
 // let the layer's asynchronous deliveries happen.
 
 import { FakeAdSdks } from '#/platform/ads/fake';
+import { FakeConsent } from '#/platform/consent/fake';
 
 import type { AdIdProvider, AdLayerEvent, AdNetworkKind, NetworkAdIds } from '../vocabulary';
 
@@ -72,7 +73,7 @@ export async function startedLayer(
 ) {
   const sdks = new FakeAdSdks();
   const log: string[] = [];
-  const layer = new MultiNetworkAdLayer(sdks, (line) => log.push(line));
+  const layer = new MultiNetworkAdLayer(sdks, new FakeConsent(), (line) => log.push(line));
   await layer.startAdLayer(providerOf(changes), {}, { testDeviceIds: [] });
   await settle();
   sdks.unity.initializationListener?.onComplete();

@@ -105,6 +105,8 @@ export interface AppLovinSdkPort {
   initialize(sdkKey: string): Promise<void>;
   /** Limits ads to content rated for all audiences, where the SDK version offers that. */
   setMaxAdContentRatingAllAudiences(): void;
+  /** MAX's user-consent flag, read by MAX and its networks; may be set before the start-up. */
+  setHasUserConsent(hasUserConsent: boolean): void;
   readonly interstitial: AppLovinFullScreenPort;
   readonly rewarded: AppLovinFullScreenPort;
   /** MAX's banner view, refreshing itself; null when this build has none. */
@@ -140,6 +142,8 @@ export interface UnitySdkPort {
   ): Promise<void>;
   /** Resolves once the request was accepted; the outcome arrives later on the listener. */
   load(placementId: string, listener: UnityLoadListener): Promise<void>;
+  /** Unity's GDPR consent metadata ("gdpr.consent"), stored for the SDK to read. */
+  setGdprConsent(consent: boolean): Promise<void>;
   show(placementId: string, listener: UnityShowListener): void;
   /** A 320 × 50 banner; null when this build has none. */
   readonly BannerView: ComponentType<VendorBannerProps> | null;
@@ -171,9 +175,21 @@ export interface MetaFullScreenAd {
   destroy(): void;
 }
 
+/**
+ * Meta's data processing options: no options, or "LDU" (limited data use) with the user's
+ * country and state codes, where 0 and 0 ask Meta to work out the user's place itself.
+ */
+export interface MetaDataProcessingOptions {
+  options: string[];
+  country?: number;
+  state?: number;
+}
+
 export interface MetaSdkPort {
   /** Starts the SDK; answers whether it started. */
   initialize(testMode: boolean): Promise<boolean>;
+  /** Applies to every later request of the SDK; may be set before the start-up. */
+  setDataProcessingOptions(options: MetaDataProcessingOptions): Promise<void>;
   createInterstitial(placementId: string, listener: MetaInterstitialListener): MetaFullScreenAd;
   createRewardedVideo(placementId: string, listener: MetaRewardedVideoListener): MetaFullScreenAd;
   /** A 320 × 50 banner; null when this build has none. */

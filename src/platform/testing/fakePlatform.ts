@@ -4,6 +4,7 @@ import { FakeAdSdks } from '../ads/fake';
 import { FakeAnalytics } from '../analytics/fake';
 import { FakeBackKey } from '../backKey/fake';
 import { FakeCloudPlatform } from '../cloud/fake';
+import { FakeConsent } from '../consent/fake';
 import { FakeConnectivity } from '../connectivity/fake';
 import { FakeCrashReporter } from '../crashReporter/fake';
 import { FakeDirectAds } from '../directAds/fake';
@@ -50,6 +51,7 @@ export function createFakePlatform() {
     share: new FakeShare(),
     urlLauncher: new FakeUrlLauncher(),
     adSdks: new FakeAdSdks(),
+    consent: new FakeConsent(),
     directAds: new FakeDirectAds(),
   } satisfies Platform;
 }

@@ -63,6 +63,10 @@ export class FakeAppLovinSdk extends FakeVendorSdk implements AppLovinSdkPort {
     this.runSync('setMaxAdContentRatingAllAudiences', [], () => undefined);
   }
 
+  setHasUserConsent(hasUserConsent: boolean): void {
+    this.runSync('setHasUserConsent', [hasUserConsent], () => undefined);
+  }
+
   formatCalled(format: string, method: 'load' | 'show', unitId: string): void {
     this.runSync(`${format}.${method}`, [unitId], () => undefined);
   }

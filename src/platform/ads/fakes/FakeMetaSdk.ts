@@ -1,4 +1,5 @@
 import type {
+  MetaDataProcessingOptions,
   MetaFullScreenAd,
   MetaInterstitialListener,
   MetaRewardedVideoListener,
@@ -58,6 +59,10 @@ export class FakeMetaSdk extends FakeVendorSdk implements MetaSdkPort {
 
   initialize(testMode: boolean): Promise<boolean> {
     return this.run('initialize', [testMode], () => true);
+  }
+
+  setDataProcessingOptions(options: MetaDataProcessingOptions): Promise<void> {
+    return this.run('setDataProcessingOptions', [options], () => undefined);
   }
 
   createInterstitial(placementId: string, listener: MetaInterstitialListener): MetaFullScreenAd {

@@ -44,6 +44,10 @@ export class FakeUnitySdk extends FakeVendorSdk implements UnitySdkPort {
     });
   }
 
+  setGdprConsent(consent: boolean): Promise<void> {
+    return this.run('setGdprConsent', [consent], () => undefined);
+  }
+
   show(placementId: string, listener: UnityShowListener): void {
     this.showListeners.set(placementId, listener);
     this.runSync('show', [placementId], () => undefined);

@@ -2,6 +2,7 @@ import AppLovinMAX, {
   AdFormat,
   AdView,
   InterstitialAd,
+  Privacy,
   RewardedAd,
 } from 'react-native-applovin-max';
 
@@ -89,6 +90,7 @@ export function createAppLovinSdk(): AppLovinSdkPort {
       // it wraps (13.x) dropped its targeting data. The nearest thing it has, segment targeting
       // (addSegment), picks waterfalls and does not limit ad content, so nothing is called here.
     },
+    setHasUserConsent: (hasUserConsent) => Privacy.setHasUserConsent(hasUserConsent),
     interstitial: fullScreenFormat(InterstitialAd, false),
     rewarded: fullScreenFormat(RewardedAd, true),
     BannerView: AppLovinBanner,

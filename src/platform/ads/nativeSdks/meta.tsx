@@ -114,6 +114,9 @@ export function createMetaSdk(): MetaSdkPort {
 
   return {
     initialize: (testMode) => native().initialize(testMode),
+    async setDataProcessingOptions({ options, country, state }) {
+      await native().setDataProcessingOptions(options, country ?? null, state ?? null);
+    },
     createInterstitial(placementId, listener) {
       interstitials.set(placementId, listener);
       return fullScreenAd('interstitial', placementId, (error) => listener.onError(error));

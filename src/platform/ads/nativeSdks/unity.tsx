@@ -73,6 +73,9 @@ export function createUnitySdk(): UnitySdkPort {
       loads.set(placementId, listener);
       await native().load(placementId);
     },
+    async setGdprConsent(consent) {
+      await native().setGdprConsent(consent);
+    },
     show(placementId, listener) {
       shows.set(placementId, listener);
       try {

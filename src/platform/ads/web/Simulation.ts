@@ -79,6 +79,11 @@ export class Simulation {
     setTimeout(() => callbacks.onShowed(), 0);
   }
 
+  /** A network was told the user's privacy choice. */
+  recordConsent(network: SimulatedNetwork, what: string, value: unknown): void {
+    recordDeviceCall('ads', what, [network, value]);
+  }
+
   record(network: SimulatedNetwork, what: string, unit?: SimulatedUnit): void {
     recordDeviceCall('ads', what, unit ? [network, unit] : [network]);
   }

@@ -86,6 +86,8 @@ function simulatedAppLovin(simulation: Simulation): AppLovinSdkPort {
   return {
     initialize: () => simulation.start('appLovin'),
     setMaxAdContentRatingAllAudiences: () => {},
+    setHasUserConsent: (hasUserConsent) =>
+      simulation.recordConsent('appLovin', 'setHasUserConsent', hasUserConsent),
     interstitial: format('interstitial'),
     rewarded: format('rewarded'),
     BannerView: simulatedBannerView('appLovin', simulation),
@@ -101,6 +103,9 @@ function simulatedUnity(simulation: Simulation): UnitySdkPort {
   return {
     async initialize(_gameId, _testMode, listener) {
       void simulation.start('unity').then(() => listener.onComplete());
+    },
+    async setGdprConsent(consent) {
+      simulation.recordConsent('unity', 'setGdprConsent', consent);
     },
     async load(placementId, listener) {
       simulation.load('unity', unityUnitOf(placementId), {
@@ -165,6 +170,9 @@ function simulatedMeta(simulation: Simulation): MetaSdkPort {
     initialize: async () => {
       await simulation.start('facebook');
       return true;
+    },
+    async setDataProcessingOptions(options) {
+      simulation.recordConsent('facebook', 'setDataProcessingOptions', options);
     },
     createInterstitial: (_placementId, listener) =>
       ad('interstitial', {

@@ -4,6 +4,7 @@ import { APP_BANNER, FallbackBannerView } from '#/ads/FallbackBannerAd';
 import { MultiNetworkAdLayer } from '#/ads/layer/MultiNetworkAdLayer';
 import { brief, providerOf, recordEvents, settle } from '#/ads/layer/testing';
 import { FakeForeground } from '#/platform/foreground/fake';
+import { FakeConsent } from '#/platform/consent/fake';
 
 import { overlayServices } from '../../web/testing';
 
@@ -38,8 +39,10 @@ async function simulatedLayer(search: string) {
     new Simulation(parseAdSimulation(search), stage),
     new FakeForeground(),
   );
-  const layer = new MultiNetworkAdLayer(sdks);
+  const layer = new MultiNetworkAdLayer(sdks, new FakeConsent());
   const started = layer.startAdLayer(providerOf(), {}, { testDeviceIds: [] });
+  // The consent platform answers first, then the networks start.
+  await pass(0);
   await pass(100);
   await started;
   for (let round = 0; round < 4; round += 1) await pass(100);

@@ -42,6 +42,15 @@ class MetaAudienceNetworkModule : Module() {
         .initialize()
     }
 
+    // Applies to every later request of the SDK, so it is set before the start-up.
+    AsyncFunction("setDataProcessingOptions") { options: List<String>, country: Int?, state: Int? ->
+      if (country != null && state != null) {
+        AdSettings.setDataProcessingOptions(options.toTypedArray(), country, state)
+      } else {
+        AdSettings.setDataProcessingOptions(options.toTypedArray())
+      }
+    }
+
     AsyncFunction("loadInterstitial") { placementId: String ->
       interstitials.remove(placementId)?.destroy()
       val ad = InterstitialAd(adContext(), placementId)

@@ -5,6 +5,7 @@ import com.unity3d.ads.IUnityAdsLoadListener
 import com.unity3d.ads.IUnityAdsShowListener
 import com.unity3d.ads.UnityAds
 import com.unity3d.ads.UnityAdsShowOptions
+import com.unity3d.ads.metadata.MetaData
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -40,6 +41,14 @@ class UnityAdsModule : Module() {
           sendEvent("onInitializationFailed", mapOf("message" to describe(message, error?.name)))
         }
       })
+    }
+
+    // The consent the user gave or refused, stored for the SDK before its start-up.
+    AsyncFunction("setGdprConsent") { consent: Boolean ->
+      val context = appContext.reactContext?.applicationContext ?: throw Exceptions.ReactContextLost()
+      val gdprMetaData = MetaData(context)
+      gdprMetaData.set("gdpr.consent", consent)
+      gdprMetaData.commit()
     }
 
     AsyncFunction("load") { placementId: String ->

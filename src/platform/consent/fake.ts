@@ -1,0 +1,91 @@
+import type { ConsentInfo, ConsentPort } from '../ports';
+import { ScriptedFake } from '../testing/ScriptedFake';
+
+import { ConsentNotices } from './ConsentNotices';
+
+/** What the consent platform says in the cases the tests meet. */
+export const ConsentInfos = {
+  notRequired: {
+    status: 'notRequired',
+    canRequestAds: true,
+    privacyOptionsRequired: false,
+    personalisedAds: false,
+  },
+  /** Required, and not answered (yet). */
+  required: {
+    status: 'required',
+    canRequestAds: false,
+    privacyOptionsRequired: true,
+    personalisedAds: false,
+  },
+  granted: {
+    status: 'obtained',
+    canRequestAds: true,
+    privacyOptionsRequired: true,
+    personalisedAds: true,
+  },
+  denied: {
+    status: 'obtained',
+    canRequestAds: true,
+    privacyOptionsRequired: true,
+    personalisedAds: false,
+  },
+  unknown: {
+    status: 'unknown',
+    canRequestAds: false,
+    privacyOptionsRequired: false,
+    personalisedAds: false,
+  },
+} as const satisfies Record<string, ConsentInfo>;
+
+interface OpenForm {
+  answered: Promise<ConsentInfo>;
+}
+
+/**
+ * A scriptable consent platform: `info` is what it knows now (no consent required, unless the
+ * test says otherwise); gathering and the privacy options form end in it, or, while a form is
+ * held open with `holdForm`, in what the user answers.
+ */
+export class FakeConsent extends ScriptedFake implements ConsentPort {
+  info: ConsentInfo = ConsentInfos.notRequired;
+  private readonly notices = new ConsentNotices();
+  private openForm: OpenForm | undefined;
+
+  readonly subscribe = this.notices.subscribe;
+
+  /** The next form stays open until the answer runs; the platform then says `info`. */
+  holdForm(): (info: ConsentInfo) => void {
+    let answer: (info: ConsentInfo) => void = () => {};
+    const answered = new Promise<ConsentInfo>((resolve) => {
+      answer = resolve;
+    });
+    this.openForm = { answered };
+    return (info) => answer(info);
+  }
+
+  gatherConsent(): Promise<ConsentInfo> {
+    return this.call('gatherConsent', [], () => this.formAnswered());
+  }
+
+  getConsentInfo(): Promise<ConsentInfo> {
+    return this.call('getConsentInfo', [], () => this.info);
+  }
+
+  showPrivacyOptionsForm(): Promise<ConsentInfo> {
+    return this.call('showPrivacyOptionsForm', [], () => this.formAnswered());
+  }
+
+  /** The platform learns something new by itself (e.g. a form that answers late). */
+  change(info: ConsentInfo): void {
+    this.info = info;
+    this.notices.tell(info);
+  }
+
+  private async formAnswered(): Promise<ConsentInfo> {
+    const form = this.openForm;
+    this.openForm = undefined;
+    if (form) this.info = await form.answered;
+    return this.notices.tell(this.info);
+  }
+}

@@ -1,0 +1,120 @@
+// The simulated consent platform's form, drawn straight into the page: like the real platform's
+// form it is not part of the app's view tree, so it can show before the app's root is running.
+
+export type SimulatedConsentAnswer = 'granted' | 'denied';
+
+const TEXTS = {
+  caption: 'Simulated consent form',
+  title: 'Quenmora asks for your consent to use your personal data to:',
+  purposes: [
+    'Show personalised ads and content, measure ads and content, learn about audiences and improve services',
+    'Store and read information on your device',
+  ],
+  details:
+    'Our advertising partners may store, read and share information from your device (such as ' +
+    'identifiers and cookies) for these purposes. You can change your choice at any time under ' +
+    '"Privacy settings" in the menu.',
+};
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+const BUTTON: Partial<CSSStyleDeclaration> = {
+  minHeight: '48px',
+  padding: '12px 16px',
+  borderRadius: '24px',
+  fontSize: '16px',
+  fontWeight: '600',
+  fontFamily: 'inherit',
+  cursor: 'pointer',
+  border: '2px solid #1a56db',
+};
+
+/** Shows the form over everything and answers with the user's choice. */
+export function showSimulatedConsentForm(): Promise<SimulatedConsentAnswer> {
+  return new Promise((resolve) => {
+    const backdrop = element('div', {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '2147483000',
+      display: 'flex',
+      alignItems: 'flex-end',
+      justifyContent: 'center',
+      background: 'rgba(0, 0, 0, 0.6)',
+      fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
+    });
+    backdrop.setAttribute('data-testid', 'simulated-consent-form');
+
+    const sheet = element('div', {
+      boxSizing: 'border-box',
+      width: '100%',
+      maxWidth: '480px',
+      maxHeight: '100%',
+      overflowY: 'auto',
+      padding: '24px 20px 20px',
+      borderRadius: '16px 16px 0 0',
+      background: '#ffffff',
+      color: '#1f1f1f',
+    });
+    sheet.setAttribute('role', 'dialog');
+    sheet.setAttribute('aria-modal', 'true');
+    sheet.setAttribute('aria-labelledby', 'simulated-consent-title');
+
+    const caption = element(
+      'p',
+      { margin: '0 0 8px', fontSize: '12px', letterSpacing: '0.04em', color: '#5f6368' },
+      TEXTS.caption.toUpperCase(),
+    );
+    const title = element(
+      'h2',
+      { margin: '0 0 12px', fontSize: '20px', lineHeight: '1.3', fontWeight: '600' },
+      TEXTS.title,
+    );
+    title.id = 'simulated-consent-title';
+    const list = element('ul', { margin: '0 0 12px', paddingLeft: '20px', fontSize: '15px' });
+    for (const purpose of TEXTS.purposes) {
+      list.appendChild(element('li', { marginBottom: '6px', lineHeight: '1.4' }, purpose));
+    }
+    const details = element(
+      'p',
+      { margin: '0 0 20px', fontSize: '14px', lineHeight: '1.45', color: '#3c4043' },
+      TEXTS.details,
+    );
+
+    const buttons = element('div', { display: 'flex', flexDirection: 'column', gap: '12px' });
+    const consent = element('button', { ...BUTTON, background: '#1a56db', color: '#ffffff' });
+    consent.textContent = 'Consent';
+    const refuse = element('button', { ...BUTTON, background: '#ffffff', color: '#1a56db' });
+    refuse.textContent = 'Do not consent';
+    for (const button of [consent, refuse]) button.type = 'button';
+    buttons.append(consent, refuse);
+
+    // The back key (Escape here) does not get past the form, as on a phone.
+    const holdBackKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    };
+    const answer = (choice: SimulatedConsentAnswer) => {
+      window.removeEventListener('keydown', holdBackKey, true);
+      backdrop.remove();
+      resolve(choice);
+    };
+    consent.addEventListener('click', () => answer('granted'));
+    refuse.addEventListener('click', () => answer('denied'));
+    window.addEventListener('keydown', holdBackKey, true);
+
+    sheet.append(caption, title, list, details, buttons);
+    backdrop.appendChild(sheet);
+    document.body.appendChild(backdrop);
+    consent.focus();
+  });
+}

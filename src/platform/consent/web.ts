@@ -1,0 +1,23 @@
+import type { ConsentPort } from '../ports';
+
+import { parseConsentSimulation } from './settings';
+import { SimulatedConsent, type AnswerStore } from './SimulatedConsent';
+import { showSimulatedConsentForm } from './simulatedConsentForm';
+
+function pageStorage(): AnswerStore | undefined {
+  try {
+    return window.localStorage;
+  } catch {
+    // Storage switched off: every visit asks again.
+    return undefined;
+  }
+}
+
+export function createConsent(): ConsentPort {
+  const search = typeof window === 'undefined' ? '' : window.location.search;
+  return new SimulatedConsent(
+    parseConsentSimulation(search),
+    typeof window === 'undefined' ? undefined : pageStorage(),
+    showSimulatedConsentForm,
+  );
+}
