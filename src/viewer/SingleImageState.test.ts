@@ -213,7 +213,7 @@ describe('the download control', () => {
     services.adLayer.finishRewarded();
     await settle();
 
-    expect(services.platform.http.callsOf('getBytes')).toEqual([[URL]]);
+    expect(services.platform.http.callsOf('getBytes').map(([url]) => url)).toEqual([URL]);
     expect(services.platform.gallery.callsOf('saveImage')).toEqual([['/tmp/temp_image.jpg']]);
     expect(services.platform.toast.shown).toEqual(['Image is Downloading', 'Image Downloaded']);
   });

@@ -25,14 +25,23 @@ export class NotAnImageError extends Error {
 // permission prompt) can never have another download's picture copied in its place. A name is
 // taken back only when the last step on its file has really ended; a step that never answers keeps
 // its name, and later downloads take the next one. One download at a time always gets
-// "temp_image.jpg" itself.
-const namesInUse = new Set<string>();
+// "temp_image.jpg" itself. The names are kept per temporary directory, that is per port.
+const namesInUseByDirectory = new WeakMap<object, Set<string>>();
+
+function namesInUseOf(ports: DownloadPorts): Set<string> {
+  let names = namesInUseByDirectory.get(ports.tempFiles);
+  if (!names) {
+    names = new Set();
+    namesInUseByDirectory.set(ports.tempFiles, names);
+  }
+  return names;
+}
 
 function tempFileName(index: number): string {
   return index === 1 ? TEMP_IMAGE_FILE : TEMP_IMAGE_FILE.replace(/\.jpg$/, `-${index}.jpg`);
 }
 
-function claimTempFileName(): string {
+function claimTempFileName(namesInUse: Set<string>): string {
   for (let index = 1; ; index += 1) {
     const name = tempFileName(index);
     if (!namesInUse.has(name)) {
@@ -46,7 +55,8 @@ async function withOwnTempFile<T>(
   ports: DownloadPorts,
   work: (path: string) => Promise<T>,
 ): Promise<T> {
-  const name = claimTempFileName();
+  const namesInUse = namesInUseOf(ports);
+  const name = claimTempFileName(namesInUse);
   try {
     const directory = await ports.tempFiles.temporaryDirectory();
     return await work(`${directory}/${name}`);

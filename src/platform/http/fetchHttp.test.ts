@@ -160,7 +160,7 @@ describe('answer size', () => {
     });
 
   /** A React Native answer: no stream, the body held as a Blob. */
-  function blobOnly(body: Uint8Array): Response {
+  function blobOnly(body: Uint8Array<ArrayBuffer>): Response {
     const response = new Response(body);
     Object.defineProperty(response, 'body', { value: undefined });
     return response;

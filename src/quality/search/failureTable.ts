@@ -56,8 +56,9 @@ function asPathSegment(id: string): string | undefined {
   return Array.from(id, (character) =>
     SEGMENT_SAFE.test(character)
       ? character
-      : Array.from(Buffer.from(character, 'utf8'), (byte) =>
-          `%${byte.toString(16).toUpperCase().padStart(2, '0')}`,
+      : Array.from(
+          Buffer.from(character, 'utf8'),
+          (byte) => `%${byte.toString(16).toUpperCase().padStart(2, '0')}`,
         ).join(''),
   ).join('');
 }
