@@ -1,5 +1,6 @@
 import { AnswerTooLargeError } from './answerLimit';
 import { createFetchHttp } from './fetchHttp';
+import { fetchImageBytes } from './imageFetch';
 import { MAX_REDIRECTS, RedirectRefusedError, trustedOriginsOf } from './redirectPolicy';
 
 const API = 'https://api.test';
@@ -189,5 +190,35 @@ describe('answer size', () => {
   ])('refuses an answer one byte over the limit %s', async (_, answer) => {
     const { http } = scriptedFetch(answer);
     await expect(http.postForm(API, '', 't', LIMIT)).rejects.toThrow(AnswerTooLargeError);
+  });
+});
+
+describe('an image fetch', () => {
+  const JPEG = bytes(0xff, 0xd8, 0xff, 0xe0);
+  const fetchOf = (answer: () => Response) => (async () => answer()) as unknown as typeof fetch;
+
+  it('answers the bytes of a picture', async () => {
+    const image = await fetchImageBytes(
+      `${IMAGES}/md2/a`,
+      TRUSTED,
+      {},
+      fetchOf(() => new Response(JPEG)),
+    );
+    expect(image).toEqual(JPEG);
+  });
+
+  it.each([
+    ['an error status', () => new Response(JPEG, { status: 404 })],
+    ['an HTML page', () => new Response('<!doctype html>')],
+    ['no bytes', () => new Response(new Uint8Array(0))],
+    ['a redirect to another host', () => redirect(302, 'https://evil.test/a.jpg')],
+    [
+      'an answer over 40 MB',
+      () => new Response(JPEG, { headers: { 'content-length': String(41 * 1024 * 1024) } }),
+    ],
+  ])('refuses %s', async (_, answer) => {
+    await expect(
+      fetchImageBytes(`${IMAGES}/md2/a`, TRUSTED, {}, fetchOf(answer)),
+    ).rejects.toThrow();
   });
 });
