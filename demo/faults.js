@@ -21,8 +21,25 @@ const SEARCH_FAULTS = /** @type {const} */ ([
   'empty',
   'latin1',
   'drop',
+  // Ids that would leave the image path if an app pasted them into its URLs unencoded.
+  'oddIds',
+  // A 301 to an origin that is neither the API host nor the image host.
+  'redirectAway',
+  // A well-formed page padded past 8 MB.
+  'oversize',
 ]);
-const IMAGE_FAULTS = /** @type {const} */ (['404', 'webp', 'drop']);
+const IMAGE_FAULTS = /** @type {const} */ ([
+  '404',
+  'webp',
+  'drop',
+  // Status 200 with something that is not a picture: an HTML page, or no bytes at all.
+  'html',
+  'empty',
+  // A 302 to an origin that is neither the API host nor the image host.
+  'redirectAway',
+  // A JPEG start padded past 40 MB.
+  'oversize',
+]);
 
 /** @param {unknown} value @returns {value is Record<string, unknown>} */
 const isPlainObject = (value) =>

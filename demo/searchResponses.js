@@ -5,6 +5,11 @@ const { Buffer } = require('node:buffer');
 const { pageRecords } = require('./catalogue');
 
 const JSON_UTF8 = 'application/json; charset=utf-8';
+/** Put in place of the ids of records 2 to 6 by the "oddIds" fault. */
+const ODD_IDS = ['../../__demo/log', '..\\x', '%2e%2e/y', 'a?b#c', 'cat one'];
+/** Just past the 8 MB an app should take from the search service. */
+const OVERSIZE_BYTES = 8 * 1024 * 1024 + 1024;
+
 /** Carried by every record of a Latin-1 page, so a client that decodes it as UTF-8 shows it. */
 const LATIN1_CAPTION = 'Grüße vom Kätzchen';
 
@@ -62,11 +67,26 @@ function searchReply(cursor, fault) {
         body: Buffer.from(text, 'latin1'),
       };
     }
+    case 'oddIds':
+      return jsonReply({
+        images: pageRecords(cursor).map((record, i) =>
+          i >= 2 && i < 2 + ODD_IDS.length ? { ...record, id: ODD_IDS[i - 2] } : record,
+        ),
+      });
+    case 'oversize': {
+      const text = JSON.stringify({ images: records });
+      return {
+        status: 200,
+        contentType: JSON_UTF8,
+        body: Buffer.concat([Buffer.from(text), Buffer.alloc(OVERSIZE_BYTES - text.length, 0x20)]),
+      };
+    }
     case 'drop':
-      throw new Error('A dropped search has no reply.');
+    case 'redirectAway':
+      throw new Error(`A ${fault} search has no page.`);
     default:
       throw new Error(`Unknown search fault ${String(fault)}`);
   }
 }
 
-module.exports = { searchReply, LATIN1_CAPTION, JSON_UTF8 };
+module.exports = { searchReply, LATIN1_CAPTION, JSON_UTF8, ODD_IDS };

@@ -24,6 +24,10 @@ const MAX_BODY_BYTES = 64 * 1024;
 const MAX_LOG_ENTRIES = 20000;
 const WEBP_PICTURE = solidWebp(36, 64, [255, 196, 214, 255]);
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+const HTML_PAGE =
+  '<!doctype html><html><head><title>Sign in</title></head><body>Sign in</body></html>';
+/** Just past the 40 MB an app should take for one image. */
+const OVERSIZE_IMAGE_BYTES = 40 * 1024 * 1024 + 1024;
 const DEFAULT_WEB_ROOT = WEB_ROOT;
 
 /**
@@ -99,6 +103,15 @@ const sendJson = (res, status, value) =>
     JSON.stringify(value),
   );
 
+/** @param {string} segment */
+function decodeSegment(segment) {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 /**
  * Listens on 127.0.0.1 and ::1 with one port, so "localhost" reaches the service whichever
  * address it resolves to. Hosts without IPv6 get the IPv4 listener only.
@@ -162,6 +175,9 @@ async function startDemoServer({ port = 0, webRoot = DEFAULT_WEB_ROOT, latencyMs
           timers.add(timer);
         });
   const latency = () => faults.latencyMs ?? baseLatency;
+  // The third name of this service, which the app must treat as a stranger: neither the API host
+  // (127.0.0.1) nor the image host (localhost). Anything asked of it is logged with this Host.
+  const foreignOrigin = () => `http://[::1]:${listening.port}`;
 
   /** @param {Omit<LogEntry, 'status' | 'time'>} fields */
   const record = (fields) => {
@@ -199,6 +215,10 @@ async function startDemoServer({ port = 0, webRoot = DEFAULT_WEB_ROOT, latencyMs
       req.socket.destroy();
       return;
     }
+    if (fault === 'redirectAway') {
+      entry.status = 301;
+      return send(res, 301, { Location: `${foreignOrigin()}/api/infinite-prompts` }, '');
+    }
     const reply = searchReply(check.cursor, fault);
     if (fault === undefined || fault === 'http500') {
       images.warm(pageRecords(check.cursor).map((record) => record.id));
@@ -233,6 +253,28 @@ async function startDemoServer({ port = 0, webRoot = DEFAULT_WEB_ROOT, latencyMs
     if (fault === '404') {
       entry.status = 404;
       return sendText(res, 404, `No image with id ${id}.`);
+    }
+    if (fault === 'redirectAway') {
+      entry.status = 302;
+      return send(res, 302, { Location: `${foreignOrigin()}/md2/${encodeURIComponent(id)}` }, '');
+    }
+    if (fault === 'html' || fault === 'empty') {
+      entry.status = 200;
+      return send(
+        res,
+        200,
+        {
+          'Content-Type': fault === 'html' ? 'text/html' : 'image/jpeg',
+          'Cache-Control': 'no-store',
+        },
+        fault === 'html' ? HTML_PAGE : '',
+      );
+    }
+    if (fault === 'oversize') {
+      entry.status = 200;
+      const body = Buffer.alloc(OVERSIZE_IMAGE_BYTES);
+      body.set([0xff, 0xd8, 0xff, 0xe0]);
+      return send(res, 200, { 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-store' }, body);
     }
     if (fault === 'webp') {
       entry.status = 200;
@@ -314,7 +356,8 @@ async function startDemoServer({ port = 0, webRoot = DEFAULT_WEB_ROOT, latencyMs
       return answerSearch(req, res, record({ kind: 'search', ...base }));
     }
     if (urlPath.startsWith('/md2/')) {
-      const id = urlPath.slice('/md2/'.length);
+      // The id is one percent-encoded path segment.
+      const id = decodeSegment(urlPath.slice('/md2/'.length));
       return answerImage(req, res, record({ kind: 'image', id, ...base }), id);
     }
     return answerStatic(req, res, record({ kind: 'static', ...base }), urlPath);

@@ -10,6 +10,7 @@ const { afterAll, beforeAll, beforeEach, describe, expect, test } = require('@je
 const jpeg = require('jpeg-js');
 
 const { expectedSearchBody, pageRecords } = require('./catalogue');
+const { ODD_IDS } = require('./searchResponses');
 const { startDemoServer } = require('./server');
 
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
@@ -284,6 +285,61 @@ describe('faults', () => {
       ['search', null, 'drop'],
       ['image', null, 'drop'],
     ]);
+  });
+
+  test('oddIds puts ids that would leave the image path into records 2 to 6', async () => {
+    demo.setFaults({ search: { 0: 'oddIds' } });
+    const ids = (await search(GOOD_BODY)).json().images.map((/** @type {any} */ r) => r.id);
+    expect(ids.slice(2, 7)).toEqual(ODD_IDS);
+    expect(ids.slice(0, 2)).toEqual(
+      pageRecords(0)
+        .slice(0, 2)
+        .map((r) => r.id),
+    );
+  });
+
+  test('an image id arrives as one percent-encoded path segment and is logged decoded', async () => {
+    const res = await image(encodeURIComponent('../../__demo/log'));
+    expect(res.headers['content-type']).toBe('image/jpeg');
+    expect(demo.log()[0]).toMatchObject({ kind: 'image', id: '../../__demo/log' });
+  });
+
+  test('redirectAway sends search and image requests to a third origin', async () => {
+    demo.setFaults({ search: { 0: 'redirectAway' }, images: { x: 'redirectAway' } });
+    const searched = await search(GOOD_BODY);
+    expect([searched.status, searched.headers.location]).toEqual([
+      301,
+      `http://[::1]:${demo.port}/api/infinite-prompts`,
+    ]);
+    const fetched = await image('x');
+    expect([fetched.status, fetched.headers.location]).toEqual([
+      302,
+      `http://[::1]:${demo.port}/md2/x`,
+    ]);
+  });
+
+  test('oversize pads a good page past 8 MB, and an image past 40 MB', async () => {
+    demo.setFaults({ search: { 0: 'oversize' }, images: { big: 'oversize' } });
+    const page = await search(GOOD_BODY);
+    expect(page.body.length).toBeGreaterThan(8 * 1024 * 1024);
+    expect(page.json().images).toEqual(pageRecords(0));
+    const big = await image('big');
+    expect(big.body.length).toBeGreaterThan(40 * 1024 * 1024);
+    expect([...big.body.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  });
+
+  test.each([
+    [
+      'html',
+      'text/html',
+      (/** @type {Buffer} */ b) => expect(b.toString()).toMatch(/^<!doctype html>/),
+    ],
+    ['empty', 'image/jpeg', (/** @type {Buffer} */ b) => expect(b.length).toBe(0)],
+  ])('image fault %s answers 200 with no picture', async (fault, type, check) => {
+    demo.setFaults({ images: { x: fault } });
+    const res = await image('x');
+    expect([res.status, res.headers['content-type']]).toEqual([200, type]);
+    check(res.body);
   });
 
   test('image faults 404 and webp', async () => {

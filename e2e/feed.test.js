@@ -6,6 +6,7 @@ const assert = require('node:assert/strict');
 const { after, describe, test } = require('node:test');
 
 const { pageRecords } = require('../demo/catalogue');
+const { ODD_IDS } = require('../demo/searchResponses');
 const { closeAll, deviceLog, startApp, waitUntil } = require('./support/harness');
 
 after(closeAll);
@@ -32,11 +33,49 @@ function loadedTileImage(page, index) {
 }
 
 /**
+ * Waits for the tile's image to fire its load event for `expected` (or finds it loaded already),
+ * however long a loaded machine takes, instead of polling for a fixed time.
+ * @param {import('playwright-core').Page} page @param {number} index @param {string} expected
+ */
+async function waitForTileImageLoad(page, index, expected, timeoutMs = 60000) {
+  const image = page.getByRole('img', { name: `Wallpaper image ${index}`, exact: true });
+  const loaded = await image.evaluate(
+    (img, { url, waitMs }) =>
+      new Promise((resolve) => {
+        if (!(img instanceof HTMLImageElement)) return resolve('not an image element');
+        const drawn = () => img.complete && img.naturalWidth > 0 && img.src === url;
+        if (drawn()) return resolve(img.src);
+        // A recycled cell may first finish another picture: wait for the load of this one.
+        const onLoad = () => {
+          if (drawn()) finish(img.src);
+        };
+        const onError = () => {
+          if (img.src === url) finish(`error loading ${img.src}`);
+        };
+        const timer = window.setTimeout(() => finish(`no load event for ${url}`), waitMs);
+        /** @param {string} outcome */
+        function finish(outcome) {
+          window.clearTimeout(timer);
+          img.removeEventListener('load', onLoad);
+          img.removeEventListener('error', onError);
+          resolve(outcome);
+        }
+        img.addEventListener('load', onLoad);
+        img.addEventListener('error', onError);
+      }),
+    { url: expected, waitMs: timeoutMs },
+    { timeout: timeoutMs + 5000 },
+  );
+  assert.equal(loaded, expected, `tile ${index} never loaded ${expected}`);
+}
+
+/**
  * Waits until the tiles show exactly these images, in order, and no further tile exists.
  * @param {App} app @param {string[]} ids
  */
 async function expectTiles(app, ids) {
-  const urls = ids.map((id) => `${app.imageOrigin}/md2/${id}`);
+  // An id is one percent-encoded path segment; a UUID encodes to itself.
+  const urls = ids.map((id) => `${app.imageOrigin}/md2/${encodeURIComponent(id)}`);
   await waitUntil(
     async () => {
       const shown = await Promise.all(urls.map((_, index) => loadedTileImage(app.page, index)));
@@ -144,7 +183,7 @@ describe('the feed', () => {
       { message: 'the second page never reached the grid' },
     );
     const expected = `${app.imageOrigin}/md2/${pageRecords(50)[46].id}`;
-    await waitUntil(async () => (await loadedTileImage(app.page, 95)) === expected);
+    await waitForTileImageLoad(app.page, 95, expected);
     await app.close();
   });
 
@@ -186,6 +225,11 @@ describe('broken answers to the first search', () => {
     { fault: 'missingId', grid: page0.slice(0, 2), allTiles: true, reports: 1 },
     { fault: 'empty', grid: 'empty', reports: 0 },
     { fault: 'drop', grid: 'placeholders', reports: 1 },
+    // Ids that would leave the image path stay inside it, one segment each.
+    { fault: 'oddIds', grid: [page0[1], ...ODD_IDS], reports: 0 },
+    // A redirect to a third origin, and an answer over 8 MB, are failed requests.
+    { fault: 'redirectAway', grid: 'placeholders', reports: 1 },
+    { fault: 'oversize', grid: 'placeholders', reports: 1 },
   ];
 
   for (const { fault, grid: expected, allTiles = false, reports } of cases) {
@@ -216,6 +260,20 @@ describe('broken answers to the first search', () => {
       await app.page.getByText('AdMob test banner', { exact: true }).waitFor();
       const reported = await fatalReports(app);
       assert.equal(reported.length, reports, JSON.stringify(reported.map((entry) => entry.args)));
+      // Nothing was asked of the third origin a redirect pointed to.
+      assert.deepEqual(
+        app.demo.log().filter((entry) => entry.host.startsWith('[::1]')),
+        [],
+      );
+      if (fault === 'oddIds') {
+        const arrived = app.demo.log().filter((entry) => entry.kind === 'image');
+        for (const id of ODD_IDS) {
+          assert.ok(
+            arrived.some((entry) => entry.id === id && entry.status === 200),
+            `the image of id ${JSON.stringify(id)} was asked for under /md2/ as one segment`,
+          );
+        }
+      }
       assert.deepEqual(app.pageErrors, []);
       await app.close();
     });

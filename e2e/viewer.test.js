@@ -194,6 +194,12 @@ describe('behind the rewarded ad', () => {
       await (await fetch(`${app.imageOrigin}/md2/${FIRST_TILE_ID}`)).arrayBuffer(),
     );
     assert.ok(bytes.equals(served), 'the file holds the image host’s bytes for that id');
+    // The picture was on screen already (and the host lets it be cached for ever): the download
+    // still asked the host afresh.
+    const asked = app.demo
+      .log()
+      .filter((entry) => entry.kind === 'image' && entry.id === FIRST_TILE_ID);
+    assert.ok(asked.length >= 2, `the download was answered from a cache (${asked.length} fetch)`);
     await waitForToast(page, 'Image Downloaded');
     assert.deepEqual((await toasts(page)).slice(-2), ['Image is Downloading', 'Image Downloaded']);
 
@@ -223,6 +229,146 @@ describe('behind the rewarded ad', () => {
     assert.equal(await downloadDialog(page).count(), 0);
     assert.equal(await fullScreenAd(page).count(), 0);
     assert.ok(!(await toasts(page)).includes('Image is Downloading'));
+    await app.close();
+  });
+});
+
+describe('answers that are not pictures', () => {
+  /** @type {{ fault: import('../demo/faults').ImageFault, what: string }[]} */
+  const faults = [
+    { fault: 'html', what: 'an HTML page' },
+    { fault: 'empty', what: 'no bytes' },
+    { fault: 'redirectAway', what: 'a redirect to a third origin' },
+    { fault: 'oversize', what: 'over 40 MB' },
+  ];
+
+  test('a download answered with something that is not a picture says "Failed to download image" and saves nothing', async () => {
+    const app = await startApp({ skipIntro: true, query: 'adCloseMs=200' });
+    const { page } = app;
+    /** @type {unknown[]} */
+    const downloads = [];
+    page.on('download', (download) => downloads.push(download));
+    await openFirstWallpaper(app);
+    for (const { fault, what } of faults) {
+      app.demo.setFaults({ images: { [FIRST_TILE_ID]: fault } });
+      const before = (await toasts(page)).length;
+      await rewardedAdLoaded(page);
+      await downloadControl(page).click();
+      const ad = await watchRewardedAd(page);
+      await waitUntil(async () => (await toasts(page)).length >= before + 2, {
+        message: `no outcome of the download of ${what}`,
+      });
+      assert.deepEqual((await toasts(page)).slice(before), [
+        'Image is Downloading',
+        'Failed to download image',
+      ]);
+      await ad.getByRole('button', { name: 'Close ad', exact: true }).click();
+      await ad.waitFor({ state: 'detached' });
+    }
+    assert.deepEqual(downloads, []);
+    const gallery = (await deviceLog(page)).filter((entry) => entry.facility === 'gallery');
+    assert.deepEqual(gallery, []);
+    assert.deepEqual(
+      app.demo.log().filter((entry) => entry.host.startsWith('[::1]')),
+      [],
+      'nothing was asked of the origin the redirect pointed to',
+    );
+    await app.close();
+  });
+
+  test('"Apply" of an image that is an HTML page says "Failed to set wallpaper"', async () => {
+    const app = await startApp({
+      skipIntro: true,
+      faults: { images: { [FIRST_TILE_ID]: 'html' } },
+    });
+    const { page } = app;
+    await openFirstWallpaper(app);
+    await rewardedAdLoaded(page);
+    await viewer(page).click();
+    await page.getByRole('button', { name: 'Home Screen', exact: true }).click();
+    await watchRewardedAd(page);
+
+    await page.getByRole('alert').filter({ hasText: 'Failed to set wallpaper' }).waitFor();
+    const shown = await toasts(page);
+    assert.ok(!shown.includes('Wallpaper Set Successfully'), shown.join(' / '));
+    const [request] = (await deviceLog(page)).filter((entry) => entry.facility === 'wallpaper');
+    assert.equal(/** @type {{ applied: boolean }} */ (request.args[0]).applied, false);
+    await app.close();
+  });
+});
+
+describe('a second tab', () => {
+  const TEXT = 'Favourites are open in another tab. Close that tab to use them here.';
+
+  /** Opens the app once more in the same browser, past its intro. @param {App} app */
+  async function secondTab(app) {
+    const page = await app.context.newPage();
+    await page.clock.install();
+    await page.goto(app.url);
+    await page.waitForLoadState('load');
+    const menu = page.getByRole('button', { name: 'Menu', exact: true });
+    await waitUntil(
+      async () => {
+        if (await menu.isVisible()) return true;
+        await page.clock.fastForward(500);
+        return false;
+      },
+      { timeoutMs: 30000, message: 'the second tab never reached Home' },
+    );
+    return page;
+  }
+
+  test('says the favourites are open in the other tab, and takes them over once it closes', async () => {
+    const app = await startApp({ skipIntro: true, query: NO_INTERSTITIALS });
+    const first = app.page;
+    await openFirstWallpaper(app);
+    await heart(first).click();
+    await waitUntil(() => isHeartRed(first), { message: 'the first tab could not add it' });
+
+    const page = await secondTab(app);
+    await tile(page, 0).click();
+    await viewer(page).waitFor();
+    await heart(page).click();
+    const notice = page.getByRole('alert').filter({ hasText: TEXT });
+    await notice.waitFor();
+    assert.equal(await isHeartRed(page), false);
+    await page.clock.fastForward(5000);
+    await notice.waitFor({ state: 'hidden' });
+
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Favourities', exact: true }).click();
+    const message = page.getByText(TEXT, { exact: true });
+    await message.waitFor();
+    const box = await message.boundingBox();
+    assert.ok(box && box.x >= 0 && box.x + box.width <= 412, 'the message fits the screen');
+    // Nothing lies over the message.
+    const topmost = await message.evaluate((element) => {
+      const rect = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+      return hit !== null && (element === hit || element.contains(hit));
+    });
+    assert.ok(topmost, 'the message is not covered');
+    // White on its own dark box, so it reads on any screen background.
+    assert.deepEqual(
+      await message.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.color, style.backgroundColor];
+      }),
+      ['rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.8)'],
+    );
+    // QUENMORA_E2E_SHOTS=<dir> keeps a picture of the screen for a look.
+    const shots = process.env.QUENMORA_E2E_SHOTS;
+    if (shots) await page.screenshot({ path: `${shots}/second-tab.png` });
+
+    await first.close();
+    await page.keyboard.press('Escape');
+    await tile(page, 0).waitFor({ state: 'visible' });
+    await tile(page, 0).click();
+    await viewer(page).waitFor();
+    await waitUntil(() => isHeartRed(page), {
+      message: 'the second tab never found the favourite once the first had closed',
+    });
     await app.close();
   });
 });

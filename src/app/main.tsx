@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { MultiNetworkAdLayer } from '#/ads/layer/MultiNetworkAdLayer';
 import { appConfig } from '#/config';
 import { createPlatform, PlatformOverlay } from '#/platform';
+import { trustedOriginsOf } from '#/platform/http/redirectPolicy';
 
 import { type AppServices, ServicesProvider } from './AppServices';
 import { DefaultFirebaseOptions } from './firebase_options';
@@ -13,10 +14,11 @@ import { main } from './startup';
 
 /** Builds the process's services once and runs the start-up sequence. */
 export function startQuenmora(registerRoot: (root: ComponentType) => void): Promise<void> {
-  const platform = createPlatform();
+  const config = appConfig();
+  const platform = createPlatform({ trustedOrigins: trustedOriginsOf(config) });
   const services: AppServices = {
     platform,
-    config: appConfig(),
+    config,
     adLayer: new MultiNetworkAdLayer(
       platform.adSdks,
       platform.consent,

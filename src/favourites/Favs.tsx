@@ -9,6 +9,7 @@ import { CachedImage } from '#/platform/imageCache/CachedImage';
 import { useScreenState } from '#/ui/useScreenState';
 
 import { FavsState } from './FavsState';
+import { FAVOURITES_OPEN_IN_ANOTHER_TAB } from './openInAnotherTab';
 
 const SIDE_MARGIN = 10;
 // Until an image reports its own size its box takes a phone wallpaper's shape: a box of no height
@@ -31,7 +32,14 @@ export function Favs() {
       {state.hasNoFavourites ? (
         <View style={styles.empty}>
           <View style={styles.gap100} />
-          <Text style={styles.emptyText}>OOps no favourites yet!!!!</Text>
+          <Text
+            style={state.isOpenInAnotherTab ? styles.anotherTabText : styles.emptyText}
+            accessibilityRole={state.isOpenInAnotherTab ? 'alert' : undefined}
+          >
+            {state.isOpenInAnotherTab
+              ? FAVOURITES_OPEN_IN_ANOTHER_TAB
+              : 'OOps no favourites yet!!!!'}
+          </Text>
           {backButton}
           <View style={styles.gap20} />
           {nativeAd}
@@ -112,6 +120,19 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1 },
   empty: { alignItems: 'center' },
   emptyText: { color: '#000000' },
+  // Its own dark box: readable whatever the screen behind it is drawn in.
+  anotherTabText: {
+    color: '#FFFFFF',
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    borderRadius: 8,
+    overflow: 'hidden',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    marginHorizontal: 20,
+    marginBottom: 12,
+    textAlign: 'center',
+    fontSize: 16,
+  },
   centred: { alignItems: 'center' },
   gap100: { height: 100 },
   gap20: { height: 20 },

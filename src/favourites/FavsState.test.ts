@@ -1,3 +1,4 @@
+import { StoreOpenInAnotherTabError } from '#/platform/sqlite/storeOwner';
 import { settle, viewerServices, type ViewerTestServices } from '#/viewer/testing/viewerServices';
 
 import { FavsState } from './FavsState';
@@ -72,6 +73,15 @@ describe('the list', () => {
 
     await expect(state._getFavs()).rejects.toThrow('no disk');
     expect(state.hasNoFavourites).toBe(true);
+  });
+
+  it('says the favourites are open in another tab when this tab does not own the store', async () => {
+    SQLHelper.setSqlite({ openDatabase: () => Promise.reject(new StoreOpenInAnotherTabError()) });
+    const state = new FavsState(services);
+    state.mounted = true;
+
+    await expect(state._getFavs()).resolves.toBeUndefined();
+    expect([state.isOpenInAnotherTab, state.hasNoFavourites]).toEqual([true, true]);
   });
 });
 

@@ -3,6 +3,7 @@ import type { AppServices } from '#/app/AppServices';
 import type { NativeAdHandle } from '#/platform/directAds/port';
 import { ScreenState } from '#/ui/ScreenState';
 
+import { isOpenInAnotherTab } from './openInAnotherTab';
 import { SQLHelper } from './SQLHelper';
 
 /** The favourites list: each stored URL once, at the place of its oldest row. */
@@ -11,6 +12,8 @@ export class FavsState extends ScreenState {
   favouriteUrls: string[] = [];
   nativeAd: NativeAdHandle | undefined;
   isNativeAdLoaded = false;
+  /** A browser tab that does not own the store: the list says so instead of claiming none. */
+  isOpenInAnotherTab = false;
 
   private releaseBackKey: (() => void) | undefined;
 
@@ -41,7 +44,16 @@ export class FavsState extends ScreenState {
   }
 
   async _getFavs(): Promise<void> {
-    const rows = await SQLHelper.getFavs();
+    let rows;
+    try {
+      rows = await SQLHelper.getFavs();
+    } catch (error) {
+      if (!isOpenInAnotherTab(error)) throw error;
+      this.setState(() => {
+        this.isOpenInAnotherTab = true;
+      });
+      return;
+    }
     if (rows.length === 0) {
       this.setState(() => {
         this.hasNoFavourites = true;

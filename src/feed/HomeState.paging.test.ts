@@ -54,6 +54,7 @@ describe('the first page', () => {
       `${SEARCH_ENDPOINT}/api/infinite-prompts`,
       searchRequestBody(0),
       'application/x-www-form-urlencoded; charset=utf-8',
+      { maxBytes: 8 * 1024 * 1024 },
     ]);
   });
 
@@ -70,9 +71,9 @@ describe('the first page', () => {
     expect(state.imageIds).toEqual(['only']);
   });
 
-  it('uses ids that are not UUIDs as given, without escaping', async () => {
+  it('puts an id that is not a UUID into its URL as one encoded path segment', async () => {
     await firstPage(['skip', 'a b/ü?x']);
-    expect(state.imageUrls).toEqual([`${IMAGE_BASE_URL}a b/ü?x`]);
+    expect(state.imageUrls).toEqual([`${IMAGE_BASE_URL}a%20b%2F%C3%BC%3Fx`]);
   });
 
   it('drops its own first URL even when a further page arrived before it', async () => {

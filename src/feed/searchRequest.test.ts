@@ -11,11 +11,16 @@ describe('the search request', () => {
     );
   });
 
-  it('is posted to the search path with the form content type and nothing else', async () => {
+  it('is posted to the search path with the form content type and nothing else, taking at most 8 MB back', async () => {
     const http = new FakeHttp();
     void sendSearch(http, 'https://api.test', 0);
     expect(http.callsOf('postForm')).toEqual([
-      ['https://api.test/api/infinite-prompts', searchRequestBody(0), SEARCH_CONTENT_TYPE],
+      [
+        'https://api.test/api/infinite-prompts',
+        searchRequestBody(0),
+        SEARCH_CONTENT_TYPE,
+        { maxBytes: 8 * 1024 * 1024 },
+      ],
     ]);
     expect(SEARCH_CONTENT_TYPE).toBe('application/x-www-form-urlencoded; charset=utf-8');
     expect(searchRequestBody(0)).toContain('&cursor=0&');

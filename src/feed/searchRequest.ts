@@ -1,3 +1,4 @@
+import { SEARCH_ANSWER_LIMIT_BYTES } from '#/platform/http/answerLimit';
 import type { HttpPort, HttpResponse } from '#/platform/ports';
 
 import { encodeForm } from './formEncoding';
@@ -20,7 +21,10 @@ export function searchRequestBody(cursor: number): string {
   ]);
 }
 
-/** Sends the search for one page and answers the whole response, whatever its status. */
+/**
+ * Sends the search for one page and answers the whole response, whatever its status. An answer
+ * over the limit is a failed request.
+ */
 export function sendSearch(
   http: HttpPort,
   searchEndpoint: string,
@@ -30,5 +34,6 @@ export function sendSearch(
     searchEndpoint + SEARCH_PATH,
     searchRequestBody(cursor),
     SEARCH_CONTENT_TYPE,
+    { maxBytes: SEARCH_ANSWER_LIMIT_BYTES },
   );
 }

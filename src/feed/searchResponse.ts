@@ -59,10 +59,23 @@ export function appendPageIds(response: JsonObject, imageIds: JsonValue[]): Json
   return pageIds;
 }
 
-/** The image host's URL of an image: the base followed by the id, used as the service gave it. */
+/**
+ * The image host's URL of an image: the base followed by the id as one percent-encoded path
+ * segment, so that no id ("../x", "a?b", "%2e%2e") can reach another path of the host. A UUID,
+ * the only id the service sends, encodes to itself.
+ */
 export function imageUrlOf(imageBaseUrl: string, id: JsonValue): string {
   if (typeof id !== 'string') {
     throw new SearchResponseError(`An image id is not a string: ${JSON.stringify(id)}`);
   }
-  return imageBaseUrl + id;
+  // "." and ".." stay dot segments even when percent-encoded: no URL can hold them as a name.
+  if (id === '.' || id === '..') {
+    throw new SearchResponseError(`An image id cannot name a path segment: ${JSON.stringify(id)}`);
+  }
+  try {
+    return imageBaseUrl + encodeURIComponent(id);
+  } catch {
+    // A lone UTF-16 surrogate has no UTF-8 form to encode.
+    throw new SearchResponseError(`An image id is not valid text: ${JSON.stringify(id)}`);
+  }
 }

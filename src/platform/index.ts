@@ -16,7 +16,7 @@ import { createGallery } from './gallery/native';
 import { createHttp } from './http/native';
 import { createImageCache } from './imageCache/native';
 import { createOrientation } from './orientation/native';
-import type { Platform } from './ports';
+import type { Platform, PlatformSettings } from './ports';
 import { createPreferences } from './preferences/native';
 import { createReview } from './review/native';
 import { createShare } from './share/native';
@@ -30,7 +30,7 @@ import { createWallpaperManager } from './wallpaper/native';
 
 export { PlatformOverlay } from './overlay/native';
 
-export function createPlatform(): Platform {
+export function createPlatform({ trustedOrigins }: PlatformSettings): Platform {
   const foreground = createForeground();
   const consent = createConsent();
   return {
@@ -43,7 +43,7 @@ export function createPlatform(): Platform {
     foreground,
     errorHooks: createErrorHooks(),
     backKey: createBackKey(),
-    http: createHttp(),
+    http: createHttp(trustedOrigins),
     connectivity: createConnectivity(),
     preferences: createPreferences(),
     review: createReview(),

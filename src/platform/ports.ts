@@ -99,11 +99,28 @@ export interface HttpResponse {
   body: Uint8Array;
 }
 
+/** What one request takes: an answer over `maxBytes` fails the request. */
+export interface HttpRequestLimits {
+  maxBytes: number;
+}
+
+/**
+ * Every request follows a redirect only to the configured API or image host; any other redirect,
+ * and an answer over the request's limit, fails the request.
+ */
 export interface HttpPort {
   /** POST with exactly this body and content type and no other header of ours. */
-  postForm(url: string, body: string, contentType: string): Promise<HttpResponse>;
-  /** GET as raw bytes. Any status comes back; the caller decides what is an error. */
-  getBytes(url: string): Promise<HttpResponse>;
+  postForm(
+    url: string,
+    body: string,
+    contentType: string,
+    limits: HttpRequestLimits,
+  ): Promise<HttpResponse>;
+  /**
+   * GET as raw bytes, always fresh from the network (never from an HTTP cache). Any status comes
+   * back; the caller decides what is an error.
+   */
+  getBytes(url: string, limits: HttpRequestLimits): Promise<HttpResponse>;
 }
 
 export type ConnectionType =
@@ -169,10 +186,25 @@ export interface SqlitePort {
   openDatabase(name: string, options: OpenDatabaseOptions): Promise<SqlDatabase>;
 }
 
+export interface StreamedDownload {
+  /** The file's first bytes (up to the number asked for), enough to tell what it holds. */
+  leadingBytes: Uint8Array;
+}
+
 export interface TempFilesPort {
   temporaryDirectory(): Promise<string>;
   /** Creates or truncates the file so that it holds exactly these bytes. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Where the platform can, a fresh GET streamed straight into the file (created or replaced),
+   * never through JavaScript memory. Fails on a status outside 200 to 299 and on an answer over
+   * the limit (nothing of it is kept then). Absent where the platform cannot.
+   */
+  streamDownload?(
+    url: string,
+    path: string,
+    limits: HttpRequestLimits & { leadingBytes: number },
+  ): Promise<StreamedDownload>;
 }
 
 export interface GalleryPort {
@@ -193,6 +225,12 @@ export interface SharePort {
 
 export interface UrlLauncherPort {
   open(url: string): Promise<void>;
+}
+
+/** What the ports need from the deployment configuration. */
+export interface PlatformSettings {
+  /** The origins of the search API and the image host: the only places a redirect may lead. */
+  trustedOrigins: readonly string[];
 }
 
 export interface Platform {

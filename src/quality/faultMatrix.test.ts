@@ -9,6 +9,7 @@ import type { FaultMode } from '#/platform/testing/ScriptedFake';
 
 import { favouritesJourney } from './faultMatrix/favouritesJourney';
 import { feedJourney, tapJourney } from './faultMatrix/feedJourneys';
+import { HOSTILE_CASES } from './faultMatrix/hostileAnswers';
 import { FAULT_MODES, type FaultRow, type Journey } from './faultMatrix/journey';
 import { startUpJourney } from './faultMatrix/startupJourney';
 import {
@@ -109,4 +110,14 @@ async function runCase({ plan, row, mode }: FaultCase): Promise<void> {
 
 describe('fault matrix', () => {
   test.each(cases)('$journey with $port: $mode', runCase);
+});
+
+describe('hostile answers', () => {
+  test.each(HOSTILE_CASES)('$name', async ({ run }) => {
+    SQLHelper.setSqlite(app.services.platform.sqlite);
+    await app.start();
+    await settle();
+    app.fake.crashReporter.fatals.length = 0;
+    await run(app);
+  });
 });

@@ -1,6 +1,7 @@
 import { AdEventKind, AdUnitKind } from '#/ads/vocabulary';
 import { SQLHelper } from '#/favourites/SQLHelper';
 import { httpResponse } from '#/platform/http/fake';
+import { StoreOpenInAnotherTabError } from '#/platform/sqlite/storeOwner';
 
 import { SingleImageState } from './SingleImageState';
 import { settle, viewerServices, type ViewerTestServices } from './testing/viewerServices';
@@ -99,6 +100,20 @@ describe('the heart', () => {
 
     expect(state.heartLook).toBe('redByFavourite');
     expect(await storedUrls()).toEqual([URL]);
+  });
+
+  it('in a browser tab that does not own the store, says so at a tap instead of doing nothing', async () => {
+    await store(URL);
+    SQLHelper.setSqlite({ openDatabase: () => Promise.reject(new StoreOpenInAnotherTabError()) });
+    const state = await openViewer();
+    expect(state.heartLook).toBe('white');
+
+    await expect(state.onFavouriteTap()).resolves.toBeUndefined();
+
+    expect(state.heartLook).toBe('white');
+    expect(services.platform.toast.shown).toEqual([
+      'Favourites are open in another tab. Close that tab to use them here.',
+    ]);
   });
 
   it('stays white when adding fails', async () => {
@@ -213,7 +228,7 @@ describe('the download control', () => {
     services.adLayer.finishRewarded();
     await settle();
 
-    expect(services.platform.http.callsOf('getBytes')).toEqual([[URL]]);
+    expect(services.platform.http.callsOf('getBytes').map(([url]) => url)).toEqual([URL]);
     expect(services.platform.gallery.callsOf('saveImage')).toEqual([['/tmp/temp_image.jpg']]);
     expect(services.platform.toast.shown).toEqual(['Image is Downloading', 'Image Downloaded']);
   });

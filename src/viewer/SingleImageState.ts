@@ -7,6 +7,7 @@ import { releaseGate } from '#/ads/gate/releaseGate';
 import { showRewardedAndContinue } from '#/ads/gate/showAndContinue';
 import { AdUnitKind, type Subscription } from '#/ads/vocabulary';
 import type { AppServices } from '#/app/AppServices';
+import { FAVOURITES_OPEN_IN_ANOTHER_TAB, isOpenInAnotherTab } from '#/favourites/openInAnotherTab';
 import { SQLHelper } from '#/favourites/SQLHelper';
 import { ScreenState } from '#/ui/ScreenState';
 
@@ -50,7 +51,11 @@ export class SingleImageState extends ScreenState {
   }
 
   async _getFavs(): Promise<void> {
-    const rows = await SQLHelper.getFavs();
+    const rows = await SQLHelper.getFavs().catch((error: unknown) => {
+      // Another tab owns the store: the heart stays white, and a tap says why.
+      if (isOpenInAnotherTab(error)) return [];
+      throw error;
+    });
     for (const { url } of rows) {
       if (url !== null) this.setState(() => this.favouriteUrls.push(url));
     }
@@ -76,14 +81,23 @@ export class SingleImageState extends ScreenState {
     });
   }
 
-  /** The heart. Store failures reject here and go on to the app-wide error hook. */
+  /**
+   * The heart. Store failures reject here and go on to the app-wide error hook, except that in a
+   * browser tab that does not own the store the user is told so instead of the tap doing nothing.
+   */
   onFavouriteTap(): Promise<void> {
     const { adLayer } = this.services;
     // The ad covers the screen while the store works behind it; nothing waits for it to close.
     if (adLayer.hasInterstitialReady()) adLayer.showFullScreenAd(AdUnitKind.interstitial);
-    if (this.isFavourite) return this._deleteFav();
-    if (!this.isAddedToFavourites) return this._addFavs();
-    return Promise.resolve();
+    const change = this.isFavourite
+      ? this._deleteFav()
+      : this.isAddedToFavourites
+        ? Promise.resolve()
+        : this._addFavs();
+    return change.catch((error: unknown) => {
+      if (!isOpenInAnotherTab(error)) throw error;
+      this.services.platform.toast.show(FAVOURITES_OPEN_IN_ANOTHER_TAB);
+    });
   }
 
   onDownloadTap(): void {

@@ -1,13 +1,18 @@
+import { IMAGE_ANSWER_LIMIT_BYTES } from '#/platform/http/answerLimit';
 import { httpResponse } from '#/platform/http/fake';
+import { FakeStreamingTempFiles } from '#/platform/tempFiles/fake';
 import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
 
-import { downloadImage } from './downloadImage';
+import { downloadImage, type DownloadPorts } from './downloadImage';
 import { settle } from './testing/viewerServices';
 
 const URL = 'https://img.example/md2/cat-1';
 const TEMP = '/tmp/temp_image.jpg';
+const LIMIT = { maxBytes: IMAGE_ANSWER_LIMIT_BYTES };
 // RIFF....WEBP: served as WebP, saved under the .jpg name exactly as it came.
-const WEBP = new Uint8Array([0x52, 0x49, 0x46, 0x46, 4, 0, 0, 0, 0x57, 0x45, 0x42, 0x50]);
+const WEBP = new Uint8Array([0x52, 0x49, 0x46, 0x46, 4, 0, 0, 0, 0x57, 0x45, 0x42, 0x50, 9]);
+const jpeg = (marker: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, marker]);
+const HTML = new TextEncoder().encode('<!doctype html><title>Not found</title>');
 
 let platform: FakePlatform;
 
@@ -15,13 +20,13 @@ beforeEach(() => {
   platform = createFakePlatform();
 });
 
-it('saves the bytes as they came to the one temporary file and hands it to the gallery', async () => {
+it('saves the bytes as they came to the temporary file and hands it to the gallery', async () => {
   platform.http.answer('getBytes', httpResponse(WEBP, { contentType: 'image/webp' }));
 
   expect(await downloadImage(URL, platform)).toBe(true);
 
   expect(platform.toast.shown).toEqual(['Image is Downloading']);
-  expect(platform.http.callsOf('getBytes')).toEqual([[URL]]);
+  expect(platform.http.callsOf('getBytes')).toEqual([[URL, LIMIT]]);
   expect(platform.tempFiles.files.get(TEMP)).toEqual(WEBP);
   expect(platform.gallery.callsOf('saveImage')).toEqual([[TEMP]]);
 });
@@ -44,6 +49,19 @@ it.each([
     () => platform.http.answer('getBytes', new Error('Network request failed')),
   ],
   ['the HTTP client throws at once', () => platform.http.fail('getBytes', 'throw')],
+  ['the host answers 200 with nothing', () => platform.http.answer('getBytes', httpResponse(''))],
+  [
+    'the host answers 200 with an HTML page',
+    () => platform.http.answer('getBytes', httpResponse(HTML, { contentType: 'image/jpeg' })),
+  ],
+  [
+    'the answer is over the image limit',
+    () =>
+      platform.http.answer(
+        'getBytes',
+        httpResponse(new Uint8Array(IMAGE_ANSWER_LIMIT_BYTES + 1).fill(0xff)),
+      ),
+  ],
 ])('answers false and writes nothing when %s', async (_, arrange) => {
   arrange();
 
@@ -77,43 +95,79 @@ it.each([
   expect(platform.tempFiles.files.get(TEMP)).toEqual(WEBP);
 });
 
-it('keeps a second download off the temporary file until the gallery has saved the first', async () => {
-  const first = new Uint8Array([1, 1, 1]);
-  const second = new Uint8Array([2, 2]);
-  const saved: Uint8Array[] = [];
-  let releaseFirstSave: (saved: boolean) => void = () => {};
-  platform.gallery.respondWith((path) => {
-    saved.push(platform.tempFiles.files.get(path) ?? new Uint8Array());
-    if (saved.length > 1) return true;
-    return new Promise<boolean>((resolve) => (releaseFirstSave = resolve));
+describe('a slow gallery save', () => {
+  /** Holds each gallery save until the test lets it answer; records what the file held then. */
+  function holdSaves() {
+    const pending: { path: string; bytes: Uint8Array | undefined; answer(saved: boolean): void }[] =
+      [];
+    platform.gallery.respondWith(
+      (path) =>
+        new Promise<boolean>((resolve) =>
+          pending.push({ path, bytes: platform.tempFiles.files.get(path), answer: resolve }),
+        ),
+    );
+    return pending;
+  }
+
+  it('is not reported until it answers, however long that takes, and saves its own picture', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      const saves = holdSaves();
+      platform.http.answer('getBytes', httpResponse(jpeg(1)), httpResponse(jpeg(2)));
+      let firstAnswer: boolean | undefined;
+      void downloadImage(URL, platform).then((saved) => (firstAnswer = saved));
+      await settle();
+      // Far past any time limit: the permission prompt is still open.
+      await jest.advanceTimersByTimeAsync(10 * 60_000);
+      expect(firstAnswer).toBeUndefined();
+
+      const second = downloadImage(`${URL}-2`, platform);
+      await settle();
+      // The second download does not wait for the first, and does not touch its file.
+      expect(saves.map(({ path, bytes }) => [path, bytes])).toEqual([
+        [TEMP, jpeg(1)],
+        ['/tmp/temp_image-2.jpg', jpeg(2)],
+      ]);
+      saves[1].answer(true);
+      expect(await second).toBe(true);
+
+      saves[0].answer(true);
+      await settle();
+      expect(firstAnswer).toBe(true);
+      expect(platform.tempFiles.files.get(TEMP)).toEqual(jpeg(1));
+    } finally {
+      jest.useRealTimers();
+    }
   });
-  platform.http.answer('getBytes', httpResponse(first), httpResponse(second));
 
-  const downloads = [downloadImage(URL, platform), downloadImage(`${URL}-2`, platform)];
-  await settle();
+  it('keeps its file while it never answers; every later download still completes', async () => {
+    platform.gallery.respondWith(() => new Promise<boolean>(() => {}));
+    platform.http.answer('getBytes', httpResponse(jpeg(1)));
+    void downloadImage(URL, platform);
+    await settle();
 
-  expect(platform.toast.shown).toEqual(['Image is Downloading', 'Image is Downloading']);
-  expect(platform.http.callsOf('getBytes')).toEqual([[URL], [`${URL}-2`]]);
-  expect(platform.tempFiles.callsOf('writeBytes')).toHaveLength(1);
-  expect(platform.tempFiles.files.get(TEMP)).toEqual(first);
+    platform.gallery.respondWith(undefined);
+    platform.http.answer('getBytes', httpResponse(jpeg(2)), httpResponse(jpeg(3)));
+    expect(await downloadImage(`${URL}-2`, platform)).toBe(true);
+    expect(await downloadImage(`${URL}-3`, platform)).toBe(true);
 
-  releaseFirstSave(true);
-  expect(await Promise.all(downloads)).toEqual([true, true]);
-
-  expect(saved).toEqual([first, second]);
-  expect(platform.gallery.callsOf('saveImage')).toEqual([[TEMP], [TEMP]]);
-  expect(platform.tempFiles.files.get(TEMP)).toEqual(second);
+    expect(platform.tempFiles.files.get(TEMP)).toEqual(jpeg(1));
+    // The name of a download that ended is free again for the next one.
+    expect(platform.gallery.callsOf('saveImage').slice(1)).toEqual([
+      ['/tmp/temp_image-2.jpg'],
+      ['/tmp/temp_image-2.jpg'],
+    ]);
+  });
 });
 
-it('lets the next download through after one that failed on the file', async () => {
+it('goes back to "temp_image.jpg" once the download that used it has ended, also after a failure', async () => {
   platform.http.answer('getBytes', httpResponse(WEBP), httpResponse(WEBP));
   platform.tempFiles.fail('writeBytes', 'reject');
-  const failed = downloadImage(URL, platform);
-  await settle();
+  expect(await downloadImage(URL, platform)).toBe(false);
   platform.tempFiles.fail('writeBytes', undefined);
 
-  expect(await failed).toBe(false);
   expect(await downloadImage(URL, platform)).toBe(true);
+  expect(platform.tempFiles.callsOf('writeBytes').map(([path]) => path)).toEqual([TEMP, TEMP]);
 });
 
 it('lets other downloads through while one fetch is still waiting for the network', async () => {
@@ -124,4 +178,38 @@ it('lets other downloads through while one fetch is still waiting for the networ
 
   platform.http.inFlight[0].respond(httpResponse(WEBP));
   expect(await stalled).toBe(true);
+});
+
+describe('where the platform streams the download into the file', () => {
+  let tempFiles: FakeStreamingTempFiles;
+  let ports: DownloadPorts;
+
+  beforeEach(() => {
+    tempFiles = new FakeStreamingTempFiles();
+    ports = { ...platform, tempFiles };
+  });
+
+  it('streams into the temporary file and saves it, without fetching the bytes itself', async () => {
+    tempFiles.answerDownload(WEBP);
+
+    expect(await downloadImage(URL, ports)).toBe(true);
+
+    expect(tempFiles.callsOf('streamDownload')).toEqual([
+      [URL, TEMP, { maxBytes: IMAGE_ANSWER_LIMIT_BYTES, leadingBytes: 12 }],
+    ]);
+    expect(tempFiles.files.get(TEMP)).toEqual(WEBP);
+    expect(platform.http.calls).toEqual([]);
+    expect(platform.gallery.callsOf('saveImage')).toEqual([[TEMP]]);
+  });
+
+  it.each([
+    ['the host answers with HTML', HTML],
+    ['the host answers with nothing', new Uint8Array(0)],
+    ['the download fails (status, network or size)', new Error('UnableToDownload')],
+  ])('answers false without a gallery save when %s', async (_, answer) => {
+    tempFiles.answerDownload(answer);
+
+    expect(await downloadImage(URL, ports)).toBe(false);
+    expect(platform.gallery.calls).toEqual([]);
+  });
 });

@@ -1,3 +1,5 @@
+import { IMAGE_ANSWER_LIMIT_BYTES } from '#/platform/http/answerLimit';
+import { IMAGE_SIGNATURE_BYTES, isImageBytes } from '#/platform/http/imageSignature';
 import type { Platform } from '#/platform/ports';
 
 export const IMAGE_IS_DOWNLOADING = 'Image is Downloading';
@@ -12,52 +14,97 @@ export class DownloadStatusError extends Error {
   }
 }
 
-/** How long one step on the temporary file may take before the download is given up. */
-export const TEMP_FILE_STEP_LIMIT_MS = 60_000;
-
-// Every download goes through the one fixed temporary file, so its write and its gallery save are
-// taken one download at a time: a second download must not replace the file while the gallery is
-// still copying the first. The fetches run freely, so one that stalls holds up no other; a step on
-// the file that never answers is given up after a while, so it cannot hold up every later one.
-let fileInUse: Promise<unknown> = Promise.resolve();
-
-function withinLimit<T>(step: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error('The temporary file or the gallery did not answer.')),
-      TEMP_FILE_STEP_LIMIT_MS,
-    );
-  });
-  return Promise.race([step, limit]).finally(() => clearTimeout(timer));
+export class NotAnImageError extends Error {
+  override name = 'NotAnImageError';
+  constructor() {
+    super('The image host answered with bytes that are not a JPEG, PNG, WebP or GIF picture.');
+  }
 }
 
-function withTempFile<T>(work: () => Promise<T>): Promise<T> {
-  const turn = fileInUse.then(work);
-  fileInUse = turn.catch(() => undefined);
-  return turn;
+// Each download writes a temporary file of its own, so a slow one (a gallery save waiting on the
+// permission prompt) can never have another download's picture copied in its place. A name is
+// taken back only when the last step on its file has really ended; a step that never answers keeps
+// its name, and later downloads take the next one. One download at a time always gets
+// "temp_image.jpg" itself. The names are kept per temporary directory, that is per port.
+const namesInUseByDirectory = new WeakMap<object, Set<string>>();
+
+function namesInUseOf(ports: DownloadPorts): Set<string> {
+  let names = namesInUseByDirectory.get(ports.tempFiles);
+  if (!names) {
+    names = new Set();
+    namesInUseByDirectory.set(ports.tempFiles, names);
+  }
+  return names;
+}
+
+function tempFileName(index: number): string {
+  return index === 1 ? TEMP_IMAGE_FILE : TEMP_IMAGE_FILE.replace(/\.jpg$/, `-${index}.jpg`);
+}
+
+function claimTempFileName(namesInUse: Set<string>): string {
+  for (let index = 1; ; index += 1) {
+    const name = tempFileName(index);
+    if (!namesInUse.has(name)) {
+      namesInUse.add(name);
+      return name;
+    }
+  }
+}
+
+async function withOwnTempFile<T>(
+  ports: DownloadPorts,
+  work: (path: string) => Promise<T>,
+): Promise<T> {
+  const namesInUse = namesInUseOf(ports);
+  const name = claimTempFileName(namesInUse);
+  try {
+    const directory = await ports.tempFiles.temporaryDirectory();
+    return await work(`${directory}/${name}`);
+  } finally {
+    namesInUse.delete(name);
+  }
+}
+
+/** The platform streams the answer into the file: the bytes never pass through JavaScript. */
+async function streamToFile(url: string, ports: DownloadPorts): Promise<boolean> {
+  const streamDownload = ports.tempFiles.streamDownload?.bind(ports.tempFiles);
+  if (!streamDownload) throw new Error('This platform cannot stream a download.');
+  return withOwnTempFile(ports, async (path) => {
+    const { leadingBytes } = await streamDownload(url, path, {
+      maxBytes: IMAGE_ANSWER_LIMIT_BYTES,
+      leadingBytes: IMAGE_SIGNATURE_BYTES,
+    });
+    if (!isImageBytes(leadingBytes)) throw new NotAnImageError();
+    return (await ports.gallery.saveImage(path)) === true;
+  });
+}
+
+async function fetchThenWrite(url: string, ports: DownloadPorts): Promise<boolean> {
+  const response = await ports.http.getBytes(url, { maxBytes: IMAGE_ANSWER_LIMIT_BYTES });
+  if (response.status < 200 || response.status > 299) {
+    throw new DownloadStatusError(response.status);
+  }
+  const bytes = new Uint8Array(response.body);
+  if (!isImageBytes(bytes)) throw new NotAnImageError();
+  return withOwnTempFile(ports, async (path) => {
+    await ports.tempFiles.writeBytes(path, bytes);
+    return (await ports.gallery.saveImage(path)) === true;
+  });
 }
 
 /**
- * Saves the wallpaper at `url` into the photo gallery: a fresh GET, the body written unchanged to
- * the temporary "temp_image.jpg", that file handed to the gallery. Answers whether the picture
- * reached the gallery; it never rejects, and it goes on to the end if the screen that started it
- * closes meanwhile.
+ * Saves the wallpaper at `url` into the photo gallery: a fresh GET, the body kept unchanged in a
+ * temporary file named after "temp_image.jpg", that file handed to the gallery. Answers whether
+ * the picture reached the gallery, and only once that is known: no step is given up on, since a
+ * save that is still running may yet succeed. It never rejects, and it goes on to the end if the
+ * screen that started it closes meanwhile.
  */
 export async function downloadImage(url: string, ports: DownloadPorts): Promise<boolean> {
   ports.toast.show(IMAGE_IS_DOWNLOADING);
   try {
-    const response = await ports.http.getBytes(url);
-    if (response.status < 200 || response.status > 299) {
-      throw new DownloadStatusError(response.status);
-    }
-    const bytes = new Uint8Array(response.body);
-    return await withTempFile(async () => {
-      const directory = await withinLimit(ports.tempFiles.temporaryDirectory());
-      const path = `${directory}/${TEMP_IMAGE_FILE}`;
-      await withinLimit(ports.tempFiles.writeBytes(path, bytes));
-      return (await withinLimit(ports.gallery.saveImage(path))) === true;
-    });
+    return await (ports.tempFiles.streamDownload
+      ? streamToFile(url, ports)
+      : fetchThenWrite(url, ports));
   } catch {
     // The caller tells the user that the download failed; there is nothing else to do with it.
     return false;

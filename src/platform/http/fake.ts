@@ -1,4 +1,4 @@
-import type { HttpPort, HttpResponse } from '../ports';
+import type { HttpPort, HttpRequestLimits, HttpResponse } from '../ports';
 import { ScriptedFake } from '../testing/ScriptedFake';
 
 export type HttpMethod = 'postForm' | 'getBytes';
@@ -9,6 +9,7 @@ export interface PendingRequest {
   url: string;
   body: string | undefined;
   contentType: string | undefined;
+  limits: HttpRequestLimits;
   respond(response: HttpResponse): void;
   fail(error: Error): void;
 }
@@ -41,14 +42,21 @@ export class FakeHttp extends ScriptedFake implements HttpPort {
     return this;
   }
 
-  postForm(url: string, body: string, contentType: string): Promise<HttpResponse> {
-    return this.call('postForm', [url, body, contentType], () =>
-      this.next('postForm', url, body, contentType),
+  postForm(
+    url: string,
+    body: string,
+    contentType: string,
+    limits: HttpRequestLimits,
+  ): Promise<HttpResponse> {
+    return this.call('postForm', [url, body, contentType, limits], () =>
+      this.next('postForm', url, body, contentType, limits),
     );
   }
 
-  getBytes(url: string): Promise<HttpResponse> {
-    return this.call('getBytes', [url], () => this.next('getBytes', url, undefined, undefined));
+  getBytes(url: string, limits: HttpRequestLimits): Promise<HttpResponse> {
+    return this.call('getBytes', [url, limits], () =>
+      this.next('getBytes', url, undefined, undefined, limits),
+    );
   }
 
   private next(
@@ -56,9 +64,14 @@ export class FakeHttp extends ScriptedFake implements HttpPort {
     url: string,
     body: string | undefined,
     contentType: string | undefined,
+    limits: HttpRequestLimits,
   ): Promise<HttpResponse> {
     const answer = this.queues[method].shift() ?? 'defer';
     if (answer instanceof Error) return Promise.reject(answer);
+    // The real client refuses an answer over the request's limit as a failed request.
+    if (answer !== 'defer' && answer.body.byteLength > limits.maxBytes) {
+      return Promise.reject(new Error(`The answer is larger than ${limits.maxBytes} bytes.`));
+    }
     if (answer !== 'defer') return Promise.resolve(answer);
     return new Promise<HttpResponse>((resolve, reject) => {
       const pending: PendingRequest = {
@@ -66,6 +79,7 @@ export class FakeHttp extends ScriptedFake implements HttpPort {
         url,
         body,
         contentType,
+        limits,
         respond: (response) => {
           this.settle(pending);
           resolve(response);

@@ -1,6 +1,6 @@
 import type { HttpPort } from '../ports';
 import { createFetchHttp } from './fetchHttp';
 
-export function createHttp(): HttpPort {
-  return createFetchHttp();
+export function createHttp(trustedOrigins: readonly string[]): HttpPort {
+  return createFetchHttp({ trustedOrigins, freshGet: { cache: 'no-store' } });
 }

@@ -3,6 +3,7 @@ import { openDatabaseAsync } from 'expo-sqlite';
 import type { SqlitePort } from '../ports';
 import { createSqliteAccess } from './SqliteAccess';
 import { expoConnection, type TransactionRunner } from './expoDriver';
+import { storeOwnership } from './storeOwner';
 
 // expo-sqlite offers no exclusive transaction on the web. The access layer hands a connection out
 // only once its opening is complete, so the transaction can be held on the one connection itself.
@@ -17,10 +18,15 @@ const exclusiveTransaction: TransactionRunner = async (database, task) => {
   }
 };
 
-/** Database files kept by the browser (expo-sqlite's WebAssembly build). */
+/**
+ * Database files kept by the browser (expo-sqlite's WebAssembly build), opened only in the tab
+ * that owns the store.
+ */
 export function createSqlite(): SqlitePort {
+  const ownStore = storeOwnership();
   return createSqliteAccess({
     async open(name) {
+      await ownStore();
       return expoConnection(await openDatabaseAsync(name), exclusiveTransaction);
     },
   });

@@ -1,4 +1,4 @@
-import type { TempFilesPort } from '../ports';
+import type { HttpRequestLimits, StreamedDownload, TempFilesPort } from '../ports';
 import { ScriptedFake } from '../testing/ScriptedFake';
 
 export class FakeTempFiles extends ScriptedFake implements TempFilesPort {
@@ -13,6 +13,33 @@ export class FakeTempFiles extends ScriptedFake implements TempFilesPort {
   writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     return this.call('writeBytes', [path, bytes], () => {
       this.files.set(path, bytes.slice());
+    });
+  }
+}
+
+/** A scripted streamed download: the bytes the host sends, or the error the download fails with. */
+export type FakeStreamAnswer = Uint8Array | Error;
+
+/** Temporary files on a platform that streams downloads into them (Android). */
+export class FakeStreamingTempFiles extends FakeTempFiles {
+  private readonly answers: FakeStreamAnswer[] = [];
+
+  answerDownload(...answers: FakeStreamAnswer[]): this {
+    this.answers.push(...answers);
+    return this;
+  }
+
+  streamDownload(
+    url: string,
+    path: string,
+    limits: HttpRequestLimits & { leadingBytes: number },
+  ): Promise<StreamedDownload> {
+    return this.call('streamDownload', [url, path, limits], () => {
+      const answer = this.answers.shift() ?? new Error('No download was scripted.');
+      if (answer instanceof Error) throw answer;
+      if (answer.byteLength > limits.maxBytes) throw new Error('The answer is over the limit.');
+      this.files.set(path, answer.slice());
+      return { leadingBytes: answer.slice(0, limits.leadingBytes) };
     });
   }
 }

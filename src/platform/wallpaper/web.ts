@@ -1,12 +1,28 @@
 import type { WallpaperManagerPort } from '../ports';
 import { recordDeviceCall } from '../web/deviceLog';
 
-/** Browsers have no wallpaper: the request is recorded for the end-to-end tests and succeeds. */
+/** Whether the browser can draw the file as a picture, as Android's wallpaper manager must. */
+async function decodesAsPicture(path: string): Promise<boolean> {
+  try {
+    const picture = new Image();
+    picture.src = path;
+    await picture.decode();
+    return picture.naturalWidth > 0 && picture.naturalHeight > 0;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Browsers have no wallpaper: the request is recorded for the end-to-end tests. Like Android's
+ * wallpaper manager it first decodes the file, and answers false for one that is not a picture.
+ */
 export function createWallpaperManager(): WallpaperManagerPort {
   return {
     async setFromFile(path, location) {
-      recordDeviceCall('wallpaper', 'setFromFile', [{ location, path }]);
-      return true;
+      const applied = await decodesAsPicture(path);
+      recordDeviceCall('wallpaper', 'setFromFile', [{ location, path, applied }]);
+      return applied;
     },
   };
 }

@@ -15,7 +15,7 @@ function answerSearches(app: AppUnderTest, pageIds: readonly string[]): void {
 }
 
 /** The feed's own start: everything HomeState begins without waiting, each one detached. */
-function homeFeed(app: AppUnderTest): HomeState {
+export function homeFeed(app: AppUnderTest): HomeState {
   const state = new HomeState(app.services);
   app.watch(state, [
     'isInternetConnected',
@@ -33,7 +33,7 @@ function homeFeed(app: AppUnderTest): HomeState {
 }
 
 /** The user scrolls to the end for a further page, then taps its last wallpaper. */
-async function scrollToEndAndTap(app: AppUnderTest, state: HomeState): Promise<void> {
+export async function scrollToEndAndTap(app: AppUnderTest, state: HomeState): Promise<void> {
   const before = state.imageIds.length;
   state.scrollController.report(2000, 2000);
   answerSearches(app, ['more1', 'more2']);

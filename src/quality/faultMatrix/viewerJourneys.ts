@@ -1,4 +1,3 @@
-import { TEMP_FILE_STEP_LIMIT_MS } from '#/viewer/downloadImage';
 import { httpResponse } from '#/platform/http/fake';
 import { SetWallpaperState } from '#/viewer/SetWallpaperState';
 import { SingleImageState } from '#/viewer/SingleImageState';
@@ -123,7 +122,8 @@ export const heartDeleteJourney: Journey = {
   },
 };
 
-const jpeg = () => httpResponse(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), { contentType: null });
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+const jpeg = () => httpResponse(JPEG, { contentType: null });
 
 export const downloadJourney: Journey = {
   name: 'download',
@@ -142,8 +142,6 @@ export const downloadJourney: Journey = {
       async act() {
         app.fake.http.answer('getBytes', jpeg());
         await throughTheRewardedGate(app, () => state.onDownloadTap());
-        // A step on the temporary file that never answers is given up after its limit.
-        await jest.advanceTimersByTimeAsync(TEMP_FILE_STEP_LIMIT_MS);
       },
       afterFault() {
         expect(app.fake.gallery.callsOf('saveImage').length).toBeLessThanOrEqual(1);
@@ -152,9 +150,10 @@ export const downloadJourney: Journey = {
         const saves = app.fake.gallery.callsOf('saveImage').length;
         app.fake.http.answer('getBytes', jpeg());
         await throughTheRewardedGate(app, () => state.onDownloadTap());
-        expect(app.fake.gallery.callsOf('saveImage').slice(saves)).toEqual([
-          ['/tmp/temp_image.jpg'],
-        ]);
+        const later = app.fake.gallery.callsOf('saveImage').slice(saves);
+        expect(later).toEqual([[expect.stringMatching(/^\/tmp\/temp_image(-\d+)?\.jpg$/)]]);
+        // A download that never ended keeps its own file; this one saved its own picture.
+        expect(app.fake.tempFiles.files.get(String(later[0][0]))).toEqual(JPEG);
         expect(lastToast(app)).toBe(IMAGE_DOWNLOADED);
       },
     };

@@ -4,6 +4,9 @@
 
 import { isUtf8 } from 'node:buffer';
 
+/** The largest search answer the client takes; a larger one is a failed request. */
+export const SEARCH_ANSWER_LIMIT = 8 * 1024 * 1024;
+
 /** The feed fields that a page changes. */
 export interface FeedFields {
   imageIds: unknown[];
@@ -43,6 +46,23 @@ function parsed(text: string): { value: unknown } | undefined {
   }
 }
 
+// The id as one path segment: every UTF-8 byte percent-encoded except the characters that can
+// stand in a segment as they are and mean nothing there.
+const SEGMENT_SAFE = /^[A-Za-z0-9\-_.!~*'()]$/;
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+function asPathSegment(id: string): string | undefined {
+  if (id === '.' || id === '..' || LONE_SURROGATE.test(id)) return undefined;
+  return Array.from(id, (character) =>
+    SEGMENT_SAFE.test(character)
+      ? character
+      : Array.from(
+          Buffer.from(character, 'utf8'),
+          (byte) => `%${byte.toString(16).toUpperCase().padStart(2, '0')}`,
+        ).join(''),
+  ).join('');
+}
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -60,6 +80,10 @@ export function expectedAfterPage(
     isLoading: false,
   };
   const failed = (): PageOutcome => ({ fields, fails: true });
+  // Refused as a failed request: nothing of the page's update happens.
+  if (answer.body.byteLength > SEARCH_ANSWER_LIMIT) {
+    return { fields: { ...before, imageIds: [...before.imageIds] }, fails: true };
+  }
 
   const text = decoded(answer);
   const json = text === undefined ? undefined : parsed(text);
@@ -78,11 +102,12 @@ export function expectedAfterPage(
 
   const pageUrls: string[] = [];
   for (const id of pageIds) {
-    if (typeof id !== 'string') {
+    const segment = typeof id === 'string' ? asPathSegment(id) : undefined;
+    if (segment === undefined) {
       fields.imageUrls.push(...pageUrls);
       return failed();
     }
-    pageUrls.push(imageBaseUrl + id);
+    pageUrls.push(imageBaseUrl + segment);
   }
   fields.imageUrls.push(...(kind === 'first' ? pageUrls.slice(1) : pageUrls));
   if (kind === 'further') fields.isLoadingMore = false;

@@ -24,6 +24,8 @@ const CONTENT_TYPES: readonly { contentType: string | null; charset: BodyCharset
 
 const awkwardText = fc.oneof(
   fc.constantFrom('', '/', '?', '#', '"', "'", '\\', '%20', '../x', 'a/b?c#d', 'ü', '😺', '\u0000'),
+  // Ids that would leave the image path if pasted into the URL unencoded.
+  fc.constantFrom('.', '..', '../../__demo/log', '..\\x', '%2e%2e/y', 'a?b#c', '\uD800'),
   fc.string({ unit: 'binary', maxLength: 12 }),
   fc.string({ unit: 'grapheme', maxLength: 12 }),
 );

@@ -1,0 +1,65 @@
+// How large an answer the app takes. React Native hands a body to JavaScript through a base64
+// data URL, so a huge one is held several times over; it is refused as a failed request instead.
+
+export const SEARCH_ANSWER_LIMIT_BYTES = 8 * 1024 * 1024;
+export const IMAGE_ANSWER_LIMIT_BYTES = 40 * 1024 * 1024;
+
+export class AnswerTooLargeError extends Error {
+  override name = 'AnswerTooLargeError';
+  constructor(readonly limitBytes: number) {
+    super(`The answer is larger than ${limitBytes} bytes.`);
+  }
+}
+
+/** Refuses an answer whose Content-Length already says it is too large, before any is read. */
+export function refuseDeclaredOversize(contentLength: string | null, limitBytes: number): void {
+  if (contentLength === null) return;
+  const declared = Number(contentLength.trim());
+  if (Number.isFinite(declared) && declared > limitBytes) throw new AnswerTooLargeError(limitBytes);
+}
+
+async function readStreamWithin(
+  stream: ReadableStream<Uint8Array>,
+  limitBytes: number,
+): Promise<Uint8Array> {
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limitBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw new AnswerTooLargeError(limitBytes);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+type BlobWithBytes = Blob & { arrayBuffer?: () => Promise<ArrayBuffer> };
+
+/**
+ * The whole body as bytes, refused once it passes `limitBytes`. A browser's stream stops at the
+ * limit; React Native's fetch has no stream but holds the body natively as a Blob, whose size is
+ * checked before the bytes are copied into JavaScript.
+ */
+export async function readBodyWithin(response: Response, limitBytes: number): Promise<Uint8Array> {
+  refuseDeclaredOversize(response.headers.get('content-length'), limitBytes);
+  const stream = response.body;
+  if (stream && typeof stream.getReader === 'function') return readStreamWithin(stream, limitBytes);
+  const blob: BlobWithBytes = await response.blob();
+  if (blob.size > limitBytes) throw new AnswerTooLargeError(limitBytes);
+  // React Native's Blob has no arrayBuffer(); its Response reads one through a FileReader.
+  const buffer = blob.arrayBuffer
+    ? await blob.arrayBuffer()
+    : await new Response(blob).arrayBuffer();
+  return new Uint8Array(buffer);
+}
