@@ -42,7 +42,6 @@ jest.mock('#/platform', () => {
   const { createFakePlatform } = jest.requireActual('#/platform/testing/fakePlatform');
   const { View } = jest.requireActual('react-native');
   const { FakeTracking } = jest.requireActual('#/platform/tracking/fake');
-  const firebaseOptions = { apiKey: '', appId: '', messagingSenderId: '', projectId: '' };
   return {
     createPlatform() {
       mockPlatform = createFakePlatform();
@@ -51,7 +50,7 @@ jest.mock('#/platform', () => {
         FakeTracking.prototype.requestAuthorization.call(tracking),
       );
       const initializeCloud = cloud.initializeApp.bind(cloud);
-      cloud.initializeApp = mockHoldStep('cloud', () => initializeCloud(firebaseOptions));
+      cloud.initializeApp = (options) => mockHoldStep('cloud', () => initializeCloud(options))();
       adSdks.admob.initialize = mockHoldStep('admob', adSdks.admob.initialize.bind(adSdks.admob));
       return mockPlatform;
     },
@@ -90,6 +89,8 @@ describe('the entry module', () => {
     });
     expect(AppRegistry.getAppKeys()).not.toContain('main');
 
+    // Evaluated synchronously, as React Native evaluates the bundle before it runs "main".
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('../../index');
 
     expect(AppRegistry.getAppKeys()).toContain('main');
