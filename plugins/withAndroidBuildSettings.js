@@ -10,7 +10,11 @@ module.exports = function withAndroidBuildSettings(config) {
     const properties = modConfig.modResults.filter(
       (item) => !(item.type === 'property' && item.key === 'android.minSdkVersion'),
     );
-    properties.push({ type: 'property', key: 'android.minSdkVersion', value: `${MIN_SDK_VERSION}` });
+    properties.push({
+      type: 'property',
+      key: 'android.minSdkVersion',
+      value: `${MIN_SDK_VERSION}`,
+    });
     modConfig.modResults = properties;
     return modConfig;
   });
