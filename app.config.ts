@@ -41,6 +41,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withAndroidBuildSettings',
     ],
     // Inlined into the web bundle and embedded in the native app, so it holds no secret.
-    extra: { deployment: withoutSecrets(deployment) },
+    extra: {
+      deployment: withoutSecrets(deployment),
+      // The app has no Expo Router routes. Named here, the folder the CLI would look in stays the
+      // one it picks anyway (src/app), and the CLI no longer announces it as the router's root.
+      router: { root: 'src/app' },
+    },
   };
 };
