@@ -15,7 +15,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
-    userInterfaceStyle: 'light',
     android: {
       package: deployment.store.appId,
       // The feed and the connectivity notice; SET_WALLPAPER comes with the wallpaper module.

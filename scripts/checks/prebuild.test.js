@@ -282,3 +282,29 @@ describe('prebuild, production with values it cannot ship', () => {
     assert.equal(fs.existsSync(path.join(dir, 'android/app/google-services.json')), false);
   });
 });
+
+describe('the release path beyond this machine', () => {
+  const variables = [...read(path.join(ROOT, '.env.example')).matchAll(/^(QUENMORA_[A-Z0-9_]+)=/gm)]
+    .map((match) => match[1])
+    .filter((name) => name !== 'QUENMORA_BUILD_PROFILE');
+
+  it('eas.json has the three profiles, each naming itself as the build profile', () => {
+    const { build } = JSON.parse(read(path.join(ROOT, 'eas.json')));
+    assert.deepEqual(Object.keys(build), ['development', 'preview', 'production']);
+    for (const [name, profile] of Object.entries(build)) {
+      assert.equal(profile.env.QUENMORA_BUILD_PROFILE, name);
+    }
+  });
+
+  it('the Android workflow takes every deployment value from the secret of its name', () => {
+    const workflow = read(path.join(ROOT, '.github/workflows/android.yml'));
+    const missing = variables.filter(
+      (name) => !workflow.includes(`${name}: \${{ secrets.${name} }}`),
+    );
+    assert.deepEqual(missing, []);
+    assert.match(workflow, /QUENMORA_BUILD_PROFILE: production/);
+    assert.match(workflow, /npx expo prebuild --platform android/);
+    assert.match(workflow, /\.\/gradlew assembleRelease/);
+    assert.match(workflow, /actions\/upload-artifact@v\d+[\s\S]*apk\/release\/\*\.apk/);
+  });
+});
