@@ -52,6 +52,3 @@ export function releaseProblems(deployment: Deployment, profile: string): string
 
 /** readDeployment, refusing (with every problem named) what a release build cannot ship. */
 export function deploymentForBuild(env: Record<string, string | undefined>): Deployment;
-
-/** A digest of what a bundle inlines of the deployment (no secret): a cache key. */
-export function deploymentFingerprint(env: Record<string, string | undefined>): string;

@@ -192,20 +192,7 @@ function deploymentForBuild(env) {
   return deployment;
 }
 
-/**
- * A digest of everything of the deployment that a bundle inlines (secrets, which no bundle holds,
- * left out): what Metro's transform cache is keyed on, and what tells `npm start` that its web
- * build was made for other values.
- * @param {Record<string, string | undefined>} env
- * @returns {string}
- */
-function deploymentFingerprint(env) {
-  const inlined = { profile: buildProfile(env), deployment: withoutSecrets(readDeployment(env)) };
-  return require('crypto').createHash('sha256').update(JSON.stringify(inlined)).digest('hex');
-}
-
 module.exports = {
-  deploymentFingerprint,
   ADMOB_TEST,
   IN_NATIVE_BUILD,
   readDeployment,

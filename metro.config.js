@@ -1,6 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { deploymentFingerprint } = require('./deployment');
+const { deploymentFingerprint } = require('./scripts/deploymentFingerprint');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads SQLite as WebAssembly, which Metro must treat as an asset.

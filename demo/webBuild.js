@@ -10,7 +10,7 @@ const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { deploymentFingerprint } = require('../deployment');
+const { deploymentFingerprint } = require('../scripts/deploymentFingerprint');
 
 const REPOSITORY = path.dirname(require.resolve('../package.json'));
 const WEB_ROOT = path.join(REPOSITORY, 'dist', 'web');
