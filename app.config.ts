@@ -1,12 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { nativeSecretsPlugin, readDeployment, withoutSecrets } from './deployment';
+import { deploymentForBuild, withoutSecrets } from './deployment';
 
 // One source of truth for every deployment value: the environment (see .env.example), read here
-// into `extra` (secrets left out), typed for the app in src/config.ts, and handed to the native
-// Firebase SDK through the google-services plugin.
+// into `extra` (secrets left out) and typed for the app in src/config.ts. The secrets reach only
+// the native project, read from the environment by the plugins while it is generated. A release
+// build (QUENMORA_BUILD_PROFILE preview or production) stops here on values it cannot ship.
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const deployment = readDeployment(process.env);
+  const deployment = deploymentForBuild(process.env);
   return {
     ...config,
     name: 'Quenmora',
@@ -14,9 +15,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
-    userInterfaceStyle: 'light',
     android: {
       package: deployment.store.appId,
+      // The feed and the connectivity notice; SET_WALLPAPER comes with the wallpaper module.
+      permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
       adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#434343' },
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
@@ -33,10 +35,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'react-native-google-mobile-ads',
         { androidAppId: deployment.ads.admob.appId, iosAppId: deployment.ads.admob.appId },
       ],
-      ['./plugins/withGoogleServices', deployment.firebase],
-      nativeSecretsPlugin(deployment),
+      './plugins/withGoogleServices',
+      './plugins/withNativeSecrets',
+      './plugins/withAndroidBuildSettings',
     ],
-    // Inlined into the web bundle as it stands, so it holds no secret (see deployment.js).
-    extra: { deployment: withoutSecrets(deployment) },
+    // Inlined into the web bundle and embedded in the native app, so it holds no secret.
+    extra: {
+      deployment: withoutSecrets(deployment),
+      // The app has no Expo Router routes. Named here, the folder the CLI would look in stays the
+      // one it picks anyway (src/app), and the CLI no longer announces it as the router's root.
+      router: { root: 'src/app' },
+    },
   };
 };

@@ -35,20 +35,20 @@ export interface Deployment {
 
 export function readDeployment(env: Record<string, string | undefined>): Deployment;
 
-/** What a native build's JavaScript needs and the web bundle must never carry. */
-export interface NativeSecrets {
-  appLovinSdkKey: string;
-}
+/** Google's public AdMob test ids, the development defaults. */
+export const ADMOB_TEST: Readonly<Record<string, string>>;
 
-export type NativeSecretsPluginEntry = ['./plugins/withNativeSecrets', NativeSecrets];
+/** Stands in `extra` for a secret that only the native build holds. */
+export const IN_NATIVE_BUILD: 'in-native-build';
 
-/** The deployment as the app config's `extra` may hold it: every secret blank. */
+/** The deployment as the app config may hold it: every secret left out. */
 export function withoutSecrets(deployment: Deployment): Deployment;
 
-/** The plugin-list entry that carries the native secrets into native builds' app config. */
-export function nativeSecretsPlugin(deployment: Deployment): NativeSecretsPluginEntry;
+/** QUENMORA_BUILD_PROFILE, "development" when unset. */
+export function buildProfile(env: Record<string, string | undefined>): string;
 
-/** The native secrets from an app config's plugin list; blank ones when it carries none. */
-export function nativeSecretsFrom(plugins: unknown): NativeSecrets;
+/** Messages, each naming its variable, of what a build with this profile cannot ship. */
+export function releaseProblems(deployment: Deployment, profile: string): string[];
 
-export function withNativeSecrets(deployment: Deployment, secrets: NativeSecrets): Deployment;
+/** readDeployment, refusing (with every problem named) what a release build cannot ship. */
+export function deploymentForBuild(env: Record<string, string | undefined>): Deployment;

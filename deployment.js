@@ -24,11 +24,14 @@ function readDeployment(env) {
     const value = env[`QUENMORA_${name}`];
     return value === undefined || value.trim() === '' ? fallback : value.trim();
   };
+  // An origin is written with or without its trailing slash; the app appends its own paths.
+  /** @param {string} name */
+  const origin = (name) => get(name).replace(/\/+$/, '');
   const projectId = get('FIREBASE_PROJECT_ID', 'quenmora-development-00000');
   const senderId = get('FIREBASE_SENDER_ID', '000000000000');
   return {
-    searchEndpoint: get('SEARCH_ENDPOINT'),
-    imageHost: get('IMAGE_HOST'),
+    searchEndpoint: origin('SEARCH_ENDPOINT'),
+    imageHost: origin('IMAGE_HOST'),
     store: {
       host: get('STORE_HOST', 'play.google.com'),
       appId: get('STORE_APP_ID', 'com.quenmora.wallpapers'),
@@ -75,60 +78,126 @@ function readDeployment(env) {
   };
 }
 
-// Expo inlines the app config's `extra` into the web bundle, so `extra` never holds a secret. The
-// one secret the JavaScript needs at run time, the AppLovin SDK key (native builds only), rides in
-// the plugin list instead: native builds embed the whole public app config, plugins included,
-// while the manifest inlined into the web bundle leaves the plugin list out. The Firebase API key
-// is needed by no JavaScript at all: it reaches the native SDK through google-services.json.
-const NATIVE_SECRETS_PLUGIN = './plugins/withNativeSecrets';
+// Expo inlines the app config's `extra` into the web bundle, and embeds the whole public app config
+// (plugin arguments included) in native builds, where `npx expo config --type public` shows it. So
+// no secret is put into the app config at all: the config plugins read the secrets from the
+// environment while the native project is generated (plugins/), the Firebase API key into
+// google-services.json and the AppLovin SDK key into the Android manifest. `extra` carries, in the
+// key's place, only the note that the native build holds one.
+const IN_NATIVE_BUILD = 'in-native-build';
 
 /**
  * @param {import('./deployment').Deployment} deployment
  * @returns {import('./deployment').Deployment}
  */
 function withoutSecrets(deployment) {
-  return withNativeSecrets(
-    { ...deployment, firebase: { ...deployment.firebase, apiKey: '' } },
-    { appLovinSdkKey: '' },
-  );
+  const appLovin = {
+    ...deployment.ads.appLovin,
+    appId: deployment.ads.appLovin.appId ? IN_NATIVE_BUILD : '',
+  };
+  return {
+    ...deployment,
+    firebase: { ...deployment.firebase, apiKey: '' },
+    ads: { ...deployment.ads, appLovin },
+  };
 }
 
-/**
- * @param {import('./deployment').Deployment} deployment
- * @returns {import('./deployment').NativeSecretsPluginEntry}
- */
-function nativeSecretsPlugin(deployment) {
-  return [NATIVE_SECRETS_PLUGIN, { appLovinSdkKey: deployment.ads.appLovin.appId }];
-}
+const BUILD_PROFILES = ['development', 'preview', 'production'];
 
 /**
- * The secrets a native build carries in its app config's plugin list; empty ones without it.
- * @param {unknown} plugins
- * @returns {import('./deployment').NativeSecrets}
+ * The build profile named by QUENMORA_BUILD_PROFILE (eas.json sets it per profile).
+ * @param {Record<string, string | undefined>} env
+ * @returns {string}
  */
-function nativeSecretsFrom(plugins) {
-  for (const entry of Array.isArray(plugins) ? plugins : []) {
-    if (!Array.isArray(entry) || entry[0] !== NATIVE_SECRETS_PLUGIN) continue;
-    const key = entry[1]?.appLovinSdkKey;
-    if (typeof key === 'string') return { appLovinSdkKey: key };
+function buildProfile(env) {
+  return (env.QUENMORA_BUILD_PROFILE ?? '').trim() || 'development';
+}
+
+/** @type {[string, keyof typeof ADMOB_TEST, (ads: import('./deployment').Deployment['ads']) => string][]} */
+const ADMOB_VARIABLES = [
+  ['QUENMORA_ADMOB_APP_ID', 'appId', (ads) => ads.admob.appId],
+  ['QUENMORA_ADMOB_APP_OPEN_ID', 'appOpenId', (ads) => ads.admob.appOpenId ?? ''],
+  ['QUENMORA_ADMOB_INTERSTITIAL_ID', 'interstitialId', (ads) => ads.admob.interstitialId],
+  ['QUENMORA_ADMOB_REWARDED_ID', 'rewardedId', (ads) => ads.admob.rewardedId],
+  ['QUENMORA_ADMOB_BANNER_ID', 'bannerId', (ads) => ads.admob.bannerId],
+  ['QUENMORA_ADMOB_NATIVE_ID', 'nativeUnitId', (ads) => ads.nativeUnitId],
+  [
+    'QUENMORA_ADMOB_REWARDED_INTERSTITIAL_ID',
+    'rewardedInterstitialUnitId',
+    (ads) => ads.rewardedInterstitialUnitId,
+  ],
+];
+
+/** @param {string} variable @param {string} value @returns {string | undefined} */
+function httpsOriginProblem(variable, value) {
+  if (value === '') return `${variable} is empty: a release build needs an https:// address.`;
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    return `${variable} is not an address: "${value}".`;
   }
-  return { appLovinSdkKey: '' };
+  if (url.protocol !== 'https:') return `${variable} must be an https:// address, not "${value}".`;
+  if (url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '') {
+    return `${variable} must be a plain https:// address without query, fragment or credentials.`;
+  }
+  return undefined;
 }
 
 /**
+ * What stops a build with this deployment and profile; nothing for a development build. A release
+ * (preview or production) needs real https:// services; production also needs real AdMob ids.
  * @param {import('./deployment').Deployment} deployment
- * @param {import('./deployment').NativeSecrets} secrets
+ * @param {string} profile
+ * @returns {string[]}
+ */
+function releaseProblems(deployment, profile) {
+  if (!BUILD_PROFILES.includes(profile)) {
+    return [
+      `QUENMORA_BUILD_PROFILE must be one of ${BUILD_PROFILES.join(', ')}, not "${profile}".`,
+    ];
+  }
+  if (profile === 'development') return [];
+  const problems = [
+    httpsOriginProblem('QUENMORA_SEARCH_ENDPOINT', deployment.searchEndpoint),
+    httpsOriginProblem('QUENMORA_IMAGE_HOST', deployment.imageHost),
+  ];
+  if (profile === 'production') {
+    for (const [variable, testId, read] of ADMOB_VARIABLES) {
+      if (read(deployment.ads) === ADMOB_TEST[testId]) {
+        problems.push(
+          `${variable} is still Google's AdMob test id: production needs the app's own.`,
+        );
+      }
+    }
+  }
+  return problems.filter((problem) => problem !== undefined);
+}
+
+/**
+ * The deployment for this build, or an error naming every variable a release build cannot ship.
+ * @param {Record<string, string | undefined>} env
  * @returns {import('./deployment').Deployment}
  */
-function withNativeSecrets(deployment, secrets) {
-  const appLovin = { ...deployment.ads.appLovin, appId: secrets.appLovinSdkKey };
-  return { ...deployment, ads: { ...deployment.ads, appLovin } };
+function deploymentForBuild(env) {
+  const deployment = readDeployment(env);
+  const profile = buildProfile(env);
+  const problems = releaseProblems(deployment, profile);
+  if (problems.length > 0) {
+    throw new Error(
+      `The ${profile} build stops: its deployment values are not fit to ship.\n` +
+        problems.map((problem) => `  - ${problem}`).join('\n'),
+    );
+  }
+  return deployment;
 }
 
 module.exports = {
+  ADMOB_TEST,
+  IN_NATIVE_BUILD,
   readDeployment,
   withoutSecrets,
-  nativeSecretsPlugin,
-  nativeSecretsFrom,
-  withNativeSecrets,
+  buildProfile,
+  releaseProblems,
+  deploymentForBuild,
 };

@@ -10,16 +10,21 @@ const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { deploymentFingerprint } = require('../scripts/deploymentFingerprint');
+
 const REPOSITORY = path.dirname(require.resolve('../package.json'));
 const WEB_ROOT = path.join(REPOSITORY, 'dist', 'web');
 const WEB_INDEX = path.join(WEB_ROOT, 'index.html');
+/** The fingerprint of the deployment values the build in dist/web was made with. */
+const WEB_FINGERPRINT = path.join(REPOSITORY, 'dist', '.web-build-deployment');
 const BUILD_LOCK = path.join(REPOSITORY, 'dist', '.web-build.lock');
 /** Everything the web bundle is made from (the entry files too, where they exist). */
 const SOURCES = [
   'src',
   'assets',
   'app.config.ts',
-  'deployment.ts',
+  'deployment.js',
+  'plugins',
   'index.ts',
   'index.web.ts',
   'metro.config.js',
@@ -53,12 +58,28 @@ function newestChange(where) {
     .reduce((newest, name) => Math.max(newest, newestChange(path.join(where, name))), stat.mtimeMs);
 }
 
+/**
+ * The environment `npx expo export` will build with: this process's, over the project's .env files
+ * as the Expo CLI reads them for a production export (its own copy of @expo/env reads them).
+ */
+function exportEnvironment() {
+  const cli = require.resolve('@expo/cli/package.json', {
+    paths: [require.resolve('expo/package.json', { paths: [REPOSITORY] })],
+  });
+  /** @type {typeof import('@expo/env')} */
+  const expoEnv = require(require.resolve('@expo/env', { paths: [cli] }));
+  const { env } = expoEnv.parseProjectEnv(REPOSITORY, { mode: 'production', silent: true });
+  return { ...env, ...process.env };
+}
+
 /** @returns {'missing' | 'stale' | 'current'} */
 function webBuildState() {
   if (!isFile(WEB_INDEX)) return 'missing';
   const builtAt = fs.statSync(WEB_INDEX).mtimeMs;
   const newest = Math.max(...SOURCES.map((source) => newestChange(path.join(REPOSITORY, source))));
-  return newest > builtAt ? 'stale' : 'current';
+  if (newest > builtAt) return 'stale';
+  const builtWith = isFile(WEB_FINGERPRINT) ? fs.readFileSync(WEB_FINGERPRINT, 'utf8') : '';
+  return builtWith === deploymentFingerprint(exportEnvironment()) ? 'current' : 'stale';
 }
 
 /** @param {number} ms */
@@ -140,11 +161,19 @@ async function buildWebApp({ output = 'onFailure', when = 'missing' } = {}) {
   try {
     fs.writeFileSync(path.join(BUILD_LOCK, 'pid'), String(process.pid));
     if (!needed()) return;
+    const fingerprint = deploymentFingerprint(exportEnvironment());
+    fs.rmSync(WEB_FINGERPRINT, { force: true });
     await exportWeb(output);
     if (!isFile(WEB_INDEX)) throw new Error('The web build finished without dist/web/index.html.');
+    fs.writeFileSync(WEB_FINGERPRINT, fingerprint);
   } finally {
     fs.rmSync(BUILD_LOCK, { recursive: true, force: true });
   }
 }
 
-module.exports = { buildWebApp, webBuildState, WEB_ROOT, REPOSITORY };
+/** Notes that dist/web was just built, by another route, from this environment. */
+function noteWebBuild() {
+  fs.writeFileSync(WEB_FINGERPRINT, deploymentFingerprint(exportEnvironment()));
+}
+
+module.exports = { buildWebApp, noteWebBuild, webBuildState, WEB_ROOT, REPOSITORY };

@@ -1,6 +1,32 @@
-// Changes nothing in the native project. Its entry in the app config's plugin list carries the
-// secrets that a native build's JavaScript reads at run time (see deployment.js): Expo embeds the
-// plugin list in native builds' app config but leaves it out of the manifest in the web bundle.
+// Puts the AppLovin SDK key (a secret) into the Android manifest while the native project is
+// generated, read from the environment at that moment and never from the app config, which Expo
+// embeds in the app and shows to anyone. The app reads it back at run time through
+// @react-native-firebase/app's manifest reader, which hands JavaScript every meta-data entry
+// named "rnfirebase_…" (src/platform/nativeSecrets).
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+
+const { readDeployment } = require('../deployment');
+
+const APPLOVIN_SDK_KEY_META = 'rnfirebase_quenmora_applovin_sdk_key';
+
 module.exports = function withNativeSecrets(config) {
-  return config;
+  return withAndroidManifest(config, (modConfig) => {
+    const sdkKey = readDeployment(process.env).ads.appLovin.appId;
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    if (sdkKey) {
+      AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+        application,
+        APPLOVIN_SDK_KEY_META,
+        sdkKey,
+      );
+    } else {
+      AndroidConfig.Manifest.removeMetaDataItemFromMainApplication(
+        application,
+        APPLOVIN_SDK_KEY_META,
+      );
+    }
+    return modConfig;
+  });
 };
+
+module.exports.APPLOVIN_SDK_KEY_META = APPLOVIN_SDK_KEY_META;

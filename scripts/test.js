@@ -1,4 +1,5 @@
-// `npm test`: every check a change must pass. Prints one line per check and, last,
+// `npm test`: every check a change must pass. Stages: lint jest build export e2e (any subset as
+// arguments). Prints one line per check and, last,
 // "N passed, N failed" counting the test cases of Jest and of the browser suite plus each check.
 // @ts-check
 const { spawn } = require('child_process');
@@ -81,26 +82,38 @@ async function exports() {
   ]);
   report('Android bundle export', android, undefined);
   report('web bundle export', web, undefined);
+  // `npm start` serves this build as it is while the sources and deployment values stay the same.
+  if (web.code === 0) require('../demo/webBuild').noteWebBuild();
   return web.code === 0;
 }
 
-async function e2e() {
+/** Runs node's test runner over the `.test.js` files of `folder`, counting its test cases. */
+async function nodeTests(
+  /** @type {string} */ name,
+  /** @type {string} */ folder,
+  /** @type {Record<string, string>} */ env,
+) {
   const files = fs
-    .readdirSync(path.join(root, 'e2e'))
-    .filter((name) => name.endsWith('.test.js'))
-    .map((name) => path.join('e2e', name));
+    .readdirSync(path.join(root, folder))
+    .filter((file) => file.endsWith('.test.js'))
+    .map((file) => path.join(folder, file));
   const result = await run(
     'node',
     ['--test', '--test-reporter=tap', '--test-concurrency=4', ...files],
-    {
-      QUENMORA_WEB_BUILT: '1',
-    },
+    env,
   );
   const pass = /^# pass (\d+)/m.exec(result.output);
   const fail = /^# fail (\d+)/m.exec(result.output);
   const counts = pass && fail ? { passed: Number(pass[1]), failed: Number(fail[1]) } : undefined;
-  report('browser end-to-end tests', result, counts);
+  report(name, result, counts);
 }
+
+const e2e = () => nodeTests('browser end-to-end tests', 'e2e', { QUENMORA_WEB_BUILT: '1' });
+
+// The generated Android project, and builds after a change of configuration, each in a temporary
+// copy of the project (scripts/checks).
+const buildChecks = () =>
+  nodeTests('build checks (Android prebuild, configuration)', 'scripts/checks', {});
 
 async function mainRun() {
   const want = (/** @type {string} */ stage) => only.length === 0 || only.includes(stage);
@@ -108,6 +121,7 @@ async function mainRun() {
   if (want('lint')) early.push(typecheckAndLint());
   if (want('jest')) early.push(jest());
   if (want('kotlin')) early.push(kotlin());
+  if (want('build')) early.push(buildChecks());
   await Promise.all(early);
   let webBuilt = fs.existsSync(path.join(root, 'dist/web/index.html'));
   if (want('export')) webBuilt = await exports();

@@ -1,12 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import {
-  nativeSecretsFrom,
-  withNativeSecrets,
-  type Deployment,
-  type NetworkIds,
-} from '../deployment';
+import type { Deployment, NetworkIds } from '../deployment';
 
 export type { Deployment, NetworkIds } from '../deployment';
 
@@ -77,8 +72,8 @@ function loadConfig(): AppConfig {
     const pageOrigin = typeof window !== 'undefined' ? window.location.origin : undefined;
     return resolveConfig(deployment, pageOrigin);
   }
-  // `extra` holds no secret; a native build carries the ones it needs beside it.
-  return resolveConfig(withNativeSecrets(deployment, nativeSecretsFrom(expoConfig?.plugins)));
+  // `extra` holds no secret: the ad layer's native SDK port reads the AppLovin key from the build.
+  return resolveConfig(deployment);
 }
 
 let cached: AppConfig | undefined;

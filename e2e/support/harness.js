@@ -111,7 +111,9 @@ function ensureWebBuild() {
   building ??= (async () => {
     const state = webBuildState();
     if (state === 'stale') {
-      process.stderr.write('e2e: dist/web is older than the sources; run npm run build:web.\n');
+      process.stderr.write(
+        'e2e: dist/web was built from older sources or other deployment values; run npm run build:web.\n',
+      );
     }
     if (state !== 'missing') return;
     process.stderr.write('e2e: no web build in dist/web; building it (npx expo export) ...\n');

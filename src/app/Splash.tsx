@@ -4,6 +4,7 @@ import { useScreenState } from '#/ui/useScreenState';
 
 import { useServices } from './AppServices';
 import { ColorSweepTitle } from './ColorSweepTitle';
+import { SPLASH_BACKGROUND } from './splashColour';
 import { SplashState } from './SplashState';
 
 export const APP_TITLE = 'Quenmora';
@@ -32,7 +33,7 @@ export function Splash() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SPLASH_BACKGROUND },
   surface: {
     flex: 1,
     margin: 16,

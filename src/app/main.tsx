@@ -1,4 +1,4 @@
-import { type ComponentType } from 'react';
+import { type ComponentType, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MultiNetworkAdLayer } from '#/ads/layer/MultiNetworkAdLayer';
@@ -10,23 +10,40 @@ import { type AppServices, ServicesProvider } from './AppServices';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { MyApp } from './MyApp';
 import { reactNavigationNavigator } from './navigation';
+import { SPLASH_BACKGROUND } from './splashColour';
 import { main } from './startup';
 
-/** Builds the process's services once and runs the start-up sequence. */
-export function startQuenmora(registerRoot: (root: ComponentType) => void): Promise<void> {
-  const config = appConfig();
-  const platform = createPlatform({ trustedOrigins: trustedOriginsOf(config) });
-  const services: AppServices = {
-    platform,
-    config,
-    adLayer: new MultiNetworkAdLayer(
-      platform.adSdks,
-      platform.consent,
-      __DEV__ ? console.log : undefined,
-    ),
-    navigator: reactNavigationNavigator,
+/** Flips once, when the start-up sequence shows the app's root; the registered root listens. */
+function createRootGate() {
+  let open = false;
+  const listeners = new Set<() => void>();
+  return {
+    isOpen: () => open,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    open() {
+      if (open) return;
+      open = true;
+      for (const listener of [...listeners]) listener();
+    },
   };
+}
+
+/**
+ * Registers the root at once and runs the start-up sequence. Android asks for the registered root
+ * as soon as the bundle has been evaluated, long before the awaited start-up steps answer, so the
+ * root is registered synchronously and draws only the splash colour until the sequence shows the
+ * app.
+ */
+export function startQuenmora(registerRoot: (root: ComponentType) => void): Promise<void> {
+  const gate = createRootGate();
+  let services: AppServices | undefined;
+
   function Root() {
+    const open = useSyncExternalStore(gate.subscribe, gate.isOpen, gate.isOpen);
+    if (!open || !services) return <View style={styles.waiting} />;
     return (
       <ServicesProvider services={services}>
         <View style={styles.root}>
@@ -36,13 +53,30 @@ export function startQuenmora(registerRoot: (root: ComponentType) => void): Prom
       </ServicesProvider>
     );
   }
+  registerRoot(Root);
+
+  const config = appConfig();
+  const platform = createPlatform({ trustedOrigins: trustedOriginsOf(config) });
+  services = {
+    platform,
+    config,
+    adLayer: new MultiNetworkAdLayer(
+      platform.adSdks,
+      platform.consent,
+      __DEV__ ? console.log : undefined,
+    ),
+    navigator: reactNavigationNavigator,
+  };
   return main({
     platform,
     config: services.config,
     adLayer: services.adLayer,
     firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
-    runApp: () => registerRoot(Root),
+    runApp: gate.open,
   });
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  waiting: { flex: 1, backgroundColor: SPLASH_BACKGROUND },
+});

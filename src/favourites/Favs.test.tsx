@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { ServicesProvider } from '#/app/AppServices';
+import { hostParent } from '#/ui/testing/hostParent';
 import { settle, viewerServices, type ViewerTestServices } from '#/viewer/testing/viewerServices';
 
 import { Favs } from './Favs';
@@ -75,7 +76,7 @@ describe('Favs', () => {
     await fireEvent(images()[0], 'load', { nativeEvent: { source: { width: 400, height: 200 } } });
     await fireEvent(images()[1], 'error', { nativeEvent: { error: 'offline' } });
 
-    const box = StyleSheet.flatten(images()[0].parent?.props.style);
+    const box = StyleSheet.flatten(hostParent(images()[0])?.props.style);
     expect(box).toMatchObject({ width: boxWidth, height: boxWidth / 2 });
     expect(images()[1]).toHaveTextContent('Week connection');
   });

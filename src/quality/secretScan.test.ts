@@ -2,8 +2,10 @@
  * @jest-environment node
  */
 // The AppLovin SDK key and the Firebase API key are secrets: with recognisable fake values in the
-// environment, neither may turn up in the repository, in any file of the web or Android export,
-// or in anything the app logs or reports while it starts and runs its ad layer.
+// environment, neither may turn up in the repository, in the public app config (which native
+// builds embed), in any file of the web or Android export, or in anything the app logs or reports
+// while it starts and runs its ad layer. Where they do belong, the generated native project, the
+// prebuild check (scripts/checks/prebuild.js) looks.
 
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -15,7 +17,7 @@ import { main } from '#/app/startup';
 import { resolveConfig } from '#/config';
 import { createFakePlatform } from '#/platform/testing/fakePlatform';
 
-import { nativeSecretsFrom, readDeployment, withNativeSecrets } from '../../deployment';
+import { IN_NATIVE_BUILD, readDeployment } from '../../deployment';
 import {
   exportBundle,
   fakeSecrets,
@@ -89,27 +91,22 @@ describe('the bundles', () => {
 });
 
 describe('the app config', () => {
-  it('keeps the secrets out of `extra` and hands native builds what they need', async () => {
-    const script = `
-      const { getConfig } = require('expo/config');
-      const { exp } = getConfig(process.cwd(), { isPublicConfig: true, skipSDKVersionRequirement: true });
-      process.stdout.write(JSON.stringify({ extra: exp.extra, plugins: exp.plugins }));`;
-    const { code, output } = await runCommand('node', ['-e', script], {
-      ...process.env,
-      ...environment,
-    });
+  // Expo embeds the public app config in the native app; this is what anyone can read there.
+  it('shows no secret in `npx expo config --type public`, and no secret reaches a plugin through it', async () => {
+    const { code, output } = await runCommand(
+      'npx',
+      ['--no-install', 'expo', 'config', '--type', 'public', '--json'],
+      { ...process.env, ...environment },
+    );
     expect(code).toBe(0);
-    const { extra, plugins } = JSON.parse(output.slice(output.indexOf('{')));
-    expect(JSON.stringify(extra)).not.toContain(secrets.appLovinSdkKey);
-    expect(JSON.stringify(extra)).not.toContain(secrets.firebaseApiKey);
-    expect(extra.deployment.ads.facebook.appId).toBe(marker);
-    // What the native JavaScript reads back, and what google-services.json is written from.
-    const native = withNativeSecrets(extra.deployment, nativeSecretsFrom(plugins));
-    expect(native.ads.appLovin.appId).toBe(secrets.appLovinSdkKey);
-    expect(plugins).toContainEqual([
-      './plugins/withGoogleServices',
-      expect.objectContaining({ apiKey: secrets.firebaseApiKey }),
-    ]);
+    const publicConfig = JSON.parse(output.slice(output.indexOf('{')));
+    expect(publicConfig.extra.deployment.ads.facebook.appId).toBe(marker);
+    expect(secretValues.filter((value) => output.includes(value))).toEqual([]);
+    // The key's place says only that the native build holds one.
+    expect(publicConfig.extra.deployment.ads.appLovin.appId).toBe(IN_NATIVE_BUILD);
+    expect(publicConfig.plugins).toEqual(
+      expect.arrayContaining(['./plugins/withGoogleServices', './plugins/withNativeSecrets']),
+    );
   });
 });
 

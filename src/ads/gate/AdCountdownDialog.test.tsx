@@ -173,7 +173,7 @@ describe('AdCountdownDialog', () => {
     expect(state.zeroActions).toBe(1);
   });
 
-  const dismissals: [string, () => Promise<void>][] = [
+  const dismissals: [string, () => unknown][] = [
     ['NO THANKS', () => fireEvent.press(screen.getByRole('button', { name: 'NO THANKS' }))],
     [
       "the back key (the modal's close request)",

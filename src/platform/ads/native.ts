@@ -2,6 +2,7 @@
 // Ads and Meta Audience Network over the app's own Expo modules (modules/). Only this file and
 // those it imports touch the native vendor packages.
 
+import { resolveAppLovinSdkKey } from '../nativeSecrets/native';
 import type { AppForegroundPort } from '../ports';
 
 import { createAdmobSdk } from './nativeSdks/admob';
@@ -11,9 +12,14 @@ import { createUnitySdk } from './nativeSdks/unity';
 import type { VendorAdSdks } from './vendors';
 
 export function createAdSdks(foreground: AppForegroundPort): VendorAdSdks {
+  const appLovin = createAppLovinSdk();
   return {
     admob: createAdmobSdk(foreground),
-    appLovin: createAppLovinSdk(),
+    // The configured key only says that the build holds one; the SDK gets the key itself.
+    appLovin: {
+      ...appLovin,
+      initialize: async (sdkKey) => appLovin.initialize(await resolveAppLovinSdkKey(sdkKey)),
+    },
     unity: createUnitySdk(),
     facebook: createMetaSdk(),
   };

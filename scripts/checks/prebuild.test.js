@@ -1,0 +1,310 @@
+// The Android native project as `npx expo prebuild --platform android` generates it on a fresh
+// clone: once with no .env (the development defaults) and once with every value of .env.example
+// filled in for a production build, each in a temporary copy of the project. The generated files
+// are read as Gradle and Android will read them. A third run shows that a production build with
+// values it cannot ship stops, naming them.
+// @ts-check
+const assert = require('node:assert/strict');
+const { randomBytes } = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+const { after, before, describe, it } = require('node:test');
+
+const { readDeployment } = require('../../deployment');
+const { googleServicesJson } = require('../../plugins/withGoogleServices');
+const { APPLOVIN_SDK_KEY_META } = require('../../plugins/withNativeSecrets');
+const { MIN_SDK_VERSION } = require('../../plugins/withAndroidBuildSettings');
+const { ROOT, environmentWithoutDeployment, makeProjectCopy, runIn } = require('./projectCopy');
+
+const LOCAL_MODULES = ['meta-audience-network', 'unity-ads', 'wallpaper-manager'];
+const REQUIRED_PERMISSIONS = ['INTERNET', 'ACCESS_NETWORK_STATE', 'SET_WALLPAPER'];
+const STEP_TIMEOUT_MS = 180_000;
+
+const token = (/** @type {number} */ length) =>
+  randomBytes(length)
+    .toString('base64')
+    .replace(/[^A-Za-z0-9]/g, 'x')
+    .slice(0, length);
+
+/** A production-shaped value for every variable of .env.example, secrets unique to this run. */
+function filledEnvironment() {
+  /** @type {Record<string, string>} */
+  const known = {
+    QUENMORA_BUILD_PROFILE: 'production',
+    QUENMORA_SEARCH_ENDPOINT: 'https://search.quenmora-check.example/',
+    QUENMORA_IMAGE_HOST: 'https://images.quenmora-check.example',
+    QUENMORA_STORE_HOST: 'play.google.com',
+    QUENMORA_STORE_APP_ID: 'com.quenmora.checked',
+    QUENMORA_FIREBASE_API_KEY: `AIzaCHECK${token(30)}`,
+    QUENMORA_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
+    QUENMORA_FIREBASE_SENDER_ID: '123456789012',
+    QUENMORA_FIREBASE_PROJECT_ID: 'quenmora-check',
+    QUENMORA_FIREBASE_STORAGE_BUCKET: 'quenmora-check.firebasestorage.app',
+    QUENMORA_ADMOB_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+    QUENMORA_APPLOVIN_SDK_KEY: `CHECKAPPLOVIN${token(73)}`,
+    QUENMORA_UNITY_GAME_ID: '1234567',
+    QUENMORA_FB_APP_ID: '123456789012345',
+  };
+  const example = fs.readFileSync(path.join(ROOT, '.env.example'), 'utf8');
+  const names = [...example.matchAll(/^(QUENMORA_[A-Z0-9_]+)=/gm)].map((match) => match[1]);
+  /** @type {Record<string, string>} */
+  const filled = {};
+  names.forEach((name, index) => {
+    if (known[name]) filled[name] = known[name];
+    else if (name.startsWith('QUENMORA_ADMOB_')) {
+      filled[name] = `ca-app-pub-1111111111111111/${3000000000 + index}`;
+    } else filled[name] = `check_${name.slice('QUENMORA_'.length).toLowerCase()}`;
+  });
+  return filled;
+}
+
+/** @param {string} file */
+const read = (file) => fs.readFileSync(file, 'utf8');
+
+/** The permissions that the app's manifest and the local modules' manifests declare. */
+function declaredPermissions(/** @type {string} */ projectDir) {
+  const manifests = [
+    path.join(projectDir, 'android/app/src/main/AndroidManifest.xml'),
+    ...LOCAL_MODULES.map((name) =>
+      path.join(projectDir, 'modules', name, 'android/src/main/AndroidManifest.xml'),
+    ),
+  ];
+  const found = new Set();
+  for (const manifest of manifests.filter((file) => fs.existsSync(file))) {
+    for (const match of read(manifest).matchAll(
+      /<uses-permission\b[^>]*android:name="android\.permission\.([A-Z_]+)"/g,
+    )) {
+      found.add(match[1]);
+    }
+  }
+  return found;
+}
+
+/** The value of the application's meta-data entry `name`, if there is one. */
+function metaData(/** @type {string} */ manifest, /** @type {string} */ name) {
+  const entry = new RegExp(`<meta-data\\b[^>]*android:name="${name.replace(/\./g, '\\.')}"[^>]*>`);
+  const element = entry.exec(manifest)?.[0];
+  return element ? /android:value="([^"]*)"/.exec(element)?.[1] : undefined;
+}
+
+/** minSdk as Gradle will take it: gradle.properties first, React Native's version catalog next. */
+function effectiveMinSdk(/** @type {string} */ projectDir) {
+  const properties = read(path.join(projectDir, 'android/gradle.properties'));
+  const set = /^android\.minSdkVersion=(\d+)\s*$/m.exec(properties);
+  if (set) return Number(set[1]);
+  const catalog = read(
+    path.join(projectDir, 'node_modules/react-native/gradle/libs.versions.toml'),
+  );
+  return Number(/^minSdk\s*=\s*"(\d+)"/m.exec(catalog)?.[1]);
+}
+
+/** Every file under `dir` holding one of `values`, relative to `base`. */
+function filesHolding(/** @type {string} */ dir, /** @type {string[]} */ values, base = dir) {
+  /** @type {Record<string, string[]>} */
+  const holding = {};
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile()) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    const text = fs.readFileSync(file, 'latin1');
+    for (const value of values.filter((candidate) => text.includes(candidate))) {
+      (holding[value] ??= []).push(path.relative(base, file));
+    }
+  }
+  return holding;
+}
+
+const prebuild = (
+  /** @type {string} */ dir,
+  /** @type {Record<string, string | undefined>} */ env,
+) =>
+  runIn(
+    dir,
+    'npx',
+    ['--no-install', 'expo', 'prebuild', '--platform', 'android', '--no-install'],
+    env,
+  );
+
+/**
+ * @param {string} label
+ * @param {Record<string, string>} dotEnv values written to the copy's .env; none: no .env at all
+ */
+function describeGeneratedProject(label, dotEnv) {
+  describe(`prebuild, ${label}`, () => {
+    /** @type {string} */
+    let dir = '';
+    /** @type {{ code: number, output: string }} */
+    let result = { code: 1, output: '' };
+    const deployment = readDeployment(dotEnv);
+    const generated = (/** @type {string} */ file) => path.join(dir, 'android', file);
+
+    before(
+      async () => {
+        dir = makeProjectCopy('prebuild');
+        if (Object.keys(dotEnv).length > 0) {
+          const lines = Object.entries(dotEnv).map(([name, value]) => `${name}=${value}`);
+          fs.writeFileSync(path.join(dir, '.env'), `${lines.join('\n')}\n`);
+        }
+        result = await prebuild(dir, environmentWithoutDeployment());
+      },
+      { timeout: STEP_TIMEOUT_MS },
+    );
+    after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+    it('succeeds', () => {
+      assert.equal(result.code, 0, result.output);
+      assert.match(result.output, /Finished prebuild/);
+    });
+
+    it('writes google-services.json with the configured Firebase values', () => {
+      const written = JSON.parse(read(generated('app/google-services.json')));
+      assert.deepEqual(written, googleServicesJson(deployment.firebase, deployment.store.appId));
+      assert.equal(
+        written.client[0].api_key[0].current_key,
+        dotEnv.QUENMORA_FIREBASE_API_KEY ?? '',
+      );
+    });
+
+    it('declares INTERNET, ACCESS_NETWORK_STATE and SET_WALLPAPER, local modules counted', () => {
+      const declared = declaredPermissions(dir);
+      assert.deepEqual(
+        REQUIRED_PERMISSIONS.filter((name) => !declared.has(name)),
+        [],
+      );
+    });
+
+    it('carries the configured AdMob application id', () => {
+      const manifest = read(generated('app/src/main/AndroidManifest.xml'));
+      assert.equal(
+        metaData(manifest, 'com.google.android.gms.ads.APPLICATION_ID'),
+        deployment.ads.admob.appId,
+      );
+    });
+
+    it('applies the Google services and Crashlytics Gradle plugins', () => {
+      const rootBuild = read(generated('build.gradle'));
+      const appBuild = read(generated('app/build.gradle'));
+      assert.match(rootBuild, /classpath\s*\(?\s*['"]com\.google\.gms:google-services:[\d.]+['"]/);
+      assert.match(
+        rootBuild,
+        /classpath\s*\(?\s*['"]com\.google\.firebase:firebase-crashlytics-gradle:[\d.]+['"]/,
+      );
+      assert.match(appBuild, /^apply plugin: ['"]com\.google\.gms\.google-services['"]/m);
+      assert.match(appBuild, /^apply plugin: ['"]com\.google\.firebase\.crashlytics['"]/m);
+    });
+
+    it(`sets minSdk to at least ${MIN_SDK_VERSION}, what the wallpaper manager's calls need`, () => {
+      assert.ok(effectiveMinSdk(dir) >= 24, `minSdk ${effectiveMinSdk(dir)}`);
+      assert.match(
+        read(generated('app/build.gradle')),
+        /minSdkVersion rootProject\.ext\.minSdkVersion/,
+      );
+    });
+
+    it('autolinks the three local modules', async () => {
+      const resolved = await runIn(
+        dir,
+        'npx',
+        ['--no-install', 'expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+        environmentWithoutDeployment(),
+      );
+      assert.equal(resolved.code, 0, resolved.output);
+      const { modules } = JSON.parse(resolved.output.slice(resolved.output.indexOf('{')));
+      for (const name of LOCAL_MODULES) {
+        const linked = modules.find(
+          (/** @type {{ packageName: string }} */ m) => m.packageName === name,
+        );
+        assert.ok(linked, `${name} is not autolinked`);
+        /** @type {{ sourceDir: string, modules: { classifier: string }[] }[]} */
+        const projects = linked.projects;
+        assert.deepEqual(
+          projects.map((project) => project.sourceDir),
+          [path.join(fs.realpathSync(dir), 'modules', name, 'android')],
+        );
+        assert.ok(projects[0].modules.length > 0, `${name} names no module class`);
+      }
+    });
+
+    it('puts the AppLovin SDK key into the manifest only when one is configured', () => {
+      const manifest = read(generated('app/src/main/AndroidManifest.xml'));
+      assert.equal(metaData(manifest, APPLOVIN_SDK_KEY_META), dotEnv.QUENMORA_APPLOVIN_SDK_KEY);
+    });
+
+    if (dotEnv.QUENMORA_FIREBASE_API_KEY) {
+      const secrets = [dotEnv.QUENMORA_FIREBASE_API_KEY, dotEnv.QUENMORA_APPLOVIN_SDK_KEY];
+
+      it('keeps each secret in the one native file that needs it, none in the app assets', () => {
+        assert.deepEqual(filesHolding(path.join(dir, 'android'), secrets), {
+          [secrets[0]]: ['app/google-services.json'],
+          [secrets[1]]: ['app/src/main/AndroidManifest.xml'],
+        });
+      });
+
+      it('shows no secret in the public app config, which the app embeds', async () => {
+        const shown = await runIn(
+          dir,
+          'npx',
+          ['--no-install', 'expo', 'config', '--type', 'public', '--json'],
+          environmentWithoutDeployment(),
+        );
+        assert.equal(shown.code, 0, shown.output);
+        // The .env was read: the configured, non-secret values are there.
+        assert.match(shown.output, /search\.quenmora-check\.example/);
+        assert.deepEqual(
+          secrets.filter((secret) => shown.output.includes(secret)),
+          [],
+        );
+      });
+    }
+  });
+}
+
+describeGeneratedProject('no .env (development defaults)', {});
+describeGeneratedProject('every .env.example value filled in (production)', filledEnvironment());
+
+describe('prebuild, production with values it cannot ship', () => {
+  it('stops and names every variable at fault', { timeout: STEP_TIMEOUT_MS }, async (t) => {
+    const dir = makeProjectCopy('prebuild-refused');
+    t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+    const result = await prebuild(dir, {
+      ...environmentWithoutDeployment(),
+      QUENMORA_BUILD_PROFILE: 'production',
+      QUENMORA_SEARCH_ENDPOINT: 'http://search.quenmora-check.example',
+    });
+    assert.notEqual(result.code, 0);
+    for (const variable of [
+      'QUENMORA_SEARCH_ENDPOINT',
+      'QUENMORA_IMAGE_HOST',
+      'QUENMORA_ADMOB_APP_ID',
+      'QUENMORA_ADMOB_BANNER_ID',
+    ]) {
+      assert.match(result.output, new RegExp(variable), result.output);
+    }
+    assert.equal(fs.existsSync(path.join(dir, 'android/app/google-services.json')), false);
+  });
+});
+
+describe('the release path beyond this machine', () => {
+  const variables = [...read(path.join(ROOT, '.env.example')).matchAll(/^(QUENMORA_[A-Z0-9_]+)=/gm)]
+    .map((match) => match[1])
+    .filter((name) => name !== 'QUENMORA_BUILD_PROFILE');
+
+  it('eas.json has the three profiles, each naming itself as the build profile', () => {
+    const { build } = JSON.parse(read(path.join(ROOT, 'eas.json')));
+    assert.deepEqual(Object.keys(build), ['development', 'preview', 'production']);
+    for (const [name, profile] of Object.entries(build)) {
+      assert.equal(profile.env.QUENMORA_BUILD_PROFILE, name);
+    }
+  });
+
+  it('the Android workflow takes every deployment value from the secret of its name', () => {
+    const workflow = read(path.join(ROOT, '.github/workflows/android.yml'));
+    const missing = variables.filter(
+      (name) => !workflow.includes(`${name}: \${{ secrets.${name} }}`),
+    );
+    assert.deepEqual(missing, []);
+    assert.match(workflow, /QUENMORA_BUILD_PROFILE: production/);
+    assert.match(workflow, /npx expo prebuild --platform android/);
+    assert.match(workflow, /\.\/gradlew assembleRelease/);
+    assert.match(workflow, /actions\/upload-artifact@v\d+[\s\S]*apk\/release\/\*\.apk/);
+  });
+});
