@@ -1,6 +1,19 @@
+// `npx jest` is the unit loop run while editing. Suites named `*.integration.test.ts` run real
+// exports, real SQLite under load or thousands of generated cases; they have their own config
+// (jest.integration.config.js) and their own stage of `npm test`.
+// The same pattern is in jest.integration.config.js.
+const INTEGRATION = '\\.integration\\.test\\.[jt]sx?$';
+
 module.exports = {
   preset: 'jest-expo',
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/', '/scripts/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/dist/',
+    '/bench/',
+    '/scripts/',
+    INTEGRATION,
+  ],
   moduleNameMapper: {
     '^#/(.*)$': '<rootDir>/src/$1',
   },

@@ -1,5 +1,5 @@
-// `npm test`: every check a change must pass. Stages: lint jest build export e2e (any subset as
-// arguments). Prints one line per check and, last,
+// `npm test`: every check a change must pass. Stages: lint jest integration kotlin build export e2e
+// (any subset as arguments). Prints one line per check and, last,
 // "N passed, N failed" counting the test cases of Jest and of the browser suite plus each check.
 // @ts-check
 const { spawn } = require('child_process');
@@ -51,9 +51,10 @@ async function typecheckAndLint() {
   report('format', prettier, undefined);
 }
 
-async function jest() {
-  const resultsFile = path.join(os.tmpdir(), `quenmora-jest-${process.pid}.json`);
-  const result = await npx('jest', '--ci', '--json', `--outputFile=${resultsFile}`);
+/** Runs Jest with `config`, counting its test cases. */
+async function jestRun(/** @type {string} */ name, /** @type {string} */ config) {
+  const resultsFile = path.join(os.tmpdir(), `quenmora-jest-${process.pid}-${config}.json`);
+  const result = await npx('jest', '-c', config, '--ci', '--json', `--outputFile=${resultsFile}`);
   let counts;
   try {
     const summary = JSON.parse(fs.readFileSync(resultsFile, 'utf8'));
@@ -62,8 +63,14 @@ async function jest() {
   } catch {
     counts = undefined;
   }
-  report('unit and component tests (Jest)', result, counts);
+  report(name, result, counts);
 }
+
+const jest = () => jestRun('unit and component tests (Jest)', 'jest.config.js');
+
+// The secret scan's real exports, the fuzz suites and the SQLite stress run: kept out of `npx jest`.
+const integration = () =>
+  jestRun('integration tests (Jest: exports, fuzz, stress)', 'jest.integration.config.js');
 
 async function kotlin() {
   const result = await run('node', ['scripts/kotlin-check.js']);
@@ -120,6 +127,7 @@ async function mainRun() {
   const early = [];
   if (want('lint')) early.push(typecheckAndLint());
   if (want('jest')) early.push(jest());
+  if (want('integration')) early.push(integration());
   if (want('kotlin')) early.push(kotlin());
   if (want('build')) early.push(buildChecks());
   await Promise.all(early);
