@@ -14,7 +14,7 @@ after(closeAll);
 // Kept for a look after the run (git ignores them).
 const SCREENSHOTS = path.join(__dirname, 'artifacts');
 
-/** @typedef {{ facility: string, method: string, args: unknown[] }} Entry */
+/** @typedef {Awaited<ReturnType<typeof deviceLog>>[number]} Entry */
 
 /** What the three other networks were told, as "network method value". @param {Entry[]} log */
 function consentPasses(log) {

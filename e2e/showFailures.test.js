@@ -91,8 +91,13 @@ async function countdownEndsInFailure(page, title) {
   const on = await toast.evaluate((element) => {
     // The toast lets taps through (pointer-events: none), which hit-testing would skip: take it
     // and its host in for the one look at what is drawn on top there.
+    /** @type {[HTMLElement, string][]} */
     const chain = [];
-    for (let node = element; node instanceof HTMLElement; node = node.parentElement) {
+    for (
+      let node = /** @type {Element | null} */ (element);
+      node instanceof HTMLElement;
+      node = node.parentElement
+    ) {
       chain.push([node, node.style.pointerEvents]);
       node.style.pointerEvents = 'auto';
     }

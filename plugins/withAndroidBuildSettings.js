@@ -5,6 +5,7 @@ const { withGradleProperties } = require('expo/config-plugins');
 
 const MIN_SDK_VERSION = 24;
 
+/** @param {import('expo/config').ExpoConfig} config */
 module.exports = function withAndroidBuildSettings(config) {
   return withGradleProperties(config, (modConfig) => {
     const properties = modConfig.modResults.filter(

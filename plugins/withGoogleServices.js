@@ -9,7 +9,10 @@ const { readDeployment } = require('../deployment');
 
 const TARGET = path.join('app', 'google-services.json');
 
-/** The google-services.json of the app's one Android client. */
+/**
+ * The google-services.json of the app's one Android client.
+ * @param {ReturnType<typeof readDeployment>['firebase']} firebase @param {string} packageName
+ */
 function googleServicesJson(firebase, packageName) {
   return {
     project_info: {
@@ -33,6 +36,7 @@ function googleServicesJson(firebase, packageName) {
 // Listed after '@react-native-firebase/app' in the app config, so this runs before that plugin's
 // step, which copies the file named by `android.googleServicesFile` (and refuses to run without
 // one). That name is set here, to the file written here, so the copy finds it in place.
+/** @param {import('expo/config').ExpoConfig} config */
 module.exports = function withGoogleServices(config) {
   return withDangerousMod(config, [
     'android',

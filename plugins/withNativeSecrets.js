@@ -9,6 +9,7 @@ const { readDeployment } = require('../deployment');
 
 const APPLOVIN_SDK_KEY_META = 'rnfirebase_quenmora_applovin_sdk_key';
 
+/** @param {import('expo/config').ExpoConfig} config */
 module.exports = function withNativeSecrets(config) {
   return withAndroidManifest(config, (modConfig) => {
     const sdkKey = readDeployment(process.env).ads.appLovin.appId;
