@@ -18,6 +18,8 @@ export interface FavouriteRow {
  * over once at start-up; the access layer keeps the one connection to the file.
  */
 export class SQLHelper {
+  // Static like the operations, which screens call on the class with no instance to pass around:
+  // the one thing filled in, once, at start-up (or by a test), so each build brings its own SQLite.
   private static sqlite: SqlitePort | undefined;
 
   private constructor() {}

@@ -4,7 +4,6 @@
  * completions are dropped.
  */
 export abstract class ScreenState {
-  /** True while the screen's view is mounted. */
   mounted = false;
 
   private readonly listeners = new Set<() => void>();

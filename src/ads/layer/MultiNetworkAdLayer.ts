@@ -216,7 +216,7 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
     return () => this.presence.ended(token);
   }
 
-  /** The networks in one list, front first (a debugging aid). */
+  /** The networks in one list, front first: how the tests see the order the layer keeps. */
   networksIn(unitKind: FullScreenUnitKind): AdNetworkKind[] {
     return this.lists[unitKind].map((ad) => ad.network);
   }
