@@ -2,13 +2,13 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AdLayer } from '#/ads/vocabulary';
 import type { AppConfig } from '#/config';
-import type { Platform } from '#/platform/ports';
+import type { PlatformServices } from '#/platform/ports';
 
 import type { AppNavigator } from './navigation';
 
 /** Everything a screen needs from outside, built once per process (tests build theirs). */
 export interface AppServices {
-  platform: Platform;
+  platform: PlatformServices;
   config: AppConfig;
   adLayer: AdLayer;
   navigator: AppNavigator;

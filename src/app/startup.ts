@@ -2,12 +2,12 @@ import { AdsIdManager } from '#/ads/AdsIdManager';
 import type { AdLayer } from '#/ads/vocabulary';
 import type { AppConfig } from '#/config';
 import { SQLHelper } from '#/favourites/SQLHelper';
-import type { FirebaseOptions, Platform } from '#/platform/ports';
+import type { FirebaseOptions, PlatformServices } from '#/platform/ports';
 
 import { reportFatal } from './fatalReports';
 
 export interface StartupDeps {
-  platform: Platform;
+  platform: PlatformServices;
   config: AppConfig;
   adLayer: AdLayer;
   firebaseOptions: () => FirebaseOptions;

@@ -16,7 +16,7 @@ import { createGallery } from './gallery/native';
 import { createHttp } from './http/native';
 import { createImageCache } from './imageCache/native';
 import { createOrientation } from './orientation/native';
-import type { Platform, PlatformSettings } from './ports';
+import type { PlatformServices, PlatformSettings } from './ports';
 import { createPreferences } from './preferences/native';
 import { createReview } from './review/native';
 import { createShare } from './share/native';
@@ -30,7 +30,7 @@ import { createWallpaperManager } from './wallpaper/native';
 
 export { PlatformOverlay } from './overlay/native';
 
-export function createPlatform({ trustedOrigins }: PlatformSettings): Platform {
+export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformServices {
   const foreground = createForeground();
   const consent = createConsent();
   return {

@@ -16,7 +16,7 @@ import { createGallery } from './gallery/web';
 import { createHttp } from './http/web';
 import { createImageCache } from './imageCache/web';
 import { createOrientation } from './orientation/web';
-import type { Platform, PlatformSettings } from './ports';
+import type { PlatformServices, PlatformSettings } from './ports';
 import { createPreferences } from './preferences/web';
 import { createReview } from './review/web';
 import { createShare } from './share/web';
@@ -30,7 +30,7 @@ import { createWallpaperManager } from './wallpaper/web';
 
 export { PlatformOverlay } from './overlay/web';
 
-export function createPlatform({ trustedOrigins }: PlatformSettings): Platform {
+export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformServices {
   const foreground = createForeground();
   const consent = createConsent();
   return {

@@ -233,7 +233,7 @@ export interface PlatformSettings {
   trustedOrigins: readonly string[];
 }
 
-export interface Platform {
+export interface PlatformServices {
   tracking: TrackingPort;
   cloud: CloudPlatformPort;
   analytics: AnalyticsPort;

@@ -1,11 +1,11 @@
 import { IMAGE_ANSWER_LIMIT_BYTES } from '#/platform/http/answerLimit';
 import { IMAGE_SIGNATURE_BYTES, isImageBytes } from '#/platform/http/imageSignature';
-import type { Platform } from '#/platform/ports';
+import type { PlatformServices } from '#/platform/ports';
 
 export const IMAGE_IS_DOWNLOADING = 'Image is Downloading';
 export const TEMP_IMAGE_FILE = 'temp_image.jpg';
 
-export type DownloadPorts = Pick<Platform, 'http' | 'tempFiles' | 'gallery' | 'toast'>;
+export type DownloadPorts = Pick<PlatformServices, 'http' | 'tempFiles' | 'gallery' | 'toast'>;
 
 export class DownloadStatusError extends Error {
   constructor(readonly status: number) {

@@ -1,4 +1,4 @@
-import type { Platform } from '#/platform/ports';
+import type { PlatformServices } from '#/platform/ports';
 
 import type { AdLayer } from '../vocabulary';
 import {
@@ -25,7 +25,7 @@ export interface DownloadGateHost extends GateHost, CountdownHost {
 export function openDownloadGate(
   host: DownloadGateHost,
   adLayer: AdLayer,
-  { toast, foreground }: Pick<Platform, 'toast' | 'foreground'>,
+  { toast, foreground }: Pick<PlatformServices, 'toast' | 'foreground'>,
 ): void {
   if (!adLayer.hasRewardedReady()) {
     toast.show(AD_LOADING_IN_PROGRESS);

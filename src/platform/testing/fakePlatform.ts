@@ -14,7 +14,7 @@ import { FakeGallery } from '../gallery/fake';
 import { FakeHttp } from '../http/fake';
 import { FakeImageCache } from '../imageCache/fake';
 import { FakeOrientation } from '../orientation/fake';
-import type { Platform } from '../ports';
+import type { PlatformServices } from '../ports';
 import { FakePreferences } from '../preferences/fake';
 import { FakeReview } from '../review/fake';
 import { FakeShare } from '../share/fake';
@@ -53,7 +53,7 @@ export function createFakePlatform() {
     adSdks: new FakeAdSdks(),
     consent: new FakeConsent(),
     directAds: new FakeDirectAds(),
-  } satisfies Platform;
+  } satisfies PlatformServices;
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;

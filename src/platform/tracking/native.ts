@@ -1,5 +1,5 @@
 import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
-import { Platform as RNPlatform } from 'react-native';
+import { Platform } from 'react-native';
 
 import type { TrackingPort } from '../ports';
 
@@ -7,7 +7,7 @@ export function createTracking(): TrackingPort {
   return {
     async requestAuthorization() {
       // Android has no App Tracking Transparency: answer at once, without a platform call.
-      if (RNPlatform.OS !== 'ios') return 'notSupported';
+      if (Platform.OS !== 'ios') return 'notSupported';
       const { status } = await requestTrackingPermissionsAsync();
       return status;
     },

@@ -9,7 +9,7 @@ import { main } from '#/app/startup';
 import { recordingNavigator } from '#/app/testing/recordingNavigator';
 import { resolveConfig } from '#/config';
 import { SQLHelper } from '#/favourites/SQLHelper';
-import type { Platform } from '#/platform/ports';
+import type { PlatformServices } from '#/platform/ports';
 import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
 import type { FaultMode } from '#/platform/testing/ScriptedFake';
 
@@ -51,7 +51,7 @@ export type AppUnderTest = ReturnType<typeof appUnderTest>;
 export function appUnderTest() {
   const fake: FakePlatform = createFakePlatform();
   const sqlite = new FaultySqlite(fake.sqlite);
-  const platform: Platform = { ...fake, sqlite };
+  const platform: PlatformServices = { ...fake, sqlite };
   const adLayer = new ScriptedAdLayer();
   const navigator = recordingNavigator();
   const config = resolveConfig(
