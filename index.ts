@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { startQuenmora } from './src/app/main';
+import { main } from './src/app/main';
 
-void startQuenmora(registerRootComponent);
+void main(registerRootComponent);

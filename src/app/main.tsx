@@ -11,7 +11,7 @@ import { DefaultFirebaseOptions } from './firebase_options';
 import { MyApp } from './MyApp';
 import { reactNavigationNavigator } from './navigation';
 import { SPLASH_BACKGROUND } from './splashColour';
-import { main } from './startup';
+import { runStartUp } from './startup';
 
 /** Flips once, when the start-up sequence shows the app's root; the registered root listens. */
 function createRootGate() {
@@ -37,7 +37,7 @@ function createRootGate() {
  * root is registered synchronously and draws only the splash colour until the sequence shows the
  * app.
  */
-export function startQuenmora(registerRoot: (root: ComponentType) => void): Promise<void> {
+export function main(registerRoot: (root: ComponentType) => void): Promise<void> {
   const gate = createRootGate();
   let services: AppServices | undefined;
 
@@ -67,7 +67,7 @@ export function startQuenmora(registerRoot: (root: ComponentType) => void): Prom
     ),
     navigator: reactNavigationNavigator,
   };
-  return main({
+  return runStartUp({
     platform,
     config: services.config,
     adLayer: services.adLayer,

@@ -5,7 +5,7 @@ import type { ConsentInfo } from '#/platform/ports';
 import { createFakePlatform } from '#/platform/testing/fakePlatform';
 
 import { readDeployment } from '../../deployment';
-import { main, START_UP_STEP_LIMIT_MS } from './startup';
+import { runStartUp, START_UP_STEP_LIMIT_MS } from './startup';
 
 // Every network configured, as on the web build.
 const config = resolveConfig(readDeployment({}), 'http://127.0.0.1:8088');
@@ -18,9 +18,11 @@ function setUp() {
   const runApp = jest.fn();
   let finished = false;
   const run = () =>
-    main({ platform, config, adLayer, firebaseOptions: () => config.firebase, runApp }).then(() => {
-      finished = true;
-    });
+    runStartUp({ platform, config, adLayer, firebaseOptions: () => config.firebase, runApp }).then(
+      () => {
+        finished = true;
+      },
+    );
   /** SDK start-ups, ad objects and loads: what must wait for the consent. */
   const adWork = () =>
     platform.adSdks.journal.filter((call) => /initialize|create|load/i.test(call));

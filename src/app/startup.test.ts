@@ -3,7 +3,7 @@ import { resolveConfig } from '#/config';
 import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
 
 import { readDeployment } from '../../deployment';
-import { main, START_UP_STEP_LIMIT_MS } from './startup';
+import { runStartUp, START_UP_STEP_LIMIT_MS } from './startup';
 
 const config = resolveConfig(readDeployment({}), 'http://127.0.0.1:8088');
 const noEvents: EventStream<AdLayerEvent> = { listen: () => ({ cancel() {} }) };
@@ -48,7 +48,7 @@ function setUp(adLayerStart: () => Promise<void> = () => Promise.resolve()) {
   };
   const runApp = jest.fn(() => trace('runApp'));
   const run = () =>
-    main({ platform, config, adLayer, firebaseOptions: () => config.firebase, runApp });
+    runStartUp({ platform, config, adLayer, firebaseOptions: () => config.firebase, runApp });
   return { platform, adLayer, order, runApp, run };
 }
 

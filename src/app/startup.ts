@@ -31,7 +31,7 @@ export class StartupStepTimeout extends Error {
  * awaited one after the other; a step that fails, or does not answer in time, is recorded and
  * skipped, so the root is always shown.
  */
-export async function main(deps: StartupDeps): Promise<void> {
+export async function runStartUp(deps: StartupDeps): Promise<void> {
   const { platform, config, adLayer } = deps;
   const failedSteps: { step: string; error: unknown }[] = [];
   const attempt = async (step: string, running: Promise<unknown>): Promise<boolean> => {

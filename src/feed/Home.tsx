@@ -72,7 +72,7 @@ export function Home() {
         <OverflowMenu
           top={state.appBarHeight}
           onDismiss={() => setMenuOpen(false)}
-          onFavourities={() => {
+          onFavourites={() => {
             setMenuOpen(false);
             navigator.push('Favs');
           }}

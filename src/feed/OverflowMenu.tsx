@@ -9,7 +9,7 @@ type SampleItemValue = (typeof SampleItem)[keyof typeof SampleItem];
 export interface OverflowMenuProps {
   /** How far below the top of the screen's app bar the menu opens. */
   top: number;
-  onFavourities: () => void;
+  onFavourites: () => void;
   onShare: () => void;
   onRateUs: () => void;
   /** Present only while the consent platform asks for a way to change the privacy choice. */
@@ -20,7 +20,7 @@ export interface OverflowMenuProps {
 
 export function OverflowMenu({
   top,
-  onFavourities,
+  onFavourites,
   onShare,
   onRateUs,
   onPrivacySettings,
@@ -34,7 +34,7 @@ export function OverflowMenu({
         accessibilityLabel="Close menu"
       />
       <View style={[styles.menu, { top }]} accessibilityRole="menu">
-        <MenuEntry value={SampleItem.itemOne} label="Favourities" onPress={onFavourities} />
+        <MenuEntry value={SampleItem.itemOne} label="Favourities" onPress={onFavourites} />
         <MenuEntry value={SampleItem.itemOne} label="Share" onPress={onShare} />
         <MenuEntry value={SampleItem.itemOne} label="Rate us" onPress={onRateUs} />
         {onPrivacySettings ? (

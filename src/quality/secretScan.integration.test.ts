@@ -13,7 +13,7 @@ import * as path from 'node:path';
 import { format, inspect } from 'node:util';
 
 import { MultiNetworkAdLayer } from '#/ads/layer/MultiNetworkAdLayer';
-import { main } from '#/app/startup';
+import { runStartUp } from '#/app/startup';
 import { resolveConfig } from '#/config';
 import { createFakePlatform } from '#/platform/testing/fakePlatform';
 
@@ -164,7 +164,7 @@ describe('what the app logs', () => {
       platform.cloud.fail('initializeApp', 'reject');
       platform.adSdks.appLovin.fail('initialize', 'reject');
     }
-    await main({
+    await runStartUp({
       platform,
       config,
       adLayer,

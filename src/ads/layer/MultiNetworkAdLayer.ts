@@ -134,9 +134,9 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
   private async startNetworks(provider: AdIdProvider, info: ConsentInfo): Promise<void> {
     this.networksStarting = true;
     const consent = networkConsentOf(info);
-    const meta = provider.fbAdIds;
-    if (meta.appId) {
-      void this.startInBackground('facebook', meta, consent, () => this.startMeta());
+    const facebook = provider.fbAdIds;
+    if (facebook.appId) {
+      void this.startInBackground('facebook', facebook, consent, () => this.startMeta());
     } else this.note('facebook not configured: not started');
 
     const admob = provider.admobAdIds;

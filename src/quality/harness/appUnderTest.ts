@@ -1,11 +1,11 @@
 // The whole app's non-visual part over the fake platform, as start-up leaves it: the hooks that
-// main installs are the only way out for a failure, exactly as on a device. Work the app starts
+// runStartUp installs are the only way out for a failure, exactly as on a device. Work the app starts
 // without waiting for it (initState's calls, the ad gate's continuation, a view callback) is
 // handed to `detached`, which passes a rejection on to the installed hook the way the platform's
 // unhandled-rejection tracker does.
 
 import type { AppServices } from '#/app/AppServices';
-import { main } from '#/app/startup';
+import { runStartUp } from '#/app/startup';
 import { recordingNavigator } from '#/app/testing/recordingNavigator';
 import { resolveConfig } from '#/config';
 import { SQLHelper } from '#/favourites/SQLHelper';
@@ -96,7 +96,7 @@ export function appUnderTest() {
 
     /** The start-up sequence, with the fake platform and this ad layer. */
     start(): Promise<void> {
-      return main({
+      return runStartUp({
         platform,
         config,
         adLayer,
