@@ -13,7 +13,8 @@ import { useServices } from './AppServices';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Loading } from './Loading';
 import { navigationRef, noteCurrentRoute, type RootStackParamList } from './navigation';
-import { APP_TITLE, Splash } from './Splash';
+import { Splash } from './Splash';
+import { APP_TITLE } from './texts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -6,8 +6,7 @@ import { useServices } from './AppServices';
 import { ColorSweepTitle } from './ColorSweepTitle';
 import { SPLASH_BACKGROUND } from './splashColour';
 import { SplashState } from './SplashState';
-
-export const APP_TITLE = 'Quenmora';
+import { APP_TITLE } from './texts';
 
 export function Splash() {
   const { platform, navigator } = useServices();

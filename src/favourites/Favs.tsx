@@ -9,7 +9,7 @@ import { CachedImage } from '#/platform/imageCache/CachedImage';
 import { useScreenState } from '#/ui/useScreenState';
 
 import { FavsState } from './FavsState';
-import { FAVOURITES_OPEN_IN_ANOTHER_TAB } from './openInAnotherTab';
+import { FAVOURITES_OPEN_IN_ANOTHER_TAB } from './texts';
 
 const SIDE_MARGIN = 10;
 // Until an image reports its own size its box takes a phone wallpaper's shape: a box of no height

@@ -4,11 +4,12 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 import { APP_BANNER, FallbackBannerAd } from '#/ads/FallbackBannerAd';
 import { AdCountdownDialog } from '#/ads/gate/AdCountdownDialog';
 import { useServices } from '#/app/AppServices';
+import { APP_TITLE } from '#/app/texts';
 import { useScreenState } from '#/ui/useScreenState';
 
 import { HomeAppBar } from './HomeAppBar';
 import { HomeState } from './HomeState';
-import { APP_TITLE, GAP_ABOVE_PROGRESS, HomeColors, messageTopFor } from './homeLayout';
+import { GAP_ABOVE_PROGRESS, HomeColors, messageTopFor } from './homeLayout';
 import { OverflowMenu } from './OverflowMenu';
 import { SnackBar } from './SnackBar';
 import { useBackToLeave } from './useBackToLeave';

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { APP_TITLE, HomeColors } from './homeLayout';
+import { APP_TITLE } from '#/app/texts';
+
+import { HomeColors } from './homeLayout';
 
 export function HomeAppBar({ height, onMenu }: { height: number; onMenu: () => void }) {
   return (

@@ -1,7 +1,5 @@
 // Sizes and colours of the Home screen. W and H are the window's size at the current redraw.
 
-export const APP_TITLE = 'Quenmora';
-
 export const HomeColors = {
   background: '#434343',
   appBar: '#000000',

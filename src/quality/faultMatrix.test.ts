@@ -6,6 +6,7 @@
 import { toError } from '#/app/fatalReports';
 import { SQLHelper } from '#/favourites/SQLHelper';
 import type { FaultMode } from '#/platform/testing/ScriptedFake';
+import { IMAGE_DOWNLOADED, WALLPAPER_SET } from '#/viewer/texts';
 
 import { favouritesJourney } from './faultMatrix/favouritesJourney';
 import { feedJourney, tapJourney } from './faultMatrix/feedJourneys';
@@ -17,9 +18,7 @@ import {
   downloadJourney,
   heartAddJourney,
   heartDeleteJourney,
-  IMAGE_DOWNLOADED,
   viewerJourney,
-  WALLPAPER_SET,
 } from './faultMatrix/viewerJourneys';
 import { appUnderTest, settle, type AppUnderTest } from './harness/appUnderTest';
 

@@ -7,7 +7,8 @@ import { releaseGate } from '#/ads/gate/releaseGate';
 import { showRewardedAndContinue } from '#/ads/gate/showAndContinue';
 import { AdUnitKind, type Subscription } from '#/ads/vocabulary';
 import type { AppServices } from '#/app/AppServices';
-import { FAVOURITES_OPEN_IN_ANOTHER_TAB, isOpenInAnotherTab } from '#/favourites/openInAnotherTab';
+import { isOpenInAnotherTab } from '#/favourites/openInAnotherTab';
+import { FAVOURITES_OPEN_IN_ANOTHER_TAB } from '#/favourites/texts';
 import { SQLHelper } from '#/favourites/SQLHelper';
 import { ScreenState } from '#/ui/ScreenState';
 

@@ -2,7 +2,8 @@ import { IMAGE_ANSWER_LIMIT_BYTES } from '#/platform/http/answerLimit';
 import { IMAGE_SIGNATURE_BYTES, isImageBytes } from '#/platform/http/imageSignature';
 import type { PlatformServices } from '#/platform/ports';
 
-export const IMAGE_IS_DOWNLOADING = 'Image is Downloading';
+import { IMAGE_IS_DOWNLOADING } from './texts';
+
 export const TEMP_IMAGE_FILE = 'temp_image.jpg';
 
 export type DownloadPorts = Pick<PlatformServices, 'http' | 'tempFiles' | 'gallery' | 'toast'>;

@@ -1,7 +1,7 @@
 // The download gate of the viewer and the apply gate above it share one ad layer: whatever one
 // gate's ad does, the other screen's action never runs for it.
 
-import { FAILED_TO_SHOW_AD } from '#/ads/gate/showAndContinue';
+import { FAILED_TO_SHOW_AD } from '#/ads/texts';
 import { AdEventKind, AdNetworkKind, type AdEventKind as Kind } from '#/ads/vocabulary';
 
 import { SetWallpaperState } from './SetWallpaperState';

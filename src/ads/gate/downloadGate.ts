@@ -1,5 +1,6 @@
 import type { PlatformServices } from '#/platform/ports';
 
+import { AD_LOADING_IN_PROGRESS } from '../texts';
 import type { AdLayer } from '../vocabulary';
 import {
   CountdownDialogController,
@@ -7,8 +8,6 @@ import {
   type CountdownHost,
 } from './CountdownDialogController';
 import type { GateHost } from './showAndContinue';
-
-export const AD_LOADING_IN_PROGRESS = 'Ad loading in progress';
 
 /** A screen whose action waits behind the Download countdown and a rewarded ad. */
 export interface DownloadGateHost extends GateHost, CountdownHost {

@@ -8,6 +8,7 @@ import {
   type FullScreenShow,
   type Subscription,
 } from '../vocabulary';
+import { FAILED_TO_SHOW_AD } from '../texts';
 
 /** A screen that puts a full-screen ad before an action, kept in its `goToNextScreen`. */
 export interface GateHost {
@@ -16,7 +17,8 @@ export interface GateHost {
   goToNextScreen(): unknown;
 }
 
-export const FAILED_TO_SHOW_AD = 'Failed to show ad';
+// Home's state still takes the text from here.
+export { FAILED_TO_SHOW_AD };
 
 type GateStep = 'continue' | 'fail' | 'ignore';
 

@@ -1,6 +1,7 @@
 import { httpResponse } from '#/platform/http/fake';
 import { SetWallpaperState } from '#/viewer/SetWallpaperState';
 import { SingleImageState } from '#/viewer/SingleImageState';
+import { IMAGE_DOWNLOADED, WALLPAPER_SET } from '#/viewer/texts';
 
 import { settle, type AppUnderTest } from '../harness/appUnderTest';
 import { fatals, type Journey } from './journey';
@@ -9,9 +10,6 @@ const URL = 'https://images.test/md2/cat-1';
 const OTHER = 'https://images.test/md2/cat-2';
 const CACHED_FILE = '/cache/images/cat-1.jpg';
 const COUNTDOWN_MS = 6000;
-
-export const IMAGE_DOWNLOADED = 'Image Downloaded';
-export const WALLPAPER_SET = 'Wallpaper Set Successfully';
 
 /** Opens the viewer for URL; everything it starts without waiting is detached work. */
 function viewer(app: AppUnderTest): SingleImageState {

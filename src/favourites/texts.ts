@@ -1,0 +1,5 @@
+// The favourites' texts, word for word.
+
+/** Shown where favourites would be, in a browser tab that does not own the store. */
+export const FAVOURITES_OPEN_IN_ANOTHER_TAB =
+  'Favourites are open in another tab. Close that tab to use them here.';
