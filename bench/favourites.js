@@ -51,8 +51,8 @@ async function benchFavourites() {
   installTsRequire();
   /** @type {typeof import('../src/favourites/SQLHelper')} */
   const { SQLHelper, DATABASE_NAME } = require('../src/favourites/SQLHelper');
-  /** @type {typeof import('../src/platform/sqlite/testing')} */
-  const { createTestSqlite } = require('../src/platform/sqlite/testing');
+  /** @type {typeof import('../src/platform/sqlite/fake')} */
+  const { createTestSqlite } = require('../src/platform/sqlite/fake');
 
   const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'quenmora-bench-favs-'));
   const sqlite = createTestSqlite({ directory });

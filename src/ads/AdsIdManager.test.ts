@@ -1,5 +1,5 @@
 import { AdsIdManager } from './AdsIdManager';
-import { TEST_IDS } from './layer/testing';
+import { TEST_IDS } from './testing/layerOverFakes';
 
 const configuration = {
   admob: TEST_IDS.admob,

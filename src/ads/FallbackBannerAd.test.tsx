@@ -5,7 +5,7 @@ import { type AppServices, ServicesProvider } from '#/app/AppServices';
 import type { FakeAdSdks } from '#/platform/ads/fake';
 
 import { APP_BANNER, FallbackBannerAd, FallbackBannerView } from './FallbackBannerAd';
-import { brief, recordEvents, settle, startedLayer, TEST_IDS } from './layer/testing';
+import { brief, recordEvents, settle, startedLayer, TEST_IDS } from './testing/layerOverFakes';
 import type { AdNetworkKind } from './vocabulary';
 
 /** Lets the layer deliver its events and the view redraw. */

@@ -2,7 +2,7 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { createTestSqlite, type TestSqlite } from '#/platform/sqlite/testing';
+import { createTestSqlite, type TestSqlite } from '#/platform/sqlite/fake';
 
 import { DATABASE_NAME, SQLHelper } from './SQLHelper';
 

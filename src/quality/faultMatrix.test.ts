@@ -20,7 +20,7 @@ import {
   heartDeleteJourney,
   viewerJourney,
 } from './faultMatrix/viewerJourneys';
-import { appUnderTest, settle, type AppUnderTest } from './harness/appUnderTest';
+import { appUnderTest, settle, type AppUnderTest } from './testing/appUnderTest';
 
 const JOURNEYS: Journey[] = [
   startUpJourney,

@@ -5,7 +5,7 @@
 import * as fc from 'fast-check';
 
 import { SQLHelper, type FavouriteRow } from '#/favourites/SQLHelper';
-import { createTestSqlite } from '#/platform/sqlite/testing';
+import { createTestSqlite } from '#/platform/sqlite/fake';
 
 const RUNS = 10;
 const OPERATIONS_PER_RUN = 1000;

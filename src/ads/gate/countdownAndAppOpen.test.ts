@@ -3,7 +3,7 @@
 // the user is in the app.
 
 import { OWN_AD_HANDOVER_MS } from '../layer/OwnAdPresence';
-import { driverOf, settle, startedLayer } from '../layer/testing';
+import { driverOf, settle, startedLayer } from '../testing/layerOverFakes';
 
 import {
   CountdownDialogController,

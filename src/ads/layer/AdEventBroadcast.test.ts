@@ -1,5 +1,5 @@
 import { AdEventBroadcast } from './AdEventBroadcast';
-import { settle } from './testing';
+import { settle } from '../testing/layerOverFakes';
 
 describe('AdEventBroadcast', () => {
   it('delivers after the firing step, only to listeners that were there when it fired', async () => {

@@ -1,5 +1,5 @@
 import { OWN_AD_HANDOVER_MS } from './OwnAdPresence';
-import { brief, driverOf, recordEvents, settle, startedLayer } from './testing';
+import { brief, driverOf, recordEvents, settle, startedLayer } from '../testing/layerOverFakes';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -13,7 +13,7 @@ import {
   settle,
   startedLayer,
   TEST_IDS,
-} from './testing';
+} from '../testing/layerOverFakes';
 
 const request = {};
 const configuration = { testDeviceIds: [] };

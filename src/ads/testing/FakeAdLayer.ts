@@ -1,3 +1,5 @@
+import { type FaultMode, ScriptedFake } from '#/platform/testing/ScriptedFake';
+
 import {
   AdEventKind,
   AdNetworkKind,
@@ -8,7 +10,20 @@ import {
   type Subscription,
 } from '../vocabulary';
 
-/** An ad layer for screen tests: readiness set by the test, events fired by the test. */
+class StartUpScript extends ScriptedFake {
+  start(args: unknown[]): Promise<void> {
+    return this.call('startAdLayer', args, () => undefined);
+  }
+
+  loads(): void {
+    this.callSync('loadAllAds', [], () => undefined);
+  }
+}
+
+/**
+ * The ad layer of screen and app tests: readiness set by the test, events fired by the test, and a
+ * start-up and loads that can be scripted to fail like a platform port.
+ */
 export class FakeAdLayer implements AdLayer {
   interstitialReady = false;
   rewardedReady = false;
@@ -20,6 +35,7 @@ export class FakeAdLayer implements AdLayer {
   /** How many full-screen ads shown outside the layer are on screen now. */
   outsideAdsShowing = 0;
   private readonly listeners = new Set<(event: AdLayerEvent) => void>();
+  private readonly script = new StartUpScript();
 
   readonly adEvents = {
     listen: (listener: (event: AdLayerEvent) => void): Subscription => {
@@ -32,8 +48,19 @@ export class FakeAdLayer implements AdLayer {
     return this.listeners.size;
   }
 
-  async startAdLayer(): Promise<void> {}
-  loadAllAds(): void {}
+  /** Makes the start-up or the loads (or both, with '*') fail from now on; `undefined` heals. */
+  fail(method: 'startAdLayer' | 'loadAllAds' | '*', mode: FaultMode | undefined): this {
+    this.script.fail(method, mode);
+    return this;
+  }
+
+  startAdLayer(...args: unknown[]): Promise<void> {
+    return this.script.start(args);
+  }
+
+  loadAllAds(): void {
+    this.script.loads();
+  }
 
   showFullScreenAd(unitKind: AdUnitKind): boolean {
     return this.startFullScreenAd(unitKind) !== undefined;

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { overlayServices } from '../web/testing';
+import { overlayServices } from '../testing/overlayServices';
 
 import { SimulatedDirectAdHost } from './SimulatedDirectAdHost';
 import { simulatedRewardedInterstitialStore as store } from './simulatedRewardedInterstitialStore';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { overlayServices } from '../web/testing';
+import { overlayServices } from '../testing/overlayServices';
 
 import { SimulatedDirectAdHost } from './SimulatedDirectAdHost';
 import { createDirectAds, readSimulationSettings, type SimulationSettings } from './web';

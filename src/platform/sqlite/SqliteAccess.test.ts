@@ -3,7 +3,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import type { SqlDatabase } from '../ports';
-import { createTestSqlite, type TestSqlite } from './testing';
+import { createTestSqlite, type TestSqlite } from './fake';
 
 let directory: string;
 let sqlite: TestSqlite;

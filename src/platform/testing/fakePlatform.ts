@@ -18,7 +18,7 @@ import type { PlatformServices } from '../ports';
 import { FakePreferences } from '../preferences/fake';
 import { FakeReview } from '../review/fake';
 import { FakeShare } from '../share/fake';
-import { createTestSqlite } from '../sqlite/testing';
+import { createTestSqlite } from '../sqlite/fake';
 import { FakeTempFiles } from '../tempFiles/fake';
 import { FakeToast } from '../toast/fake';
 import { FakeTracking } from '../tracking/fake';

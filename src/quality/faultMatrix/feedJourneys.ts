@@ -1,7 +1,7 @@
 import { HomeState } from '#/feed/HomeState';
 import { ids, searchPage } from '#/feed/testing/homeServices';
 
-import { IMAGE_BASE_URL, settle, type AppUnderTest } from '../harness/appUnderTest';
+import { IMAGE_BASE_URL, settle, type AppUnderTest } from '../testing/appUnderTest';
 import { fatals, type Journey } from './journey';
 
 const KEPT = ['https://images.test/md2/kept'];

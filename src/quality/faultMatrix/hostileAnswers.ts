@@ -12,7 +12,7 @@ import type { HttpResponse } from '#/platform/ports';
 import { SetWallpaperState } from '#/viewer/SetWallpaperState';
 import { SingleImageState } from '#/viewer/SingleImageState';
 
-import { IMAGE_BASE_URL, settle, type AppUnderTest } from '../harness/appUnderTest';
+import { IMAGE_BASE_URL, settle, type AppUnderTest } from '../testing/appUnderTest';
 import { homeFeed, scrollToEndAndTap } from './feedJourneys';
 
 export interface HostileCase {

@@ -1,6 +1,6 @@
 import type { FaultMode } from '#/platform/testing/ScriptedFake';
 
-import type { AppUnderTest, FaultablePort } from '../harness/appUnderTest';
+import type { AppUnderTest, FaultablePort } from '../testing/appUnderTest';
 
 export const FAULT_MODES = ['reject', 'throw', 'hang'] as const satisfies readonly FaultMode[];
 

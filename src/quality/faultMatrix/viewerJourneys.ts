@@ -3,7 +3,7 @@ import { SetWallpaperState } from '#/viewer/SetWallpaperState';
 import { SingleImageState } from '#/viewer/SingleImageState';
 import { IMAGE_DOWNLOADED, WALLPAPER_SET } from '#/viewer/texts';
 
-import { settle, type AppUnderTest } from '../harness/appUnderTest';
+import { settle, type AppUnderTest } from '../testing/appUnderTest';
 import { fatals, type Journey } from './journey';
 
 const URL = 'https://images.test/md2/cat-1';

@@ -6,7 +6,7 @@ import {
   requestsOf,
   settle,
   startedLayer,
-} from '../testing';
+} from '../../testing/layerOverFakes';
 
 type Placement = 'interstitial' | 'rewarded';
 type Action = keyof AdDriver;

@@ -4,7 +4,7 @@ import type { ConsentInfo } from '#/platform/ports';
 
 import type { AdNetworkKind } from '../../vocabulary';
 import { MultiNetworkAdLayer } from '../MultiNetworkAdLayer';
-import { providerOf, recordEvents, settle } from '../testing';
+import { providerOf, recordEvents, settle } from '../../testing/layerOverFakes';
 
 import { networkConsentOf } from './consent';
 

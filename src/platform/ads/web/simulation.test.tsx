@@ -2,11 +2,11 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { APP_BANNER, FallbackBannerView } from '#/ads/FallbackBannerAd';
 import { MultiNetworkAdLayer } from '#/ads/layer/MultiNetworkAdLayer';
-import { brief, providerOf, recordEvents, settle } from '#/ads/layer/testing';
+import { brief, providerOf, recordEvents, settle } from '#/ads/testing/layerOverFakes';
 import { FakeForeground } from '#/platform/foreground/fake';
 import { FakeConsent } from '#/platform/consent/fake';
 
-import { overlayServices } from '../../web/testing';
+import { overlayServices } from '../../testing/overlayServices';
 
 import { NETWORK_NAMES, parseAdSimulation } from './settings';
 import { SimulatedAdHost } from './SimulatedAdHost';

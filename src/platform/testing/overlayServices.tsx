@@ -9,7 +9,7 @@ import { recordingNavigator } from '#/app/testing/recordingNavigator';
 import { resolveConfig } from '#/config';
 
 import { readDeployment } from '../../../deployment';
-import { createFakePlatform } from '../testing/fakePlatform';
+import { createFakePlatform } from './fakePlatform';
 
 export function overlayServices() {
   const platform = createFakePlatform();

@@ -6,7 +6,7 @@ import { FakeConsent } from '#/platform/consent/fake';
 
 import type { AdIdProvider, AdLayerEvent, AdNetworkKind, NetworkAdIds } from '../vocabulary';
 
-import { MultiNetworkAdLayer } from './MultiNetworkAdLayer';
+import { MultiNetworkAdLayer } from '../layer/MultiNetworkAdLayer';
 
 export const TEST_IDS: Record<AdNetworkKind, NetworkAdIds> = {
   admob: {

@@ -4,6 +4,7 @@
 // handed to `detached`, which passes a rejection on to the installed hook the way the platform's
 // unhandled-rejection tracker does.
 
+import { FakeAdLayer } from '#/ads/testing/FakeAdLayer';
 import type { AppServices } from '#/app/AppServices';
 import { runStartUp } from '#/app/startup';
 import { recordingNavigator } from '#/app/testing/recordingNavigator';
@@ -15,7 +16,6 @@ import type { FaultMode } from '#/platform/testing/ScriptedFake';
 
 import { readDeployment } from '../../../deployment';
 import { FaultySqlite } from './FaultySqlite';
-import { ScriptedAdLayer } from './ScriptedAdLayer';
 
 export const SEARCH_ENDPOINT = 'https://search.test';
 export const IMAGE_BASE_URL = 'https://images.test/md2/';
@@ -52,7 +52,7 @@ export function appUnderTest() {
   const fake: FakePlatform = createFakePlatform();
   const sqlite = new FaultySqlite(fake.sqlite);
   const platform: PlatformServices = { ...fake, sqlite };
-  const adLayer = new ScriptedAdLayer();
+  const adLayer = new FakeAdLayer();
   const navigator = recordingNavigator();
   const config = resolveConfig(
     readDeployment({
