@@ -1,9 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { ServicesProvider } from '#/app/AppServices';
+import { renderScreen } from '#/app/testing/renderScreen';
 import { hostParent } from '#/ui/testing/hostParent';
-import { settle, viewerServices, type ViewerTestServices } from '#/viewer/testing/viewerServices';
+import {
+  freshViewerServicesEachTest,
+  type ViewerTestServices,
+} from '#/viewer/testing/viewerServices';
 
 import { Favs } from './Favs';
 import { SQLHelper } from './SQLHelper';
@@ -18,23 +21,11 @@ const [A, B, C] = [
 ];
 
 let services: ViewerTestServices;
-
-beforeEach(() => {
-  services = viewerServices();
-});
-
-afterEach(() => {
-  services.platform.sqlite.closeAll();
-});
+freshViewerServicesEachTest((fresh) => (services = fresh));
 
 async function renderFavourites(...stored: string[]) {
   for (const url of stored) await SQLHelper.addFav(url);
-  await render(
-    <ServicesProvider services={services}>
-      <Favs />
-    </ServicesProvider>,
-  );
-  await act(settle);
+  await renderScreen(services, <Favs />);
 }
 
 const images = () => screen.queryAllByLabelText('Favourite wallpaper');

@@ -1,5 +1,9 @@
 import { StoreOpenInAnotherTabError } from '#/platform/sqlite/storeOwner';
-import { settle, viewerServices, type ViewerTestServices } from '#/viewer/testing/viewerServices';
+import {
+  freshViewerServicesEachTest,
+  settle,
+  type ViewerTestServices,
+} from '#/viewer/testing/viewerServices';
 
 import { FavsState } from './FavsState';
 import { SQLHelper } from './SQLHelper';
@@ -11,14 +15,7 @@ const [A, B, C] = [
 ];
 
 let services: ViewerTestServices;
-
-beforeEach(() => {
-  services = viewerServices();
-});
-
-afterEach(() => {
-  services.platform.sqlite.closeAll();
-});
+freshViewerServicesEachTest((fresh) => (services = fresh));
 
 async function openFavourites(...stored: string[]) {
   for (const url of stored) await SQLHelper.addFav(url);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { ServicesProvider } from '#/app/AppServices';
+import { renderScreen } from '#/app/testing/renderScreen';
 import { hostParent } from '#/ui/testing/hostParent';
 
 import { ConsentInfos } from '#/platform/consent/fake';
@@ -9,10 +10,10 @@ import { ConsentInfos } from '#/platform/consent/fake';
 import { Home } from './Home';
 import { searchRequestBody } from './searchRequest';
 import {
+  answerOldestSearch,
   homeServices,
   IMAGE_BASE_URL,
   ids,
-  searchPage,
   settle,
   type HomeTestServices,
 } from './testing/homeServices';
@@ -31,22 +32,10 @@ beforeEach(() => {
   services = homeServices();
 });
 
-async function renderHome() {
-  await render(
-    <ServicesProvider services={services}>
-      <Home />
-    </ServicesProvider>,
-  );
-  await act(settle);
-}
+const renderHome = () => renderScreen(services, <Home />);
 
 /** Answers the first search request, which Home sends as it starts. */
-async function firstPageArrives(pageIds: string[]) {
-  await act(async () => {
-    services.platform.http.inFlight[0].respond(searchPage(pageIds));
-    await settle();
-  });
-}
+const firstPageArrives = (pageIds: string[]) => answerOldestSearch(services, pageIds);
 
 /** The text inside an element, however deep. */
 function textOf(node: { children: readonly unknown[] }): string {
@@ -221,13 +210,16 @@ describe('Home', () => {
 
     const press = () => act(() => void services.platform.backKey.press());
     const warning = () => screen.queryByText('Tap back again to leave');
-
-    it('warns first and leaves on a second press within 4 s', async () => {
-      await render(
+    // Rendered without settling: the fake timers hold setImmediate.
+    const mountHome = () =>
+      render(
         <ServicesProvider services={services}>
           <Home />
         </ServicesProvider>,
       );
+
+    it('warns first and leaves on a second press within 4 s', async () => {
+      await mountHome();
       await press();
       expect(warning()).toBeTruthy();
       expect(services.platform.backKey.exits).toBe(0);
@@ -237,11 +229,7 @@ describe('Home', () => {
     });
 
     it('warns again once the warning has gone', async () => {
-      await render(
-        <ServicesProvider services={services}>
-          <Home />
-        </ServicesProvider>,
-      );
+      await mountHome();
       await press();
       await act(() => jest.advanceTimersByTime(4000));
       expect(warning()).toBeNull();
@@ -251,11 +239,7 @@ describe('Home', () => {
     });
 
     it('closes the open menu first, and leaves presses on other screens alone', async () => {
-      await render(
-        <ServicesProvider services={services}>
-          <Home />
-        </ServicesProvider>,
-      );
+      await mountHome();
       await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
       await press();
       expect(screen.queryByText('Favourities')).toBeNull();

@@ -1,17 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { ServicesProvider } from '#/app/AppServices';
+import { renderScreen } from '#/app/testing/renderScreen';
 import { prefetchImages } from '#/platform/imageCache/prefetch';
 
 import { Home } from './Home';
 import { ROW_GAP } from './homeLayout';
 import {
+  answerOldestSearch,
   homeServices,
   IMAGE_BASE_URL,
   ids,
-  searchPage,
-  settle,
   type HomeTestServices,
 } from './testing/homeServices';
 
@@ -29,22 +28,10 @@ beforeEach(() => {
   prefetch.mockReset();
 });
 
-async function renderHome() {
-  await render(
-    <ServicesProvider services={services}>
-      <Home />
-    </ServicesProvider>,
-  );
-  await act(settle);
-}
+const renderHome = () => renderScreen(services, <Home />);
 
 /** Answers the oldest search request still in flight. */
-async function pageArrives(pageIds: string[]) {
-  await act(async () => {
-    services.platform.http.inFlight[0].respond(searchPage(pageIds));
-    await settle();
-  });
-}
+const pageArrives = (pageIds: string[]) => answerOldestSearch(services, pageIds);
 
 const tiles = () => screen.queryAllByLabelText(/^Wallpaper \d+$/);
 const urls = (from: number, count: number) =>

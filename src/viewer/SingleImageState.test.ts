@@ -4,20 +4,17 @@ import { httpResponse } from '#/platform/http/fake';
 import { StoreOpenInAnotherTabError } from '#/platform/sqlite/storeOwner';
 
 import { SingleImageState } from './SingleImageState';
-import { settle, viewerServices, type ViewerTestServices } from './testing/viewerServices';
+import {
+  freshViewerServicesEachTest,
+  settle,
+  type ViewerTestServices,
+} from './testing/viewerServices';
 
 const URL = 'https://img.example/md2/cat-1';
 const OTHER = 'https://img.example/md2/cat-2';
 
 let services: ViewerTestServices;
-
-beforeEach(() => {
-  services = viewerServices();
-});
-
-afterEach(() => {
-  services.platform.sqlite.closeAll();
-});
+freshViewerServicesEachTest((fresh) => (services = fresh));
 
 async function store(...urls: string[]) {
   for (const url of urls) await SQLHelper.addFav(url);

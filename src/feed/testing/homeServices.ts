@@ -1,6 +1,8 @@
 // Services for driving HomeState and Home in tests: the fake platform, an ad layer whose
 // interstitial readiness the test sets, and a navigator that records what it was asked.
 
+import { act } from '@testing-library/react-native';
+
 import { FakeAdLayer } from '#/ads/testing/FakeAdLayer';
 import type { AppServices } from '#/app/AppServices';
 import { recordingNavigator } from '#/app/testing/recordingNavigator';
@@ -56,6 +58,14 @@ export function searchPage(ids: readonly unknown[], options?: { status?: number 
 
 export function ids(prefix: string, count: number): string[] {
   return Array.from({ length: count }, (_, index) => `${prefix}${index}`);
+}
+
+/** Answers the oldest search request still in flight with a page of these ids, inside `act`. */
+export async function answerOldestSearch(services: HomeTestServices, pageIds: string[]) {
+  await act(async () => {
+    services.platform.http.inFlight[0].respond(searchPage(pageIds));
+    await settle();
+  });
 }
 
 /** Lets every pending promise callback run. */

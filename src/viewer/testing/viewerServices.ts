@@ -31,6 +31,21 @@ export function viewerServices(): ViewerTestServices {
   };
 }
 
+/**
+ * Gives each test of the file fresh services (through `use`) and closes their databases after it,
+ * so no test sees another's favourites.
+ */
+export function freshViewerServicesEachTest(use: (services: ViewerTestServices) => void): void {
+  let services: ViewerTestServices | undefined;
+  beforeEach(() => {
+    services = viewerServices();
+    use(services);
+  });
+  afterEach(() => {
+    services?.platform.sqlite.closeAll();
+  });
+}
+
 /** Lets every pending promise callback and I/O completion run. */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
