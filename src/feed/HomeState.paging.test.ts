@@ -5,9 +5,8 @@ import type { HomeState } from './HomeState';
 import { searchRequestBody } from './searchRequest';
 import { placeholderSearchResponse } from './searchResponse';
 import {
-  homeServices,
+  freshHomeStateEachTest,
   IMAGE_BASE_URL,
-  mountedHomeState,
   searchPage,
   SEARCH_ENDPOINT,
   settle,
@@ -17,10 +16,9 @@ import {
 
 let services: HomeTestServices;
 let state: HomeState;
-
-beforeEach(() => {
-  services = homeServices();
-  state = mountedHomeState(services);
+freshHomeStateEachTest((fresh, mounted) => {
+  services = fresh;
+  state = mounted;
 });
 
 const http = () => services.platform.http;

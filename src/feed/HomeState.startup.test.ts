@@ -3,8 +3,7 @@ import type { ConnectionType, UpdateInfo } from '#/platform/ports';
 import { HomeState, LAUNCH_COUNTER_KEY } from './HomeState';
 import { searchRequestBody } from './searchRequest';
 import {
-  homeServices,
-  mountedHomeState,
+  freshHomeStateEachTest,
   searchPage,
   settle,
   watchStarted,
@@ -13,10 +12,9 @@ import {
 
 let services: HomeTestServices;
 let state: HomeState;
-
-beforeEach(() => {
-  services = homeServices();
-  state = mountedHomeState(services);
+freshHomeStateEachTest((fresh, mounted) => {
+  services = fresh;
+  state = mounted;
 });
 
 const preferences = () => services.platform.preferences;

@@ -2,20 +2,21 @@ import { AdEventKind, AdUnitKind } from '#/ads/vocabulary';
 
 import type { HomeState } from './HomeState';
 import {
-  homeServices,
+  freshHomeStateEachTest,
   IMAGE_BASE_URL,
   ids,
-  mountedHomeState,
   searchPage,
   type HomeTestServices,
 } from './testing/homeServices';
 
 let services: HomeTestServices;
 let state: HomeState;
+freshHomeStateEachTest((fresh, mounted) => {
+  services = fresh;
+  state = mounted;
+});
 
 beforeEach(async () => {
-  services = homeServices();
-  state = mountedHomeState(services);
   services.platform.http.answer('postForm', searchPage(ids('id', 11)));
   await state.getImages(0);
 });

@@ -47,6 +47,16 @@ export function mountedHomeState(services: AppServices): HomeState {
   return state;
 }
 
+/** Gives each test of the file fresh services and a mounted Home state over them, not started. */
+export function freshHomeStateEachTest(
+  use: (services: HomeTestServices, state: HomeState) => void,
+): void {
+  beforeEach(() => {
+    const services = homeServices();
+    use(services, mountedHomeState(services));
+  });
+}
+
 /** A search page of these ids, as the service sends it. */
 export function searchPage(ids: readonly unknown[], options?: { status?: number }): HttpResponse {
   const images = ids.map((id) => ({ id, promptid: 'p', width: 512, height: 768 }));
