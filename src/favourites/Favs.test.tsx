@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { renderScreen } from '#/app/testing/renderScreen';
 import { hostParent } from '#/ui/testing/hostParent';
 import {
+  FAVOURITE_URLS,
   freshViewerServicesEachTest,
   type ViewerTestServices,
 } from '#/viewer/testing/viewerServices';
@@ -14,11 +15,7 @@ import { SQLHelper } from './SQLHelper';
 // The banner is drawn by the ad layer, which these screens only place.
 jest.mock('#/ads/FallbackBannerAd', () => ({ APP_BANNER: {}, FallbackBannerAd: () => null }));
 
-const [A, B, C] = [
-  'https://img.example/md2/a',
-  'https://img.example/md2/b',
-  'https://img.example/md2/c',
-];
+const [A, B, C] = FAVOURITE_URLS;
 
 let services: ViewerTestServices;
 freshViewerServicesEachTest((fresh) => (services = fresh));

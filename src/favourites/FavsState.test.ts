@@ -1,5 +1,6 @@
 import { StoreOpenInAnotherTabError } from '#/platform/sqlite/storeOwner';
 import {
+  FAVOURITE_URLS,
   freshViewerServicesEachTest,
   settle,
   type ViewerTestServices,
@@ -8,11 +9,7 @@ import {
 import { FavsState } from './FavsState';
 import { SQLHelper } from './SQLHelper';
 
-const [A, B, C] = [
-  'https://img.example/md2/a',
-  'https://img.example/md2/b',
-  'https://img.example/md2/c',
-];
+const [A, B, C] = FAVOURITE_URLS;
 
 let services: ViewerTestServices;
 freshViewerServicesEachTest((fresh) => (services = fresh));

@@ -16,10 +16,7 @@ import {
 
 let services: HomeTestServices;
 let state: HomeState;
-freshHomeStateEachTest((fresh, mounted) => {
-  services = fresh;
-  state = mounted;
-});
+freshHomeStateEachTest((fresh, mounted) => ([services, state] = [fresh, mounted]));
 
 const http = () => services.platform.http;
 const urlsOf = (pageIds: string[]) => pageIds.map((id) => IMAGE_BASE_URL + id);

@@ -12,10 +12,7 @@ import {
 
 let services: HomeTestServices;
 let state: HomeState;
-freshHomeStateEachTest((fresh, mounted) => {
-  services = fresh;
-  state = mounted;
-});
+freshHomeStateEachTest((fresh, mounted) => ([services, state] = [fresh, mounted]));
 
 const preferences = () => services.platform.preferences;
 const review = () => services.platform.review;

@@ -11,10 +11,7 @@ import {
 
 let services: HomeTestServices;
 let state: HomeState;
-freshHomeStateEachTest((fresh, mounted) => {
-  services = fresh;
-  state = mounted;
-});
+freshHomeStateEachTest((fresh, mounted) => ([services, state] = [fresh, mounted]));
 
 beforeEach(async () => {
   services.platform.http.answer('postForm', searchPage(ids('id', 11)));

@@ -19,6 +19,13 @@ export interface ViewerTestServices extends AppServices {
   navigator: ReturnType<typeof recordingNavigator>;
 }
 
+/** Three wallpaper URLs for the favourites store. */
+export const FAVOURITE_URLS = [
+  'https://img.example/md2/a',
+  'https://img.example/md2/b',
+  'https://img.example/md2/c',
+] as const;
+
 /** Fresh services; the favourites store runs on the platform's in-memory SQLite. */
 export function viewerServices(): ViewerTestServices {
   const platform = createFakePlatform();
