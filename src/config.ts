@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
 
 import type { Deployment, NetworkIds } from '../deployment';
 
@@ -64,22 +63,20 @@ export function resolveConfig(deployment: Deployment, pageOrigin?: string): AppC
   };
 }
 
-function loadConfig(): AppConfig {
-  const expoConfig = Constants.expoConfig;
-  const deployment = expoConfig?.extra?.deployment as Deployment | undefined;
-  if (!deployment) throw new Error('The build carries no deployment configuration.');
-  if (Platform.OS === 'web') {
-    const pageOrigin = typeof window !== 'undefined' ? window.location.origin : undefined;
-    return resolveConfig(deployment, pageOrigin);
-  }
+let cached: Deployment | undefined;
+
+/** The deployment values the build carries, read once. */
+export function buildDeployment(): Deployment {
+  cached ??= Constants.expoConfig?.extra?.deployment as Deployment | undefined;
+  if (!cached) throw new Error('The build carries no deployment configuration.');
   // `extra` holds no secret: the ad layer's native SDK port reads the AppLovin key from the build.
-  return resolveConfig(deployment);
+  return cached;
 }
 
-let cached: AppConfig | undefined;
-
-/** The build's configuration, read once. */
-export function appConfig(): AppConfig {
-  cached ??= loadConfig();
-  return cached;
+/**
+ * The build's configuration. `pageOrigin`, the origin that served the page, is the web build's
+ * (the platform's `servingOrigin`); a native build has none.
+ */
+export function appConfig(pageOrigin: string | undefined): AppConfig {
+  return resolveConfig(buildDeployment(), pageOrigin);
 }

@@ -1,10 +1,11 @@
-import { appConfig } from '#/config';
+import { buildDeployment } from '#/config';
 import type { FirebaseOptions } from '#/platform/ports';
 
 /** The cloud platform's options for this app: the Android app's record, from configuration. */
 export class DefaultFirebaseOptions {
   static get currentPlatform(): FirebaseOptions {
-    const { apiKey, appId, messagingSenderId, projectId, storageBucket } = appConfig().firebase;
+    const { apiKey, appId, messagingSenderId, projectId, storageBucket } =
+      buildDeployment().firebase;
     return { apiKey, appId, messagingSenderId, projectId, storageBucket };
   }
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MultiNetworkAdLayer } from '#/ads/layer/MultiNetworkAdLayer';
 import { appConfig } from '#/config';
-import { createPlatform, PlatformOverlay } from '#/platform';
+import { createPlatform, PlatformOverlay, servingOrigin } from '#/platform';
 import { trustedOriginsOf } from '#/platform/http/redirectPolicy';
 
 import { type AppServices, ServicesProvider } from './AppServices';
@@ -55,7 +55,7 @@ export function main(registerRoot: (root: ComponentType) => void): Promise<void>
   }
   registerRoot(Root);
 
-  const config = appConfig();
+  const config = appConfig(servingOrigin());
   const platform = createPlatform({ trustedOrigins: trustedOriginsOf(config) });
   services = {
     platform,

@@ -55,6 +55,7 @@ jest.mock('#/platform', () => {
       return mockPlatform;
     },
     PlatformOverlay: View,
+    servingOrigin: () => undefined,
   };
 });
 

@@ -30,6 +30,9 @@ import { createWallpaperManager } from './wallpaper/native';
 
 export { PlatformOverlay } from './overlay/native';
 
+/** The origin that served the app: a native build has no page. */
+export const servingOrigin = (): string | undefined => undefined;
+
 export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformServices {
   const foreground = createForeground();
   const consent = createConsent();

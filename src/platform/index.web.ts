@@ -30,6 +30,10 @@ import { createWallpaperManager } from './wallpaper/web';
 
 export { PlatformOverlay } from './overlay/web';
 
+/** The origin that served the page: the demo service's, or the deployment's web host. */
+export const servingOrigin = (): string | undefined =>
+  typeof window !== 'undefined' ? window.location.origin : undefined;
+
 export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformServices {
   const foreground = createForeground();
   const consent = createConsent();
