@@ -1,9 +1,17 @@
 import { useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { APP_BANNER, FallbackBannerAd } from '#/ads/FallbackBannerAd';
 import { AdCountdownDialog } from '#/ads/gate/AdCountdownDialog';
 import { useServices } from '#/app/AppServices';
+import { navigationTaps } from '#/ui/navigationTaps';
 import { useScreenState } from '#/ui/useScreenState';
 
 import { HomeAppBar } from './HomeAppBar';
@@ -72,7 +80,8 @@ export function Home() {
         <OverflowMenu
           top={state.appBarHeight}
           onDismiss={() => setMenuOpen(false)}
-          onFavourities={() => {
+          onFavourities={(event?: GestureResponderEvent) => {
+            if (!navigationTaps.accept(event)) return;
             setMenuOpen(false);
             navigator.push('Favs');
           }}

@@ -3,6 +3,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage, type CachedImageSize } from '#/platform/imageCache/CachedImage';
 
+import { navigationTaps } from '#/ui/navigationTaps';
+
 import type { WallpaperRef } from './gridRows';
 import { HomeColors, TILE_RADIUS } from './homeLayout';
 
@@ -31,7 +33,9 @@ export const WallpaperTile = memo(function WallpaperTile({
 
   return (
     <Pressable
-      onPress={() => onPress(wallpaper.index)}
+      onPress={(event) => {
+        if (navigationTaps.accept(event)) onPress(wallpaper.index);
+      }}
       accessibilityRole="button"
       accessibilityLabel={`Wallpaper ${wallpaper.index}`}
       android_ripple={{ color: HomeColors.touchFeedback, foreground: true }}
