@@ -15,7 +15,7 @@ interface Tap {
  * tap of a double tap is refused, whether it lands on the same control before the new screen has
  * taken over (two viewers, two apply screens) or on whatever the navigation has just revealed in
  * that spot (the Home tile beneath the viewer's back arrow). A tap elsewhere, or later, is a new
- * gesture. A press without a position (an accessibility action, a keyboard) is always taken.
+ * gesture. A press without a position (an accessibility action, a key) is always taken.
  */
 export class NavigationTaps {
   private last: Tap | undefined;
@@ -26,7 +26,8 @@ export class NavigationTaps {
   accept(event?: Pick<GestureResponderEvent, 'nativeEvent'>): boolean {
     const x = event?.nativeEvent?.pageX;
     const y = event?.nativeEvent?.pageY;
-    if (typeof x !== 'number' || typeof y !== 'number') return true;
+    // A click made with the keyboard (and a synthetic press) reports the page's corner.
+    if (typeof x !== 'number' || typeof y !== 'number' || (x === 0 && y === 0)) return true;
     const at = this.now();
     const last = this.last;
     if (
