@@ -100,7 +100,8 @@ const styles = StyleSheet.create({
   attribution: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   badge: {
     backgroundColor: '#f4b400',
-    color: 'white',
+    // White on this amber is below 2:1.
+    color: '#202124',
     fontSize: 11,
     fontWeight: '700',
     paddingHorizontal: 4,
