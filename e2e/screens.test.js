@@ -6,7 +6,9 @@
 
 const { after, before, describe, test } = require('node:test');
 
-const { assertLooksRight, lookAtScreen } = require('./support/screenChecks');
+const assert = require('node:assert/strict');
+
+const { assertLooksRight, linesOf, lookAtScreen } = require('./support/screenChecks');
 const { closeAll, deviceLog, skipIntroScreens, startApp, waitUntil } = require('./support/harness');
 
 after(closeAll);
@@ -149,11 +151,14 @@ for (const window of WINDOWS) {
       await rewardedAdLoaded(page);
       await page.getByRole('button', { name: 'Lock Screen', exact: true }).click();
       const dialog = dialogNamed(page, 'Downloading free wallpaper');
-      await dialog.getByText('VIDEO STARTING IN (5)', { exact: true }).waitFor();
+      const countdown = dialog.getByText('VIDEO STARTING IN (5)', { exact: true });
+      await countdown.waitFor();
       const seen = await look('countdown-download');
+      const lines = await linesOf(countdown);
       await dialog.getByRole('button', { name: 'NO THANKS', exact: true }).click();
       await dialog.waitFor({ state: 'detached' });
       assertLooksRight(seen);
+      assert.equal(lines, 1, 'the countdown stands on one line');
     });
 
     test('Favourites, with items', async () => {
@@ -180,12 +185,15 @@ for (const window of WINDOWS) {
       await backTo(page, tile(page, 0));
       await tile(page, 2).click();
       const dialog = dialogNamed(page, 'Wallpaper');
-      await dialog.getByText('VIDEO STARTING IN (5)', { exact: true }).waitFor();
+      const countdown = dialog.getByText('VIDEO STARTING IN (5)', { exact: true });
+      await countdown.waitFor();
       const seen = await look('countdown-home');
+      const lines = await linesOf(countdown);
       await dialog.getByRole('button', { name: 'NO THANKS', exact: true }).click();
       await dialog.waitFor({ state: 'detached' });
       await app.close();
       assertLooksRight(seen);
+      assert.equal(lines, 1, 'the countdown stands on one line');
     });
   });
 }

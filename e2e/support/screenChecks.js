@@ -276,6 +276,19 @@ async function lookAtScreen(page, name, viewport) {
   const dir = path.join(SCREENSHOT_DIR, `${viewport.width}x${viewport.height}`);
   fs.mkdirSync(dir, { recursive: true });
   const screenshot = path.join(dir, `${name}.png`);
+  // A dialog fading in is not yet what the user reads: let finite transitions end first.
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getTiming().iterations === Infinity,
+        ),
+    null,
+    { timeout: 5000 },
+  );
   await page.screenshot({ path: screenshot });
   const findings = await page.evaluate(inspectPage, MIN_CONTRAST);
   return {
@@ -295,4 +308,17 @@ function assertLooksRight({ name, viewport, screenshot, findings }) {
   );
 }
 
-module.exports = { lookAtScreen, assertLooksRight, SCREENSHOT_DIR, MIN_CONTRAST };
+/**
+ * How many lines the element's text takes on screen.
+ * @param {import('playwright-core').Locator} locator
+ */
+function linesOf(locator) {
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+    return tops.size;
+  });
+}
+
+module.exports = { lookAtScreen, assertLooksRight, linesOf, SCREENSHOT_DIR, MIN_CONTRAST };
