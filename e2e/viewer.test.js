@@ -226,3 +226,71 @@ describe('behind the rewarded ad', () => {
     await app.close();
   });
 });
+
+/**
+ * Two taps on the control's centre that both arrive before the app could draw what the first
+ * one opened, as on a busy phone: one task, two clicks.
+ * @param {import('playwright-core').Locator} control
+ */
+function tapTwiceAtOnce(control) {
+  return control.evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    const at = { clientX: rect.x + rect.width / 2, clientY: rect.y + rect.height / 2 };
+    for (let tap = 0; tap < 2; tap += 1) {
+      element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, ...at }));
+    }
+  });
+}
+
+describe('one navigation per tap', () => {
+  /** Screens of a kind on the stack, shown or hidden beneath another: by a control of theirs. */
+  const onStack = (/** @type {Page} */ page, /** @type {string} */ label) =>
+    page.locator(`[aria-label="${label}"]`).count();
+
+  /**
+   * @type {{ control: string, open: (page: Page) => Promise<void>, tap: (page: Page) => import('playwright-core').Locator, screen: string }[]}
+   */
+  const cases = [
+    {
+      control: 'a wallpaper tile',
+      open: async () => {},
+      tap: (page) => tile(page, 0),
+      screen: 'Apply',
+    },
+    {
+      control: '"Apply"',
+      open: async (page) => {
+        await tile(page, 0).click();
+        await viewer(page).waitFor();
+      },
+      tap: (page) => viewer(page),
+      screen: 'Lock Screen',
+    },
+    {
+      control: 'the menu’s "Favourities"',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      },
+      tap: (page) => page.getByRole('menuitem', { name: 'Favourities', exact: true }),
+      screen: 'Back',
+    },
+  ];
+
+  for (const { control, open, tap, screen } of cases) {
+    test(`a double tap on ${control} opens one screen, which one back closes`, async () => {
+      const app = await startApp({ skipIntro: true, query: NO_INTERSTITIALS });
+      const { page } = app;
+      await tile(page, 3).waitFor();
+      await open(page);
+      await tapTwiceAtOnce(tap(page));
+      await page.locator(`[aria-label="${screen}"]`).first().waitFor();
+      // Long enough for a second screen to have been pushed.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      assert.equal(await onStack(page, screen), 1);
+      await page.keyboard.press('Escape');
+      await page.locator(`[aria-label="${screen}"]`).first().waitFor({ state: 'detached' });
+      assert.deepEqual(app.pageErrors, []);
+      await app.close();
+    });
+  }
+});

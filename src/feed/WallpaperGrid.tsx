@@ -51,8 +51,8 @@ export function WallpaperGrid({ state, width, height }: WallpaperGridProps) {
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!isReportable()) return;
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      if (!isReportable(contentOffset.y, layoutMeasurement.height)) return;
       // Both are taken to the device's pixel grid, so that "at the end" means the same pixel and
       // not the same floating-point value.
       const offset = PixelRatio.roundToNearestPixel(contentOffset.y);

@@ -1,42 +1,89 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { ScrollController } from './ScrollController';
+
+/** How many frames a restore may take: the list lays its rows out again for its size first. */
+const RESTORE_FRAMES = 10;
 
 /**
  * Keeps the grid at the controller's offset whenever the grid comes (back) into view: after a
  * remount, and on the web after a screen pushed over Home has closed. The web stack hides the
- * screens beneath the top one with `display: none`, which drops a scrolling element's position;
- * the browser then reports offset 0 as if the user had scrolled to the top. The controller lives as
- * long as Home, so it is the one record of where the user was.
+ * screens beneath the top one with `display: none`, which drops a scrolling element's position:
+ * the browser reports offset 0 as the grid is hidden and again as it is shown, as if the user had
+ * scrolled to the top. The controller lives as long as Home, so it is the one record of where the
+ * user was; what the browser reports meanwhile is not the user's doing and is not passed on.
  */
 export function useKeptScrollOffset<T>(scrollController: ScrollController) {
   const listRef = useRef<FlashListRef<T>>(null);
   const laidOut = useRef(false);
-  // A grid of no size is hidden under another screen.
-  const hidden = useRef(false);
+  // Hidden under another screen (a grid of no size), or coming back and not yet where it was.
+  const held = useRef(false);
+  const restoreTarget = useRef<number | undefined>(undefined);
+  const frame = useRef<number | undefined>(undefined);
+
+  const stopRestoring = useCallback(() => {
+    if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    frame.current = undefined;
+    restoreTarget.current = undefined;
+    held.current = false;
+  }, []);
+
+  useEffect(() => stopRestoring, [stopRestoring]);
+
+  const restore = useCallback(
+    (offset: number) => {
+      restoreTarget.current = offset;
+      let framesLeft = RESTORE_FRAMES;
+      const attempt = () => {
+        if (framesLeft === 0) {
+          // The list already stood there (no scroll to report), or cannot reach it any more.
+          stopRestoring();
+          return;
+        }
+        framesLeft -= 1;
+        listRef.current?.scrollToOffset({ offset, animated: false });
+        frame.current = requestAnimationFrame(attempt);
+      };
+      frame.current = requestAnimationFrame(attempt);
+    },
+    [stopRestoring],
+  );
 
   const onGridLayout = useCallback(
     (height: number) => {
       if (height <= 0) {
-        hidden.current = true;
+        held.current = true;
         return;
       }
-      const comesIntoView = !laidOut.current || hidden.current;
+      const comesIntoView = !laidOut.current || held.current;
       laidOut.current = true;
-      hidden.current = false;
-      if (comesIntoView && scrollController.offset > 0) {
-        const offset = scrollController.offset;
-        // The list lays its rows out again for its new size first; scrolled before that, its
-        // content is still empty and the offset is cut to 0.
-        requestAnimationFrame(() => listRef.current?.scrollToOffset({ offset, animated: false }));
+      if (!comesIntoView || restoreTarget.current !== undefined) return;
+      if (scrollController.offset > 0) {
+        held.current = true;
+        restore(scrollController.offset);
+      } else {
+        held.current = false;
       }
     },
-    [scrollController],
+    [scrollController, restore],
   );
 
-  /** Whether a scroll report is the user's: a hidden grid's reports are the browser's reset. */
-  const isReportable = useCallback(() => !hidden.current, []);
+  /**
+   * Whether a scroll report is the user's. A grid without a viewport is hidden; a held grid passes
+   * reports on again once it is back at its offset.
+   */
+  const isReportable = useCallback(
+    (offset: number, viewportHeight: number) => {
+      if (viewportHeight <= 0) return false;
+      if (!held.current) return true;
+      const target = restoreTarget.current;
+      if (target === undefined || Math.abs(offset - target) > 1) return false;
+      stopRestoring();
+      return true;
+    },
+    [stopRestoring],
+  );
 
   return { listRef, onGridLayout, isReportable };
 }
