@@ -156,6 +156,22 @@ describe('the feed', () => {
     await app.close();
   });
 
+  test('an offline start fills the grid once the connection is back, asking for the first page once', async () => {
+    const app = await startApp({ skipIntro: true, offline: true });
+    await app.page.getByText('You are not connected to internet', { exact: true }).waitFor();
+    await app.context.setOffline(false);
+    await expectTiles(
+      app,
+      pageRecords(0)
+        .slice(1, 3)
+        .map((record) => record.id),
+    );
+    assert.equal(await app.page.getByText('You are not connected to internet').count(), 0);
+    // The start's own request never reached the service; the return asked once.
+    assert.equal(searchesFor(app, 0).length, 1);
+    await app.close();
+  });
+
   test('an image that cannot be loaded shows "Week connection" in its tile only', async () => {
     const [, first, second] = pageRecords(0).map((record) => record.id);
     const app = await startApp({ skipIntro: true, faults: { images: { [first]: '404' } } });

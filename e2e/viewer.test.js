@@ -9,6 +9,7 @@ const { after, describe, test } = require('node:test');
 
 const { pageRecords } = require('../demo/catalogue');
 const { closeAll, deviceLog, startApp, waitUntil } = require('./support/harness');
+const { isDrawnAbove, overlaps } = require('./support/screenChecks');
 
 after(closeAll);
 
@@ -157,7 +158,14 @@ describe('behind the rewarded ad', () => {
     await page.getByRole('button', { name: 'Lock Screen', exact: true }).click();
     const ad = await watchRewardedAd(page);
 
-    await page.getByRole('alert').filter({ hasText: 'Wallpaper Set Successfully' }).waitFor();
+    const toast = page.getByRole('alert').filter({ hasText: 'Wallpaper Set Successfully' });
+    await toast.waitFor();
+    // Like the phone's toasts, it stands above the ad, and clear of the apply screen's buttons.
+    assert.ok(await isDrawnAbove(toast, ad), 'the toast is drawn above the rewarded ad');
+    for (const label of ['Home Screen', 'Lock Screen', 'Both Screens']) {
+      const button = page.getByRole('button', { name: label, exact: true });
+      assert.equal(await overlaps(toast, button), false, `the toast covers "${label}"`);
+    }
     const log = await deviceLog(page);
     const wallpaper = log.filter((entry) => entry.facility === 'wallpaper');
     assert.equal(wallpaper.length, 1);
@@ -195,6 +203,12 @@ describe('behind the rewarded ad', () => {
     );
     assert.ok(bytes.equals(served), 'the file holds the image host’s bytes for that id');
     await waitForToast(page, 'Image Downloaded');
+    const toast = page.getByRole('alert').filter({ hasText: 'Image Downloaded' });
+    assert.ok(await isDrawnAbove(toast, ad), 'the toast is drawn above the rewarded ad');
+    for (const label of ['Back', 'Apply', 'Download', 'Favourite']) {
+      const control = page.getByRole('button', { name: label, exact: true });
+      assert.equal(await overlaps(toast, control), false, `the toast covers "${label}"`);
+    }
     assert.deepEqual((await toasts(page)).slice(-2), ['Image is Downloading', 'Image Downloaded']);
 
     await ad.getByRole('button', { name: 'Close ad', exact: true }).click();

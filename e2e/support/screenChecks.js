@@ -321,4 +321,55 @@ function linesOf(locator) {
   });
 }
 
-module.exports = { lookAtScreen, assertLooksRight, linesOf, SCREENSHOT_DIR, MIN_CONTRAST };
+/**
+ * Whether `upper` is drawn above `lower`: of the two branches of their nearest common ancestor,
+ * the one with the higher z-index, or on a tie the later one.
+ * @param {import('playwright-core').Locator} upper
+ * @param {import('playwright-core').Locator} lower
+ */
+async function isDrawnAbove(upper, lower) {
+  const lowerHandle = await lower.elementHandle();
+  return upper.evaluate((top, bottom) => {
+    if (!bottom) return true;
+    const chain = (/** @type {Element} */ element) => {
+      const nodes = [];
+      for (let node = /** @type {Element | null} */ (element); node; node = node.parentElement) {
+        nodes.unshift(node);
+      }
+      return nodes;
+    };
+    const [a, b] = [chain(top), chain(bottom)];
+    let i = 0;
+    while (a[i] && a[i] === b[i]) i += 1;
+    if (!a[i] || !b[i]) return false;
+    const z = (/** @type {Element} */ element) => Number(getComputedStyle(element).zIndex) || 0;
+    if (z(a[i]) !== z(b[i])) return z(a[i]) > z(b[i]);
+    return Boolean(b[i].compareDocumentPosition(a[i]) & Node.DOCUMENT_POSITION_FOLLOWING);
+  }, lowerHandle);
+}
+
+/**
+ * Whether two elements' boxes share any area.
+ * @param {import('playwright-core').Locator} a
+ * @param {import('playwright-core').Locator} b
+ */
+async function overlaps(a, b) {
+  const [boxA, boxB] = await Promise.all([a.boundingBox(), b.boundingBox()]);
+  if (!boxA || !boxB) return false;
+  return (
+    boxA.x < boxB.x + boxB.width &&
+    boxB.x < boxA.x + boxA.width &&
+    boxA.y < boxB.y + boxB.height &&
+    boxB.y < boxA.y + boxA.height
+  );
+}
+
+module.exports = {
+  lookAtScreen,
+  assertLooksRight,
+  linesOf,
+  isDrawnAbove,
+  overlaps,
+  SCREENSHOT_DIR,
+  MIN_CONTRAST,
+};
