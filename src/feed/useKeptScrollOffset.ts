@@ -1,6 +1,8 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { useOnScreenFocus } from '#/app/navigation';
+
 import type { ScrollController } from './ScrollController';
 
 /** How many frames a restore may take: the list lays its rows out again for its size first. */
@@ -8,7 +10,7 @@ const RESTORE_FRAMES = 10;
 
 /**
  * Keeps the grid at the controller's offset whenever the grid comes (back) into view: after a
- * remount, and on the web after a screen pushed over Home has closed. The web stack hides the
+ * remount, each time Home is back on top of the stack, and on the web as soon as it is shown. The web stack hides the
  * screens beneath the top one with `display: none`, which drops a scrolling element's position:
  * the browser reports offset 0 as the grid is hidden and again as it is shown, as if the user had
  * scrolled to the top. The controller lives as long as Home, so it is the one record of where the
@@ -67,6 +69,17 @@ export function useKeptScrollOffset<T>(scrollController: ScrollController) {
       }
     },
     [scrollController, restore],
+  );
+
+  // Back on top of the stack: where the platform kept the grid's position, this finds it there
+  // already and changes nothing; where it did not, this puts the grid back.
+  useOnScreenFocus(
+    useCallback(() => {
+      if (!laidOut.current || restoreTarget.current !== undefined) return;
+      if (scrollController.offset <= 0) return;
+      held.current = true;
+      restore(scrollController.offset);
+    }, [scrollController, restore]),
   );
 
   /**
