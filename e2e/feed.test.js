@@ -195,6 +195,22 @@ describe('the feed', () => {
     await app.close();
   });
 
+  test('an offline start fills the grid once the connection is back, asking for the first page once', async () => {
+    const app = await startApp({ skipIntro: true, offline: true });
+    await app.page.getByText('You are not connected to internet', { exact: true }).waitFor();
+    await app.context.setOffline(false);
+    await expectTiles(
+      app,
+      pageRecords(0)
+        .slice(1, 3)
+        .map((record) => record.id),
+    );
+    assert.equal(await app.page.getByText('You are not connected to internet').count(), 0);
+    // The start's own request never reached the service; the return asked once.
+    assert.equal(searchesFor(app, 0).length, 1);
+    await app.close();
+  });
+
   test('an image that cannot be loaded shows "Week connection" in its tile only', async () => {
     const [, first, second] = pageRecords(0).map((record) => record.id);
     const app = await startApp({ skipIntro: true, faults: { images: { [first]: '404' } } });
@@ -278,4 +294,119 @@ describe('broken answers to the first search', () => {
       await app.close();
     });
   }
+});
+
+/** @param {import('playwright-core').Page} page */
+const viewerShown = (page) => page.getByRole('button', { name: 'Apply', exact: true });
+
+/** The grid's scroll offset. @param {App} app */
+const gridOffset = (app) => grid(app.page).evaluate((element) => element.scrollTop);
+
+describe('Home keeps its place', () => {
+  const NO_INTERSTITIALS = `ads=${['admob', 'applovin', 'unity', 'facebook']
+    .map((network) => `${network}.interstitial:fail`)
+    .join(',')}`;
+
+  test('the grid stays where the user left it under the viewer and under Favourities', async () => {
+    const app = await startApp({ skipIntro: true, query: NO_INTERSTITIALS });
+    const { page } = app;
+    await tile(page, 3).waitFor();
+    // Far enough for a few rows to have gone by, short of the end (no further page).
+    await grid(page).evaluate((element) => {
+      element.scrollTop = element.clientHeight * 2.5;
+    });
+    await waitUntil(async () => (await gridOffset(app)) > 0);
+    const offset = await gridOffset(app);
+    const shown = page
+      .getByRole('button', { name: /^Wallpaper \d+$/ })
+      .filter({ visible: true })
+      .first();
+    const name = String(await shown.getAttribute('aria-label'));
+    const before = await page.getByRole('button', { name, exact: true }).boundingBox();
+    assert.ok(before, 'the tile in view has a box');
+
+    // Playwright would scroll a tile into view before clicking it: tap where it is instead.
+    await page.mouse.click(before.x + before.width / 2, before.y + before.height / 2);
+    await viewerShown(page).waitFor();
+    await page.keyboard.press('Escape');
+    await viewerShown(page).waitFor({ state: 'detached' });
+    await waitUntil(async () => (await gridOffset(app)) === offset, {
+      message: `back from the viewer the grid is at ${await gridOffset(app)}, not ${offset}`,
+    });
+    assert.deepEqual(await page.getByRole('button', { name, exact: true }).boundingBox(), before);
+
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Favourities', exact: true }).click();
+    await page.getByText('OOps no favourites yet!!!!', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name, exact: true }).waitFor({ state: 'visible' });
+    await waitUntil(async () => (await gridOffset(app)) === offset, {
+      message: `back from Favourities the grid is at ${await gridOffset(app)}, not ${offset}`,
+    });
+    // Being back at the place asks for no page of its own.
+    assert.deepEqual(searchesFor(app, 50), []);
+    await app.close();
+  });
+});
+
+describe('one navigation per tap', () => {
+  const NO_INTERSTITIALS = `ads=${['admob', 'applovin', 'unity', 'facebook']
+    .map((network) => `${network}.interstitial:fail`)
+    .join(',')}`;
+
+  test('a double tap on the viewer’s back arrow closes the viewer and taps nothing beneath it', async () => {
+    const app = await startApp({ skipIntro: true, query: NO_INTERSTITIALS });
+    const { page } = app;
+    await tile(page, 3).waitFor();
+    await tile(page, 0).click();
+    const back = page.getByRole('button', { name: 'Back', exact: true });
+    await back.waitFor();
+    const arrow = await back.boundingBox();
+    assert.ok(arrow, 'the back arrow has a box');
+    const spot = { x: arrow.x + arrow.width / 2, y: arrow.y + arrow.height / 2 };
+    await page.keyboard.press('Escape');
+    await viewerShown(page).waitFor({ state: 'detached' });
+
+    // Scroll the grid so that a tile lies right under the back arrow's spot.
+    await waitUntil(
+      async () => {
+        const under = await page.evaluate(
+          ({ x, y }) => document.elementFromPoint(x, y)?.closest('[aria-label^="Wallpaper "]'),
+          spot,
+        );
+        if (under) return true;
+        await grid(page).evaluate((element) => {
+          element.scrollTop += 40;
+        });
+        return false;
+      },
+      { message: 'no tile ever came under the back arrow' },
+    );
+    const beneath = await page.evaluate(
+      ({ x, y }) =>
+        document
+          .elementFromPoint(x, y)
+          ?.closest('[aria-label^="Wallpaper "][role="button"]')
+          ?.getAttribute('aria-label'),
+      spot,
+    );
+    assert.ok(beneath, 'a tile lies under the back arrow');
+    await page.getByRole('button', { name: beneath, exact: true }).click();
+    await viewerShown(page).waitFor();
+    // A moment to look at the wallpaper, so that the tile's tap is a gesture of its own.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+
+    await page.touchscreen.tap(spot.x, spot.y);
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    await page.touchscreen.tap(spot.x, spot.y);
+    await page.getByRole('button', { name: beneath, exact: true }).waitFor({ state: 'visible' });
+    // Long enough for a viewer opened by the second tap to have come up.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    assert.equal(await viewerShown(page).count(), 0, 'the second tap opened no viewer');
+    const opened = (await deviceLog(page)).filter(
+      (entry) => entry.facility === 'analytics' && entry.args[0] === 'select_content',
+    );
+    assert.equal(opened.length, 2, 'two wallpaper taps in all: tile 0 and the one beneath');
+    await app.close();
+  });
 });

@@ -9,6 +9,7 @@ const { after, describe, test } = require('node:test');
 
 const { pageRecords } = require('../demo/catalogue');
 const { closeAll, deviceLog, startApp, waitUntil } = require('./support/harness');
+const { isDrawnAbove, overlaps } = require('./support/screenChecks');
 
 after(closeAll);
 
@@ -62,7 +63,7 @@ async function isHeartRed(page) {
 }
 
 /** @param {Page} page */
-async function openFavourities(page) {
+async function openFavourites(page) {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Favourities', exact: true }).click();
   await emptyFavourites(page).or(favouriteImages(page)).first().waitFor();
@@ -119,7 +120,7 @@ describe('favourites', () => {
 
     await page.keyboard.press('Escape');
     await viewer(page).waitFor({ state: 'detached' });
-    await openFavourities(page);
+    await openFavourites(page);
     await favouriteImages(page).first().waitFor();
     assert.deepEqual(
       await favouriteImages(page).evaluateAll((images) =>
@@ -138,7 +139,7 @@ describe('favourites', () => {
     // Back from this viewer lands on Home, not on the list.
     await page.keyboard.press('Escape');
     await tile(page, 0).waitFor({ state: 'visible' });
-    await openFavourities(page);
+    await openFavourites(page);
     await emptyFavourites(page).waitFor();
     // The list replaces the empty view as soon as the store answers, which took well under this.
     await assert.rejects(favouriteImages(page).first().waitFor({ timeout: 2000 }));
@@ -157,7 +158,14 @@ describe('behind the rewarded ad', () => {
     await page.getByRole('button', { name: 'Lock Screen', exact: true }).click();
     const ad = await watchRewardedAd(page);
 
-    await page.getByRole('alert').filter({ hasText: 'Wallpaper Set Successfully' }).waitFor();
+    const toast = page.getByRole('alert').filter({ hasText: 'Wallpaper Set Successfully' });
+    await toast.waitFor();
+    // Like the phone's toasts, it stands above the ad, and clear of the apply screen's buttons.
+    assert.ok(await isDrawnAbove(toast, ad), 'the toast is drawn above the rewarded ad');
+    for (const label of ['Home Screen', 'Lock Screen', 'Both Screens']) {
+      const button = page.getByRole('button', { name: label, exact: true });
+      assert.equal(await overlaps(toast, button), false, `the toast covers "${label}"`);
+    }
     const log = await deviceLog(page);
     const wallpaper = log.filter((entry) => entry.facility === 'wallpaper');
     assert.equal(wallpaper.length, 1);
@@ -201,6 +209,12 @@ describe('behind the rewarded ad', () => {
       .filter((entry) => entry.kind === 'image' && entry.id === FIRST_TILE_ID);
     assert.ok(asked.length >= 2, `the download was answered from a cache (${asked.length} fetch)`);
     await waitForToast(page, 'Image Downloaded');
+    const toast = page.getByRole('alert').filter({ hasText: 'Image Downloaded' });
+    assert.ok(await isDrawnAbove(toast, ad), 'the toast is drawn above the rewarded ad');
+    for (const label of ['Back', 'Apply', 'Download', 'Favourite']) {
+      const control = page.getByRole('button', { name: label, exact: true });
+      assert.equal(await overlaps(toast, control), false, `the toast covers "${label}"`);
+    }
     assert.deepEqual((await toasts(page)).slice(-2), ['Image is Downloading', 'Image Downloaded']);
 
     await ad.getByRole('button', { name: 'Close ad', exact: true }).click();
@@ -371,4 +385,72 @@ describe('a second tab', () => {
     });
     await app.close();
   });
+});
+
+/**
+ * Two taps on the control's centre that both arrive before the app could draw what the first
+ * one opened, as on a busy phone: one task, two clicks.
+ * @param {import('playwright-core').Locator} control
+ */
+function tapTwiceAtOnce(control) {
+  return control.evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    const at = { clientX: rect.x + rect.width / 2, clientY: rect.y + rect.height / 2 };
+    for (let tap = 0; tap < 2; tap += 1) {
+      element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, ...at }));
+    }
+  });
+}
+
+describe('one navigation per tap', () => {
+  /** Screens of a kind on the stack, shown or hidden beneath another: by a control of theirs. */
+  const onStack = (/** @type {Page} */ page, /** @type {string} */ label) =>
+    page.locator(`[aria-label="${label}"]`).count();
+
+  /**
+   * @type {{ control: string, open: (page: Page) => Promise<void>, tap: (page: Page) => import('playwright-core').Locator, screen: string }[]}
+   */
+  const cases = [
+    {
+      control: 'a wallpaper tile',
+      open: async () => {},
+      tap: (page) => tile(page, 0),
+      screen: 'Apply',
+    },
+    {
+      control: '"Apply"',
+      open: async (page) => {
+        await tile(page, 0).click();
+        await viewer(page).waitFor();
+      },
+      tap: (page) => viewer(page),
+      screen: 'Lock Screen',
+    },
+    {
+      control: 'the menu’s "Favourities"',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      },
+      tap: (page) => page.getByRole('menuitem', { name: 'Favourities', exact: true }),
+      screen: 'Back',
+    },
+  ];
+
+  for (const { control, open, tap, screen } of cases) {
+    test(`a double tap on ${control} opens one screen, which one back closes`, async () => {
+      const app = await startApp({ skipIntro: true, query: NO_INTERSTITIALS });
+      const { page } = app;
+      await tile(page, 3).waitFor();
+      await open(page);
+      await tapTwiceAtOnce(tap(page));
+      await page.locator(`[aria-label="${screen}"]`).first().waitFor();
+      // Long enough for a second screen to have been pushed.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      assert.equal(await onStack(page, screen), 1);
+      await page.keyboard.press('Escape');
+      await page.locator(`[aria-label="${screen}"]`).first().waitFor({ state: 'detached' });
+      assert.deepEqual(app.pageErrors, []);
+      await app.close();
+    });
+  }
 });

@@ -42,6 +42,9 @@ const INTRO_TIMEOUT_MS = 30000;
  * @property {unknown} [faults] as for DemoServer.setFaults (search faults by cursor, image faults by id)
  * @property {string} [query] the page's query string, without "?" (e.g. simulated ad fill)
  * @property {boolean} [skipIntro] jump over the splash and loading screens with a fake clock
+ * @property {boolean} [fakeClock] install Playwright's clock before the page loads (always with
+ *   skipIntro), so that the test can move the intro's timers itself
+ * @property {{ width: number, height: number }} [viewport] the window (default PHONE_VIEWPORT)
  * @property {boolean} [offline] take the browser offline as soon as the page has loaded, before
  *   Home starts (the page itself comes from the demo service, so it cannot load offline)
  * @property {string} [webRoot] serve this directory instead of dist/web (never built)
@@ -199,7 +202,9 @@ async function startApp({
   faults,
   query,
   skipIntro = false,
+  fakeClock = skipIntro,
   offline = false,
+  viewport = PHONE_VIEWPORT,
   webRoot,
 } = {}) {
   const root = path.resolve(webRoot ?? process.env.QUENMORA_E2E_WEB_ROOT ?? WEB_ROOT);
@@ -212,7 +217,7 @@ async function startApp({
     if (faults !== undefined) demo.setFaults(faults);
     const browser = await sharedBrowser();
     context = await browser.newContext({
-      viewport: PHONE_VIEWPORT,
+      viewport,
       deviceScaleFactor: 1,
       hasTouch: true,
     });
@@ -220,7 +225,7 @@ async function startApp({
     /** @type {Error[]} */
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error));
-    if (skipIntro) await page.clock.install();
+    if (skipIntro || fakeClock) await page.clock.install();
     const url = `${demo.origin}/${query ? `?${query}` : ''}`;
     await page.goto(url);
     if (offline) await context.setOffline(true);
@@ -297,6 +302,7 @@ module.exports = {
   waitUntil,
   findChromium,
   ensureWebBuild,
+  skipIntroScreens,
   PHONE_VIEWPORT,
   WEB_ROOT,
 };

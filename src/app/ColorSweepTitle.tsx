@@ -46,6 +46,7 @@ export function ColorSweepTitle({ text, colors, style }: Props) {
       style={[styles.title, style, { opacity }]}
       accessibilityRole="header"
       accessibilityLabel={text}
+      testID="logotype"
     >
       {characters.map((character, index) => {
         // Each character runs through the colours a little behind its left neighbour.

@@ -57,7 +57,15 @@ export function Loading() {
 }
 
 const styles = StyleSheet.create({
-  message: { textAlign: 'center', color: 'orange', fontWeight: '700' },
+  // A dark halo keeps the orange line readable over the light parts of the picture.
+  message: {
+    textAlign: 'center',
+    color: 'orange',
+    fontWeight: '700',
+    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
   bar: {
     alignSelf: 'center',
     width: BAR_WIDTH,

@@ -1,4 +1,9 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContext,
+  StackActions,
+} from '@react-navigation/native';
+import { useContext, useEffect } from 'react';
 
 /** Route names. Splash and Loading carry "/" + their class name, as replace-by-name gives them. */
 export type RootStackParamList = {
@@ -33,6 +38,15 @@ export interface AppNavigator {
 }
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * Runs `onFocus` each time the screen around the caller comes back to the top of the stack. Does
+ * nothing outside a navigator (a view drawn on its own, as in a component test).
+ */
+export function useOnScreenFocus(onFocus: () => void): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('focus', onFocus), [navigation, onFocus]);
+}
 
 let currentRoute: string | undefined;
 

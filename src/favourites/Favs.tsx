@@ -1,11 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { APP_BANNER, FallbackBannerAd } from '#/ads/FallbackBannerAd';
 import { NativeAdSlot } from '#/ads/native/NativeAdSlot';
 import { useServices } from '#/app/AppServices';
 import { CachedImage } from '#/platform/imageCache/CachedImage';
+import { navigationTaps } from '#/ui/navigationTaps';
 import { useScreenState } from '#/ui/useScreenState';
 
 import { FavsState } from './FavsState';
@@ -25,7 +34,13 @@ export function Favs() {
   const nativeAd = state.isNativeAdLoaded ? (
     <NativeAdSlot ad={state.nativeAd} width={width} height={height / 2} />
   ) : null;
-  const backButton = <BackButton onPress={() => state.closeScreen()} />;
+  const backButton = (
+    <BackButton
+      onPress={(event) => {
+        if (navigationTaps.accept(event)) state.closeScreen();
+      }}
+    />
+  );
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
@@ -52,7 +67,9 @@ export function Favs() {
               key={url}
               url={url}
               width={width}
-              onPress={() => state.openFavourite(url)}
+              onPress={(event) => {
+                if (navigationTaps.accept(event)) state.openFavourite(url);
+              }}
             />
           ))}
           <View style={styles.gap20} />
@@ -76,7 +93,7 @@ function FavouriteImage({
 }: {
   url: string;
   width: number;
-  onPress: () => void;
+  onPress: (event: GestureResponderEvent) => void;
 }) {
   const [aspectRatio, setAspectRatio] = useState(PROVISIONAL_ASPECT_RATIO);
   const imageWidth = width - 2 * SIDE_MARGIN;
@@ -93,7 +110,7 @@ function FavouriteImage({
         style={{ width: imageWidth, height: imageWidth / aspectRatio }}
         contentFit="cover"
         accessibilityLabel="Favourite wallpaper"
-        errorView={<Text style={styles.weekConnection}>Week connection</Text>}
+        errorView={<Text style={styles.weakConnection}>Week connection</Text>}
         onLoad={(size) => {
           if (size.width > 0 && size.height > 0) setAspectRatio(size.width / size.height);
         }}
@@ -102,7 +119,7 @@ function FavouriteImage({
   );
 }
 
-function BackButton({ onPress }: { onPress: () => void }) {
+function BackButton({ onPress }: { onPress: (event: GestureResponderEvent) => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -116,7 +133,8 @@ function BackButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  // Black text and a black back button need the light page behind them.
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { flexGrow: 1 },
   empty: { alignItems: 'center' },
   emptyText: { color: '#000000' },
@@ -153,5 +171,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  weekConnection: { color: '#000000' },
+  weakConnection: { color: '#000000' },
 });

@@ -1,10 +1,18 @@
 import { useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { APP_BANNER, FallbackBannerAd } from '#/ads/FallbackBannerAd';
 import { AdCountdownDialog } from '#/ads/gate/AdCountdownDialog';
 import { useServices } from '#/app/AppServices';
 import { APP_TITLE } from '#/app/texts';
+import { navigationTaps } from '#/ui/navigationTaps';
 import { useScreenState } from '#/ui/useScreenState';
 
 import { HomeAppBar } from './HomeAppBar';
@@ -73,7 +81,8 @@ export function Home() {
         <OverflowMenu
           top={state.appBarHeight}
           onDismiss={() => setMenuOpen(false)}
-          onFavourites={() => {
+          onFavourites={(event?: GestureResponderEvent) => {
+            if (!navigationTaps.accept(event)) return;
             setMenuOpen(false);
             navigator.push('Favs');
           }}

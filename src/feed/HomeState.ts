@@ -89,6 +89,12 @@ export class HomeState
   /** The Home countdown dialog while one is (or was last) open. */
   countdownDialog: CountdownDialogController | undefined = undefined;
 
+  /** The last connectivity answer or change said there is no connection. */
+  private connectionLost = false;
+  private firstPageRecorded = false;
+  private firstPageRetried = false;
+  private stopWatchingConnection: (() => void) | undefined = undefined;
+
   constructor(private readonly services: AppServices) {
     super();
     this.rewardedInterstitialAdUnitId = services.config.ads.rewardedInterstitialUnitId;
@@ -107,6 +113,9 @@ export class HomeState
     void this.androidUpdate();
     this.scrollController.addListener(this._scrollListener);
     void this.watchPrivacyOptions();
+    this.stopWatchingConnection = this.services.platform.connectivity.onChange((types) =>
+      this.connectionChanged(types),
+    );
   }
 
   protected override dispose(): void {
@@ -114,6 +123,7 @@ export class HomeState
     // would otherwise keep running against it.
     this.scrollController.removeListener(this._scrollListener);
     this.stopConsentWatch?.();
+    this.stopWatchingConnection?.();
     releaseGate(this);
     releaseNativeAd(this);
     releaseRewardedInterstitial(this);
@@ -123,7 +133,10 @@ export class HomeState
 
   async getImages(cursor: number): Promise<void> {
     const response = await this.search(cursor);
+    // Once the first page has been asked for again, whichever answer comes second is not recorded.
+    if (this.firstPageRetried && this.firstPageRecorded) return;
     this.setState(() => {
+      this.firstPageRecorded = true;
       this.isLoading = false;
       const firstUrl = this.imageUrls.length;
       this.appendPage(response);
@@ -173,7 +186,10 @@ export class HomeState
     // No redraw of its own: the screen shows the answer at its next redraw.
     if (types.some((type) => CONNECTED_TYPES.has(type))) this.isConnected = true;
     else if (types.includes('none')) this.isConnected = false;
-    if (!this.isConnected) return;
+    if (!this.isConnected) {
+      this.connectionLost = true;
+      return;
+    }
 
     const preferences = await this.services.platform.preferences.open();
     const previous = await preferences.getInt(LAUNCH_COUNTER_KEY);
@@ -182,6 +198,26 @@ export class HomeState
     if (previous === undefined) return;
     // The 4th, 7th, 10th ... counted start.
     if (previous > 0 && previous % 3 === 0) void this.appReview();
+  }
+
+  /**
+   * A feed that started without a connection would otherwise stay empty until the app is killed:
+   * when the connection comes back before the first page has arrived, the grid takes the message's
+   * place and the first page is asked for again, once per return. Further pages keep their rule.
+   */
+  private connectionChanged(types: ConnectionType[]): void {
+    if (!types.some((type) => CONNECTED_TYPES.has(type))) {
+      if (types.includes('none')) this.connectionLost = true;
+      return;
+    }
+    if (!this.connectionLost) return;
+    this.connectionLost = false;
+    if (this.firstPageRecorded) return;
+    this.firstPageRetried = true;
+    this.setState(() => {
+      this.isConnected = true;
+    });
+    void this.getImages(0);
   }
 
   async appReview(): Promise<void> {

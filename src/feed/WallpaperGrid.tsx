@@ -15,6 +15,7 @@ import { prefetchImages } from '#/platform/imageCache/prefetch';
 import { gridRows, PLACEHOLDER_ROW_COUNT, type GridRow } from './gridRows';
 import type { HomeState } from './HomeState';
 import { HomeColors, ROW_GAP, rowHeightFor, rowsInFullView, tileWidthFor } from './homeLayout';
+import { useKeptScrollOffset } from './useKeptScrollOffset';
 import { WallpaperTile } from './WallpaperTile';
 
 type GridItem = GridRow | { kind: 'placeholder'; row: number };
@@ -38,6 +39,7 @@ export function WallpaperGrid({ state, width, height }: WallpaperGridProps) {
   const urlCount = imageUrls.length;
   const gridHeight = useRef(0);
   usePrefetchFirstScreen(state, gridHeight, height);
+  const { listRef, onGridLayout, isReportable } = useKeptScrollOffset<GridItem>(scrollController);
 
   const items = useMemo<GridItem[]>(
     () => (isLoading ? PLACEHOLDER_ITEMS : gridRows(imageUrls, isNativeAdLoaded)),
@@ -50,6 +52,7 @@ export function WallpaperGrid({ state, width, height }: WallpaperGridProps) {
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      if (!isReportable(contentOffset.y, layoutMeasurement.height)) return;
       // Both are taken to the device's pixel grid, so that "at the end" means the same pixel and
       // not the same floating-point value.
       const offset = PixelRatio.roundToNearestPixel(contentOffset.y);
@@ -58,12 +61,16 @@ export function WallpaperGrid({ state, width, height }: WallpaperGridProps) {
       );
       scrollController.report(offset, maxExtent);
     },
-    [scrollController],
+    [scrollController, isReportable],
   );
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    gridHeight.current = event.nativeEvent.layout.height;
-  }, []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      gridHeight.current = event.nativeEvent.layout.height;
+      onGridLayout(event.nativeEvent.layout.height);
+    },
+    [onGridLayout],
+  );
 
   const onPress = useCallback((index: number) => void state.onTileTap(index), [state]);
 
@@ -113,6 +120,7 @@ export function WallpaperGrid({ state, width, height }: WallpaperGridProps) {
 
   return (
     <FlashList
+      ref={listRef}
       style={styles.grid}
       data={items}
       renderItem={renderItem}

@@ -3,6 +3,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage, type CachedImageSize } from '#/platform/imageCache/CachedImage';
 
+import { navigationTaps } from '#/ui/navigationTaps';
+
 import type { WallpaperRef } from './gridRows';
 import { HomeColors, TILE_RADIUS } from './homeLayout';
 
@@ -31,7 +33,9 @@ export const WallpaperTile = memo(function WallpaperTile({
 
   return (
     <Pressable
-      onPress={() => onPress(wallpaper.index)}
+      onPress={(event) => {
+        if (navigationTaps.accept(event)) onPress(wallpaper.index);
+      }}
       accessibilityRole="button"
       accessibilityLabel={`Wallpaper ${wallpaper.index}`}
       android_ripple={{ color: HomeColors.touchFeedback, foreground: true }}
@@ -47,7 +51,7 @@ export const WallpaperTile = memo(function WallpaperTile({
         contentFit="fill"
         accessibilityLabel={`Wallpaper image ${wallpaper.index}`}
         placeholder={<View style={styles.placeholder} />}
-        errorView={<WeekConnection />}
+        errorView={<WeakConnection />}
         onLoad={(imageSize) => setLoaded({ url: wallpaper.url, size: imageSize })}
       />
     </Pressable>
@@ -68,7 +72,7 @@ function sameTile(before: WallpaperTileProps, after: WallpaperTileProps): boolea
   );
 }
 
-function WeekConnection() {
+function WeakConnection() {
   return (
     <View style={styles.error}>
       <Text style={styles.errorText}>Week connection</Text>

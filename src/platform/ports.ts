@@ -128,6 +128,8 @@ export type ConnectionType =
 
 export interface ConnectivityPort {
   connectionTypes(): Promise<ConnectionType[]>;
+  /** Hears every later change of the connection; returns the unsubscribe. */
+  onChange(listener: (types: ConnectionType[]) => void): () => void;
 }
 
 export interface Preferences {

@@ -27,7 +27,7 @@ export function FullScreenWallpaper({ url, backgroundColor, countdownDialog, chi
         accessibilityLabel="Wallpaper"
       />
       <View style={styles.filler} />
-      {children}
+      <View style={styles.controls}>{children}</View>
       <View style={styles.banner}>
         <FallbackBannerAd {...APP_BANNER} />
       </View>
@@ -40,5 +40,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   wallpaper: { position: 'absolute', top: 0, left: 0 },
   filler: { flex: 1 },
+  // White controls over a light wallpaper would all but vanish: a light shade behind the row.
+  controls: { backgroundColor: 'rgba(0,0,0,0.3)' },
   banner: { alignItems: 'center' },
 });

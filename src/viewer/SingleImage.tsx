@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { useServices } from '#/app/AppServices';
 import type { RootStackParamList } from '#/app/navigation';
+import { navigationTaps } from '#/ui/navigationTaps';
 import { useScreenState } from '#/ui/useScreenState';
 
 import { FullScreenWallpaper } from './FullScreenWallpaper';
@@ -38,7 +39,9 @@ export function SingleImage({ route }: SingleImageProps) {
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={8}
-          onPress={() => state.onBackTap()}
+          onPress={(event) => {
+            if (navigationTaps.accept(event)) state.onBackTap();
+          }}
         >
           <MaterialIcons name="arrow-back" size={30} color="#FFFFFF" />
         </Pressable>
@@ -46,7 +49,9 @@ export function SingleImage({ route }: SingleImageProps) {
           accessibilityRole="button"
           accessibilityLabel="Apply"
           style={[styles.apply, { minWidth: width * 0.4, minHeight: height * 0.05 }]}
-          onPress={() => state.onApplyTap()}
+          onPress={(event) => {
+            if (navigationTaps.accept(event)) state.onApplyTap();
+          }}
         >
           <Text style={styles.applyLabel}>Apply</Text>
         </Pressable>

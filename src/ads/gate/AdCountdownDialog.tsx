@@ -73,36 +73,45 @@ export function AdCountdownDialog({ dialog }: { dialog: CountdownDialogControlle
   );
 }
 
-const RIPPLE = { color: 'rgba(103,80,164,0.12)', borderless: false };
+const RIPPLE = { color: 'rgba(208,188,255,0.16)', borderless: false };
 
+// A dark dialog surface: the count's grey (0xFFC7C7C7) is unreadable on a light one. The side
+// margins and paddings leave the action row room for "NO THANKS" and "VIDEO STARTING IN (5)" on
+// one line down to a 360-pixel-wide screen.
 const styles = StyleSheet.create({
   centre: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 40,
+    paddingHorizontal: 16,
     paddingVertical: 24,
     backgroundColor: 'rgba(0,0,0,0.54)',
   },
   dialog: {
     width: '100%',
-    maxWidth: 560,
-    backgroundColor: 'white',
+    maxWidth: 400,
+    backgroundColor: '#2B2930',
     borderRadius: 28,
     paddingTop: 24,
-    paddingHorizontal: 24,
+    paddingHorizontal: 20,
     paddingBottom: 16,
     elevation: 24,
   },
-  title: { fontSize: 24, color: '#1d1b20', marginBottom: 16 },
-  content: { fontSize: 14, lineHeight: 20, color: '#49454f', marginBottom: 16 },
+  title: { fontSize: 24, color: '#E6E0E9', marginBottom: 16 },
+  content: { fontSize: 14, lineHeight: 20, color: '#CAC4D0', marginBottom: 16 },
   actions: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  noThanks: { paddingHorizontal: 8, paddingVertical: 10, borderRadius: 20, overflow: 'hidden' },
-  pressed: { backgroundColor: 'rgba(103,80,164,0.12)' },
-  noThanksText: { fontSize: 14, fontWeight: '500', color: '#6750a4', letterSpacing: 0.1 },
+  noThanks: {
+    flexShrink: 0,
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
+  pressed: { backgroundColor: 'rgba(208,188,255,0.16)' },
+  noThanksText: { fontSize: 14, fontWeight: '500', color: '#D0BCFF', letterSpacing: 0.1 },
   countdown: { flexShrink: 1, marginLeft: 8, textAlign: 'right', fontSize: 14, color: '#C7C7C7' },
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { NativeAdHandle } from '#/platform/directAds/port';
@@ -21,11 +22,7 @@ export function NativeAdSlot({ ad, width, height }: NativeAdSlotProps) {
     <View style={box} aria-label="Advertisement">
       <Frame style={styles.frame}>
         <View style={styles.header}>
-          {content.iconUrl ? (
-            <Asset kind="icon">
-              <Image source={{ uri: content.iconUrl }} style={styles.icon} />
-            </Asset>
-          ) : null}
+          <AdIcon url={content.iconUrl} Asset={Asset} />
           <View style={styles.headerText}>
             <Asset kind="headline">
               <Text style={styles.headline} numberOfLines={1}>
@@ -62,6 +59,31 @@ export function NativeAdSlot({ ad, width, height }: NativeAdSlotProps) {
   );
 }
 
+/**
+ * The advertiser's icon, or nothing at all: an ad without an icon (or whose icon does not load)
+ * gives the headline the whole width instead of leaving an empty square.
+ */
+function AdIcon({
+  url,
+  Asset,
+}: {
+  url: string | null;
+  Asset: NativeAdHandle['renderer']['Asset'];
+}) {
+  const [failedUrl, setFailedUrl] = useState<string>();
+  if (!url || url.trim() === '' || failedUrl === url) return null;
+  return (
+    <Asset kind="icon">
+      <Image
+        source={{ uri: url }}
+        style={styles.icon}
+        accessibilityLabel="Ad icon"
+        onError={() => setFailedUrl(url)}
+      />
+    </Asset>
+  );
+}
+
 const styles = StyleSheet.create({
   frame: {
     flex: 1,
@@ -78,7 +100,8 @@ const styles = StyleSheet.create({
   attribution: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   badge: {
     backgroundColor: '#f4b400',
-    color: 'white',
+    // White on this amber is below 2:1.
+    color: '#202124',
     fontSize: 11,
     fontWeight: '700',
     paddingHorizontal: 4,

@@ -1,8 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeDirectAds } from '#/platform/directAds/fake';
 import type { NativeAdHandle } from '#/platform/directAds/port';
-import { SIMULATED_NATIVE_CONTENT } from '#/platform/directAds/simulatedNativeRenderer';
+import {
+  SIMULATED_NATIVE_CONTENT,
+  simulatedNativeRenderer,
+} from '#/platform/directAds/simulatedNativeRenderer';
 import { ScreenState } from '#/ui/ScreenState';
 
 import { NativeAdSlot } from './NativeAdSlot';
@@ -104,5 +107,34 @@ describe('NativeAdSlot', () => {
     directAds.lastNativeAd().release();
     await view.rerender(<NativeAdSlot ad={list.nativeAd} width={360} height={300} />);
     expect(screen.queryByText('Ad')).not.toBeOnTheScreen();
+  });
+
+  /** A loaded ad whose content is the simulated one with `iconUrl` replaced. */
+  function adWithIcon(iconUrl: string | null): NativeAdHandle {
+    return {
+      load: () => Promise.resolve(),
+      content: { ...SIMULATED_NATIVE_CONTENT, iconUrl },
+      renderer: simulatedNativeRenderer,
+      release: () => {},
+      isReleased: false,
+    };
+  }
+
+  test.each([
+    { icon: 'null', iconUrl: null, shown: false },
+    { icon: 'an empty text', iconUrl: '', shown: false },
+    { icon: 'a URL', iconUrl: 'https://example.test/icon.png', shown: true },
+  ])('an ad with $icon as its icon draws an icon: $shown', async ({ iconUrl, shown }) => {
+    await render(<NativeAdSlot ad={adWithIcon(iconUrl)} width={360} height={300} />);
+    expect(screen.queryByLabelText('Ad icon') !== null).toBe(shown);
+    expect(screen.getByText(SIMULATED_NATIVE_CONTENT.headline)).toBeOnTheScreen();
+  });
+
+  test('an icon that fails to load leaves no empty square', async () => {
+    await render(
+      <NativeAdSlot ad={adWithIcon('https://example.test/gone.png')} width={360} height={300} />,
+    );
+    await fireEvent(screen.getByLabelText('Ad icon'), 'error');
+    expect(screen.queryByLabelText('Ad icon')).not.toBeOnTheScreen();
   });
 });

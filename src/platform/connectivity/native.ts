@@ -26,5 +26,8 @@ export function createConnectivity(): ConnectivityPort {
       const state = await NetInfo.fetch();
       return connectionTypesOf(state.type);
     },
+    onChange(listener) {
+      return NetInfo.addEventListener((state) => listener(connectionTypesOf(state.type)));
+    },
   };
 }

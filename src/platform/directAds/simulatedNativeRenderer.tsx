@@ -16,7 +16,9 @@ export const SIMULATED_NATIVE_CONTENT: NativeAdContent = {
   body: 'A simulated native ad: no ad network was asked for it.',
   callToAction: 'Learn more',
   advertiser: 'AdMob',
-  iconUrl: `data:image/svg+xml;utf8,${encodeURIComponent(ICON_SVG)}`,
+  // Base64: react-native-web encodes the text of a "utf8" SVG data URL once more itself, and the
+  // picture then never loads.
+  iconUrl: `data:image/svg+xml;base64,${btoa(ICON_SVG)}`,
 };
 
 function SimulatedFrame({
