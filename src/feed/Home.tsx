@@ -1,4 +1,5 @@
-import { useLayoutEffect, useState } from 'react';
+import type { ScreenName } from '#/app/navigation';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -23,13 +24,16 @@ import { SnackBar } from './SnackBar';
 import { useBackToLeave } from './useBackToLeave';
 import { WallpaperGrid } from './WallpaperGrid';
 
-export const HOME_ROUTE = 'Home';
+export const HOME_ROUTE: ScreenName = 'Home';
 
 /** The wallpaper feed: the app's bottom screen. */
 export function Home() {
   const services = useServices();
   const { platform, navigator, config } = services;
-  const state = useScreenState(() => new HomeState(services));
+  const state = useScreenState(() => new HomeState(services), {
+    // The first search goes out before the first frame is drawn.
+    startBeforeFirstFrame: true,
+  });
   const { width, height } = useWindowDimensions();
   const [menuOpen, setMenuOpen] = useState(false);
 
@@ -54,7 +58,6 @@ export function Home() {
 
   return (
     <View style={styles.screen}>
-      <StartFeed state={state} />
       <HomeAppBar height={state.appBarHeight} onMenu={() => setMenuOpen(true)} />
       {state.isConnected ? (
         <WallpaperGrid state={state} width={width} height={height} />
@@ -104,16 +107,6 @@ export function Home() {
       <AdCountdownDialog dialog={state.countdownDialog} />
     </View>
   );
-}
-
-/**
- * Starts the feed in the commit that mounts Home, before the grid's own layout work and before
- * the first frame: effects run children first, so a first child's layout effect is the earliest
- * point after the mount. The hook's own later attach then finds the state started.
- */
-function StartFeed({ state }: { state: HomeState }) {
-  useLayoutEffect(() => state.attach(), [state]);
-  return null;
 }
 
 const styles = StyleSheet.create({

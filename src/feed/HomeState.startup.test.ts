@@ -146,6 +146,8 @@ describe('the launch counter', () => {
   );
 });
 
+// The connectivity test and the launch counter are one operation (the counter moves only on a
+// connected start), so one table covers both.
 describe('the connectivity test', () => {
   it.each<[ConnectionType[], boolean, boolean, boolean]>([
     // answer, isConnected before, isConnected after, counter written

@@ -11,11 +11,8 @@ import {
   showRewardedInterstitial,
   type RewardedInterstitialHost,
 } from '#/ads/gate/rewardedInterstitial';
-import {
-  FAILED_TO_SHOW_AD,
-  showInterstitialAndContinue,
-  type GateHost,
-} from '#/ads/gate/showAndContinue';
+import { showInterstitialAndContinue, type GateHost } from '#/ads/gate/showAndContinue';
+import { FAILED_TO_SHOW_AD } from '#/ads/texts';
 import { loadNativeAd, releaseNativeAd, type NativeAdHost } from '#/ads/native/loadNativeAd';
 import type { Subscription } from '#/ads/vocabulary';
 import type { AppServices } from '#/app/AppServices';
@@ -35,7 +32,6 @@ import {
 } from './searchResponse';
 import { ScrollController } from './ScrollController';
 
-/** The height of a default app bar. */
 export const DEFAULT_APP_BAR_HEIGHT = 56;
 
 /** Offset step between two pages of the search. */

@@ -11,8 +11,8 @@ import {
 } from '../vocabulary';
 import type { PeriodicTimer } from './CountdownDialogController';
 import { releaseGate } from './releaseGate';
+import { FAILED_TO_SHOW_AD } from '../texts';
 import {
-  FAILED_TO_SHOW_AD,
   showInterstitialAndContinue,
   showRewardedAndContinue,
   type GateHost,

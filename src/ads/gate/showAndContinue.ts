@@ -17,9 +17,6 @@ export interface GateHost {
   goToNextScreen(): unknown;
 }
 
-// Home's state still takes the text from here.
-export { FAILED_TO_SHOW_AD };
-
 type GateStep = 'continue' | 'fail' | 'ignore';
 
 // The one live gate of each ad layer, whatever screen opened it. Only one full-screen ad shows at
