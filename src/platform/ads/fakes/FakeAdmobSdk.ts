@@ -10,7 +10,6 @@ import type {
   AdmobSdkPort,
 } from '../vendors';
 
-import { FakeBanners } from './FakeBanners';
 import { FakeVendorSdk } from './FakeVendorSdk';
 
 /** One fake AdMob full-screen ad object: records what it was asked and fires its callbacks. */
@@ -63,21 +62,15 @@ export class FakeAdmobAd implements AdmobFullScreenAd {
   }
 }
 
-export class FakeAdmobSdk extends FakeVendorSdk implements AdmobSdkPort {
+export class FakeAdmobSdk extends FakeVendorSdk<AdmobBannerProps> implements AdmobSdkPort {
   /** What initialize answers. */
   adapterStatuses: AdmobAdapterStatus[] = [{ name: 'com.google.android.gms.ads', ready: true }];
   readonly ads: FakeAdmobAd[] = [];
   /** AdMob's app-state notices: `appState.set('background')`, then `set('foreground')`. */
   readonly appState = new FakeForeground();
-  readonly banners: FakeBanners<AdmobBannerProps>;
 
   constructor(journal: string[] = []) {
     super('admob', journal);
-    this.banners = new FakeBanners<AdmobBannerProps>('admob', journal);
-  }
-
-  get BannerView() {
-    return this.banners.View;
   }
 
   initialize(): Promise<AdmobAdapterStatus[]> {

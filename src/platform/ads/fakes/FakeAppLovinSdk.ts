@@ -2,10 +2,8 @@ import type {
   AppLovinFullScreenListener,
   AppLovinFullScreenPort,
   AppLovinSdkPort,
-  VendorBannerProps,
 } from '../vendors';
 
-import { FakeBanners } from './FakeBanners';
 import { FakeVendorSdk } from './FakeVendorSdk';
 
 /** One MAX ad format; `listenerOf(unitId)` fires what the SDK would report for that unit. */
@@ -44,15 +42,9 @@ export class FakeAppLovinFormat implements AppLovinFullScreenPort {
 export class FakeAppLovinSdk extends FakeVendorSdk implements AppLovinSdkPort {
   readonly interstitial = new FakeAppLovinFormat(this, 'interstitial');
   readonly rewarded = new FakeAppLovinFormat(this, 'rewarded');
-  readonly banners: FakeBanners<VendorBannerProps>;
 
   constructor(journal: string[] = []) {
     super('appLovin', journal);
-    this.banners = new FakeBanners<VendorBannerProps>('appLovin', journal);
-  }
-
-  get BannerView() {
-    return this.banners.View;
   }
 
   initialize(sdkKey: string): Promise<void> {

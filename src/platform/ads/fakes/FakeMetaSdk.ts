@@ -4,10 +4,8 @@ import type {
   MetaInterstitialListener,
   MetaRewardedVideoListener,
   MetaSdkPort,
-  VendorBannerProps,
 } from '../vendors';
 
-import { FakeBanners } from './FakeBanners';
 import { FakeVendorSdk } from './FakeVendorSdk';
 
 type Format = 'interstitial' | 'rewardedVideo';
@@ -46,15 +44,9 @@ class FakeMetaAd implements MetaFullScreenAd {
 export class FakeMetaSdk extends FakeVendorSdk implements MetaSdkPort {
   private readonly interstitials = new Map<string, MetaInterstitialListener>();
   private readonly rewardedVideos = new Map<string, MetaRewardedVideoListener>();
-  readonly banners: FakeBanners<VendorBannerProps>;
 
   constructor(journal: string[] = []) {
     super('facebook', journal);
-    this.banners = new FakeBanners<VendorBannerProps>('facebook', journal);
-  }
-
-  get BannerView() {
-    return this.banners.View;
   }
 
   initialize(testMode: boolean): Promise<boolean> {
@@ -82,15 +74,19 @@ export class FakeMetaSdk extends FakeVendorSdk implements MetaSdkPort {
   }
 
   interstitialOf(placementId: string): MetaInterstitialListener {
-    const listener = this.interstitials.get(placementId);
-    if (!listener) throw new Error('No fake Meta interstitial for that placement.');
-    return listener;
+    return this.registered(
+      this.interstitials,
+      placementId,
+      'No fake Meta interstitial for that placement.',
+    );
   }
 
   rewardedVideoOf(placementId: string): MetaRewardedVideoListener {
-    const listener = this.rewardedVideos.get(placementId);
-    if (!listener) throw new Error('No fake Meta rewarded video for that placement.');
-    return listener;
+    return this.registered(
+      this.rewardedVideos,
+      placementId,
+      'No fake Meta rewarded video for that placement.',
+    );
   }
 
   adCalled(format: Format, method: 'load' | 'show', placementId: string, answer: () => void) {

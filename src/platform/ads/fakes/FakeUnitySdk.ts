@@ -3,10 +3,8 @@ import type {
   UnityLoadListener,
   UnitySdkPort,
   UnityShowListener,
-  VendorBannerProps,
 } from '../vendors';
 
-import { FakeBanners } from './FakeBanners';
 import { FakeVendorSdk } from './FakeVendorSdk';
 
 /** Fake Unity Ads: the listeners of the latest calls per placement fire what the SDK would. */
@@ -14,15 +12,9 @@ export class FakeUnitySdk extends FakeVendorSdk implements UnitySdkPort {
   initializationListener: UnityInitializationListener | undefined;
   private readonly loadListeners = new Map<string, UnityLoadListener>();
   private readonly showListeners = new Map<string, UnityShowListener>();
-  readonly banners: FakeBanners<VendorBannerProps>;
 
   constructor(journal: string[] = []) {
     super('unity', journal);
-    this.banners = new FakeBanners<VendorBannerProps>('unity', journal);
-  }
-
-  get BannerView() {
-    return this.banners.View;
   }
 
   initialize(
@@ -54,14 +46,18 @@ export class FakeUnitySdk extends FakeVendorSdk implements UnitySdkPort {
   }
 
   loadListenerOf(placementId: string): UnityLoadListener {
-    const listener = this.loadListeners.get(placementId);
-    if (!listener) throw new Error('No load request for that fake Unity placement.');
-    return listener;
+    return this.registered(
+      this.loadListeners,
+      placementId,
+      'No load request for that fake Unity placement.',
+    );
   }
 
   showListenerOf(placementId: string): UnityShowListener {
-    const listener = this.showListeners.get(placementId);
-    if (!listener) throw new Error('No show request for that fake Unity placement.');
-    return listener;
+    return this.registered(
+      this.showListeners,
+      placementId,
+      'No show request for that fake Unity placement.',
+    );
   }
 }

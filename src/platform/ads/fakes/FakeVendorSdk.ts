@@ -1,4 +1,7 @@
 import { ScriptedFake } from '../../testing/ScriptedFake';
+import type { VendorBannerProps } from '../vendors';
+
+import { FakeBanners } from './FakeBanners';
 
 /** How a fake network answers each load request by itself; undefined: the test answers. */
 export type FakeLoadAnswer = 'fill' | 'fail' | undefined;
@@ -13,16 +16,22 @@ interface Gate {
  * in the journal that all four vendors share, so that tests can read the order across networks.
  * An asynchronous method can be held until the test releases it.
  */
-export class FakeVendorSdk extends ScriptedFake {
+export class FakeVendorSdk<P extends VendorBannerProps = VendorBannerProps> extends ScriptedFake {
   /** Answers every load request a moment after it, unless the test does it. */
   autoLoad: FakeLoadAnswer = undefined;
   private readonly gates = new Map<string, Gate>();
+  readonly banners: FakeBanners<P>;
 
   constructor(
     protected readonly vendor: string,
     readonly journal: string[],
   ) {
     super();
+    this.banners = new FakeBanners<P>(vendor, journal);
+  }
+
+  get BannerView() {
+    return this.banners.View;
   }
 
   /** Holds the answers of `method` until the returned function runs. */
@@ -57,5 +66,12 @@ export class FakeVendorSdk extends ScriptedFake {
     const answer = this.autoLoad;
     if (answer === undefined) return;
     void Promise.resolve().then(() => (answer === 'fill' ? fill() : fail('No fill (fake)')));
+  }
+
+  /** The listener a test fires for `key`, which the code under test must have registered. */
+  protected registered<L>(listeners: Map<string, L>, key: string, missing: string): L {
+    const listener = listeners.get(key);
+    if (!listener) throw new Error(missing);
+    return listener;
   }
 }
