@@ -13,25 +13,20 @@ const {
   mostFullScreenAdsAtOnce,
   watchFullScreenAds,
 } = require('./support/fullScreenAds');
+const {
+  EVERY_INTERSTITIAL_FAILS,
+  applyButton: viewer,
+  backToHome,
+  countdownDialog,
+  pauseClock,
+  rewardedInterstitial,
+  tile,
+} = require('./support/appSteps');
 
 after(closeAll);
 
 /** @typedef {import('playwright-core').Page} Page */
 
-const EVERY_INTERSTITIAL_FAILS = `ads=${['admob', 'applovin', 'unity', 'facebook']
-  .map((network) => `${network}.interstitial:fail`)
-  .join(',')}`;
-
-/** @param {Page} page @param {number} index */
-const tile = (page, index) => page.getByRole('button', { name: `Wallpaper ${index}`, exact: true });
-/** @param {Page} page */
-const viewer = (page) => page.getByRole('button', { name: 'Apply', exact: true });
-/** @param {Page} page @param {string} title */
-const countdownDialog = (page, title) =>
-  page.getByRole('alertdialog', { name: title, exact: true });
-/** @param {Page} page */
-const rewardedInterstitial = (page) =>
-  page.getByRole('dialog', { name: 'AdMob rewarded interstitial', exact: true });
 /** @param {Page} page */
 const appOpenAd = (page) => page.getByLabel('AdMob App open test ad', { exact: true });
 
@@ -43,26 +38,6 @@ async function calls(page, facility, method, unit) {
       entry.method === method &&
       (unit === undefined || entry.args[1] === unit),
   ).length;
-}
-
-/** Stops the page's clock a moment ahead; from here on only runFor moves it. @param {Page} page */
-async function pauseClock(page) {
-  for (let attempt = 1; ; attempt += 1) {
-    const soon = await page.evaluate(() => Date.now() + 100);
-    try {
-      await page.clock.pauseAt(soon);
-      return;
-    } catch (error) {
-      if (attempt >= 5) throw error;
-    }
-  }
-}
-
-/** @param {Page} page */
-async function backToHome(page) {
-  await page.keyboard.press('Escape');
-  await viewer(page).waitFor({ state: 'detached' });
-  await tile(page, 0).waitFor({ state: 'visible' });
 }
 
 /**

@@ -7,6 +7,15 @@ const assert = require('node:assert/strict');
 const { after, before, describe, test } = require('node:test');
 
 const { closeAll, deviceLog, startApp, waitUntil } = require('./support/harness');
+const {
+  EVERY_INTERSTITIAL_FAILS,
+  applyButton: viewer,
+  backToHome,
+  countdownDialog: countdownDialogTitled,
+  pauseClock,
+  rewardedInterstitial,
+  tile,
+} = require('./support/appSteps');
 
 after(closeAll);
 
@@ -16,51 +25,17 @@ after(closeAll);
 // The Home rewarded interstitial answers its load at once: a third tap soon after Home appears
 // then finds it loaded (nothing on the page tells when it has).
 const RI_AT_ONCE = 'directAdDelay=0';
-const EVERY_INTERSTITIAL_FAILS = `ads=${['admob', 'applovin', 'unity', 'facebook']
-  .map((network) => `${network}.interstitial:fail`)
-  .join(',')}`;
 
-/** @param {Page} page @param {number} index */
-const tile = (page, index) => page.getByRole('button', { name: `Wallpaper ${index}`, exact: true });
-/** The viewer's "Apply" button tells the viewer is up. @param {Page} page */
-const viewer = (page) => page.getByRole('button', { name: 'Apply', exact: true });
 /** @param {Page} page */
 const interstitial = (page) => page.getByTestId('simulated-full-screen-ad');
-/** @param {Page} page */
-const rewardedInterstitial = (page) =>
-  page.getByRole('dialog', { name: 'AdMob rewarded interstitial', exact: true });
-/** @param {Page} page */
-const countdownDialog = (page) => page.getByRole('alertdialog', { name: 'Wallpaper', exact: true });
-
-/** @param {Page} page */
-async function backToHome(page) {
-  await page.keyboard.press('Escape');
-  await viewer(page).waitFor({ state: 'detached' });
-  await tile(page, 0).waitFor({ state: 'visible' });
-}
+/** The countdown before the wallpaper taps' rewarded interstitial. @param {Page} page */
+const countdownDialog = (page) => countdownDialogTitled(page, 'Wallpaper');
 
 /** @param {Page} page @param {string} method */
 async function directAdCalls(page, method) {
   return (await deviceLog(page)).filter(
     (entry) => entry.facility === 'directAds' && entry.method === method,
   );
-}
-
-/**
- * Stops the page's clock (a moment ahead of where it stands): from here on only runFor moves it.
- * @param {Page} page
- */
-async function pauseClock(page) {
-  for (let attempt = 1; ; attempt += 1) {
-    const soon = await page.evaluate(() => Date.now() + 100);
-    try {
-      await page.clock.pauseAt(soon);
-      return;
-    } catch (error) {
-      // The page's time ran past `soon` before the call arrived: a busy machine. Try again.
-      if (attempt >= 5) throw error;
-    }
-  }
 }
 
 /**

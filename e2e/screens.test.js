@@ -10,6 +10,7 @@ const assert = require('node:assert/strict');
 
 const { assertLooksRight, linesOf, lookAtScreen } = require('./support/screenChecks');
 const { closeAll, deviceLog, skipIntroScreens, startApp, waitUntil } = require('./support/harness');
+const { EVERY_INTERSTITIAL_FAILS, applyButton, tile } = require('./support/appSteps');
 
 after(closeAll);
 
@@ -22,14 +23,8 @@ const WINDOWS = [
 ];
 // No interstitials: every tap goes straight on, so the walk meets only the ads it asks for. The
 // Home rewarded interstitial answers its load at once, for the third tap's countdown.
-const QUERY = `ads=${['admob', 'applovin', 'unity', 'facebook']
-  .map((network) => `${network}.interstitial:fail`)
-  .join(',')}&directAdDelay=0`;
+const QUERY = `${EVERY_INTERSTITIAL_FAILS}&directAdDelay=0`;
 
-/** @param {Page} page @param {number} index */
-const tile = (page, index) => page.getByRole('button', { name: `Wallpaper ${index}`, exact: true });
-/** @param {Page} page */
-const applyButton = (page) => page.getByRole('button', { name: 'Apply', exact: true });
 /** @param {Page} page @param {string} name */
 const dialogNamed = (page, name) => page.getByRole('alertdialog', { name, exact: true });
 

@@ -8,6 +8,7 @@ const { after, describe, test } = require('node:test');
 
 const { closeAll, deviceLog, startApp, waitUntil } = require('./support/harness');
 const { mostFullScreenAdsAtOnce, watchFullScreenAds } = require('./support/fullScreenAds');
+const { applyButton, countdownDialog, pauseClock, tile } = require('./support/appSteps');
 
 after(closeAll);
 
@@ -33,11 +34,6 @@ function onlyNetworkFailingToShow(network) {
   return `ads=${entries.join(',')}`;
 }
 
-/** @param {Page} page @param {number} index */
-const tile = (page, index) => page.getByRole('button', { name: `Wallpaper ${index}`, exact: true });
-/** @param {Page} page */
-const applyButton = (page) => page.getByRole('button', { name: 'Apply', exact: true });
-
 /** @param {Page} page */
 async function toasts(page) {
   return (await deviceLog(page))
@@ -56,26 +52,13 @@ async function rewardedCalls(page, method, network) {
   ).length;
 }
 
-/** Stops the page's clock a moment ahead; from here on only runFor moves it. @param {Page} page */
-async function pauseClock(page) {
-  for (let attempt = 1; ; attempt += 1) {
-    const soon = await page.evaluate(() => Date.now() + 100);
-    try {
-      await page.clock.pauseAt(soon);
-      return;
-    } catch (error) {
-      if (attempt >= 5) throw error;
-    }
-  }
-}
-
 /**
  * Runs the Download countdown out (six ticks) and the failed show's report; then the toast is
  * on the page, readable and on screen, and said once more than before.
  * @param {Page} page @param {string} title
  */
 async function countdownEndsInFailure(page, title) {
-  const dialog = page.getByRole('alertdialog', { name: title, exact: true });
+  const dialog = countdownDialog(page, title);
   await dialog.getByText('VIDEO STARTING IN (5)', { exact: true }).waitFor();
   const before = (await toasts(page)).filter((text) => text === FAILED_TO_SHOW_AD).length;
   await page.clock.runFor(6000);

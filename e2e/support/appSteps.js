@@ -1,0 +1,55 @@
+// @ts-check
+// The steps and places the ad and viewer journeys share: the wallpaper tiles, the viewer, the
+// countdown dialogs, the way back to Home and a clock that only the test moves.
+
+/** @typedef {import('playwright-core').Page} Page */
+
+/** The query under which every network's interstitial fails, so that taps go straight on. */
+const EVERY_INTERSTITIAL_FAILS = `ads=${['admob', 'applovin', 'unity', 'facebook']
+  .map((network) => `${network}.interstitial:fail`)
+  .join(',')}`;
+
+/** @param {Page} page @param {number} index */
+const tile = (page, index) => page.getByRole('button', { name: `Wallpaper ${index}`, exact: true });
+/** The viewer's "Apply" button tells the viewer is up. @param {Page} page */
+const applyButton = (page) => page.getByRole('button', { name: 'Apply', exact: true });
+/** @param {Page} page @param {string} title */
+const countdownDialog = (page, title) =>
+  page.getByRole('alertdialog', { name: title, exact: true });
+/** @param {Page} page */
+const rewardedInterstitial = (page) =>
+  page.getByRole('dialog', { name: 'AdMob rewarded interstitial', exact: true });
+
+/** Back from the viewer, until Home's first tile is on screen again. @param {Page} page */
+async function backToHome(page) {
+  await page.keyboard.press('Escape');
+  await applyButton(page).waitFor({ state: 'detached' });
+  await tile(page, 0).waitFor({ state: 'visible' });
+}
+
+/**
+ * Stops the page's clock (a moment ahead of where it stands): from here on only runFor moves it.
+ * @param {Page} page
+ */
+async function pauseClock(page) {
+  for (let attempt = 1; ; attempt += 1) {
+    const soon = await page.evaluate(() => Date.now() + 100);
+    try {
+      await page.clock.pauseAt(soon);
+      return;
+    } catch (error) {
+      // The page's time ran past `soon` before the call arrived: a busy machine. Try again.
+      if (attempt >= 5) throw error;
+    }
+  }
+}
+
+module.exports = {
+  EVERY_INTERSTITIAL_FAILS,
+  applyButton,
+  backToHome,
+  countdownDialog,
+  pauseClock,
+  rewardedInterstitial,
+  tile,
+};
