@@ -1,16 +1,9 @@
-import type {
-  CountdownDialogController,
-  PeriodicTimer,
-} from '#/ads/gate/CountdownDialogController';
 import { openDownloadGate } from '#/ads/gate/downloadGate';
-import { releaseGate } from '#/ads/gate/releaseGate';
 import { showRewardedAndContinue } from '#/ads/gate/showAndContinue';
-import type { Subscription } from '#/ads/vocabulary';
-import type { AppServices } from '#/app/AppServices';
 import type { WallpaperLocation } from '#/platform/ports';
-import { ScreenState } from '#/ui/ScreenState';
 
 import { FAILED_TO_SET_WALLPAPER, WALLPAPER_APPLYING, WALLPAPER_SET } from './texts';
+import { ViewerGateState } from './ViewerGateState';
 
 /** The apply targets as the buttons number them: 1 home screen, 2 lock screen, 3 both. */
 export type ApplyTarget = 1 | 2 | 3;
@@ -32,30 +25,9 @@ export function locationCode(word: string): WallpaperLocation {
 }
 
 /** Applies one wallpaper to the home screen, the lock screen or both, behind a rewarded ad. */
-export class SetWallpaperState extends ScreenState {
-  adEventSubscription: Subscription | undefined;
+export class SetWallpaperState extends ViewerGateState {
   /** The target of the last press; 0 once an apply has started. */
   selectedAction = 0;
-  timer: PeriodicTimer | undefined;
-  countdownDialog: CountdownDialogController | undefined;
-
-  private releaseBackKey: (() => void) | undefined;
-
-  constructor(
-    private readonly services: AppServices,
-    readonly url: string,
-  ) {
-    super();
-  }
-
-  protected override initState(): void {
-    this.releaseBackKey = this.services.platform.backKey.subscribe(() => this.onSystemBack());
-  }
-
-  protected override dispose(): void {
-    this.releaseBackKey?.();
-    releaseGate(this);
-  }
 
   onApplyPressed(target: ApplyTarget): void {
     this.selectedAction = target;
@@ -101,11 +73,5 @@ export class SetWallpaperState extends ScreenState {
     }
     await analytics.logEvent('ad_impression');
     return applied;
-  }
-
-  private onSystemBack(): boolean {
-    if (this.countdownDialog?.isOpen) this.countdownDialog.dismiss();
-    else this.services.navigator.pop();
-    return true;
   }
 }

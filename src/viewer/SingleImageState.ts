@@ -1,40 +1,22 @@
-import type {
-  CountdownDialogController,
-  PeriodicTimer,
-} from '#/ads/gate/CountdownDialogController';
 import { openDownloadGate } from '#/ads/gate/downloadGate';
-import { releaseGate } from '#/ads/gate/releaseGate';
 import { showRewardedAndContinue } from '#/ads/gate/showAndContinue';
-import { AdUnitKind, type Subscription } from '#/ads/vocabulary';
-import type { AppServices } from '#/app/AppServices';
+import { AdUnitKind } from '#/ads/vocabulary';
 import { isOpenInAnotherTab } from '#/favourites/openInAnotherTab';
 import { FAVOURITES_OPEN_IN_ANOTHER_TAB } from '#/favourites/texts';
 import { SQLHelper } from '#/favourites/SQLHelper';
-import { ScreenState } from '#/ui/ScreenState';
 
 import { downloadImage } from './downloadImage';
 import { FAILED_TO_DOWNLOAD_IMAGE, IMAGE_DOWNLOADED } from './texts';
+import { ViewerGateState } from './ViewerGateState';
 
 /** The heart's three looks; the two reds differ in what the next tap does. */
 export type HeartLook = 'white' | 'redByFavourite' | 'redByAdded';
 
 /** The one-wallpaper viewer: favourite heart, download behind a rewarded ad, and "Apply". */
-export class SingleImageState extends ScreenState {
-  adEventSubscription: Subscription | undefined;
-  timer: PeriodicTimer | undefined;
+export class SingleImageState extends ViewerGateState {
   isAddedToFavourites = false;
   isFavourite = false;
   favouriteUrls: string[] = [];
-  countdownDialog: CountdownDialogController | undefined;
-
-  private releaseBackKey: (() => void) | undefined;
-
-  constructor(
-    private readonly services: AppServices,
-    readonly url: string,
-  ) {
-    super();
-  }
 
   get heartLook(): HeartLook {
     if (this.isFavourite) return 'redByFavourite';
@@ -42,13 +24,8 @@ export class SingleImageState extends ScreenState {
   }
 
   protected override initState(): void {
-    this.releaseBackKey = this.services.platform.backKey.subscribe(() => this.onSystemBack());
+    super.initState();
     void this._getFavs();
-  }
-
-  protected override dispose(): void {
-    this.releaseBackKey?.();
-    releaseGate(this);
   }
 
   async _getFavs(): Promise<void> {
@@ -125,11 +102,5 @@ export class SingleImageState extends ScreenState {
 
   onBackTap(): void {
     this.services.navigator.pop();
-  }
-
-  private onSystemBack(): boolean {
-    if (this.countdownDialog?.isOpen) this.countdownDialog.dismiss();
-    else this.services.navigator.pop();
-    return true;
   }
 }
