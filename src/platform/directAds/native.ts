@@ -6,15 +6,14 @@ import {
 } from 'react-native-google-mobile-ads';
 
 import { createAdMobNativeRenderer } from './admobNativeRenderer';
+import { OneShowRewardedInterstitial } from './oneShowRewardedInterstitial';
 import type {
   AdReward,
   DirectAdsPort,
-  FullScreenContentCallback,
   NativeAdContent,
   NativeAdHandle,
   NativeAdListener,
   NativeAdRenderer,
-  RewardedInterstitialHandle,
   RewardedInterstitialLoadCallback,
 } from './port';
 
@@ -22,29 +21,17 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-class AdMobRewardedInterstitial implements RewardedInterstitialHandle {
-  private callback: FullScreenContentCallback = {};
-  private released = false;
-  private shown = false;
+class AdMobRewardedInterstitial extends OneShowRewardedInterstitial {
   private showFailureReported = false;
 
   constructor(private readonly ad: RewardedInterstitialAd) {
+    super();
     ad.addAdEventListener(AdEventType.CLOSED, () => this.callback.onDismissed?.());
     // After the load, an error can only be about showing the ad.
     ad.addAdEventListener(AdEventType.ERROR, (error) => this.reportShowFailure(error));
   }
 
-  get isReleased(): boolean {
-    return this.released;
-  }
-
-  setFullScreenContentCallback(callback: FullScreenContentCallback): void {
-    this.callback = callback;
-  }
-
-  show(onEarnedReward: (reward: AdReward) => void): void {
-    if (this.released || this.shown) return;
-    this.shown = true;
+  protected present(onEarnedReward: (reward: AdReward) => void): void {
     this.ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, (reward) =>
       onEarnedReward({ type: reward.type, amount: reward.amount }),
     );
@@ -52,7 +39,7 @@ class AdMobRewardedInterstitial implements RewardedInterstitialHandle {
     this.ad.show().catch((error: unknown) => this.reportShowFailure(error));
   }
 
-  release(): void {
+  override release(): void {
     if (this.released) return;
     this.released = true;
     this.ad.destroy();

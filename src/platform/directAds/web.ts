@@ -14,13 +14,12 @@
 import type {
   AdReward,
   DirectAdsPort,
-  FullScreenContentCallback,
   NativeAdContent,
   NativeAdHandle,
   NativeAdListener,
-  RewardedInterstitialHandle,
   RewardedInterstitialLoadCallback,
 } from './port';
+import { OneShowRewardedInterstitial } from './oneShowRewardedInterstitial';
 import { recordDeviceCall } from '../web/deviceLog';
 import { SIMULATED_NATIVE_CONTENT, simulatedNativeRenderer } from './simulatedNativeRenderer';
 import { simulatedRewardedInterstitialStore } from './simulatedRewardedInterstitialStore';
@@ -55,27 +54,15 @@ function log(method: string, args: unknown[]): void {
   recordDeviceCall('directAds', method, args);
 }
 
-class SimulatedRewardedInterstitial implements RewardedInterstitialHandle {
-  private callback: FullScreenContentCallback = {};
-  private released = false;
-  private shown = false;
-
+class SimulatedRewardedInterstitial extends OneShowRewardedInterstitial {
   constructor(
     private readonly unitId: string,
     private readonly settings: SimulationSettings,
-  ) {}
-
-  get isReleased(): boolean {
-    return this.released;
+  ) {
+    super();
   }
 
-  setFullScreenContentCallback(callback: FullScreenContentCallback): void {
-    this.callback = callback;
-  }
-
-  show(onEarnedReward: (reward: AdReward) => void): void {
-    if (this.released || this.shown) return;
-    this.shown = true;
+  protected present(onEarnedReward: (reward: AdReward) => void): void {
     log('showRewardedInterstitial', [this.unitId]);
     const failure = 'Simulated failure to show.';
     if (this.settings.rewardedInterstitial === 'showfail') {
@@ -97,7 +84,7 @@ class SimulatedRewardedInterstitial implements RewardedInterstitialHandle {
     if (!onScreen) setTimeout(() => this.callback.onFailedToShow?.(failure), 0);
   }
 
-  release(): void {
+  override release(): void {
     this.released = true;
   }
 }
