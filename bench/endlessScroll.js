@@ -33,6 +33,7 @@ const PAGE_TIMEOUT_MS = 15000;
  * @property {{ start: number, duration: number }[]} longTasks
  * @property {RowSample[]} rows one sample per page, in the frame after it was drawn
  * @property {number} rescrolls scrolls repeated because the end moved before a request
+ * @property {number} unheard arrivals at the exact end that asked for nothing, and were repeated
  * @property {number} elapsedMs
  */
 
@@ -101,6 +102,9 @@ async function scrollInPage({ pages, pageTimeoutMs }) {
   /** @type {RowSample[]} */
   const rows = [];
   let rescrolls = 0;
+  let unheard = 0;
+  // FlashList drops every scroll event for 100 ms after it has corrected the offset.
+  const UNHEARD_FRAMES = 12;
   const started = performance.now();
   try {
     for (let page = 0; page < pages; page += 1) {
@@ -123,13 +127,21 @@ async function scrollInPage({ pages, pageTimeoutMs }) {
         framesSinceScroll += 1;
         requested ||= loadingMore() || answers > answered;
         if (requested && !loadingMore() && grid.scrollHeight > height) break;
+        if (requested || framesSinceScroll < 2) continue;
         // Should the end move just as the grid is scrolled, the scroll stops short of it and asks
         // for nothing: a user would scroll on, and so do we. A request shows at once as the
         // progress row, so two frames without it tell.
-        if (!requested && framesSinceScroll >= 2 && Math.abs(grid.scrollTop - end()) >= 1) {
+        if (Math.abs(grid.scrollTop - end()) >= 1) {
           grid.scrollTop = end();
           framesSinceScroll = 0;
           rescrolls += 1;
+        } else if (framesSinceScroll >= UNHEARD_FRAMES) {
+          // At the end and still nothing asked for: the arrival went unheard. Leave and come back.
+          grid.scrollTop = end() - 1;
+          await nextFrame();
+          grid.scrollTop = end();
+          framesSinceScroll = 0;
+          unheard += 1;
         }
       }
       await nextFrame();
@@ -142,7 +154,7 @@ async function scrollInPage({ pages, pageTimeoutMs }) {
   }
   const elapsedMs = performance.now() - started;
   const frameTimes = frameStamps.slice(1).map((stamp, i) => stamp - frameStamps[i]);
-  return { frameTimes, longTasks, rows, rescrolls, elapsedMs };
+  return { frameTimes, longTasks, rows, rescrolls, unheard, elapsedMs };
 }
 
 /**
@@ -235,7 +247,8 @@ async function benchEndlessScroll(browser, { webRoot, latencyMs }) {
         `${run.rows.length} further pages in ${Math.round(run.elapsedMs)} ms ` +
           `(${Math.round(run.elapsedMs / run.rows.length)} ms a page), ${imageRequests} image requests`,
         `${blanks} of ${run.rows.length} pages showed no row in the viewport in the frame after ` +
-          `they were drawn; ${run.rescrolls} scrolls had to be repeated because the end moved`,
+          `they were drawn; ${run.rescrolls} scrolls were repeated because the end moved, and ` +
+          `${run.unheard} arrivals at the end went unheard (no page asked for) and were repeated`,
       ],
     };
   } finally {

@@ -132,64 +132,81 @@ function readTimeline(page, tileUrls) {
 }
 
 /**
+ * @typedef {object} FirstTilesRun
+ * @property {number} app ms from Home's mount to the first row painted
+ * @property {number} floor ms of the search and the first image fetched by hand
+ * @property {number} ratio
+ * @property {Record<string, number>} parts where the app's time went
+ * @property {Record<string, number>} floorParts
+ */
+
+// The app never shows the first record of page 1: tiles 0 and 1 are records 1 and 2.
+const FIRST_PAGE = pageRecords(0);
+
+/**
+ * One fresh page: the app's first row, then the floor in the same page.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ webRoot: string, latencyMs: number }} options
+ * @returns {Promise<FirstTilesRun>}
+ */
+async function firstTilesRun(browser, { webRoot, latencyMs }) {
+  const app = await openApp(browser, {
+    webRoot,
+    latencyMs,
+    initScripts: [firstTilesProbe],
+    // The whole page is drawn beforehand: the demo service would otherwise draw it in the run.
+    warmIds: FIRST_PAGE.map((record) => record.id),
+  });
+  try {
+    await waitForHome(app);
+    await app.page.waitForFunction(
+      () => {
+        const probe = /** @type {{ __benchFirstTiles?: { firstRowAt: number | null } }} */ (
+          globalThis
+        ).__benchFirstTiles;
+        return probe?.firstRowAt !== null && probe?.firstRowAt !== undefined;
+      },
+      undefined,
+      { timeout: TIMEOUT_MS, polling: 50 },
+    );
+    const tileUrls = [1, 2].map((k) => `${app.demo.imageOrigin}/md2/${FIRST_PAGE[k].id}`);
+    const timeline = await readTimeline(app.page, tileUrls);
+    // Let the rest of the first screen settle so that the floor runs in a quiet page.
+    await app.page.waitForTimeout(500);
+    /** @type {{ total: number, search: number, image: number }[]} */
+    const floors = [];
+    for (let i = 0; i < FLOOR_REPEATS; i += 1) {
+      floors.push(await measureFloor(app.page, tileUrls[0]));
+    }
+    if (app.pageErrors.length > 0) throw app.pageErrors[0];
+    const floor = median(floors.map((f) => f.total));
+    return {
+      app: timeline.total,
+      floor,
+      ratio: timeline.total / floor,
+      parts: timeline.parts,
+      floorParts: {
+        search: median(floors.map((f) => f.search)),
+        image: median(floors.map((f) => f.image)),
+      },
+    };
+  } finally {
+    await app.close();
+  }
+}
+
+/**
  * @param {import('playwright-core').Browser} browser
  * @param {{ webRoot: string, latencyMs: number }} options
  * @returns {Promise<import('./support/figures').BenchResult>}
  */
-async function benchFirstTiles(browser, { webRoot, latencyMs }) {
-  // The app never shows the first record of page 1: tiles 0 and 1 are records 1 and 2. The whole
-  // page is rendered beforehand: the demo service would otherwise draw it during the run.
-  const records = pageRecords(0);
-  const warmIds = records.map((record) => record.id);
-  /** @type {{ app: number, floor: number, ratio: number, parts: Record<string, number>, floorParts: Record<string, number> }[]} */
+async function benchFirstTiles(browser, options) {
+  /** @type {FirstTilesRun[]} */
   const runs = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const app = await openApp(browser, {
-      webRoot,
-      latencyMs,
-      initScripts: [firstTilesProbe],
-      warmIds,
-    });
-    try {
-      await waitForHome(app);
-      await app.page.waitForFunction(
-        () => {
-          const probe = /** @type {{ __benchFirstTiles?: { firstRowAt: number | null } }} */ (
-            globalThis
-          ).__benchFirstTiles;
-          return probe?.firstRowAt !== null && probe?.firstRowAt !== undefined;
-        },
-        undefined,
-        { timeout: TIMEOUT_MS, polling: 50 },
-      );
-      const tileUrls = [1, 2].map((k) => `${app.demo.imageOrigin}/md2/${records[k].id}`);
-      const timeline = await readTimeline(app.page, tileUrls);
-      // Let the rest of the first screen settle so that the floor runs in a quiet page.
-      await app.page.waitForTimeout(500);
-      /** @type {{ total: number, search: number, image: number }[]} */
-      const floors = [];
-      for (let i = 0; i < FLOOR_REPEATS; i += 1) {
-        floors.push(await measureFloor(app.page, tileUrls[0]));
-      }
-      const floor = median(floors.map((f) => f.total));
-      runs.push({
-        app: timeline.total,
-        floor,
-        ratio: timeline.total / floor,
-        parts: timeline.parts,
-        floorParts: {
-          search: median(floors.map((f) => f.search)),
-          image: median(floors.map((f) => f.image)),
-        },
-      });
-      if (app.pageErrors.length > 0) throw app.pageErrors[0];
-    } finally {
-      await app.close();
-    }
-  }
+  for (let run = 0; run < RUNS; run += 1) runs.push(await firstTilesRun(browser, options));
   const ratio = median(runs.map((r) => r.ratio));
   return {
-    title: `1. First tiles (Home mount → first row painted), ${RUNS} runs, ${latencyMs} ms latency`,
+    title: `1. First tiles (Home mount → first row painted), ${RUNS} runs, ${options.latencyMs} ms latency`,
     figures: [
       figure('first row painted', median(runs.map((r) => r.app)), 'ms', {
         detail: `runs: ${runs.map((r) => Math.round(r.app)).join(', ')} ms`,
@@ -216,4 +233,4 @@ function describeParts(parts) {
     .join(', ');
 }
 
-module.exports = { benchFirstTiles };
+module.exports = { benchFirstTiles, firstTilesRun };

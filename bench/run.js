@@ -24,6 +24,7 @@ const { printResult } = require('./support/figures');
 
 const RESULTS_FILE = path.join(__dirname, 'results.json');
 const DEFAULT_LATENCY_MS = 80;
+const QUIET_CPU_CHECK = 'about 30-60 ms';
 
 /** @typedef {import('./support/figures').BenchResult} BenchResult */
 /** @typedef {{ browser: import('playwright-core').Browser, webRoot: string, latencyMs: number }} BrowserBenchOptions */
@@ -112,8 +113,8 @@ function previousResults(file) {
 }
 
 /**
- * A fixed piece of JavaScript, timed: these machines' speed changes with their neighbours' load,
- * and this tells runs apart that were made on a slow spell.
+ * A fixed piece of JavaScript, timed before and after each benchmark: these machines' speed
+ * changes with their neighbours' load, and this tells figures taken on a slow spell.
  */
 function cpuCheck() {
   const started = performance.now();
@@ -135,21 +136,25 @@ async function main() {
     await exportBundle('web', webRoot);
   }
   const browser = names.some((name) => BENCHES[name].browser) ? await launchBrowser() : undefined;
-  const cpuCheckMs = cpuCheck().ms;
-  console.log(`CPU check: a 5·10⁷-step loop took ${cpuCheckMs} ms.`);
   const benchmarks = previousResults(resultsFile);
   let failures = 0;
   try {
     for (const name of names) {
       const bench = BENCHES[name];
       try {
+        const before = cpuCheck().ms;
         const result = await bench.run({
           browser: /** @type {import('playwright-core').Browser} */ (browser),
           webRoot,
           latencyMs,
         });
+        const cpuCheckMs = { before, after: cpuCheck().ms };
+        result.notes.push(
+          `CPU check ${cpuCheckMs.before} ms before, ${cpuCheckMs.after} ms after ` +
+            `(${QUIET_CPU_CHECK} on a quiet machine)`,
+        );
         printResult(result);
-        benchmarks[name] = { ...result, measuredAt: new Date().toISOString() };
+        benchmarks[name] = { ...result, cpuCheckMs, measuredAt: new Date().toISOString() };
       } catch (error) {
         failures += 1;
         console.error(
@@ -168,7 +173,6 @@ async function main() {
       platform: `${process.platform} ${process.arch}`,
       cpus: os.cpus().length,
       loadAverage: os.loadavg().map((load) => Math.round(load * 100) / 100),
-      cpuCheckMs,
     },
     benchmarks,
   };
