@@ -123,7 +123,7 @@ describe('favourites', () => {
     await favouriteImages(page).first().waitFor();
     assert.deepEqual(
       await favouriteImages(page).evaluateAll((images) =>
-        images.map((image) => image.getAttribute('src')),
+        images.map((image) => image.getAttribute('data-url')),
       ),
       [url],
     );
