@@ -6,7 +6,7 @@ export interface ObjectUrlLease {
 
 export interface ObjectUrlStoreOptions {
   /** Downloads the image's bytes: the store's only way to the network. */
-  download: (url: string) => Promise<Blob>;
+  download: (url: string, signal: AbortSignal) => Promise<Blob>;
   /** Images kept after their last holder let go, for the viewer or a scroll back. */
   maxIdle: number;
   createObjectUrl?: (blob: Blob) => string;
@@ -16,6 +16,10 @@ export interface ObjectUrlStoreOptions {
 interface Entry {
   objectUrl: Promise<string>;
   holders: number;
+  settled: boolean;
+  /** Asked for by a lookup or a prefetch, not only by views: it is downloaded to the end. */
+  wanted: boolean;
+  abort: () => void;
 }
 
 /**
@@ -49,7 +53,13 @@ export class ObjectUrlStore {
         if (released) return;
         released = true;
         entry.holders -= 1;
-        if (entry.holders === 0 && this.entries.get(url) === entry) this.makeIdle(url, entry);
+        if (entry.holders > 0 || this.entries.get(url) !== entry) return;
+        // Flung past before it came: the download is dropped rather than left to queue ahead of
+        // the images the user now looks at.
+        if (!entry.settled && !entry.wanted) {
+          this.forget(url, entry);
+          entry.abort();
+        } else this.makeIdle(url, entry);
       },
     };
   }
@@ -57,6 +67,7 @@ export class ObjectUrlStore {
   /** The image's object URL without holding it: it lasts at least until `maxIdle` others go idle. */
   get(url: string): Promise<string> {
     const entry = this.entryFor(url);
+    entry.wanted = true;
     if (entry.holders === 0) this.makeIdle(url, entry);
     return entry.objectUrl;
   }
@@ -69,10 +80,27 @@ export class ObjectUrlStore {
   private entryFor(url: string): Entry {
     const known = this.entries.get(url);
     if (known) return known;
-    const objectUrl = this.options.download(url).then((blob) => this.createObjectUrl(blob));
-    const entry: Entry = { objectUrl, holders: 0 };
-    // A failure is not kept: the next view or lookup tries again.
-    entry.objectUrl.catch(() => this.forget(url, entry));
+    const controller = new AbortController();
+    const entry: Entry = {
+      objectUrl: Promise.resolve(''),
+      holders: 0,
+      settled: false,
+      wanted: false,
+      abort: () => controller.abort(),
+    };
+    entry.objectUrl = this.options.download(url, controller.signal).then(
+      (blob) => {
+        entry.settled = true;
+        return this.createObjectUrl(blob);
+      },
+      (error: unknown) => {
+        entry.settled = true;
+        // A failure is not kept: the next view or lookup tries again.
+        this.forget(url, entry);
+        throw error;
+      },
+    );
+    entry.objectUrl.catch(() => {});
     this.entries.set(url, entry);
     return entry;
   }

@@ -5,14 +5,19 @@ import { createImageCache, downloadImage, webImages } from './web';
 function harness(maxIdle: number) {
   const pending = new Map<string, { resolve: (blob: Blob) => void; reject: (e: Error) => void }>();
   const downloads: string[] = [];
+  const aborted: string[] = [];
   const revoked: string[] = [];
   let made = 0;
   const store = new ObjectUrlStore({
     maxIdle,
-    download: (url) =>
+    download: (url, signal) =>
       new Promise<Blob>((resolve, reject) => {
         downloads.push(url);
         pending.set(url, { resolve, reject });
+        signal.addEventListener('abort', () => {
+          aborted.push(url);
+          reject(new Error('aborted'));
+        });
       }),
     createObjectUrl: () => `blob:test/${(made += 1)}`,
     revokeObjectUrl: (objectUrl) => revoked.push(objectUrl),
@@ -25,7 +30,7 @@ function harness(maxIdle: number) {
     else download.resolve(outcome);
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { store, downloads, revoked, settle };
+  return { store, downloads, aborted, revoked, settle };
 }
 
 describe('the object URL store', () => {
@@ -72,6 +77,19 @@ describe('the object URL store', () => {
     expect(store.size).toBe(1);
     await settle('a');
     expect(revoked).toEqual(['blob:test/1']);
+  });
+
+  it('drops the download of an image every view let go of before it came, unless looked up', async () => {
+    const { store, downloads, aborted } = harness(4);
+    store.acquire('flung past').release();
+    const viewer = store.acquire('looked up');
+    const apply = store.get('looked up');
+    viewer.release();
+    expect(aborted).toEqual(['flung past']);
+    expect(store.size).toBe(1);
+    store.acquire('flung past');
+    expect(downloads).toEqual(['flung past', 'looked up', 'flung past']);
+    await expect(Promise.race([apply, Promise.resolve('pending')])).resolves.toBe('pending');
   });
 
   it('keeps no failure: the next view tries again, and a late release changes nothing', async () => {

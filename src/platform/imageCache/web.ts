@@ -12,8 +12,8 @@ const MAX_IDLE_IMAGES = 64;
  * Every image download of the web build: the views, the prefetch and the image cache port all
  * come through here, so a check on what an image host answers belongs in this one place.
  */
-export async function downloadImage(url: string): Promise<Blob> {
-  const response = await fetch(url);
+export async function downloadImage(url: string, signal?: AbortSignal): Promise<Blob> {
+  const response = await fetch(url, { signal });
   if (!response.ok)
     throw new Error(`The image could not be downloaded (${response.status}): ${url}`);
   return response.blob();
