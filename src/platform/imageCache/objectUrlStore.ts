@@ -9,6 +9,11 @@ export interface ObjectUrlStoreOptions {
   download: (url: string, signal: AbortSignal) => Promise<Blob>;
   /** Images kept after their last holder let go, for the viewer or a scroll back. */
   maxIdle: number;
+  /**
+   * How long a view must hold an image before its download starts: a row flung past within it
+   * costs no request at all. Lookups and prefetches start at once.
+   */
+  holdBeforeDownloadMs?: number;
   createObjectUrl?: (blob: Blob) => string;
   revokeObjectUrl?: (objectUrl: string) => void;
 }
@@ -19,6 +24,8 @@ interface Entry {
   settled: boolean;
   /** Asked for by a lookup or a prefetch, not only by views: it is downloaded to the end. */
   wanted: boolean;
+  /** Starts the download now, if it has not started yet. */
+  start: () => void;
   abort: () => void;
 }
 
@@ -43,7 +50,7 @@ export class ObjectUrlStore {
 
   /** Holds the image until `release`: a view draws it for as long as it shows it. */
   acquire(url: string): ObjectUrlLease {
-    const entry = this.entryFor(url);
+    const entry = this.entryFor(url, this.options.holdBeforeDownloadMs ?? 0);
     entry.holders += 1;
     this.idle.delete(url);
     let released = false;
@@ -66,8 +73,9 @@ export class ObjectUrlStore {
 
   /** The image's object URL without holding it: it lasts at least until `maxIdle` others go idle. */
   get(url: string): Promise<string> {
-    const entry = this.entryFor(url);
+    const entry = this.entryFor(url, 0);
     entry.wanted = true;
+    entry.start();
     if (entry.holders === 0) this.makeIdle(url, entry);
     return entry.objectUrl;
   }
@@ -77,18 +85,33 @@ export class ObjectUrlStore {
     return this.entries.size;
   }
 
-  private entryFor(url: string): Entry {
+  private entryFor(url: string, delayMs: number): Entry {
     const known = this.entries.get(url);
     if (known) return known;
     const controller = new AbortController();
+    let started = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let deliver: (download: Promise<Blob>) => void = () => {};
+    const bytes = new Promise<Blob>((resolve) => {
+      deliver = resolve;
+    });
     const entry: Entry = {
       objectUrl: Promise.resolve(''),
       holders: 0,
       settled: false,
       wanted: false,
-      abort: () => controller.abort(),
+      start: () => {
+        clearTimeout(timer);
+        if (started) return;
+        started = true;
+        deliver(this.options.download(url, controller.signal));
+      },
+      abort: () => {
+        clearTimeout(timer);
+        if (started) controller.abort();
+      },
     };
-    entry.objectUrl = this.options.download(url, controller.signal).then(
+    entry.objectUrl = bytes.then(
       (blob) => {
         entry.settled = true;
         return this.createObjectUrl(blob);
@@ -101,6 +124,8 @@ export class ObjectUrlStore {
       },
     );
     entry.objectUrl.catch(() => {});
+    if (delayMs > 0) timer = setTimeout(entry.start, delayMs);
+    else entry.start();
     this.entries.set(url, entry);
     return entry;
   }

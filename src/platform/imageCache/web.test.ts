@@ -2,7 +2,7 @@ import { ObjectUrlStore } from './objectUrlStore';
 import { createImageCache, downloadImage, webImages } from './web';
 
 /** A download per URL that the test settles by hand, and a record of every object URL. */
-function harness(maxIdle: number) {
+function harness(maxIdle: number, holdBeforeDownloadMs = 0) {
   const pending = new Map<string, { resolve: (blob: Blob) => void; reject: (e: Error) => void }>();
   const downloads: string[] = [];
   const aborted: string[] = [];
@@ -10,6 +10,7 @@ function harness(maxIdle: number) {
   let made = 0;
   const store = new ObjectUrlStore({
     maxIdle,
+    holdBeforeDownloadMs,
     download: (url, signal) =>
       new Promise<Blob>((resolve, reject) => {
         downloads.push(url);
@@ -90,6 +91,25 @@ describe('the object URL store', () => {
     store.acquire('flung past');
     expect(downloads).toEqual(['flung past', 'looked up', 'flung past']);
     await expect(Promise.race([apply, Promise.resolve('pending')])).resolves.toBe('pending');
+  });
+
+  it('starts the download for a view only once it has held the image a moment; a lookup at once', () => {
+    jest.useFakeTimers();
+    try {
+      const { store, downloads } = harness(4, 50);
+      store.acquire('flung past').release();
+      const tile = store.acquire('stays');
+      jest.advanceTimersByTime(49);
+      expect(downloads).toEqual([]);
+      void store.get('apply');
+      jest.advanceTimersByTime(1);
+      expect(downloads).toEqual(['apply', 'stays']);
+      jest.advanceTimersByTime(100);
+      expect(downloads).toEqual(['apply', 'stays']);
+      tile.release();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps no failure: the next view tries again, and a late release changes nothing', async () => {

@@ -7,6 +7,8 @@ import { ObjectUrlStore } from './objectUrlStore';
  * two screens' worth of rows up and down the feed, a few megabytes of bytes at most.
  */
 const MAX_IDLE_IMAGES = 64;
+/** A few frames: rows flung past faster than this are never downloaded. */
+const HOLD_BEFORE_DOWNLOAD_MS = 50;
 
 /**
  * Every image download of the web build: the views, the prefetch and the image cache port all
@@ -23,7 +25,11 @@ export async function downloadImage(url: string, signal?: AbortSignal): Promise<
  * The page's one image store: the <img> of a tile and `getFile` share one object URL per image
  * URL, over one download, whatever the host's cache headers say.
  */
-export const webImages = new ObjectUrlStore({ download: downloadImage, maxIdle: MAX_IDLE_IMAGES });
+export const webImages = new ObjectUrlStore({
+  download: downloadImage,
+  maxIdle: MAX_IDLE_IMAGES,
+  holdBeforeDownloadMs: HOLD_BEFORE_DOWNLOAD_MS,
+});
 
 // The browser keeps no files we can name. `getFile` answers the image's object URL instead, which
 // the web build's simulated wallpaper manager and gallery accept as their "file". A failed
