@@ -109,9 +109,12 @@ async function scrollSegment({ mode, page, untilWallpapers, stepFraction, pageTi
       .sort((a, b) => a.top - b.top);
     const all =
       page === 'peer' ? Math.ceil(grid.querySelectorAll('img').length / 2) : cells().length;
-    if (pitch === 0 && boxes.length > 0)
-      pitch = Math.max(...boxes.map((box) => box.height)) + ROW_GAP;
-    if (pitch === 0) return;
+    // Every row but the first has the same pitch. Taken from the rows in view each time, as
+    // rows the list has only estimated so far may have other heights.
+    if (boxes.length === 0) return;
+    const heights = boxes.map((box) => box.height).sort((a, b) => a - b);
+    // The app's cells hold the gap above their row; the peer's rows are apart by it.
+    pitch = heights[Math.floor(heights.length / 2)] + (page === 'peer' ? ROW_GAP : 0);
     // The slots the viewport cuts are the rows a user sees, drawn or not.
     const firstSlot = Math.floor(grid.scrollTop / pitch);
     const lastSlot = Math.floor((grid.scrollTop + grid.clientHeight - 1) / pitch);
