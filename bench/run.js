@@ -45,8 +45,8 @@ const BENCHES = {
     run: ({ browser, ...options }) => require('./oneFetchPerImage').benchOneFetch(browser, options),
   },
   bundle: {
-    browser: false,
-    run: ({ webRoot }) => require('./bundleSize').benchBundleSize(webRoot),
+    browser: true,
+    run: ({ browser, webRoot }) => require('./bundleSize').benchBundleSize(browser, webRoot),
   },
   favourites: {
     browser: false,
