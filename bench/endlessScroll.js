@@ -6,10 +6,7 @@
 // listeners (Memory.getDOMCounters) and the JS heap are read. The peer baseline page is scrolled
 // the same way.
 
-const path = require('node:path');
-
-const { expectedSearchBody } = require('../demo/catalogue');
-const { EXPECTED_CONTENT_TYPE } = require('../demo/searchRequest');
+const { PEER_ROOT, peerQuery } = require('./peerPage');
 const { installScrollProbe, scrollSegment } = require('./scrollProbe');
 const { openApp, waitForHome } = require('./support/browser');
 const { figure } = require('./support/figures');
@@ -28,7 +25,6 @@ const ROWS_GOAL_RATIO = 3;
 const GROWTH_GOAL = 0.1;
 const HEAP_GOAL_BYTES_PER_WALLPAPER = 1024;
 const PAGE_TIMEOUT_MS = 20000;
-const PEER_ROOT = path.join(__dirname, 'peer');
 
 /**
  * @typedef {object} Checkpoint
@@ -67,13 +63,6 @@ async function checkpoint(cdp, wallpapers) {
     listeners: counters.jsEventListeners,
     heap: usedSize,
   };
-}
-
-/** The peer page's query: how it asks for a page, and where the images are. @param {string} imageOrigin */
-function peerQuery(imageOrigin) {
-  const body = expectedSearchBody(987654321).replace('987654321', '{cursor}');
-  const search = { body, contentType: EXPECTED_CONTENT_TYPE, imageBase: `${imageOrigin}/md2/` };
-  return `search=${encodeURIComponent(JSON.stringify(search))}`;
 }
 
 /**

@@ -1,16 +1,26 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CachedImageProps } from './CachedImage';
+import type { CachedImageProps, CachedImageSize } from './CachedImage';
 import { commitNow } from './commitNow';
 import { webImages } from './web';
 
 export type { CachedImageFit, CachedImageProps, CachedImageSize } from './CachedImage';
 
 type Status =
-  | { url: string; phase: 'loading' }
-  | { url: string; phase: 'fetched' | 'loaded'; objectUrl: string }
-  | { url: string; phase: 'failed' };
+  | { url: string; phase: 'loading' | 'failed' }
+  | { url: string; phase: 'loaded'; objectUrl: string };
+
+/**
+ * The picture behind an object URL, decoded off the main thread before any view shows it: an
+ * <img> of that URL then draws in the very frame it is committed, with no load event to wait for.
+ */
+async function decodedSize(objectUrl: string): Promise<CachedImageSize> {
+  const picture = new Image();
+  picture.src = objectUrl;
+  await picture.decode();
+  return { width: picture.naturalWidth, height: picture.naturalHeight };
+}
 
 /**
  * An image from the page's image store: a plain <img> over the object URL that the store shares
@@ -30,8 +40,6 @@ export function CachedImage({
   const [stored, setStatus] = useState<Status>({ url, phase: 'loading' });
   const status: Status = stored.url === url ? stored : { url, phase: 'loading' };
   const latestOnLoad = useRef(onLoad);
-  /** The URL this view holds now, null once it has let go. */
-  const heldUrl = useRef<string | null>(null);
   useLayoutEffect(() => {
     latestOnLoad.current = onLoad;
   });
@@ -40,13 +48,23 @@ export function CachedImage({
   // commit that shows the view, not a frame later.
   useLayoutEffect(() => {
     const lease = webImages.acquire(url);
-    heldUrl.current = url;
-    lease.objectUrl.then(
-      (objectUrl) => heldUrl.current === url && setStatus({ url, phase: 'fetched', objectUrl }),
-      () => heldUrl.current === url && setStatus({ url, phase: 'failed' }),
-    );
+    let held = true;
+    lease.objectUrl
+      .then(async (objectUrl) => ({ objectUrl, size: await decodedSize(objectUrl) }))
+      .then(
+        ({ objectUrl, size }) => {
+          if (!held) return;
+          // The placeholder goes and the owner learns the size in the frame that first shows
+          // the image.
+          commitNow(() => {
+            setStatus({ url, phase: 'loaded', objectUrl });
+            latestOnLoad.current?.(size);
+          });
+        },
+        () => held && setStatus({ url, phase: 'failed' }),
+      );
     return () => {
-      heldUrl.current = null;
+      held = false;
       lease.release();
     };
   }, [url]);
@@ -58,37 +76,18 @@ export function CachedImage({
       </View>
     );
   }
-  const objectUrl = status.phase === 'loading' ? undefined : status.objectUrl;
-  const handleLoad = (event: SyntheticEvent<HTMLImageElement>) => {
-    const image = event.currentTarget;
-    if (objectUrl === undefined || image.getAttribute('src') !== objectUrl) return;
-    const size = { width: image.naturalWidth, height: image.naturalHeight };
-    // Decoded off the main thread first; then the placeholder goes and the owner learns the size
-    // in the frame that first shows the image.
-    const show = () => {
-      if (heldUrl.current !== url) return;
-      commitNow(() => {
-        setStatus({ url, phase: 'loaded', objectUrl });
-        latestOnLoad.current?.(size);
-      });
-    };
-    image.decode().then(show, show);
-  };
   return (
     <View style={style}>
-      {objectUrl === undefined ? null : (
+      {status.phase === 'loaded' ? (
         <img
-          src={objectUrl}
+          src={status.objectUrl}
           alt={accessibilityLabel}
           data-url={url}
           draggable={false}
-          decoding="async"
           style={{ ...imageBox, objectFit: contentFit }}
-          onLoad={handleLoad}
           onError={() => setStatus({ url, phase: 'failed' })}
         />
-      )}
-      {status.phase !== 'loaded' && placeholder !== undefined ? (
+      ) : placeholder !== undefined ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           {placeholder}
         </View>
