@@ -13,6 +13,11 @@ const { figure } = require('./support/figures');
 const { quantile } = require('./support/stats');
 
 const WALLPAPERS = 20000;
+/**
+ * The CPU-slowed run and the peer's runs stop here: they take several times as long, and the
+ * peer's page, which keeps every row, only grows from there.
+ */
+const SHORT_RUN_WALLPAPERS = 5000;
 const CHECKPOINT_EVERY = 2500;
 /** Half the grid's height a frame: about 27,000 px/s, a fast fling, yet every row is shown. */
 const STEP_FRACTION = 0.5;
@@ -266,9 +271,11 @@ async function benchEndlessScroll(browser, { webRoot, latencyMs }) {
     mode: 'stepped',
     page: 'app',
     cpuRate: THROTTLED_CPU_RATE,
+    wallpapers: SHORT_RUN_WALLPAPERS,
   });
-  const peerStepped = await scrollRun(browser, { ...common, mode: 'stepped', page: 'peer' });
-  const peerJump = await scrollRun(browser, { ...common, mode: 'jump', page: 'peer' });
+  const short = { ...common, wallpapers: SHORT_RUN_WALLPAPERS };
+  const peerStepped = await scrollRun(browser, { ...short, mode: 'stepped', page: 'peer' });
+  const peerJump = await scrollRun(browser, { ...short, mode: 'jump', page: 'peer' });
   return {
     title: `2. Endless scroll to ${WALLPAPERS} wallpapers, ${latencyMs} ms latency`,
     figures: [

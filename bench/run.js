@@ -4,9 +4,11 @@
 // never fail on a time: the exit code says only whether the benchmarks could run.
 //
 //   node bench/run.js                      all of them
-//   node bench/run.js firstTiles scroll    some of them (firstTiles, scroll, oneFetch, bundle, favourites)
+//   node bench/run.js firstTiles scroll    some of them (firstTiles, scroll, oneFetch, bundle,
+//                                          favourites, favsScreen)
 //   node bench/run.js --no-build           reuse dist/bench-web as it is
-//   node bench/run.js --latency 80         the demo service's added latency per request (ms)
+//   node bench/run.js --latency 80         the demo service's added latency per request (ms);
+//                                          firstTiles runs at 0, 80 and 300 whatever it says
 //   node bench/run.js --web DIR --results FILE   measure another web export (e.g. a baseline),
 //                                          written to FILE instead of bench/results.json
 //
@@ -51,6 +53,11 @@ const BENCHES = {
   favourites: {
     browser: false,
     run: () => require('./favourites').benchFavourites(),
+  },
+  favsScreen: {
+    browser: true,
+    run: ({ browser, ...options }) =>
+      require('./favouritesScreen').benchFavouritesScreen(browser, options),
   },
 };
 
