@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CachedImageProps, CachedImageSize } from './CachedImage';
 import { commitNow } from './commitNow';
+import { watchNearViewport } from './nearViewport';
 import { webImages } from './web';
 
 export type { CachedImageFit, CachedImageProps, CachedImageSize } from './CachedImage';
@@ -23,9 +24,32 @@ async function decodedSize(objectUrl: string): Promise<CachedImageSize> {
 }
 
 /**
+ * Holds the image in the store and calls back once it is in and decoded, or has failed, unless
+ * let go of first. Answers how to let go.
+ */
+function holdImage(
+  url: string,
+  onShow: (objectUrl: string, size: CachedImageSize) => void,
+  onFail: () => void,
+): () => void {
+  const lease = webImages.acquire(url);
+  let held = true;
+  lease.objectUrl
+    .then(async (objectUrl) => ({ objectUrl, size: await decodedSize(objectUrl) }))
+    .then(
+      ({ objectUrl, size }) => held && onShow(objectUrl, size),
+      () => held && onFail(),
+    );
+  return () => {
+    held = false;
+    lease.release();
+  };
+}
+
+/**
  * An image from the page's image store: a plain <img> over the object URL that the store shares
- * with the image cache port, held for as long as this view shows the URL. No loader of its own and
- * no listener outside the element, so nothing keeps a recycled or unmounted view alive.
+ * with the image cache port, held while this view shows the URL near the viewport. No loader of
+ * its own and no listener left behind, so nothing keeps a recycled or unmounted view alive.
  */
 export function CachedImage({
   url,
@@ -44,40 +68,49 @@ export function CachedImage({
     latestOnLoad.current = onLoad;
   });
 
-  // A layout effect, so that the download (or the prefetched one it joins) is asked for in the
-  // commit that shows the view, not a frame later.
+  // The image is held while the view is near the viewport: a long list that is not virtualised
+  // downloads only what is about to show, and one scrolled far away lets go of its bytes. A layout
+  // effect, so that the watch starts in the commit that shows the view.
+  const box = useRef<View>(null);
   useLayoutEffect(() => {
-    const lease = webImages.acquire(url);
-    let held = true;
-    lease.objectUrl
-      .then(async (objectUrl) => ({ objectUrl, size: await decodedSize(objectUrl) }))
-      .then(
-        ({ objectUrl, size }) => {
-          if (!held) return;
-          // The placeholder goes and the owner learns the size in the frame that first shows
-          // the image.
-          commitNow(() => {
-            setStatus({ url, phase: 'loaded', objectUrl });
-            latestOnLoad.current?.(size);
-          });
-        },
-        () => held && setStatus({ url, phase: 'failed' }),
-      );
+    const element = box.current as unknown as Element | null;
+    if (!element) return undefined;
+    let release: (() => void) | undefined;
+    const stopWatching = watchNearViewport(element, (isNear) => {
+      if (isNear && !release) {
+        release = holdImage(
+          url,
+          (objectUrl, size) =>
+            // The placeholder goes and the owner learns the size in the frame that first shows
+            // the image.
+            commitNow(() => {
+              setStatus({ url, phase: 'loaded', objectUrl });
+              latestOnLoad.current?.(size);
+            }),
+          () => setStatus({ url, phase: 'failed' }),
+        );
+      } else if (!isNear && release) {
+        release();
+        release = undefined;
+        // Its object URL may go now: the <img> goes first.
+        setStatus({ url, phase: 'loading' });
+      }
+    });
     return () => {
-      held = false;
-      lease.release();
+      stopWatching();
+      release?.();
     };
   }, [url]);
 
   if (status.phase === 'failed') {
     return (
-      <View style={style} accessibilityLabel={accessibilityLabel}>
+      <View style={style} ref={box} accessibilityLabel={accessibilityLabel}>
         {errorView}
       </View>
     );
   }
   return (
-    <View style={style}>
+    <View style={style} ref={box}>
       {status.phase === 'loaded' ? (
         <img
           src={status.objectUrl}
