@@ -148,8 +148,9 @@ describe('favourites', () => {
 });
 
 describe('behind the rewarded ad', () => {
-  test('"Apply" → "Lock Screen" sets the lock-screen wallpaper after the ad, with its toasts', async () => {
-    const app = await startApp({ skipIntro: true });
+  test('"Apply" → "Lock Screen" sets the lock-screen wallpaper after the ad, with its toasts, from the one download of the tile', async () => {
+    // A host that lets nothing be kept: the browser's cache cannot stand in for the app's.
+    const app = await startApp({ skipIntro: true, imageCaching: 'no-store' });
     const { page } = app;
     await openFirstWallpaper(app);
     await rewardedAdLoaded(page);
@@ -164,6 +165,10 @@ describe('behind the rewarded ad', () => {
     const [request] = /** @type {{ location: number, path: string }[]} */ (wallpaper[0].args);
     assert.equal(request.location, 2);
     assert.ok(request.path, 'the wallpaper manager is handed a file');
+    const downloads = app.demo
+      .log()
+      .filter((entry) => entry.kind === 'image' && entry.id === FIRST_TILE_ID);
+    assert.equal(downloads.length, 1, 'tile, viewer and apply share one download');
     const shown = await toasts(page);
     assert.deepEqual(shown.slice(-2), [
       'Wallpaper Applying in Progress',

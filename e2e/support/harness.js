@@ -45,6 +45,7 @@ const INTRO_TIMEOUT_MS = 30000;
  * @property {boolean} [offline] take the browser offline as soon as the page has loaded, before
  *   Home starts (the page itself comes from the demo service, so it cannot load offline)
  * @property {string} [webRoot] serve this directory instead of dist/web (never built)
+ * @property {'immutable' | 'no-store'} [imageCaching] the image host's Cache-Control for pictures
  */
 
 /**
@@ -199,6 +200,7 @@ async function startApp({
   skipIntro = false,
   offline = false,
   webRoot,
+  imageCaching = 'immutable',
 } = {}) {
   const root = path.resolve(webRoot ?? process.env.QUENMORA_E2E_WEB_ROOT ?? WEB_ROOT);
   if (root === WEB_ROOT) await ensureWebBuild();
@@ -208,6 +210,7 @@ async function startApp({
   let context;
   try {
     if (faults !== undefined) demo.setFaults(faults);
+    demo.setImageCaching(imageCaching);
     const browser = await sharedBrowser();
     context = await browser.newContext({
       viewport: PHONE_VIEWPORT,
