@@ -142,13 +142,16 @@ async function main() {
     console.log(`Building the web bundle into ${path.relative(process.cwd(), webRoot)} ...`);
     await exportBundle('web', webRoot);
   }
-  const browser = names.some((name) => BENCHES[name].browser) ? await launchBrowser() : undefined;
+  let browser = names.some((name) => BENCHES[name].browser) ? await launchBrowser() : undefined;
   const benchmarks = previousResults(resultsFile);
   let failures = 0;
   try {
     for (const name of names) {
       const bench = BENCHES[name];
       try {
+        // A browser that went away (a crash, or one killed from outside) is started again, so
+        // that one loss costs one benchmark, not every one after it.
+        if (browser && !browser.isConnected()) browser = await launchBrowser();
         const before = cpuCheck().ms;
         const result = await bench.run({
           browser: /** @type {import('playwright-core').Browser} */ (browser),

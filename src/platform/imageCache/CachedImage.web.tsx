@@ -68,32 +68,34 @@ export function CachedImage({
     latestOnLoad.current = onLoad;
   });
 
-  // The image is held while the view is near the viewport: a long list that is not virtualised
-  // downloads only what is about to show, and one scrolled far away lets go of its bytes. A layout
-  // effect, so that the watch starts in the commit that shows the view.
+  // The image is held from the commit that shows the view (a layout effect), and let go of while
+  // the view is far from the viewport: a long list that is not virtualised downloads only what is
+  // about to show (a view let go of within the store's hold time costs no request), and one
+  // scrolled far away gives back its bytes.
   const box = useRef<View>(null);
   useLayoutEffect(() => {
     const element = box.current as unknown as Element | null;
     if (!element) return undefined;
-    let release: (() => void) | undefined;
+    const hold = () =>
+      holdImage(
+        url,
+        (objectUrl, size) =>
+          // The placeholder goes and the owner learns the size in the frame that first shows
+          // the image.
+          commitNow(() => {
+            setStatus({ url, phase: 'loaded', objectUrl });
+            latestOnLoad.current?.(size);
+          }),
+        () => setStatus({ url, phase: 'failed' }),
+      );
+    let release: (() => void) | undefined = hold();
     const stopWatching = watchNearViewport(element, (isNear) => {
-      if (isNear && !release) {
-        release = holdImage(
-          url,
-          (objectUrl, size) =>
-            // The placeholder goes and the owner learns the size in the frame that first shows
-            // the image.
-            commitNow(() => {
-              setStatus({ url, phase: 'loaded', objectUrl });
-              latestOnLoad.current?.(size);
-            }),
-          () => setStatus({ url, phase: 'failed' }),
-        );
-      } else if (!isNear && release) {
+      if (isNear && !release) release = hold();
+      else if (!isNear && release) {
         release();
         release = undefined;
         // Its object URL may go now: the <img> goes first.
-        setStatus({ url, phase: 'loading' });
+        setStatus((now) => (now.phase === 'loading' ? now : { url, phase: 'loading' }));
       }
     });
     return () => {
