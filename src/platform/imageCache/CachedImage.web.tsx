@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CachedImageProps, CachedImageSize } from './CachedImage';
 import { commitNow } from './commitNow';
-import { watchNearViewport } from './nearViewport';
 import { webImages } from './web';
 
 export type { CachedImageFit, CachedImageProps, CachedImageSize } from './CachedImage';
@@ -24,32 +23,9 @@ async function decodedSize(objectUrl: string): Promise<CachedImageSize> {
 }
 
 /**
- * Holds the image in the store and calls back once it is in and decoded, or has failed, unless
- * let go of first. Answers how to let go.
- */
-function holdImage(
-  url: string,
-  onShow: (objectUrl: string, size: CachedImageSize) => void,
-  onFail: () => void,
-): () => void {
-  const lease = webImages.acquire(url);
-  let held = true;
-  lease.objectUrl
-    .then(async (objectUrl) => ({ objectUrl, size: await decodedSize(objectUrl) }))
-    .then(
-      ({ objectUrl, size }) => held && onShow(objectUrl, size),
-      () => held && onFail(),
-    );
-  return () => {
-    held = false;
-    lease.release();
-  };
-}
-
-/**
  * An image from the page's image store: a plain <img> over the object URL that the store shares
- * with the image cache port, held while this view shows the URL near the viewport. No loader of
- * its own and no listener left behind, so nothing keeps a recycled or unmounted view alive.
+ * with the image cache port, held for as long as this view shows the URL. No loader of its own and
+ * no listener outside the element, so nothing keeps a recycled or unmounted view alive.
  */
 export function CachedImage({
   url,
@@ -68,51 +44,40 @@ export function CachedImage({
     latestOnLoad.current = onLoad;
   });
 
-  // The image is held from the commit that shows the view (a layout effect), and let go of while
-  // the view is far from the viewport: a long list that is not virtualised downloads only what is
-  // about to show (a view let go of within the store's hold time costs no request), and one
-  // scrolled far away gives back its bytes.
-  const box = useRef<View>(null);
+  // A layout effect, so that the download (or the prefetched one it joins) is asked for in the
+  // commit that shows the view, not a frame later.
   useLayoutEffect(() => {
-    const element = box.current as unknown as Element | null;
-    if (!element) return undefined;
-    const hold = () =>
-      holdImage(
-        url,
-        (objectUrl, size) =>
+    const lease = webImages.acquire(url);
+    let held = true;
+    lease.objectUrl
+      .then(async (objectUrl) => ({ objectUrl, size: await decodedSize(objectUrl) }))
+      .then(
+        ({ objectUrl, size }) => {
+          if (!held) return;
           // The placeholder goes and the owner learns the size in the frame that first shows
           // the image.
           commitNow(() => {
             setStatus({ url, phase: 'loaded', objectUrl });
             latestOnLoad.current?.(size);
-          }),
-        () => setStatus({ url, phase: 'failed' }),
+          });
+        },
+        () => held && setStatus({ url, phase: 'failed' }),
       );
-    let release: (() => void) | undefined = hold();
-    const stopWatching = watchNearViewport(element, (isNear) => {
-      if (isNear && !release) release = hold();
-      else if (!isNear && release) {
-        release();
-        release = undefined;
-        // Its object URL may go now: the <img> goes first.
-        setStatus((now) => (now.phase === 'loading' ? now : { url, phase: 'loading' }));
-      }
-    });
     return () => {
-      stopWatching();
-      release?.();
+      held = false;
+      lease.release();
     };
   }, [url]);
 
   if (status.phase === 'failed') {
     return (
-      <View style={style} ref={box} accessibilityLabel={accessibilityLabel}>
+      <View style={style} accessibilityLabel={accessibilityLabel}>
         {errorView}
       </View>
     );
   }
   return (
-    <View style={style} ref={box}>
+    <View style={style}>
       {status.phase === 'loaded' ? (
         <img
           src={status.objectUrl}
