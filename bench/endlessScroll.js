@@ -264,31 +264,46 @@ const round1 = (n) => Math.round(n * 10) / 10;
  */
 async function benchEndlessScroll(browser, { webRoot, latencyMs }) {
   const common = { webRoot, latencyMs, cpuRate: 1 };
-  const stepped = await scrollRun(browser, { ...common, mode: 'stepped', page: 'app' });
-  const jump = await scrollRun(browser, { ...common, mode: 'jump', page: 'app' });
-  const throttled = await scrollRun(browser, {
-    ...common,
+  const short = { ...common, wallpapers: SHORT_RUN_WALLPAPERS };
+  /** @type {string[]} */
+  const failed = [];
+  /**
+   * One run; a run that cannot finish is reported and the others still are.
+   * @param {Parameters<typeof scrollRun>[1]} options
+   */
+  const attempt = async (options) => {
+    try {
+      return await scrollRun(browser, options);
+    } catch (error) {
+      const name = `${options.page} ${options.mode}${options.cpuRate === 1 ? '' : `, CPU ÷${options.cpuRate}`}`;
+      failed.push(`${name} could not finish: ${error instanceof Error ? error.message : error}`);
+      return undefined;
+    }
+  };
+  const stepped = await attempt({ ...common, mode: 'stepped', page: 'app' });
+  const jump = await attempt({ ...common, mode: 'jump', page: 'app' });
+  const throttled = await attempt({
+    ...short,
     mode: 'stepped',
     page: 'app',
     cpuRate: THROTTLED_CPU_RATE,
-    wallpapers: SHORT_RUN_WALLPAPERS,
   });
-  const short = { ...common, wallpapers: SHORT_RUN_WALLPAPERS };
-  const peerStepped = await scrollRun(browser, { ...short, mode: 'stepped', page: 'peer' });
-  const peerJump = await scrollRun(browser, { ...short, mode: 'jump', page: 'peer' });
+  const peerStepped = await attempt({ ...short, mode: 'stepped', page: 'peer' });
+  const peerJump = await attempt({ ...short, mode: 'jump', page: 'peer' });
+  const apps = [stepped, jump, throttled].filter((run) => run !== undefined);
+  const peers = [peerStepped, peerJump].filter((run) => run !== undefined);
+  if (apps.length === 0) throw new Error(failed.join('\n'));
   return {
     title: `2. Endless scroll to ${WALLPAPERS} wallpapers, ${latencyMs} ms latency`,
     figures: [
-      ...runFigures(stepped),
-      ...runFigures(jump),
-      ...runFigures(throttled),
-      ...peerFigures(stepped, peerStepped),
-      ...peerFigures(jump, peerJump),
+      ...apps.flatMap(runFigures),
+      ...(stepped && peerStepped ? peerFigures(stepped, peerStepped) : []),
+      ...(jump && peerJump ? peerFigures(jump, peerJump) : []),
     ],
     notes: [
-      ...[stepped, jump, throttled].map(runNote),
-      ...[peerStepped, peerJump].map(runNote),
-      `peer: ${peerFigureSummary(peerStepped)}; ${peerFigureSummary(peerJump)}`,
+      ...failed,
+      ...[...apps, ...peers].map(runNote),
+      ...peers.map((run) => `peer: ${peerFigureSummary(run)}`),
     ],
   };
 }
