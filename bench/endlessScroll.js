@@ -1,172 +1,261 @@
 // @ts-check
-// Endless scroll: the grid is scrolled to its exact end again and again, as fast as the feed
-// allows (each arrival at the end asks for one page; the next scroll waits until that page is
-// drawn), until 100 pages are in. Frame times, long tasks, mounted against visible rows, and the
-// JS heap's growth per wallpaper.
+// Endless scroll to 20,000 wallpapers, in two modes: stepped (a fraction of the grid's height per
+// frame, every row drawn, as a fast finger would) and jump (straight to the end once per page).
+// The stepped mode runs a second time with Chromium's CPU slowed 4×, standing in for a mid-range
+// phone. Every 2,500 wallpapers the scroll pauses for two forced GCs, then DOM nodes and event
+// listeners (Memory.getDOMCounters) and the JS heap are read. The peer baseline page is scrolled
+// the same way.
 
+const { PEER_ROOT, peerQuery } = require('./peerPage');
+const { installScrollProbe, scrollSegment } = require('./scrollProbe');
 const { openApp, waitForHome } = require('./support/browser');
 const { figure } = require('./support/figures');
 const { quantile } = require('./support/stats');
 
-const PAGES = 100;
-const PAGE_SIZE = 50;
+const WALLPAPERS = 20000;
+/**
+ * The CPU-slowed run and the peer's runs stop here: they take several times as long, and the
+ * peer's page, which keeps every row, only grows from there.
+ */
+const SHORT_RUN_WALLPAPERS = 5000;
+const CHECKPOINT_EVERY = 2500;
+/** Half the grid's height a frame: about 27,000 px/s, a fast fling, yet every row is shown. */
+const STEP_FRACTION = 0.5;
+const THROTTLED_CPU_RATE = 4;
 /** One frame at 60 Hz, the rate of headless Chromium's frames. */
 const VSYNC_MS = 1000 / 60;
 const FRAME_GOAL_MS = 16.7;
 const LONG_TASK_GOAL_MS = 50;
 const ROWS_GOAL_RATIO = 3;
-const HEAP_GOAL_BYTES_PER_WALLPAPER = 2048;
-const PAGE_TIMEOUT_MS = 15000;
+const GROWTH_GOAL = 0.1;
+const HEAP_GOAL_BYTES_PER_WALLPAPER = 1024;
+const PAGE_TIMEOUT_MS = 20000;
 
 /**
- * @typedef {object} RowSample
- * @property {number} mounted the list's cells in the document
- * @property {number} visible row slots the viewport shows (a cut row counts)
- * @property {boolean} blank no cell covers any of the viewport. FlashList renders ahead of a scroll
- *   by its velocity, and these scrolls jump a page at a time: just after a page lands the window it
- *   draws can lie past the viewport for a frame.
+ * @typedef {object} Checkpoint
+ * @property {number} wallpapers
+ * @property {number} nodes
+ * @property {number} listeners
+ * @property {number} heap bytes in use after two forced GCs
  */
 
 /**
  * @typedef {object} ScrollRun
- * @property {number[]} frameTimes ms between animation frames
- * @property {{ start: number, duration: number }[]} longTasks
- * @property {RowSample[]} rows one sample per page, in the frame after it was drawn
- * @property {number} rescrolls scrolls repeated because the end moved before a request
+ * @property {string} name
+ * @property {number[]} frames busy frame times, in whole vsyncs
+ * @property {number} stampedP95 the same, as stamped
+ * @property {number} idleFrames
+ * @property {number[]} longTasks
+ * @property {Checkpoint[]} checkpoints
+ * @property {number} worstRatio @property {number} worstMounted @property {number} worstVisible
+ * @property {number} samples
+ * @property {number} blankFrames
+ * @property {number} rowsSeen @property {number} rowsSkipped
+ * @property {number} pages @property {number} rescrolls @property {number} unheard
+ * @property {number} imageRequests
  * @property {number} elapsedMs
  */
 
+/** @param {import('playwright-core').CDPSession} cdp @param {number} wallpapers @returns {Promise<Checkpoint>} */
+async function checkpoint(cdp, wallpapers) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return {
+    wallpapers,
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+    heap: usedSize,
+  };
+}
+
 /**
- * Runs in the page: scrolls the grid to its end once per page and waits for the page to arrive
- * and be drawn.
- * @param {{ pages: number, pageTimeoutMs: number }} options
+ * One scroll of a fresh page to WALLPAPERS, with a checkpoint every CHECKPOINT_EVERY.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ webRoot: string, latencyMs: number, mode: 'stepped' | 'jump', page: 'app' | 'peer',
+ *   cpuRate: number, wallpapers?: number }} options
  * @returns {Promise<ScrollRun>}
  */
-async function scrollInPage({ pages, pageTimeoutMs }) {
-  const grid = /** @type {HTMLElement | null} */ (
-    document.querySelector('[aria-label="Wallpapers"]')
+async function scrollRun(
+  browser,
+  { webRoot, latencyMs, mode, page: kind, cpuRate, wallpapers = WALLPAPERS },
+) {
+  const app = await openApp(
+    browser,
+    kind === 'peer'
+      ? { webRoot: PEER_ROOT, latencyMs, query: (demo) => peerQuery(demo.imageOrigin) }
+      : { webRoot, latencyMs },
   );
-  if (!grid) throw new Error('The wallpaper grid is not on the page.');
-  let answers = 0;
-  const resources = new PerformanceObserver((list) => {
-    answers += list
-      .getEntries()
-      .filter((entry) => entry.name.endsWith('/api/infinite-prompts')).length;
-  });
-  resources.observe({ type: 'resource' });
-  /** @type {{ start: number, duration: number }[]} */
-  const longTasks = [];
-  const tasks = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }
-  });
-  tasks.observe({ type: 'longtask' });
-
-  /** @type {number[]} */
-  const frameStamps = [];
-  let recording = true;
-  const onFrame = (/** @type {number} */ stamp) => {
-    frameStamps.push(stamp);
-    if (recording) requestAnimationFrame(onFrame);
-  };
-  requestAnimationFrame(onFrame);
-  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-
-  /** The list's cells: the absolutely placed children of the grid's content. */
-  const cells = () => {
-    for (const layer of grid.firstElementChild?.children ?? []) {
-      const children = [...layer.children];
-      if (children.length > 0 && children.every((c) => getComputedStyle(c).position === 'absolute'))
-        return children;
-    }
-    return [];
-  };
-  /** @returns {RowSample} */
-  const sampleRows = () => {
-    const view = grid.getBoundingClientRect();
-    const all = cells();
-    const boxes = all.map((cell) => cell.getBoundingClientRect()).filter((box) => box.height > 0);
-    // Every row but the first has the same pitch; the slots the viewport cuts are the rows a
-    // user sees, drawn or not.
-    const pitch = Math.max(...boxes.map((box) => box.height));
-    const firstSlot = Math.floor(grid.scrollTop / pitch);
-    const lastSlot = Math.floor((grid.scrollTop + grid.clientHeight - 1) / pitch);
-    const blank = !boxes.some((box) => box.bottom > view.top && box.top < view.bottom);
-    return { mounted: all.length, visible: lastSlot - firstSlot + 1, blank };
-  };
-  const loadingMore = () => document.querySelector('[aria-label="Loading more"]') !== null;
-  const end = () => grid.scrollHeight - grid.clientHeight;
-
-  /** @type {RowSample[]} */
-  const rows = [];
-  let rescrolls = 0;
-  const started = performance.now();
   try {
-    for (let page = 0; page < pages; page += 1) {
-      const answered = answers;
-      const height = grid.scrollHeight;
-      grid.scrollTop = end();
-      let requested = false;
-      let framesSinceScroll = 0;
-      const deadline = performance.now() + pageTimeoutMs;
-      // One page at a time: asked for (the progress row shows), answered (it goes) and drawn
-      // (the grid has grown by it).
-      for (;;) {
-        if (performance.now() > deadline) {
+    await waitForHome(app);
+    const { page, demo } = app;
+    await page.getByRole('img', { name: 'Wallpaper image 0', exact: true }).waitFor();
+    // Let the first screen settle (images, banner, native ad) before the readings start.
+    await page.waitForTimeout(1500);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    const answered = demo.log().filter((e) => e.kind === 'search' && e.status === 200).length;
+    await page.evaluate(installScrollProbe, answered);
+    if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+
+    /** @type {import('./scrollProbe').ScrollSegment[]} */
+    const segments = [];
+    /** @type {Checkpoint[]} */
+    const checkpoints = [];
+    for (let until = CHECKPOINT_EVERY; until <= wallpapers; until += CHECKPOINT_EVERY) {
+      const segment = await page
+        .evaluate(scrollSegment, {
+          mode,
+          page: kind,
+          untilWallpapers: until,
+          stepFraction: STEP_FRACTION,
+          pageTimeoutMs: PAGE_TIMEOUT_MS * cpuRate,
+          answeredBefore: answered,
+        })
+        .catch((error) => {
+          const searches = demo.log().filter((e) => e.kind === 'search');
+          const last = searches
+            .slice(-3)
+            .map((e) => `cursor ${e.cursor} status ${e.status}`)
+            .join(', ');
           throw new Error(
-            `Page ${page + 2} did not arrive: ${answers - answered} answers, ` +
-              `scroll height ${height} → ${grid.scrollHeight}.`,
+            `${error.message}\nThe last searches: ${last}; ${app.pageErrors.join('; ')}`,
           );
-        }
-        await nextFrame();
-        framesSinceScroll += 1;
-        requested ||= loadingMore() || answers > answered;
-        if (requested && !loadingMore() && grid.scrollHeight > height) break;
-        // Should the end move just as the grid is scrolled, the scroll stops short of it and asks
-        // for nothing: a user would scroll on, and so do we. A request shows at once as the
-        // progress row, so two frames without it tell.
-        if (!requested && framesSinceScroll >= 2 && Math.abs(grid.scrollTop - end()) >= 1) {
-          grid.scrollTop = end();
-          framesSinceScroll = 0;
-          rescrolls += 1;
-        }
-      }
-      await nextFrame();
-      rows.push(sampleRows());
+        });
+      segments.push(segment);
+      checkpoints.push(await checkpoint(cdp, segment.wallpapers));
     }
+    if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (app.pageErrors.length > 0) throw app.pageErrors[0];
+
+    const stamped = segments.flatMap((s) => s.busyFrames);
+    const worst = segments.reduce((a, b) => (b.worstRatio > a.worstRatio ? b : a));
+    /** @param {(s: import('./scrollProbe').ScrollSegment) => number} of */
+    const sum = (of) => segments.reduce((total, s) => total + of(s), 0);
+    return {
+      name: `${kind} ${mode}${cpuRate === 1 ? '' : `, CPU ÷${cpuRate}`}`,
+      // Frame stamps are whole vsyncs give or take a timer's jitter of a tenth of a millisecond;
+      // counted in vsyncs, a frame on time is exactly one.
+      frames: stamped.map((ms) => Math.max(1, Math.round(ms / VSYNC_MS)) * VSYNC_MS),
+      stampedP95: quantile(stamped, 0.95),
+      idleFrames: sum((s) => s.idleFrames),
+      longTasks: segments.flatMap((s) => s.longTasks),
+      checkpoints,
+      worstRatio: worst.worstRatio,
+      worstMounted: worst.worstMounted,
+      worstVisible: worst.worstVisible,
+      samples: sum((s) => s.samples),
+      blankFrames: sum((s) => s.blankFrames),
+      rowsSeen: sum((s) => s.rowsSeen),
+      rowsSkipped: sum((s) => s.rowsSkipped),
+      pages: sum((s) => s.pages),
+      rescrolls: sum((s) => s.rescrolls),
+      unheard: sum((s) => s.unheard),
+      imageRequests: demo.log().filter((entry) => entry.kind === 'image').length,
+      elapsedMs: sum((s) => s.elapsedMs),
+    };
   } finally {
-    recording = false;
-    resources.disconnect();
-    tasks.disconnect();
+    await app.close();
   }
-  const elapsedMs = performance.now() - started;
-  const frameTimes = frameStamps.slice(1).map((stamp, i) => stamp - frameStamps[i]);
-  return { frameTimes, longTasks, rows, rescrolls, elapsedMs };
+}
+
+/** @param {ScrollRun} run */
+function summary(run) {
+  const first = run.checkpoints[0];
+  const last = run.checkpoints[run.checkpoints.length - 1];
+  const added = last.wallpapers - first.wallpapers;
+  return {
+    p95: quantile(run.frames, 0.95),
+    longest: Math.max(0, ...run.longTasks),
+    nodes: last.nodes,
+    heap: last.heap,
+    nodeGrowth: (last.nodes - first.nodes) / first.nodes,
+    listenerGrowth: (last.listeners - first.listeners) / first.listeners,
+    heapPerWallpaper: (last.heap - first.heap) / added,
+    first,
+    last,
+    added,
+  };
+}
+
+/** @param {ScrollRun} run @returns {import('./support/figures').Figure[]} */
+function runFigures(run) {
+  const s = summary(run);
+  const dropped = run.frames.filter((ms) => ms > VSYNC_MS).length;
+  const blank = run.name.includes('stepped') ? { goalMax: 0 } : {};
+  return [
+    figure(`${run.name}: frame time p95`, s.p95, 'ms', {
+      goalMax: FRAME_GOAL_MS,
+      detail:
+        `in whole vsyncs, ${run.frames.length} busy frames, ${dropped} over one vsyncs; ` +
+        `as stamped ${run.stampedP95.toFixed(2)} ms; ${run.idleFrames} idle frames at the end ` +
+        'waiting for the network left out',
+    }),
+    figure(`${run.name}: longest long task`, s.longest, 'ms', {
+      goalMax: LONG_TASK_GOAL_MS,
+      detail: `${run.longTasks.length} long tasks`,
+    }),
+    figure(`${run.name}: mounted / visible rows, worst`, run.worstRatio, 'ratio', {
+      goalMax: ROWS_GOAL_RATIO,
+      detail: `${run.worstMounted} mounted, ${run.worstVisible} visible; sampled in ${run.samples} frames`,
+    }),
+    figure(`${run.name}: blank viewport frames`, run.blankFrames, 'count', {
+      ...blank,
+      detail: `rows shown ${run.rowsSeen}, skipped over ${run.rowsSkipped}`,
+    }),
+    figure(`${run.name}: DOM nodes growth`, s.nodeGrowth, 'ratio', {
+      goalMax: GROWTH_GOAL,
+      detail: run.checkpoints.map((c) => c.nodes).join(' → '),
+    }),
+    figure(`${run.name}: listeners growth`, s.listenerGrowth, 'ratio', {
+      goalMax: GROWTH_GOAL,
+      detail: run.checkpoints.map((c) => c.listeners).join(' → '),
+    }),
+    figure(`${run.name}: JS heap growth per wallpaper`, s.heapPerWallpaper, 'bytes', {
+      goalMax: HEAP_GOAL_BYTES_PER_WALLPAPER,
+      detail:
+        `${run.checkpoints.map((c) => (c.heap / 1024 / 1024).toFixed(1)).join(' → ')} MB ` +
+        `over ${s.added} wallpapers`,
+    }),
+  ];
+}
+
+/** @param {ScrollRun} run */
+function runNote(run) {
+  return (
+    `${run.name}: ${run.pages} pages in ${Math.round(run.elapsedMs / 1000)} s, ` +
+    `${run.imageRequests} image requests, ${run.rescrolls} scrolls repeated because the end ` +
+    `moved, ${run.unheard} arrivals at the end unheard and repeated; checkpoints at ` +
+    `${run.checkpoints.map((c) => c.wallpapers).join(', ')} wallpapers`
+  );
 }
 
 /**
- * The JS heap in use after a full garbage collection.
- * @param {import('playwright-core').CDPSession} cdp
+ * App ÷ peer, scroll figures of the same mode. Below 1 the app does better.
+ * @param {ScrollRun} app @param {ScrollRun} peer
+ * @returns {import('./support/figures').Figure[]}
  */
-async function heapAfterGc(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+function peerFigures(app, peer) {
+  const a = summary(app);
+  const p = summary(peer);
+  const mode = app.name.replace(/^app /, '');
+  /** @param {string} name @param {number} ours @param {number} theirs @param {string} unit */
+  const ratio = (name, ours, theirs, unit) =>
+    figure(`${mode}: ${name} app ÷ peer`, ours / theirs, 'ratio', {
+      goalMax: 1,
+      detail: `${round1(ours)} ${unit} ÷ ${round1(theirs)} ${unit}`,
+    });
+  return [
+    ratio('frame p95', a.p95, p.p95, 'ms'),
+    ratio('longest task', Math.max(a.longest, 1), Math.max(p.longest, 1), 'ms'),
+    ratio('DOM nodes', a.nodes, p.nodes, 'nodes'),
+    ratio('JS heap', a.heap, p.heap, 'bytes'),
+  ];
 }
 
-/**
- * How many wallpaper URLs the feed holds: the pages answered times the page size, less the first
- * page's first record, which is never shown.
- * @param {import('./support/browser').BenchApp} app
- */
-function countUrls(app) {
-  const answered = app.demo
-    .log()
-    .filter((entry) => entry.kind === 'search' && entry.status === 200);
-  return answered.length * PAGE_SIZE - 1;
-}
+/** @param {number} n */
+const round1 = (n) => Math.round(n * 10) / 10;
 
 /**
  * @param {import('playwright-core').Browser} browser
@@ -174,73 +263,58 @@ function countUrls(app) {
  * @returns {Promise<import('./support/figures').BenchResult>}
  */
 async function benchEndlessScroll(browser, { webRoot, latencyMs }) {
-  const app = await openApp(browser, { webRoot, latencyMs });
-  try {
-    await waitForHome(app);
-    const { page } = app;
-    await page.getByLabel('Wallpaper 0', { exact: true }).waitFor();
-    // Let the first screen settle (images, banner, native ad) before the baseline.
-    await page.waitForTimeout(1500);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('HeapProfiler.enable');
-    const heapBefore = await heapAfterGc(cdp);
-    const urlsBefore = countUrls(app);
-
-    const run = await page.evaluate(scrollInPage, {
-      pages: PAGES - 1,
-      pageTimeoutMs: PAGE_TIMEOUT_MS,
-    });
-    // Let the last images and redraws finish, so that the heap holds what stays.
-    await page.waitForTimeout(1500);
-    const heapAfter = await heapAfterGc(cdp);
-    const urlsAfter = countUrls(app);
-    if (app.pageErrors.length > 0) throw app.pageErrors[0];
-
-    const added = urlsAfter - urlsBefore;
-    // Frame stamps are whole vsyncs give or take a timer's jitter of a tenth of a millisecond;
-    // counted in vsyncs, a frame on time is exactly one.
-    const inVsyncs = run.frameTimes.map((ms) => Math.max(1, Math.round(ms / VSYNC_MS)) * VSYNC_MS);
-    const dropped = inVsyncs.filter((ms) => ms > VSYNC_MS).length;
-    const maxLongTask = Math.max(0, ...run.longTasks.map((t) => t.duration));
-    const ratios = run.rows.map((r) => r.mounted / r.visible);
-    const worst = run.rows[ratios.indexOf(Math.max(...ratios))];
-    const blanks = run.rows.filter((r) => r.blank).length;
-    const imageRequests = app.demo.log().filter((entry) => entry.kind === 'image').length;
-    return {
-      title: `2. Endless scroll through ${PAGES} pages (${urlsAfter} wallpapers), ${latencyMs} ms latency`,
-      figures: [
-        figure('frame time p50', quantile(inVsyncs, 0.5), 'ms'),
-        figure('frame time p95', quantile(inVsyncs, 0.95), 'ms', {
-          goalMax: FRAME_GOAL_MS,
-          detail: `in whole vsyncs; as stamped ${quantile(run.frameTimes, 0.95).toFixed(2)} ms`,
-        }),
-        figure('frame time max', Math.max(...run.frameTimes), 'ms'),
-        figure('frames dropped', dropped, 'count', {
-          detail: `of ${run.frameTimes.length} (${((100 * dropped) / run.frameTimes.length).toFixed(1)} %)`,
-        }),
-        figure('longest long task', maxLongTask, 'ms', {
-          goalMax: LONG_TASK_GOAL_MS,
-          detail: `${run.longTasks.length} long tasks`,
-        }),
-        figure('mounted / visible rows, worst', Math.max(...ratios), 'ratio', {
-          goalMax: ROWS_GOAL_RATIO,
-          detail: `${worst.mounted} mounted, ${worst.visible} visible`,
-        }),
-        figure('JS heap growth per wallpaper', (heapAfter - heapBefore) / added, 'bytes', {
-          goalMax: HEAP_GOAL_BYTES_PER_WALLPAPER,
-          detail: `${Math.round((heapAfter - heapBefore) / 1024)} KB for ${added} wallpapers`,
-        }),
-      ],
-      notes: [
-        `${run.rows.length} further pages in ${Math.round(run.elapsedMs)} ms ` +
-          `(${Math.round(run.elapsedMs / run.rows.length)} ms a page), ${imageRequests} image requests`,
-        `${blanks} of ${run.rows.length} pages showed no row in the viewport in the frame after ` +
-          `they were drawn; ${run.rescrolls} scrolls had to be repeated because the end moved`,
-      ],
-    };
-  } finally {
-    await app.close();
-  }
+  const common = { webRoot, latencyMs, cpuRate: 1 };
+  const short = { ...common, wallpapers: SHORT_RUN_WALLPAPERS };
+  /** @type {string[]} */
+  const failed = [];
+  /**
+   * One run; a run that cannot finish is reported and the others still are.
+   * @param {Parameters<typeof scrollRun>[1]} options
+   */
+  const attempt = async (options) => {
+    try {
+      return await scrollRun(browser, options);
+    } catch (error) {
+      const name = `${options.page} ${options.mode}${options.cpuRate === 1 ? '' : `, CPU ÷${options.cpuRate}`}`;
+      failed.push(`${name} could not finish: ${error instanceof Error ? error.message : error}`);
+      return undefined;
+    }
+  };
+  const stepped = await attempt({ ...common, mode: 'stepped', page: 'app' });
+  const jump = await attempt({ ...common, mode: 'jump', page: 'app' });
+  const throttled = await attempt({
+    ...short,
+    mode: 'stepped',
+    page: 'app',
+    cpuRate: THROTTLED_CPU_RATE,
+  });
+  const peerStepped = await attempt({ ...short, mode: 'stepped', page: 'peer' });
+  const peerJump = await attempt({ ...short, mode: 'jump', page: 'peer' });
+  const apps = [stepped, jump, throttled].filter((run) => run !== undefined);
+  const peers = [peerStepped, peerJump].filter((run) => run !== undefined);
+  if (apps.length === 0) throw new Error(failed.join('\n'));
+  return {
+    title: `2. Endless scroll to ${WALLPAPERS} wallpapers, ${latencyMs} ms latency`,
+    figures: [
+      ...apps.flatMap(runFigures),
+      ...(stepped && peerStepped ? peerFigures(stepped, peerStepped) : []),
+      ...(jump && peerJump ? peerFigures(jump, peerJump) : []),
+    ],
+    notes: [
+      ...failed,
+      ...[...apps, ...peers].map(runNote),
+      ...peers.map((run) => `peer: ${peerFigureSummary(run)}`),
+    ],
+  };
 }
 
-module.exports = { benchEndlessScroll };
+/** @param {ScrollRun} run */
+function peerFigureSummary(run) {
+  const s = summary(run);
+  return (
+    `${run.name} frame p95 ${round1(s.p95)} ms, longest task ${round1(s.longest)} ms, ` +
+    `DOM nodes ${run.checkpoints.map((c) => c.nodes).join(' → ')}`
+  );
+}
+
+module.exports = { benchEndlessScroll, scrollRun, summary };

@@ -5,11 +5,14 @@
 
 const { expectedSearchBody, pageRecords } = require('../demo/catalogue');
 const { EXPECTED_CONTENT_TYPE } = require('../demo/searchRequest');
+const { PEER_ROOT, peerQuery } = require('./peerPage');
 const { openApp, waitForHome } = require('./support/browser');
 const { figure } = require('./support/figures');
 const { median } = require('./support/stats');
 
-const RUNS = 9;
+const RUNS = 5;
+const LATENCIES_MS = [0, 80, 300];
+const ZERO_LATENCY_GOAL_MS = 25;
 const FLOOR_REPEATS = 3;
 const GOAL_RATIO = 1.15;
 const TIMEOUT_MS = 15000;
@@ -30,10 +33,12 @@ function firstTilesProbe() {
 
   /** @param {number} index */
   const tilePainted = (index) => {
+    const image = document.querySelector(`img[alt="Wallpaper image ${index}"]`);
+    if (!(image instanceof HTMLImageElement) || !image.complete || image.naturalWidth === 0)
+      return false;
+    // The peer page draws its images over their grey; the app's tile lays its grey over them.
     const tile = document.querySelector(`[aria-label="Wallpaper ${index}"]`);
-    const image = tile?.querySelector('img');
-    if (!tile || !image || !image.complete || image.naturalWidth === 0) return false;
-    for (const element of tile.querySelectorAll('div')) {
+    for (const element of tile?.querySelectorAll('div') ?? []) {
       if (getComputedStyle(element).backgroundColor === PLACEHOLDER_GREY) return false;
     }
     return true;
@@ -70,6 +75,13 @@ function firstTilesProbe() {
   }
   Node.prototype.appendChild = /** @type {typeof appendChild} */ (watchedAppend);
   Node.prototype.insertBefore = /** @type {typeof insertBefore} */ (watchedInsert);
+  // The peer page's grid is in its HTML: its mount is when its script starts, which marks it.
+  document.addEventListener('DOMContentLoaded', () => {
+    if (probe.homeMountAt !== null || document.querySelector(GRID) === null) return;
+    probe.homeMountAt = performance.getEntriesByName('grid')[0]?.startTime ?? performance.now();
+    restore();
+    requestAnimationFrame(watchFirstRow);
+  });
 }
 
 /**
@@ -132,80 +144,124 @@ function readTimeline(page, tileUrls) {
 }
 
 /**
+ * @typedef {object} FirstTilesRun
+ * @property {number} app ms from Home's mount to the first row painted
+ * @property {number} floor ms of the search and the first image fetched by hand
+ * @property {number} ratio
+ * @property {Record<string, number>} parts where the app's time went
+ * @property {Record<string, number>} floorParts
+ */
+
+// The app never shows the first record of page 1: tiles 0 and 1 are records 1 and 2.
+const FIRST_PAGE = pageRecords(0);
+
+/**
+ * One fresh page: the app's (or the peer's) first row, then the floor in the same page.
  * @param {import('playwright-core').Browser} browser
- * @param {{ webRoot: string, latencyMs: number }} options
+ * @param {{ webRoot: string, latencyMs: number, peer?: boolean }} options
+ * @returns {Promise<FirstTilesRun>}
+ */
+async function firstTilesRun(browser, { webRoot, latencyMs, peer = false }) {
+  const app = await openApp(browser, {
+    webRoot: peer ? PEER_ROOT : webRoot,
+    latencyMs,
+    query: peer ? (demo) => peerQuery(demo.imageOrigin) : undefined,
+    initScripts: [firstTilesProbe],
+    // The whole page is drawn beforehand: the demo service would otherwise draw it in the run.
+    warmIds: FIRST_PAGE.map((record) => record.id),
+  });
+  try {
+    await waitForHome(app);
+    await app.page.waitForFunction(
+      () => {
+        const probe = /** @type {{ __benchFirstTiles?: { firstRowAt: number | null } }} */ (
+          globalThis
+        ).__benchFirstTiles;
+        return probe?.firstRowAt !== null && probe?.firstRowAt !== undefined;
+      },
+      undefined,
+      { timeout: TIMEOUT_MS, polling: 50 },
+    );
+    const tileUrls = [1, 2].map((k) => `${app.demo.imageOrigin}/md2/${FIRST_PAGE[k].id}`);
+    const timeline = await readTimeline(app.page, tileUrls);
+    // Let the rest of the first screen settle so that the floor runs in a quiet page.
+    await app.page.waitForTimeout(500);
+    /** @type {{ total: number, search: number, image: number }[]} */
+    const floors = [];
+    for (let i = 0; i < FLOOR_REPEATS; i += 1) {
+      floors.push(await measureFloor(app.page, tileUrls[0]));
+    }
+    if (app.pageErrors.length > 0) throw app.pageErrors[0];
+    const floor = median(floors.map((f) => f.total));
+    return {
+      app: timeline.total,
+      floor,
+      ratio: timeline.total / floor,
+      parts: timeline.parts,
+      floorParts: {
+        search: median(floors.map((f) => f.search)),
+        image: median(floors.map((f) => f.image)),
+      },
+    };
+  } finally {
+    await app.close();
+  }
+}
+
+/**
+ * The app at 0, 80 and 300 ms of added latency, each against its floor, and the peer page at each.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ webRoot: string }} options
  * @returns {Promise<import('./support/figures').BenchResult>}
  */
-async function benchFirstTiles(browser, { webRoot, latencyMs }) {
-  // The app never shows the first record of page 1: tiles 0 and 1 are records 1 and 2. The whole
-  // page is rendered beforehand: the demo service would otherwise draw it during the run.
-  const records = pageRecords(0);
-  const warmIds = records.map((record) => record.id);
-  /** @type {{ app: number, floor: number, ratio: number, parts: Record<string, number>, floorParts: Record<string, number> }[]} */
-  const runs = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const app = await openApp(browser, {
-      webRoot,
-      latencyMs,
-      initScripts: [firstTilesProbe],
-      warmIds,
-    });
-    try {
-      await waitForHome(app);
-      await app.page.waitForFunction(
-        () => {
-          const probe = /** @type {{ __benchFirstTiles?: { firstRowAt: number | null } }} */ (
-            globalThis
-          ).__benchFirstTiles;
-          return probe?.firstRowAt !== null && probe?.firstRowAt !== undefined;
-        },
-        undefined,
-        { timeout: TIMEOUT_MS, polling: 50 },
-      );
-      const tileUrls = [1, 2].map((k) => `${app.demo.imageOrigin}/md2/${records[k].id}`);
-      const timeline = await readTimeline(app.page, tileUrls);
-      // Let the rest of the first screen settle so that the floor runs in a quiet page.
-      await app.page.waitForTimeout(500);
-      /** @type {{ total: number, search: number, image: number }[]} */
-      const floors = [];
-      for (let i = 0; i < FLOOR_REPEATS; i += 1) {
-        floors.push(await measureFloor(app.page, tileUrls[0]));
-      }
-      const floor = median(floors.map((f) => f.total));
-      runs.push({
-        app: timeline.total,
-        floor,
-        ratio: timeline.total / floor,
-        parts: timeline.parts,
-        floorParts: {
-          search: median(floors.map((f) => f.search)),
-          image: median(floors.map((f) => f.image)),
-        },
-      });
-      if (app.pageErrors.length > 0) throw app.pageErrors[0];
-    } finally {
-      await app.close();
+async function benchFirstTiles(browser, { webRoot }) {
+  /** @type {import('./support/figures').Figure[]} */
+  const figures = [];
+  /** @type {string[]} */
+  const notes = [];
+  for (const latencyMs of LATENCIES_MS) {
+    /** @type {FirstTilesRun[]} */
+    const runs = [];
+    /** @type {FirstTilesRun[]} */
+    const peers = [];
+    // Alternated, so that a slow spell of the machine falls on both.
+    for (let run = 0; run < RUNS; run += 1) {
+      runs.push(await firstTilesRun(browser, { webRoot, latencyMs }));
+      peers.push(await firstTilesRun(browser, { webRoot, latencyMs, peer: true }));
     }
-  }
-  const ratio = median(runs.map((r) => r.ratio));
-  return {
-    title: `1. First tiles (Home mount → first row painted), ${RUNS} runs, ${latencyMs} ms latency`,
-    figures: [
-      figure('first row painted', median(runs.map((r) => r.app)), 'ms', {
+    const app = median(runs.map((r) => r.app));
+    const floor = median(runs.map((r) => r.floor));
+    const peer = median(peers.map((r) => r.app));
+    const at = `${latencyMs} ms latency`;
+    figures.push(
+      figure(`${at}: first row painted`, app, 'ms', {
         detail: `runs: ${runs.map((r) => Math.round(r.app)).join(', ')} ms`,
       }),
-      figure('floor (search + image by hand)', median(runs.map((r) => r.floor)), 'ms', {
+      figure(`${at}: floor (search + image by hand)`, floor, 'ms', {
         detail: `runs: ${runs.map((r) => Math.round(r.floor)).join(', ')} ms`,
       }),
-      figure('ratio app / floor', ratio, 'ratio', {
-        goalMax: GOAL_RATIO,
-        detail: `runs: ${runs.map((r) => r.ratio.toFixed(2)).join(', ')}`,
+      latencyMs === 0
+        ? figure(`${at}: app − floor`, median(runs.map((r) => r.app - r.floor)), 'ms', {
+            goalMax: ZERO_LATENCY_GOAL_MS,
+            detail: `runs: ${runs.map((r) => Math.round(r.app - r.floor)).join(', ')} ms`,
+          })
+        : figure(`${at}: ratio app / floor`, median(runs.map((r) => r.ratio)), 'ratio', {
+            goalMax: GOAL_RATIO,
+            detail: `runs: ${runs.map((r) => r.ratio.toFixed(2)).join(', ')}`,
+          }),
+      figure(`${at}: first row app ÷ peer`, app / peer, 'ratio', {
+        detail: `peer page ${Math.round(peer)} ms; runs: ${peers.map((r) => Math.round(r.app)).join(', ')} ms`,
       }),
-    ],
-    notes: [
-      `app, medians: ${describeParts(runs.map((r) => r.parts))}`,
-      `floor, medians: ${describeParts(runs.map((r) => r.floorParts))}`,
-    ],
+    );
+    notes.push(
+      `${at}, app, medians: ${describeParts(runs.map((r) => r.parts))}`,
+      `${at}, floor, medians: ${describeParts(runs.map((r) => r.floorParts))}`,
+    );
+  }
+  return {
+    title: `1. First tiles (Home mount → first row painted), ${RUNS} runs each`,
+    figures,
+    notes,
   };
 }
 
@@ -216,4 +272,4 @@ function describeParts(parts) {
     .join(', ');
 }
 
-module.exports = { benchFirstTiles };
+module.exports = { benchFirstTiles, firstTilesRun };

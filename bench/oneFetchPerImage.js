@@ -1,8 +1,10 @@
 // @ts-check
 // One fetch per image: a wallpaper opened from the grid (the feed's first tap goes straight to
 // the viewer), then "Apply" → "Home Screen" → the countdown and the simulated rewarded ad → set.
-// The demo service's log tells how often the image host was asked for that wallpaper. The
-// gallery download is a fresh GET by design: it runs last and is counted apart.
+// The demo service's log tells how often the image host was asked for that wallpaper, once with a
+// host that sends its pictures as no-store and once as immutable: the app must not lean on the
+// browser's HTTP cache. The gallery download is a fresh GET by design: it runs last and is
+// counted apart.
 
 const { pageRecords } = require('../demo/catalogue');
 const { openApp, waitForHome } = require('./support/browser');
@@ -54,14 +56,23 @@ async function sitThroughRewardedAd(page) {
 }
 
 /**
- * @param {import('playwright-core').Browser} browser
- * @param {{ webRoot: string, latencyMs: number }} options
- * @returns {Promise<import('./support/figures').BenchResult>}
+ * @typedef {object} FetchCounts
+ * @property {number} tile @property {number} viewer @property {number} apply
+ * @property {number} download the gallery download, apart
+ * @property {number} pageRequests what the page itself asked the image host for, all told
  */
-async function benchOneFetch(browser, { webRoot, latencyMs }) {
+
+/**
+ * One journey against a host that sends these cache headers for its pictures.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ webRoot: string, latencyMs: number, caching: 'immutable' | 'no-store' }} options
+ * @returns {Promise<FetchCounts>}
+ */
+async function journey(browser, { webRoot, latencyMs, caching }) {
   const app = await openApp(browser, { webRoot, latencyMs, query: QUERY });
   try {
     const { page, demo } = app;
+    demo.setImageCaching(caching);
     const fetchesOfTile = () =>
       demo.log().filter((entry) => entry.kind === 'image' && entry.id === FIRST_TILE_ID).length;
     await waitForHome(app);
@@ -75,7 +86,10 @@ async function benchOneFetch(browser, { webRoot, latencyMs }) {
 
     await tile.click();
     await button(page, 'Apply').waitFor();
-    await page.locator('img[alt="Wallpaper"]').first().waitFor();
+    await page.waitForFunction(() => {
+      const image = document.querySelector('img[alt="Wallpaper"]');
+      return image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0;
+    });
     const afterViewer = fetchesOfTile();
 
     await button(page, 'Apply').click();
@@ -93,31 +107,58 @@ async function benchOneFetch(browser, { webRoot, latencyMs }) {
     await downloaded;
     const afterDownload = fetchesOfTile();
     if (app.pageErrors.length > 0) throw app.pageErrors[0];
-    // What the page itself asked for (a drawing that reuses a loaded picture asks for nothing).
     const pageRequests = await page.evaluate(
       (url) => performance.getEntriesByName(url, 'resource').length,
       `${demo.imageOrigin}/md2/${FIRST_TILE_ID}`,
     );
-
     return {
-      title: '3. Fetches of one wallpaper: tile → viewer → Apply → Home Screen → ad → set',
-      figures: [
-        figure('requests for the image, tile to set', afterSet, 'count', {
-          goalMax: 1,
-          detail: `tile ${afterTile}, viewer ${afterViewer - afterTile}, apply and set ${afterSet - afterViewer}`,
-        }),
-        figure('gallery download, apart', afterDownload - afterSet, 'count', {
-          detail: 'a fresh GET by design',
-        }),
-      ],
-      notes: [
-        `the page asked for the URL ${pageRequests} times and the image host served it ` +
-          `${afterDownload}: the browser's HTTP cache answered the rest (pictures are immutable)`,
-      ],
+      tile: afterTile,
+      viewer: afterViewer - afterTile,
+      apply: afterSet - afterViewer,
+      download: afterDownload - afterSet,
+      pageRequests,
     };
   } finally {
     await app.close();
   }
+}
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ webRoot: string, latencyMs: number }} options
+ * @returns {Promise<import('./support/figures').BenchResult>}
+ */
+async function benchOneFetch(browser, { webRoot, latencyMs }) {
+  /** @type {import('./support/figures').Figure[]} */
+  const figures = [];
+  /** @type {string[]} */
+  const notes = [];
+  for (const caching of /** @type {const} */ (['no-store', 'immutable'])) {
+    const counts = await journey(browser, { webRoot, latencyMs, caching });
+    figures.push(
+      figure(
+        `${caching} host: requests for the image, tile to set`,
+        counts.tile + counts.viewer + counts.apply,
+        'count',
+        {
+          goalMax: 1,
+          detail: `tile ${counts.tile}, viewer ${counts.viewer}, apply and set ${counts.apply}`,
+        },
+      ),
+      figure(`${caching} host: gallery download, apart`, counts.download, 'count', {
+        detail: "a fresh GET by design, which the browser's HTTP cache may answer",
+      }),
+    );
+    notes.push(
+      `${caching} host: the page asked for the URL ${counts.pageRequests} times in all, the ` +
+        `image host served it ${counts.tile + counts.viewer + counts.apply + counts.download}`,
+    );
+  }
+  return {
+    title: '3. Fetches of one wallpaper: tile → viewer → Apply → Home Screen → ad → set',
+    figures,
+    notes,
+  };
 }
 
 module.exports = { benchOneFetch };

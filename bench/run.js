@@ -4,9 +4,11 @@
 // never fail on a time: the exit code says only whether the benchmarks could run.
 //
 //   node bench/run.js                      all of them
-//   node bench/run.js firstTiles scroll    some of them (firstTiles, scroll, oneFetch, bundle, favourites)
+//   node bench/run.js firstTiles scroll    some of them (firstTiles, scroll, oneFetch, bundle,
+//                                          favourites, favsScreen)
 //   node bench/run.js --no-build           reuse dist/bench-web as it is
-//   node bench/run.js --latency 80         the demo service's added latency per request (ms)
+//   node bench/run.js --latency 80         the demo service's added latency per request (ms);
+//                                          firstTiles runs at 0, 80 and 300 whatever it says
 //   node bench/run.js --web DIR --results FILE   measure another web export (e.g. a baseline),
 //                                          written to FILE instead of bench/results.json
 //
@@ -24,6 +26,7 @@ const { printResult } = require('./support/figures');
 
 const RESULTS_FILE = path.join(__dirname, 'results.json');
 const DEFAULT_LATENCY_MS = 80;
+const QUIET_CPU_CHECK = 'about 30-60 ms';
 
 /** @typedef {import('./support/figures').BenchResult} BenchResult */
 /** @typedef {{ browser: import('playwright-core').Browser, webRoot: string, latencyMs: number }} BrowserBenchOptions */
@@ -44,12 +47,17 @@ const BENCHES = {
     run: ({ browser, ...options }) => require('./oneFetchPerImage').benchOneFetch(browser, options),
   },
   bundle: {
-    browser: false,
-    run: ({ webRoot }) => require('./bundleSize').benchBundleSize(webRoot),
+    browser: true,
+    run: ({ browser, webRoot }) => require('./bundleSize').benchBundleSize(browser, webRoot),
   },
   favourites: {
     browser: false,
     run: () => require('./favourites').benchFavourites(),
+  },
+  favsScreen: {
+    browser: true,
+    run: ({ browser, ...options }) =>
+      require('./favouritesScreen').benchFavouritesScreen(browser, options),
   },
 };
 
@@ -112,8 +120,8 @@ function previousResults(file) {
 }
 
 /**
- * A fixed piece of JavaScript, timed: these machines' speed changes with their neighbours' load,
- * and this tells runs apart that were made on a slow spell.
+ * A fixed piece of JavaScript, timed before and after each benchmark: these machines' speed
+ * changes with their neighbours' load, and this tells figures taken on a slow spell.
  */
 function cpuCheck() {
   const started = performance.now();
@@ -134,22 +142,29 @@ async function main() {
     console.log(`Building the web bundle into ${path.relative(process.cwd(), webRoot)} ...`);
     await exportBundle('web', webRoot);
   }
-  const browser = names.some((name) => BENCHES[name].browser) ? await launchBrowser() : undefined;
-  const cpuCheckMs = cpuCheck().ms;
-  console.log(`CPU check: a 5·10⁷-step loop took ${cpuCheckMs} ms.`);
+  let browser = names.some((name) => BENCHES[name].browser) ? await launchBrowser() : undefined;
   const benchmarks = previousResults(resultsFile);
   let failures = 0;
   try {
     for (const name of names) {
       const bench = BENCHES[name];
       try {
+        // A browser that went away (a crash, or one killed from outside) is started again, so
+        // that one loss costs one benchmark, not every one after it.
+        if (browser && !browser.isConnected()) browser = await launchBrowser();
+        const before = cpuCheck().ms;
         const result = await bench.run({
           browser: /** @type {import('playwright-core').Browser} */ (browser),
           webRoot,
           latencyMs,
         });
+        const cpuCheckMs = { before, after: cpuCheck().ms };
+        result.notes.push(
+          `CPU check ${cpuCheckMs.before} ms before, ${cpuCheckMs.after} ms after ` +
+            `(${QUIET_CPU_CHECK} on a quiet machine)`,
+        );
         printResult(result);
-        benchmarks[name] = { ...result, measuredAt: new Date().toISOString() };
+        benchmarks[name] = { ...result, cpuCheckMs, measuredAt: new Date().toISOString() };
       } catch (error) {
         failures += 1;
         console.error(
@@ -168,7 +183,6 @@ async function main() {
       platform: `${process.platform} ${process.arch}`,
       cpus: os.cpus().length,
       loadAverage: os.loadavg().map((load) => Math.round(load * 100) / 100),
-      cpuCheckMs,
     },
     benchmarks,
   };

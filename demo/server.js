@@ -52,6 +52,8 @@ const DEFAULT_WEB_ROOT = WEB_ROOT;
  * @property {() => LogEntry[]} log a copy of the request log, oldest first
  * @property {() => void} clearLog
  * @property {(ms: number) => void} setLatency delay before every search and image answer
+ * @property {(caching: 'immutable' | 'no-store') => void} setImageCaching the Cache-Control of
+ *   the pictures: immutable (the default) or no-store, a host that lets nothing be kept
  * @property {(faults: unknown) => void} setFaults replaces the faults; throws on an unknown fault
  * @property {() => void} resetFaults
  * @property {() => Promise<void>} close
@@ -156,6 +158,7 @@ async function startDemoServer({ port = 0, webRoot = DEFAULT_WEB_ROOT, latencyMs
   const root = path.resolve(webRoot);
   const images = new ImageStore();
   let baseLatency = latencyMs;
+  let imageCacheControl = IMMUTABLE;
   /** @type {import('./faults').Faults} */
   let faults = {};
   /** @type {LogEntry[]} */
@@ -287,7 +290,7 @@ async function startDemoServer({ port = 0, webRoot = DEFAULT_WEB_ROOT, latencyMs
     }
     const bytes = await images.get(id);
     entry.status = 200;
-    send(res, 200, { 'Content-Type': 'image/jpeg', 'Cache-Control': IMMUTABLE }, bytes);
+    send(res, 200, { 'Content-Type': 'image/jpeg', 'Cache-Control': imageCacheControl }, bytes);
   }
 
   /** @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {LogEntry} entry @param {string} urlPath */
@@ -387,6 +390,9 @@ async function startDemoServer({ port = 0, webRoot = DEFAULT_WEB_ROOT, latencyMs
       if (!Number.isFinite(ms) || ms < 0)
         throw new Error('Latency is a non-negative number of ms.');
       baseLatency = ms;
+    },
+    setImageCaching: (caching) => {
+      imageCacheControl = caching === 'no-store' ? 'no-store' : IMMUTABLE;
     },
     setFaults: (value) => {
       faults = readFaults(value);

@@ -20,14 +20,17 @@ const tile = (page, index) => page.getByRole('button', { name: `Wallpaper ${inde
 const grid = (page) => page.getByLabel('Wallpapers', { exact: true });
 
 /**
- * The tile's image once the browser has decoded it: its address, or null while it is not drawn.
+ * The tile's image once the browser has decoded it: the wallpaper URL it draws (its src is the
+ * page's object URL for those bytes), or null while it is not drawn.
  * @param {import('playwright-core').Page} page @param {number} index
  */
 function loadedTileImage(page, index) {
   return page
     .getByRole('img', { name: `Wallpaper image ${index}`, exact: true })
     .evaluate((img) =>
-      img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0 ? img.src : null,
+      img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0
+        ? (img.dataset.url ?? null)
+        : null,
     )
     .catch(() => null);
 }

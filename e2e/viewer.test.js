@@ -124,7 +124,7 @@ describe('favourites', () => {
     await favouriteImages(page).first().waitFor();
     assert.deepEqual(
       await favouriteImages(page).evaluateAll((images) =>
-        images.map((image) => image.getAttribute('src')),
+        images.map((image) => image.getAttribute('data-url')),
       ),
       [url],
     );
@@ -149,8 +149,9 @@ describe('favourites', () => {
 });
 
 describe('behind the rewarded ad', () => {
-  test('"Apply" → "Lock Screen" sets the lock-screen wallpaper after the ad, with its toasts', async () => {
-    const app = await startApp({ skipIntro: true });
+  test('"Apply" → "Lock Screen" sets the lock-screen wallpaper after the ad, with its toasts, from the one download of the tile', async () => {
+    // A host that lets nothing be kept: the browser's cache cannot stand in for the app's.
+    const app = await startApp({ skipIntro: true, imageCaching: 'no-store' });
     const { page } = app;
     await openFirstWallpaper(app);
     await rewardedAdLoaded(page);
@@ -172,6 +173,10 @@ describe('behind the rewarded ad', () => {
     const [request] = /** @type {{ location: number, path: string }[]} */ (wallpaper[0].args);
     assert.equal(request.location, 2);
     assert.ok(request.path, 'the wallpaper manager is handed a file');
+    const downloads = app.demo
+      .log()
+      .filter((entry) => entry.kind === 'image' && entry.id === FIRST_TILE_ID);
+    assert.equal(downloads.length, 1, 'tile, viewer and apply share one download');
     const shown = await toasts(page);
     assert.deepEqual(shown.slice(-2), [
       'Wallpaper Applying in Progress',

@@ -41,8 +41,10 @@ function launchBrowser() {
  * Serves the web build from a fresh demo service and opens it in a fresh phone-sized context.
  * Nothing is waited for beyond the page's load: see waitForHome.
  * @param {import('playwright-core').Browser} browser
- * @param {{ webRoot: string, latencyMs: number, query?: string, initScripts?: (() => void)[],
- *   warmIds?: readonly string[] }} options warmIds: pictures the demo service renders beforehand
+ * @param {{ webRoot: string, latencyMs: number,
+ *   query?: string | ((demo: import('../../demo/server').DemoServer) => string),
+ *   initScripts?: (() => void)[], warmIds?: readonly string[] }} options query: the page's query,
+ *   or how to make it from the demo service; warmIds: pictures the demo service renders beforehand
  * @returns {Promise<BenchApp>}
  */
 async function openApp(browser, { webRoot, latencyMs, query, initScripts = [], warmIds = [] }) {
@@ -63,7 +65,8 @@ async function openApp(browser, { webRoot, latencyMs, query, initScripts = [], w
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error));
     for (const script of initScripts) await page.addInitScript(script);
-    await page.goto(`${demo.origin}/${query ? `?${query}` : ''}`);
+    const search = typeof query === 'function' ? query(demo) : query;
+    await page.goto(`${demo.origin}/${search ? `?${search}` : ''}`);
     const opened = context;
     return {
       page,

@@ -48,6 +48,7 @@ const INTRO_TIMEOUT_MS = 30000;
  * @property {boolean} [offline] take the browser offline as soon as the page has loaded, before
  *   Home starts (the page itself comes from the demo service, so it cannot load offline)
  * @property {string} [webRoot] serve this directory instead of dist/web (never built)
+ * @property {'immutable' | 'no-store'} [imageCaching] the image host's Cache-Control for pictures
  */
 
 /**
@@ -206,6 +207,7 @@ async function startApp({
   offline = false,
   viewport = PHONE_VIEWPORT,
   webRoot,
+  imageCaching = 'immutable',
 } = {}) {
   const root = path.resolve(webRoot ?? process.env.QUENMORA_E2E_WEB_ROOT ?? WEB_ROOT);
   if (root === WEB_ROOT) await ensureWebBuild();
@@ -215,6 +217,7 @@ async function startApp({
   let context;
   try {
     if (faults !== undefined) demo.setFaults(faults);
+    demo.setImageCaching(imageCaching);
     const browser = await sharedBrowser();
     context = await browser.newContext({
       viewport,

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
+import { webImages } from './web';
 
 /**
  * Starts the downloads of images a screen is about to draw. A browser defers a lazy image until
  * layout has placed it, which for a list is after the whole list has rendered; an image started
- * here is the very request the image element later joins (one request per URL in the document).
+ * here is the very download its view later draws from.
  */
 export function prefetchImages(urls: readonly string[]): void {
-  if (urls.length > 0) void Image.prefetch([...urls]);
+  for (const url of urls) void webImages.get(url).catch(() => {});
 }

@@ -1,39 +1,168 @@
-import { createImageCache } from './web';
+import { ObjectUrlStore } from './objectUrlStore';
+import { createImageCache, downloadImage, webImages } from './web';
+
+/** A download per URL that the test settles by hand, and a record of every object URL. */
+function harness(maxIdle: number, holdBeforeDownloadMs = 0) {
+  const pending = new Map<string, { resolve: (blob: Blob) => void; reject: (e: Error) => void }>();
+  const downloads: string[] = [];
+  const aborted: string[] = [];
+  const revoked: string[] = [];
+  let made = 0;
+  const store = new ObjectUrlStore({
+    maxIdle,
+    holdBeforeDownloadMs,
+    download: (url, signal) =>
+      new Promise<Blob>((resolve, reject) => {
+        downloads.push(url);
+        pending.set(url, { resolve, reject });
+        signal.addEventListener('abort', () => {
+          aborted.push(url);
+          reject(new Error('aborted'));
+        });
+      }),
+    createObjectUrl: () => `blob:test/${(made += 1)}`,
+    revokeObjectUrl: (objectUrl) => revoked.push(objectUrl),
+  });
+  const settle = async (url: string, outcome: Blob | Error = new Blob(['x'])) => {
+    const download = pending.get(url);
+    if (!download) throw new Error(`no download of ${url}`);
+    pending.delete(url);
+    if (outcome instanceof Error) download.reject(outcome);
+    else download.resolve(outcome);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { store, downloads, aborted, revoked, settle };
+}
+
+describe('the object URL store', () => {
+  it('downloads an image once for every view and lookup, and answers one object URL', async () => {
+    const { store, downloads, settle } = harness(4);
+    const tile = store.acquire('a');
+    const prefetched = store.get('a');
+    const viewer = store.acquire('a');
+    await settle('a');
+    await expect(tile.objectUrl).resolves.toBe('blob:test/1');
+    await expect(viewer.objectUrl).resolves.toBe('blob:test/1');
+    await expect(prefetched).resolves.toBe('blob:test/1');
+    tile.release();
+    viewer.release();
+    // The apply, after every view has let go.
+    await expect(store.get('a')).resolves.toBe('blob:test/1');
+    expect(downloads).toEqual(['a']);
+  });
+
+  it('lets go of the oldest unheld images beyond the bound, never of a held one', async () => {
+    const { store, downloads, revoked, settle } = harness(2);
+    const held = store.acquire('held');
+    const leases = ['a', 'b', 'c'].map((url) => store.acquire(url));
+    for (const url of ['held', 'a', 'b', 'c']) await settle(url);
+    leases.forEach((lease) => lease.release());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // a went first; b and c stay, as does the held one.
+    expect(revoked).toEqual(['blob:test/2']);
+    expect(store.size).toBe(3);
+    await expect(held.objectUrl).resolves.toBe('blob:test/1');
+
+    // A view of a again downloads it anew; one of b again makes it the newest, so c goes next.
+    store.acquire('b').release();
+    void store.get('a');
+    await settle('a');
+    expect(revoked).toEqual(['blob:test/2', 'blob:test/4']);
+    expect(downloads).toEqual(['held', 'a', 'b', 'c', 'a']);
+  });
+
+  it('lets go of an unheld image evicted while still downloading as soon as it is in', async () => {
+    const { store, revoked, settle } = harness(1);
+    void store.get('a');
+    void store.get('b');
+    expect(store.size).toBe(1);
+    await settle('a');
+    expect(revoked).toEqual(['blob:test/1']);
+  });
+
+  it('drops the download of an image every view let go of before it came, unless looked up', async () => {
+    const { store, downloads, aborted } = harness(4);
+    store.acquire('flung past').release();
+    const viewer = store.acquire('looked up');
+    const apply = store.get('looked up');
+    viewer.release();
+    expect(aborted).toEqual(['flung past']);
+    expect(store.size).toBe(1);
+    store.acquire('flung past');
+    expect(downloads).toEqual(['flung past', 'looked up', 'flung past']);
+    await expect(Promise.race([apply, Promise.resolve('pending')])).resolves.toBe('pending');
+  });
+
+  it('starts the download for a view only once it has held the image a moment; a lookup at once', () => {
+    jest.useFakeTimers();
+    try {
+      const { store, downloads } = harness(4, 50);
+      store.acquire('flung past').release();
+      const tile = store.acquire('stays');
+      jest.advanceTimersByTime(49);
+      expect(downloads).toEqual([]);
+      void store.get('apply');
+      jest.advanceTimersByTime(1);
+      expect(downloads).toEqual(['apply', 'stays']);
+      jest.advanceTimersByTime(100);
+      expect(downloads).toEqual(['apply', 'stays']);
+      tile.release();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps no failure: the next view tries again, and a late release changes nothing', async () => {
+    const { store, downloads, settle } = harness(4);
+    const tile = store.acquire('a');
+    await settle('a', new Error('404'));
+    await expect(tile.objectUrl).rejects.toThrow('404');
+    tile.release();
+    const again = store.acquire('a');
+    await settle('a');
+    await expect(again.objectUrl).resolves.toBe('blob:test/1');
+    expect(downloads).toEqual(['a', 'a']);
+  });
+});
 
 describe('the web image cache', () => {
   const realFetch = global.fetch;
   const realCreate = URL.createObjectURL;
-  let answers: (number | Error)[];
-
-  beforeEach(() => {
-    answers = [];
-    global.fetch = jest.fn(async () => {
-      const answer = answers.shift() ?? 200;
-      if (answer instanceof Error) throw answer;
-      return { ok: answer < 300, status: answer, blob: async () => ({}) } as unknown as Response;
-    });
-    let objects = 0;
-    URL.createObjectURL = jest.fn(() => `blob:test/${(objects += 1)}`);
-  });
 
   afterEach(() => {
     global.fetch = realFetch;
     URL.createObjectURL = realCreate;
   });
 
-  it('downloads a URL once and answers the same object URL for it', async () => {
-    const cache = createImageCache();
-    await expect(cache.getFile('https://img.test/a')).resolves.toBe('blob:test/1');
-    await expect(cache.getFile('https://img.test/a')).resolves.toBe('blob:test/1');
-    await expect(cache.getFile('https://img.test/b')).resolves.toBe('blob:test/2');
-    expect(global.fetch).toHaveBeenCalledTimes(2);
+  it('answers getFile with the object URL over the bytes a view already downloaded', async () => {
+    const bytes = new Blob(['jpeg bytes']);
+    global.fetch = jest.fn(
+      async () => ({ ok: true, status: 200, blob: async () => bytes }) as unknown as Response,
+    );
+    const blobs: Blob[] = [];
+    URL.createObjectURL = jest.fn((blob: Blob) => {
+      blobs.push(blob);
+      return `blob:page/${blobs.length}`;
+    });
+    const tile = webImages.acquire('https://img.test/md2/a');
+    const file = await createImageCache().getFile('https://img.test/md2/a');
+    await expect(tile.objectUrl).resolves.toBe(file);
+    expect(blobs).toEqual([bytes]);
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+    tile.release();
   });
 
-  it('fails on an error status or no response, and tries again next time', async () => {
-    const cache = createImageCache();
-    answers = [404, new TypeError('Failed to fetch')];
-    await expect(cache.getFile('https://img.test/a')).rejects.toThrow('404');
-    await expect(cache.getFile('https://img.test/a')).rejects.toThrow('Failed to fetch');
-    await expect(cache.getFile('https://img.test/a')).resolves.toBe('blob:test/1');
+  it.each([
+    ['an error status', async () => ({ ok: false, status: 404 }) as Response, '(404)'],
+    [
+      'no response',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+      'Failed to fetch',
+    ],
+  ])('fails a download on %s', async (_, answer, message) => {
+    global.fetch = jest.fn(answer);
+    await expect(downloadImage('https://img.test/md2/b')).rejects.toThrow(message);
   });
 });

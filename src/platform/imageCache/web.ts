@@ -1,29 +1,39 @@
 import type { ImageCachePort } from '../ports';
 
-// The browser keeps no files we can name. `getFile` answers an object URL over the downloaded
-// bytes instead (one download per URL, kept for the page's life), which the web build's simulated
-// wallpaper manager and gallery accept as their "file". A failed download fails like the native
-// cache does.
+import { ObjectUrlStore } from './objectUrlStore';
+
+/**
+ * Pictures kept after no view shows them: the viewer's picture, a scroll back, the apply. About
+ * two screens' worth of rows up and down the feed, a few megabytes of bytes at most.
+ */
+const MAX_IDLE_IMAGES = 64;
+/** A few frames: rows flung past faster than this are never downloaded. */
+const HOLD_BEFORE_DOWNLOAD_MS = 50;
+
+/**
+ * Every image download of the web build: the views, the prefetch and the image cache port all
+ * come through here, so a check on what an image host answers belongs in this one place.
+ */
+export async function downloadImage(url: string, signal?: AbortSignal): Promise<Blob> {
+  const response = await fetch(url, { signal });
+  if (!response.ok)
+    throw new Error(`The image could not be downloaded (${response.status}): ${url}`);
+  return response.blob();
+}
+
+/**
+ * The page's one image store: the <img> of a tile and `getFile` share one object URL per image
+ * URL, over one download, whatever the host's cache headers say.
+ */
+export const webImages = new ObjectUrlStore({
+  download: downloadImage,
+  maxIdle: MAX_IDLE_IMAGES,
+  holdBeforeDownloadMs: HOLD_BEFORE_DOWNLOAD_MS,
+});
+
+// The browser keeps no files we can name. `getFile` answers the image's object URL instead, which
+// the web build's simulated wallpaper manager and gallery accept as their "file". A failed
+// download fails like the native cache does, and the next request tries again.
 export function createImageCache(): ImageCachePort {
-  const objectUrls = new Map<string, Promise<string>>();
-
-  async function download(url: string): Promise<string> {
-    const response = await fetch(url);
-    if (!response.ok)
-      throw new Error(`The image could not be downloaded (${response.status}): ${url}`);
-    return URL.createObjectURL(await response.blob());
-  }
-
-  return {
-    getFile(url) {
-      let file = objectUrls.get(url);
-      if (file === undefined) {
-        file = download(url);
-        objectUrls.set(url, file);
-        // A failure is not cached: the next request tries again.
-        file.catch(() => objectUrls.delete(url));
-      }
-      return file;
-    },
-  };
+  return { getFile: (url) => webImages.get(url) };
 }

@@ -1,0 +1,106 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { CachedImageProps, CachedImageSize } from './CachedImage';
+import { commitNow } from './commitNow';
+import { webImages } from './web';
+
+export type { CachedImageFit, CachedImageProps, CachedImageSize } from './CachedImage';
+
+type Status =
+  | { url: string; phase: 'loading' | 'failed' }
+  | { url: string; phase: 'loaded'; objectUrl: string };
+
+/**
+ * The picture behind an object URL, decoded off the main thread before any view shows it: an
+ * <img> of that URL then draws in the very frame it is committed, with no load event to wait for.
+ */
+async function decodedSize(objectUrl: string): Promise<CachedImageSize> {
+  const picture = new Image();
+  picture.src = objectUrl;
+  await picture.decode();
+  return { width: picture.naturalWidth, height: picture.naturalHeight };
+}
+
+/**
+ * An image from the page's image store: a plain <img> over the object URL that the store shares
+ * with the image cache port, held for as long as this view shows the URL. No loader of its own and
+ * no listener outside the element, so nothing keeps a recycled or unmounted view alive.
+ */
+export function CachedImage({
+  url,
+  style,
+  contentFit = 'cover',
+  placeholder,
+  errorView,
+  accessibilityLabel,
+  onLoad,
+}: CachedImageProps) {
+  // Lists recycle their cells: a status only counts for the URL it was reached with.
+  const [stored, setStatus] = useState<Status>({ url, phase: 'loading' });
+  const status: Status = stored.url === url ? stored : { url, phase: 'loading' };
+  const latestOnLoad = useRef(onLoad);
+  useLayoutEffect(() => {
+    latestOnLoad.current = onLoad;
+  });
+
+  // A layout effect, so that the download (or the prefetched one it joins) is asked for in the
+  // commit that shows the view, not a frame later.
+  useLayoutEffect(() => {
+    const lease = webImages.acquire(url);
+    let held = true;
+    lease.objectUrl
+      .then(async (objectUrl) => ({ objectUrl, size: await decodedSize(objectUrl) }))
+      .then(
+        ({ objectUrl, size }) => {
+          if (!held) return;
+          // The placeholder goes and the owner learns the size in the frame that first shows
+          // the image.
+          commitNow(() => {
+            setStatus({ url, phase: 'loaded', objectUrl });
+            latestOnLoad.current?.(size);
+          });
+        },
+        () => held && setStatus({ url, phase: 'failed' }),
+      );
+    return () => {
+      held = false;
+      lease.release();
+    };
+  }, [url]);
+
+  if (status.phase === 'failed') {
+    return (
+      <View style={style} accessibilityLabel={accessibilityLabel}>
+        {errorView}
+      </View>
+    );
+  }
+  return (
+    <View style={style}>
+      {status.phase === 'loaded' ? (
+        <img
+          src={status.objectUrl}
+          alt={accessibilityLabel}
+          data-url={url}
+          draggable={false}
+          style={{ ...imageBox, objectFit: contentFit }}
+          onError={() => setStatus({ url, phase: 'failed' })}
+        />
+      ) : placeholder !== undefined ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          {placeholder}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const imageBox: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  pointerEvents: 'none',
+};

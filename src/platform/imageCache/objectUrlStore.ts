@@ -1,0 +1,156 @@
+/** A hold on one image's object URL; the URL stays valid until it is released. */
+export interface ObjectUrlLease {
+  readonly objectUrl: Promise<string>;
+  release(): void;
+}
+
+export interface ObjectUrlStoreOptions {
+  /** Downloads the image's bytes: the store's only way to the network. */
+  download: (url: string, signal: AbortSignal) => Promise<Blob>;
+  /** Images kept after their last holder let go, for the viewer or a scroll back. */
+  maxIdle: number;
+  /**
+   * How long a view must hold an image before its download starts: a row flung past within it
+   * costs no request at all. Lookups and prefetches start at once.
+   */
+  holdBeforeDownloadMs?: number;
+  createObjectUrl?: (blob: Blob) => string;
+  revokeObjectUrl?: (objectUrl: string) => void;
+}
+
+interface Entry {
+  objectUrl: Promise<string>;
+  holders: number;
+  settled: boolean;
+  /** Asked for by a lookup or a prefetch, not only by views: it is downloaded to the end. */
+  wanted: boolean;
+  /** Starts the download now, if it has not started yet. */
+  start: () => void;
+  abort: () => void;
+}
+
+/**
+ * One object URL per image URL, over the bytes of one download, shared by every view and by the
+ * image cache port: what a tile has drawn is what the viewer and the apply get, whatever the
+ * host's cache headers. Images nobody holds stay for a while and are let go of, oldest first,
+ * beyond `maxIdle`, so that an endless feed keeps a bounded number of pictures in memory.
+ */
+export class ObjectUrlStore {
+  private readonly entries = new Map<string, Entry>();
+  /** Unheld entries, oldest first (a Map keeps its insertion order). */
+  private readonly idle = new Map<string, Entry>();
+  private readonly createObjectUrl: (blob: Blob) => string;
+  private readonly revokeObjectUrl: (objectUrl: string) => void;
+
+  constructor(private readonly options: ObjectUrlStoreOptions) {
+    this.createObjectUrl = options.createObjectUrl ?? ((blob) => URL.createObjectURL(blob));
+    this.revokeObjectUrl =
+      options.revokeObjectUrl ?? ((objectUrl) => URL.revokeObjectURL(objectUrl));
+  }
+
+  /** Holds the image until `release`: a view draws it for as long as it shows it. */
+  acquire(url: string): ObjectUrlLease {
+    const entry = this.entryFor(url, this.options.holdBeforeDownloadMs ?? 0);
+    entry.holders += 1;
+    this.idle.delete(url);
+    let released = false;
+    return {
+      objectUrl: entry.objectUrl,
+      release: () => {
+        if (released) return;
+        released = true;
+        entry.holders -= 1;
+        if (entry.holders > 0 || this.entries.get(url) !== entry) return;
+        // Flung past before it came: the download is dropped rather than left to queue ahead of
+        // the images the user now looks at.
+        if (!entry.settled && !entry.wanted) {
+          this.forget(url, entry);
+          entry.abort();
+        } else this.makeIdle(url, entry);
+      },
+    };
+  }
+
+  /** The image's object URL without holding it: it lasts at least until `maxIdle` others go idle. */
+  get(url: string): Promise<string> {
+    const entry = this.entryFor(url, 0);
+    entry.wanted = true;
+    entry.start();
+    if (entry.holders === 0) this.makeIdle(url, entry);
+    return entry.objectUrl;
+  }
+
+  /** How many images are in memory or on their way. */
+  get size(): number {
+    return this.entries.size;
+  }
+
+  private entryFor(url: string, delayMs: number): Entry {
+    const known = this.entries.get(url);
+    if (known) return known;
+    const controller = new AbortController();
+    let started = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let deliver: (download: Promise<Blob>) => void = () => {};
+    const bytes = new Promise<Blob>((resolve) => {
+      deliver = resolve;
+    });
+    const entry: Entry = {
+      objectUrl: Promise.resolve(''),
+      holders: 0,
+      settled: false,
+      wanted: false,
+      start: () => {
+        clearTimeout(timer);
+        if (started) return;
+        started = true;
+        deliver(this.options.download(url, controller.signal));
+      },
+      abort: () => {
+        clearTimeout(timer);
+        if (started) controller.abort();
+      },
+    };
+    entry.objectUrl = bytes.then(
+      (blob) => {
+        entry.settled = true;
+        return this.createObjectUrl(blob);
+      },
+      (error: unknown) => {
+        entry.settled = true;
+        // A failure is not kept: the next view or lookup tries again.
+        this.forget(url, entry);
+        throw error;
+      },
+    );
+    entry.objectUrl.catch(() => {});
+    if (delayMs > 0) timer = setTimeout(entry.start, delayMs);
+    else entry.start();
+    this.entries.set(url, entry);
+    return entry;
+  }
+
+  private makeIdle(url: string, entry: Entry) {
+    // Re-inserted, so that it counts as the newest.
+    this.idle.delete(url);
+    this.idle.set(url, entry);
+    for (const [oldUrl, oldEntry] of this.idle) {
+      if (this.idle.size <= this.options.maxIdle) break;
+      this.evict(oldUrl, oldEntry);
+    }
+  }
+
+  private evict(url: string, entry: Entry) {
+    this.forget(url, entry);
+    // Still on its way, the bytes are let go of as soon as they are in.
+    entry.objectUrl.then(
+      (objectUrl) => this.revokeObjectUrl(objectUrl),
+      () => {},
+    );
+  }
+
+  private forget(url: string, entry: Entry) {
+    if (this.entries.get(url) === entry) this.entries.delete(url);
+    if (this.idle.get(url) === entry) this.idle.delete(url);
+  }
+}
