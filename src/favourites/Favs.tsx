@@ -110,6 +110,7 @@ function FavouriteImage({
         style={{ width: imageWidth, height: imageWidth / aspectRatio }}
         contentFit="cover"
         accessibilityLabel="Favourite wallpaper"
+        lazy
         errorView={<Text style={styles.weakConnection}>Week connection</Text>}
         onLoad={(size) => {
           if (size.width > 0 && size.height > 0) setAspectRatio(size.width / size.height);

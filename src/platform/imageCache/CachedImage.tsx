@@ -23,6 +23,11 @@ export interface CachedImageProps {
   accessibilityLabel?: string;
   /** The image's own size, once it has loaded. */
   onLoad?: (size: CachedImageSize) => void;
+  /**
+   * For lists that mount every row: download only once the box comes near the screen. On
+   * Android the image view's own loader decides; the web build waits for the box to be near.
+   */
+  lazy?: boolean;
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CachedImageProps, CachedImageSize } from './CachedImage';
@@ -35,7 +35,10 @@ export function CachedImage({
   errorView,
   accessibilityLabel,
   onLoad,
+  lazy = false,
 }: CachedImageProps) {
+  const box = useRef<View>(null);
+  const near = useNearScreen(box, lazy);
   // Lists recycle their cells: a status only counts for the URL it was reached with.
   const [stored, setStatus] = useState<Status>({ url, phase: 'loading' });
   const status: Status = stored.url === url ? stored : { url, phase: 'loading' };
@@ -47,6 +50,7 @@ export function CachedImage({
   // A layout effect, so that the download (or the prefetched one it joins) is asked for in the
   // commit that shows the view, not a frame later.
   useLayoutEffect(() => {
+    if (!near) return undefined;
     const lease = webImages.acquire(url);
     let held = true;
     lease.objectUrl
@@ -67,17 +71,17 @@ export function CachedImage({
       held = false;
       lease.release();
     };
-  }, [url]);
+  }, [url, near]);
 
   if (status.phase === 'failed') {
     return (
-      <View style={style} accessibilityLabel={accessibilityLabel}>
+      <View ref={box} style={style} accessibilityLabel={accessibilityLabel}>
         {errorView}
       </View>
     );
   }
   return (
-    <View style={style}>
+    <View ref={box} style={style}>
       {status.phase === 'loaded' ? (
         <img
           src={status.objectUrl}
@@ -94,6 +98,38 @@ export function CachedImage({
       ) : null}
     </View>
   );
+}
+
+/** How far beyond the screen a lazy box starts its download: one screen's height either way. */
+const NEAR_SCREEN_MARGIN = '100% 0px';
+
+/**
+ * False until the box is within a screen of the viewport (then true for good); true at once when
+ * the view is not lazy or the browser cannot tell.
+ */
+function useNearScreen(box: RefObject<View | null>, lazy: boolean): boolean {
+  const [near, setNear] = useState(() => !lazy || typeof IntersectionObserver === 'undefined');
+  useLayoutEffect(() => {
+    if (near) return undefined;
+    // react-native-web's View is its DOM element.
+    const element: unknown = box.current;
+    if (!(element instanceof Element)) {
+      // Nothing to watch: load as a view that is not lazy would.
+      queueMicrotask(() => setNear(true));
+      return undefined;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        observer.disconnect();
+        setNear(true);
+      },
+      { rootMargin: NEAR_SCREEN_MARGIN },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box, near]);
+  return near;
 }
 
 const imageBox: CSSProperties = {

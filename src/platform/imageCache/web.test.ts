@@ -135,10 +135,8 @@ describe('the web image cache', () => {
   });
 
   it('answers getFile with the object URL over the bytes a view already downloaded', async () => {
-    const bytes = new Blob(['jpeg bytes']);
-    global.fetch = jest.fn(
-      async () => ({ ok: true, status: 200, blob: async () => bytes }) as unknown as Response,
-    );
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    global.fetch = jest.fn(async () => new Response(jpeg, { status: 200 }));
     const blobs: Blob[] = [];
     URL.createObjectURL = jest.fn((blob: Blob) => {
       blobs.push(blob);
@@ -147,13 +145,21 @@ describe('the web image cache', () => {
     const tile = webImages.acquire('https://img.test/md2/a');
     const file = await createImageCache().getFile('https://img.test/md2/a');
     await expect(tile.objectUrl).resolves.toBe(file);
-    expect(blobs).toEqual([bytes]);
+    expect(blobs).toHaveLength(1);
+    expect(new Uint8Array(await blobs[0]!.arrayBuffer())).toEqual(jpeg);
     expect(global.fetch).toHaveBeenCalledTimes(1);
     tile.release();
   });
 
   it.each([
-    ['an error status', async () => ({ ok: false, status: 404 }) as Response, '(404)'],
+    ['an error status', async () => new Response('gone', { status: 404 }), 'answered 404'],
+    ['an HTML page', async () => new Response('<html></html>', { status: 200 }), 'no picture'],
+    [
+      'a redirect',
+      async () =>
+        new Response(null, { status: 302, headers: { location: 'https://elsewhere.test/x' } }),
+      'redirect',
+    ],
     [
       'no response',
       async () => {

@@ -1,3 +1,4 @@
+import { fetchImageBytes } from '../http/imageFetch';
 import type { ImageCachePort } from '../ports';
 
 import { ObjectUrlStore } from './objectUrlStore';
@@ -15,10 +16,10 @@ const HOLD_BEFORE_DOWNLOAD_MS = 50;
  * come through here, so a check on what an image host answers belongs in this one place.
  */
 export async function downloadImage(url: string, signal?: AbortSignal): Promise<Blob> {
-  const response = await fetch(url, { signal });
-  if (!response.ok)
-    throw new Error(`The image could not be downloaded (${response.status}): ${url}`);
-  return response.blob();
+  // The browser shows no redirect's target, so the one origin trusted here is the image's own: a
+  // redirect anywhere is refused, as it is for every other fetch of the web build.
+  const bytes = await fetchImageBytes(url, [new URL(url).origin], { signal });
+  return new Blob([bytes as Uint8Array<ArrayBuffer>]);
 }
 
 /**
