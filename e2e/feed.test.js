@@ -46,14 +46,14 @@ async function waitForTileImageLoad(page, index, expected, timeoutMs = 60000) {
     (img, { url, waitMs }) =>
       new Promise((resolve) => {
         if (!(img instanceof HTMLImageElement)) return resolve('not an image element');
-        const drawn = () => img.complete && img.naturalWidth > 0 && img.src === url;
-        if (drawn()) return resolve(img.src);
+        const drawn = () => img.complete && img.naturalWidth > 0 && img.dataset.url === url;
+        if (drawn()) return resolve(img.dataset.url);
         // A recycled cell may first finish another picture: wait for the load of this one.
         const onLoad = () => {
-          if (drawn()) finish(img.src);
+          if (drawn()) finish(url);
         };
         const onError = () => {
-          if (img.src === url) finish(`error loading ${img.src}`);
+          if (img.dataset.url === url) finish(`error loading ${url}`);
         };
         const timer = window.setTimeout(() => finish(`no load event for ${url}`), waitMs);
         /** @param {string} outcome */
@@ -336,7 +336,12 @@ describe('Home keeps its place', () => {
     await waitUntil(async () => (await gridOffset(app)) === offset, {
       message: `back from the viewer the grid is at ${await gridOffset(app)}, not ${offset}`,
     });
-    assert.deepEqual(await page.getByRole('button', { name, exact: true }).boundingBox(), before);
+    // The tile is where it was once the screen has settled (a layout pass may still be running).
+    const tileBox = () => page.getByRole('button', { name, exact: true }).boundingBox();
+    await waitUntil(async () => JSON.stringify(await tileBox()) === JSON.stringify(before)).catch(
+      () => undefined,
+    );
+    assert.deepEqual(await tileBox(), before);
 
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Favourities', exact: true }).click();
