@@ -2,7 +2,7 @@
 // looked up on first use only, and are null when the build has no native side (the web build,
 // Expo Go, a build without this module): nothing here throws at import.
 
-import { requireNativeViewManager, requireOptionalNativeModule } from 'expo-modules-core';
+import { requireNativeView, requireOptionalNativeModule } from 'expo';
 import type { ComponentType } from 'react';
 import type { NativeSyntheticEvent, ViewProps } from 'react-native';
 
@@ -71,7 +71,7 @@ export function metaAudienceNetworkModule(): MetaAudienceNetworkModule | null {
 export function metaBannerView(): ComponentType<MetaBannerViewProps> | null {
   if (bannerView === undefined) {
     bannerView = metaAudienceNetworkModule()
-      ? requireNativeViewManager<MetaBannerViewProps>(MODULE_NAME)
+      ? requireNativeView<MetaBannerViewProps>(MODULE_NAME)
       : null;
   }
   return bannerView;

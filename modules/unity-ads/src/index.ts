@@ -2,7 +2,7 @@
 // on first use only, and are null when the build has no native side (the web build, Expo Go, a
 // build without this module): nothing here throws at import.
 
-import { requireNativeViewManager, requireOptionalNativeModule } from 'expo-modules-core';
+import { requireNativeView, requireOptionalNativeModule } from 'expo';
 import type { ComponentType } from 'react';
 import type { NativeSyntheticEvent, ViewProps } from 'react-native';
 
@@ -49,9 +49,7 @@ export function unityAdsModule(): UnityAdsModule | null {
 
 export function unityBannerView(): ComponentType<UnityBannerViewProps> | null {
   if (bannerView === undefined) {
-    bannerView = unityAdsModule()
-      ? requireNativeViewManager<UnityBannerViewProps>(MODULE_NAME)
-      : null;
+    bannerView = unityAdsModule() ? requireNativeView<UnityBannerViewProps>(MODULE_NAME) : null;
   }
   return bannerView;
 }

@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { requireOptionalNativeModule } from 'expo';
 
 /** 1 home screen, 2 lock screen, 3 both. */
 export type WallpaperTarget = 1 | 2 | 3;
