@@ -14,24 +14,16 @@ import { SingleImageState } from '#/viewer/SingleImageState';
 
 import { IMAGE_BASE_URL, settle, type AppUnderTest } from '../testing/appUnderTest';
 import { homeFeed, scrollToEndAndTap } from './feedJourneys';
+import { throughTheRewardedGate } from './journey';
 
 export interface HostileCase {
   name: string;
   run(app: AppUnderTest): Promise<void>;
 }
 
-const COUNTDOWN_MS = 6000;
 const URL = `${IMAGE_BASE_URL}cat-1`;
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1]);
 const redirectedAway = () => new RedirectRefusedError('redirected to https://elsewhere.test/x');
-
-async function throughTheRewardedGate(app: AppUnderTest, press: () => unknown): Promise<void> {
-  app.adLayer.rewardedReady = true;
-  app.userAction(press);
-  jest.advanceTimersByTime(COUNTDOWN_MS);
-  app.adLayer.finishRewarded();
-  await settle();
-}
 
 /** The first page arrives as `answer`; the feed must be left as `expectFeed` says. */
 function firstPageCase(

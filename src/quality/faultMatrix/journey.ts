@@ -1,6 +1,6 @@
 import type { FaultMode } from '#/platform/testing/ScriptedFake';
 
-import type { AppUnderTest, FaultablePort } from '../testing/appUnderTest';
+import { settle, type AppUnderTest, type FaultablePort } from '../testing/appUnderTest';
 
 export const FAULT_MODES = ['reject', 'throw', 'hang'] as const satisfies readonly FaultMode[];
 
@@ -41,3 +41,18 @@ export const fatals = (reject: number, thrown: number, hang: number): FaultRow['
   throw: thrown,
   hang,
 });
+
+/** The countdown dialog's five seconds and its closing tick. */
+const COUNTDOWN_MS = 6000;
+
+/** Passes a rewarded-ad gate: the countdown runs out, the ad grants its reward and closes. */
+export async function throughTheRewardedGate(
+  app: AppUnderTest,
+  press: () => unknown,
+): Promise<void> {
+  app.adLayer.rewardedReady = true;
+  app.userAction(press);
+  jest.advanceTimersByTime(COUNTDOWN_MS);
+  app.adLayer.finishRewarded();
+  await settle();
+}

@@ -4,12 +4,11 @@ import { SingleImageState } from '#/viewer/SingleImageState';
 import { IMAGE_DOWNLOADED, WALLPAPER_SET } from '#/viewer/texts';
 
 import { settle, type AppUnderTest } from '../testing/appUnderTest';
-import { fatals, type Journey } from './journey';
+import { fatals, throughTheRewardedGate, type Journey } from './journey';
 
 const URL = 'https://images.test/md2/cat-1';
 const OTHER = 'https://images.test/md2/cat-2';
 const CACHED_FILE = '/cache/images/cat-1.jpg';
-const COUNTDOWN_MS = 6000;
 
 /** Opens the viewer for URL; everything it starts without waiting is detached work. */
 function viewer(app: AppUnderTest): SingleImageState {
@@ -23,15 +22,6 @@ async function openViewer(app: AppUnderTest): Promise<SingleImageState> {
   app.userAction(() => state.attach());
   await settle();
   return state;
-}
-
-/** Passes a rewarded-ad gate: the countdown runs out, the ad grants its reward and closes. */
-async function throughTheRewardedGate(app: AppUnderTest, press: () => unknown): Promise<void> {
-  app.adLayer.rewardedReady = true;
-  app.userAction(press);
-  jest.advanceTimersByTime(COUNTDOWN_MS);
-  app.adLayer.finishRewarded();
-  await settle();
 }
 
 const lastToast = (app: AppUnderTest) => app.fake.toast.shown.at(-1);
