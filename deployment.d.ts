@@ -40,6 +40,7 @@ export const ADMOB_TEST: Readonly<Record<string, string>>;
 
 /** Stands in `extra` for a secret that only the native build holds. */
 export const IN_NATIVE_BUILD: 'in-native-build';
+export const APPLOVIN_SDK_KEY_META: 'rnfirebase_quenmora_applovin_sdk_key';
 
 /** The deployment as the app config may hold it: every secret left out. */
 export function withoutSecrets(deployment: Deployment): Deployment;

@@ -85,6 +85,8 @@ function readDeployment(env) {
 // google-services.json and the AppLovin SDK key into the Android manifest. `extra` carries, in the
 // key's place, only the note that the native build holds one.
 const IN_NATIVE_BUILD = 'in-native-build';
+// The Android manifest entry the prebuild writes the AppLovin SDK key into, and the app reads back.
+const APPLOVIN_SDK_KEY_META = 'rnfirebase_quenmora_applovin_sdk_key';
 
 /**
  * @param {import('./deployment').Deployment} deployment
@@ -195,6 +197,7 @@ function deploymentForBuild(env) {
 module.exports = {
   ADMOB_TEST,
   IN_NATIVE_BUILD,
+  APPLOVIN_SDK_KEY_META,
   readDeployment,
   withoutSecrets,
   buildProfile,

@@ -1,7 +1,6 @@
 // `npx jest` is the unit loop run while editing. Suites named `*.integration.test.ts` run real
 // exports, real SQLite under load or thousands of generated cases; they have their own config
 // (jest.integration.config.js) and their own stage of `npm test`.
-// The same pattern is in jest.integration.config.js.
 const INTEGRATION = '\\.integration\\.test\\.[jt]sx?$';
 
 module.exports = {

@@ -1,7 +1,7 @@
 // The slow suites kept out of `npx jest`: `npx jest -c jest.integration.config.js`.
 const unit = require('./jest.config');
 
-const INTEGRATION = '\\.integration\\.test\\.[jt]sx?$';
+const INTEGRATION = unit.testPathIgnorePatterns.find((pattern) => pattern.includes('integration'));
 
 module.exports = {
   ...unit,

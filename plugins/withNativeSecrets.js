@@ -5,9 +5,7 @@
 // named "rnfirebase_…" (src/platform/nativeSecrets).
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
-const { readDeployment } = require('../deployment');
-
-const APPLOVIN_SDK_KEY_META = 'rnfirebase_quenmora_applovin_sdk_key';
+const { APPLOVIN_SDK_KEY_META, readDeployment } = require('../deployment');
 
 /** @param {import('expo/config').ExpoConfig} config */
 module.exports = function withNativeSecrets(config) {

@@ -1,9 +1,6 @@
 import { metaGetAll } from '@react-native-firebase/app';
 
-import { IN_NATIVE_BUILD } from '../../../deployment';
-
-// Written into the Android manifest at prebuild by plugins/withNativeSecrets.js.
-const APPLOVIN_SDK_KEY_META = 'rnfirebase_quenmora_applovin_sdk_key';
+import { APPLOVIN_SDK_KEY_META, IN_NATIVE_BUILD } from '../../../deployment';
 
 /**
  * The AppLovin SDK key the app config stands for. The app config never holds the key itself, only
