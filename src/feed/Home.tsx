@@ -84,7 +84,7 @@ export function Home() {
         <OverflowMenu
           top={state.appBarHeight}
           onDismiss={() => setMenuOpen(false)}
-          onFavourites={(event?: GestureResponderEvent) => {
+          onFavourites={(event: GestureResponderEvent) => {
             if (!navigationTaps.accept(event)) return;
             setMenuOpen(false);
             navigator.push('Favs');

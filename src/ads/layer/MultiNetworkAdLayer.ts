@@ -1,4 +1,5 @@
 import type { AdmobRequestOptions, VendorAdSdks } from '#/platform/ads/vendors';
+import { UNKNOWN_CONSENT } from '#/platform/consent/unknownConsent';
 import type { ConsentInfo, ConsentPort } from '#/platform/ports';
 
 import type {
@@ -27,13 +28,6 @@ import type { AdSink, FullScreenAd, FullScreenUnitKind } from './FullScreenAd';
 import { OwnAdPresence } from './OwnAdPresence';
 
 type Placement = 'interstitial' | 'rewarded';
-
-const NO_CONSENT_ANSWER: ConsentInfo = {
-  status: 'unknown',
-  canRequestAds: false,
-  privacyOptionsRequired: false,
-  personalisedAds: false,
-};
 
 /**
  * The app's one multi-network ad layer: three ordered lists of full-screen ads (at most one ad per
@@ -108,7 +102,7 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
     } catch {
       // A platform that cannot tell now leaves it to a later answer.
       this.note('the consent platform could not tell whether ads may be requested');
-      return NO_CONSENT_ANSWER;
+      return UNKNOWN_CONSENT;
     }
   }
 

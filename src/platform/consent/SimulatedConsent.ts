@@ -4,6 +4,7 @@ import { recordDeviceCall } from '../web/deviceLog';
 import { ConsentNotices } from './ConsentNotices';
 import type { SimulatedConsentMode } from './settings';
 import type { SimulatedConsentAnswer } from './simulatedConsentForm';
+import { UNKNOWN_CONSENT } from './unknownConsent';
 
 /** Where the simulated platform keeps the user's answer between visits. */
 export interface AnswerStore {
@@ -12,13 +13,6 @@ export interface AnswerStore {
 }
 
 export const ANSWER_KEY = 'quenmora.simulatedConsent';
-
-const UNKNOWN: ConsentInfo = {
-  status: 'unknown',
-  canRequestAds: false,
-  privacyOptionsRequired: false,
-  personalisedAds: false,
-};
 
 /**
  * The web build's consent platform: behaves as the page's query string says, keeps the answer as
@@ -80,7 +74,9 @@ export class SimulatedConsent implements ConsentPort {
   private info(): ConsentInfo {
     const answer = this.answer();
     if (this.mode === 'notRequired') {
-      return this.updated ? { ...UNKNOWN, status: 'notRequired', canRequestAds: true } : UNKNOWN;
+      return this.updated
+        ? { ...UNKNOWN_CONSENT, status: 'notRequired', canRequestAds: true }
+        : UNKNOWN_CONSENT;
     }
     // A choice kept from an earlier visit counts even when this visit could not ask.
     if (answer !== undefined) {
@@ -91,6 +87,6 @@ export class SimulatedConsent implements ConsentPort {
         personalisedAds: answer === 'granted',
       };
     }
-    return this.updated ? { ...UNKNOWN, status: 'required' } : UNKNOWN;
+    return this.updated ? { ...UNKNOWN_CONSENT, status: 'required' } : UNKNOWN_CONSENT;
   }
 }

@@ -122,7 +122,10 @@ function createAd(
     ad = libraryAd(format, unitId, options, onEvent);
     failed.destroy();
   };
-  const onEvent = route(listener, () => replace());
+  // A show error of a released ad object must not leave a new one behind that nobody destroys.
+  const onEvent = route(listener, () => {
+    if (!destroyed) replace();
+  });
   let ad = libraryAd(format, unitId, options, onEvent);
   const showFailed = (shown: LibraryAd, error: unknown) => {
     // A failure of an object already replaced or released is old news.
