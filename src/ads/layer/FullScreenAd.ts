@@ -18,6 +18,13 @@ export interface EarnedRewardData {
 }
 
 const SHOW_FAILED_AS_SHOW_FAILURE: readonly AdEventKind[] = ['adFailedToShow'];
+// Meta Audience Network reports every error, one while showing too, as a failed load.
+const SHOW_FAILED_AS_LOAD_FAILURE: readonly AdEventKind[] = ['adFailedToLoad'];
+
+/** The event kinds by which a network reports that a show of its ad failed. */
+export function showFailureKindsOf(network: AdNetworkKind): readonly AdEventKind[] {
+  return network === 'facebook' ? SHOW_FAILED_AS_LOAD_FAILURE : SHOW_FAILED_AS_SHOW_FAILURE;
+}
 
 /**
  * One full-screen ad of one network in one of the layer's lists. Each network's adapter turns its
@@ -36,7 +43,7 @@ export abstract class FullScreenAd {
 
   /** How this network reports a show that failed (see FullScreenShow). */
   get showFailureKinds(): readonly AdEventKind[] {
-    return SHOW_FAILED_AS_SHOW_FAILURE;
+    return showFailureKindsOf(this.network);
   }
 
   get isLoaded(): boolean {

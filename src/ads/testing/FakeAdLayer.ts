@@ -1,5 +1,6 @@
 import { type FaultMode, ScriptedFake } from '#/platform/testing/ScriptedFake';
 
+import { showFailureKindsOf } from '../layer/FullScreenAd';
 import {
   AdEventKind,
   AdNetworkKind,
@@ -74,11 +75,7 @@ export class FakeAdLayer implements AdLayer {
         : unitKind === AdUnitKind.rewarded && this.rewardedReady;
     if (!(this.showAnswer ?? ready)) return undefined;
     const network = this.showNetwork;
-    const showFailureKinds =
-      network === AdNetworkKind.facebook
-        ? [AdEventKind.adFailedToLoad]
-        : [AdEventKind.adFailedToShow];
-    return { network, unitKind, showFailureKinds };
+    return { network, unitKind, showFailureKinds: showFailureKindsOf(network) };
   }
 
   hasInterstitialReady(): boolean {

@@ -1,9 +1,6 @@
 import type { MetaFullScreenAd, MetaSdkPort } from '#/platform/ads/vendors';
 
-import type { AdEventKind } from '../../vocabulary';
 import { type AdSink, describeError, FullScreenAd } from '../FullScreenAd';
-
-const SHOW_FAILED_AS_LOAD_FAILURE: readonly AdEventKind[] = ['adFailedToLoad'];
 
 /**
  * A Meta Audience Network interstitial or rewarded video. Every error, also one while showing, is
@@ -20,10 +17,6 @@ export class MetaFullScreenAdapter extends FullScreenAd {
     sink: AdSink,
   ) {
     super('facebook', unitKind, placementId, sink);
-  }
-
-  override get showFailureKinds(): readonly AdEventKind[] {
-    return SHOW_FAILED_AS_LOAD_FAILURE;
   }
 
   protected async requestLoad(): Promise<void> {
