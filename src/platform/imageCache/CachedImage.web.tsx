@@ -1,7 +1,9 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CachedImageProps, CachedImageSize } from './CachedImage';
+import { decodePicture } from '../web/decodePicture';
+
+import type { CachedImageProps } from './CachedImage';
 import { commitNow } from './commitNow';
 import { webImages } from './web';
 
@@ -10,17 +12,6 @@ export type { CachedImageFit, CachedImageProps, CachedImageSize } from './Cached
 type Status =
   | { url: string; phase: 'loading' | 'failed' }
   | { url: string; phase: 'loaded'; objectUrl: string };
-
-/**
- * The picture behind an object URL, decoded off the main thread before any view shows it: an
- * <img> of that URL then draws in the very frame it is committed, with no load event to wait for.
- */
-async function decodedSize(objectUrl: string): Promise<CachedImageSize> {
-  const picture = new Image();
-  picture.src = objectUrl;
-  await picture.decode();
-  return { width: picture.naturalWidth, height: picture.naturalHeight };
-}
 
 /**
  * An image from the page's image store: a plain <img> over the object URL that the store shares
@@ -54,7 +45,8 @@ export function CachedImage({
     const lease = webImages.acquire(url);
     let held = true;
     lease.objectUrl
-      .then(async (objectUrl) => ({ objectUrl, size: await decodedSize(objectUrl) }))
+      // Decoded before the view shows it: the <img> then draws in the frame it is committed in.
+      .then(async (objectUrl) => ({ objectUrl, size: await decodePicture(objectUrl) }))
       .then(
         ({ objectUrl, size }) => {
           if (!held) return;

@@ -1,13 +1,12 @@
 import type { WallpaperManagerPort } from '../ports';
+import { decodePicture } from '../web/decodePicture';
 import { recordDeviceCall } from '../web/deviceLog';
 
 /** Whether the browser can draw the file as a picture, as Android's wallpaper manager must. */
 async function decodesAsPicture(path: string): Promise<boolean> {
   try {
-    const picture = new Image();
-    picture.src = path;
-    await picture.decode();
-    return picture.naturalWidth > 0 && picture.naturalHeight > 0;
+    const { width, height } = await decodePicture(path);
+    return width > 0 && height > 0;
   } catch {
     return false;
   }
