@@ -18,11 +18,18 @@ export abstract class ScreenState {
   /** Releases what the screen owns (timers, subscriptions, ads). Runs once, when it closes. */
   protected dispose(): void {}
 
-  /** Runs `change` (if any) and redraws, or does nothing at all once the screen has closed. */
+  /**
+   * Runs `change` (if any) and redraws, or does nothing at all once the screen has closed. A change
+   * that throws half-way still redraws: the fields it did set would otherwise wait, unseen, for
+   * whichever redraw happens to come next (or none).
+   */
   setState(change?: () => void): void {
     if (!this.mounted) return;
-    change?.();
-    this.redraw();
+    try {
+      change?.();
+    } finally {
+      this.redraw();
+    }
   }
 
   get isClosed(): boolean {
