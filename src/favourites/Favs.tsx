@@ -13,8 +13,8 @@ import {
 import { APP_BANNER, FallbackBannerAd } from '#/ads/FallbackBannerAd';
 import { NativeAdSlot } from '#/ads/native/NativeAdSlot';
 import { useServices } from '#/app/AppServices';
-import { CachedImage } from '#/platform/imageCache/CachedImage';
 import { navigationTaps } from '#/ui/navigationTaps';
+import { usePressFeedback } from '#/ui/usePressFeedback';
 import { useScreenState } from '#/ui/useScreenState';
 
 import { FavsState } from './FavsState';
@@ -24,6 +24,7 @@ const SIDE_MARGIN = 10;
 // Until an image reports its own size its box takes a phone wallpaper's shape: a box of no height
 // would never load on Android.
 const PROVISIONAL_ASPECT_RATIO = 9 / 16;
+const RIPPLE = { color: 'rgba(0,0,0,0.12)' };
 
 /** The favourite wallpapers, each once, with a native ad, the way back and the banner. */
 export function Favs() {
@@ -95,14 +96,16 @@ function FavouriteImage({
   width: number;
   onPress: (event: GestureResponderEvent) => void;
 }) {
+  const { CachedImage } = useServices().platform.imageCache;
+  const feedback = usePressFeedback(RIPPLE, styles.pressed);
   const [aspectRatio, setAspectRatio] = useState(PROVISIONAL_ASPECT_RATIO);
   const imageWidth = width - 2 * SIDE_MARGIN;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Open favourite"
-      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
-      style={({ pressed }) => [styles.favourite, { width }, pressed && styles.pressed]}
+      android_ripple={feedback.android_ripple}
+      style={({ pressed }) => [styles.favourite, { width }, feedback.pressedStyle(pressed)]}
       onPress={onPress}
     >
       <CachedImage

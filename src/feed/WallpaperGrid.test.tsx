@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { renderScreen } from '#/app/testing/renderScreen';
-import { prefetchImages } from '#/platform/imageCache/prefetch';
 
 import { Home } from './Home';
 import { ROW_GAP } from './homeLayout';
@@ -14,18 +13,15 @@ import {
   type HomeTestServices,
 } from './testing/homeServices';
 
-jest.mock('#/platform/imageCache/prefetch', () => ({ prefetchImages: jest.fn() }));
 jest.mock('#/ads/FallbackBannerAd', () => ({
   APP_BANNER: { networks: [], width: 320, height: 50 },
   FallbackBannerAd: () => null,
 }));
 
-const prefetch = jest.mocked(prefetchImages);
 let services: HomeTestServices;
 
 beforeEach(() => {
   services = homeServices();
-  prefetch.mockReset();
 });
 
 const renderHome = () => renderScreen(services, <Home />);
@@ -33,6 +29,7 @@ const renderHome = () => renderScreen(services, <Home />);
 /** Answers the oldest search request still in flight. */
 const pageArrives = (pageIds: string[]) => answerOldestSearch(services, pageIds);
 
+const prefetches = () => services.platform.imageCache.callsOf('prefetch');
 const tiles = () => screen.queryAllByLabelText(/^Wallpaper \d+$/);
 const urls = (from: number, count: number) =>
   ids('id', from + count + 1)
@@ -50,16 +47,16 @@ describe('the first screen of wallpapers', () => {
     'starts downloading the rows a grid of %s shows whole, before it draws them',
     async (_, gridHeight, wholeRows) => {
       let tilesDrawnAtPrefetch: number | undefined;
-      prefetch.mockImplementation(() => {
+      services.platform.imageCache.onPrefetch = () => {
         tilesDrawnAtPrefetch = tiles().length;
-      });
+      };
       await renderHome();
       await fireEvent(screen.getByLabelText('Wallpapers'), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 400, height: gridHeight } },
       });
       await pageArrives(ids('id', 11));
 
-      expect(prefetch.mock.calls).toEqual([[urls(0, 2 * wholeRows)]]);
+      expect(prefetches()).toEqual([[urls(0, 2 * wholeRows)]]);
       expect(tilesDrawnAtPrefetch).toBe(0);
       expect(tiles()).not.toHaveLength(0);
     },
@@ -79,7 +76,7 @@ describe('the first screen of wallpapers', () => {
     expect(services.platform.http.callsOf('postForm')).toHaveLength(2);
     await pageArrives(ids('more', 10));
     expect(tiles().length).toBeGreaterThan(0);
-    expect(prefetch).toHaveBeenCalledTimes(1);
+    expect(prefetches()).toHaveLength(1);
   });
 
   it('is not started when the first page shows the not-connected message instead', async () => {
@@ -87,6 +84,6 @@ describe('the first screen of wallpapers', () => {
     await renderHome();
     await pageArrives(ids('id', 11));
     expect(screen.getByText('You are not connected to internet')).toBeTruthy();
-    expect(prefetch).not.toHaveBeenCalled();
+    expect(prefetches()).toEqual([]);
   });
 });

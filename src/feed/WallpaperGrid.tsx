@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import { NativeAdSlot } from '#/ads/native/NativeAdSlot';
-import { prefetchImages } from '#/platform/imageCache/prefetch';
+import { useServices } from '#/app/AppServices';
+import type { ImageCachePort } from '#/platform/ports';
 
 import { gridRows, PLACEHOLDER_ROW_COUNT, type GridRow } from './gridRows';
 import type { HomeState } from './HomeState';
@@ -38,7 +39,7 @@ export function WallpaperGrid({ state, width, height }: WallpaperGridProps) {
   const { isLoading, imageUrls, isNativeAdLoaded, nativeAd, scrollController } = state;
   const urlCount = imageUrls.length;
   const gridHeight = useRef(0);
-  usePrefetchFirstScreen(state, gridHeight, height);
+  usePrefetchFirstScreen(state, useServices().platform.imageCache, gridHeight, height);
   const { listRef, onGridLayout, isReportable } = useKeptScrollOffset<GridItem>(scrollController);
 
   const items = useMemo<GridItem[]>(
@@ -156,6 +157,7 @@ function recyclingTypeOf(item: GridItem): string {
  */
 function usePrefetchFirstScreen(
   state: HomeState,
+  imageCache: ImageCachePort,
   gridHeight: RefObject<number>,
   screenHeight: number,
 ) {
@@ -170,10 +172,10 @@ function usePrefetchFirstScreen(
       const rows = rowsInFullView(gridHeight.current || screenHeight, screenHeight);
       // Only whole rows show. Row 0 is never a native ad row, and no screen reaches row 8.
       const shown = 2 * Math.min(rows, Math.floor(state.imageUrls.length / 2));
-      prefetchImages(state.imageUrls.slice(0, shown));
+      imageCache.prefetch(state.imageUrls.slice(0, shown));
     });
     return unsubscribe;
-  }, [state, gridHeight, screenHeight]);
+  }, [state, imageCache, gridHeight, screenHeight]);
 }
 
 const styles = StyleSheet.create({

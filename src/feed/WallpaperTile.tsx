@@ -1,9 +1,10 @@
 import { memo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CachedImage, type CachedImageSize } from '#/platform/imageCache/CachedImage';
-
+import { useServices } from '#/app/AppServices';
+import type { CachedImageSize } from '#/platform/ports';
 import { navigationTaps } from '#/ui/navigationTaps';
+import { usePressFeedback } from '#/ui/usePressFeedback';
 
 import type { WallpaperRef } from './gridRows';
 import { HomeColors, TILE_RADIUS } from './homeLayout';
@@ -26,6 +27,8 @@ export const WallpaperTile = memo(function WallpaperTile({
   maxHeight,
   onPress,
 }: WallpaperTileProps) {
+  const { CachedImage } = useServices().platform.imageCache;
+  const feedback = usePressFeedback(RIPPLE, styles.pressed);
   const [loaded, setLoaded] = useState<{ url: string; size: CachedImageSize }>();
   const size = loaded?.url === wallpaper.url ? loaded.size : undefined;
   const height =
@@ -38,12 +41,8 @@ export const WallpaperTile = memo(function WallpaperTile({
       }}
       accessibilityRole="button"
       accessibilityLabel={`Wallpaper ${wallpaper.index}`}
-      android_ripple={{ color: HomeColors.touchFeedback, foreground: true }}
-      style={({ pressed }) => [
-        styles.tile,
-        { width, height },
-        pressed && Platform.OS !== 'android' ? styles.pressed : null,
-      ]}
+      android_ripple={feedback.android_ripple}
+      style={({ pressed }) => [styles.tile, { width, height }, feedback.pressedStyle(pressed)]}
     >
       <CachedImage
         url={wallpaper.url}
@@ -57,6 +56,8 @@ export const WallpaperTile = memo(function WallpaperTile({
     </Pressable>
   );
 }, sameTile);
+
+const RIPPLE = { color: HomeColors.touchFeedback, foreground: true };
 
 /**
  * The grid rebuilds its row records for every page; a tile draws again only when what it shows

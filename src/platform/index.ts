@@ -52,6 +52,7 @@ export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformSe
     review: createReview(),
     update: createUpdate(),
     imageCache: createImageCache(),
+    pressFeedback: 'ripple',
     sqlite: createSqlite(),
     tempFiles: createTempFiles(),
     gallery: createGallery(),

@@ -53,6 +53,7 @@ export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformSe
     review: createReview(),
     update: createUpdate(),
     imageCache: createImageCache(),
+    pressFeedback: 'shade',
     sqlite: createSqlite(),
     tempFiles: createTempFiles(),
     gallery: createGallery(),

@@ -2,6 +2,9 @@
 // library), a web one (browser APIs or a simulation) and a scriptable fake for tests; the
 // composition roots index.ts (native) and index.web.ts (web) pick one set.
 
+import type { ComponentType, ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 import type { FirebaseDeployment } from '../../deployment';
 import type { VendorAdSdks } from './ads/vendors';
 import type { DirectAdsPort } from './directAds/port';
@@ -164,7 +167,43 @@ export interface InAppUpdatePort {
 export interface ImageCachePort {
   /** A local file holding the image: the cached one when present, else downloaded and stored. */
   getFile(url: string): Promise<string>;
+  /**
+   * Starts the downloads of images a screen is about to draw, into the cache its image views
+   * read. Where an image view starts its own download as it mounts, this does nothing.
+   */
+  prefetch(urls: readonly string[]): void;
+  /** The image view that draws from this cache, so that `getFile` later finds what it drew. */
+  CachedImage: ComponentType<CachedImageProps>;
 }
+
+export type CachedImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface CachedImageSize {
+  width: number;
+  height: number;
+}
+
+export interface CachedImageProps {
+  url: string;
+  /** The box the image is drawn in. */
+  style?: StyleProp<ViewStyle>;
+  contentFit?: CachedImageFit;
+  /** Drawn over the box until the image has loaded. */
+  placeholder?: ReactNode;
+  /** Drawn in the box instead of the image when it cannot be loaded. */
+  errorView?: ReactNode;
+  accessibilityLabel?: string;
+  /** The image's own size, once it has loaded. */
+  onLoad?: (size: CachedImageSize) => void;
+  /**
+   * For lists that mount every row: download only once the box comes near the screen. On
+   * Android the image view's own loader decides; the web build waits for the box to be near.
+   */
+  lazy?: boolean;
+}
+
+/** How a tappable surface answers a touch: Android's ripple, or a shade where there is none. */
+export type PressFeedback = 'ripple' | 'shade';
 
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -251,6 +290,7 @@ export interface PlatformServices {
   review: InAppReviewPort;
   update: InAppUpdatePort;
   imageCache: ImageCachePort;
+  pressFeedback: PressFeedback;
   sqlite: SqlitePort;
   tempFiles: TempFilesPort;
   gallery: GalleryPort;

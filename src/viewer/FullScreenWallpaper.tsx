@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { APP_BANNER, FallbackBannerAd } from '#/ads/FallbackBannerAd';
 import { AdCountdownDialog } from '#/ads/gate/AdCountdownDialog';
 import type { CountdownDialogController } from '#/ads/gate/CountdownDialogController';
-import { CachedImage } from '#/platform/imageCache/CachedImage';
+import { useServices } from '#/app/AppServices';
 
 interface Props {
   url: string;
@@ -18,6 +18,7 @@ interface Props {
 /** A wallpaper covering the whole display, the screen's controls and the banner at the bottom. */
 export function FullScreenWallpaper({ url, backgroundColor, countdownDialog, children }: Props) {
   const { width, height } = useWindowDimensions();
+  const { CachedImage } = useServices().platform.imageCache;
   return (
     <View style={[styles.screen, backgroundColor ? { backgroundColor } : null]}>
       <CachedImage

@@ -1,9 +1,17 @@
 import type { ImageCachePort } from '../ports';
 import { ScriptedFake } from '../testing/ScriptedFake';
 
-/** Answers a made-up cache path per URL, the same path for the same URL. */
+import { NativeCachedImage } from './NativeCachedImage';
+
+/**
+ * Answers a made-up cache path per URL, the same path for the same URL. Its image view is the
+ * native one, whose image element a test loads or fails by its events.
+ */
 export class FakeImageCache extends ScriptedFake implements ImageCachePort {
   readonly files = new Map<string, string>();
+  /** Runs at each prefetch, e.g. to see what the screen had drawn by then. */
+  onPrefetch: (urls: readonly string[]) => void = () => {};
+  readonly CachedImage = NativeCachedImage;
 
   getFile(url: string): Promise<string> {
     return this.call('getFile', [url], () => {
@@ -14,5 +22,9 @@ export class FakeImageCache extends ScriptedFake implements ImageCachePort {
       }
       return path;
     });
+  }
+
+  prefetch(urls: readonly string[]): void {
+    this.callSync('prefetch', [urls], () => this.onPrefetch(urls));
   }
 }

@@ -1,5 +1,6 @@
 import { ObjectUrlStore } from './objectUrlStore';
-import { createImageCache, downloadImage, webImages } from './web';
+import { createImageCache } from './web';
+import { downloadImage, webImages } from './webImageStore';
 
 /** A download per URL that the test settles by hand, and a record of every object URL. */
 function harness(maxIdle: number, holdBeforeDownloadMs = 0) {

@@ -1,40 +1,20 @@
-import { fetchImageBytes } from '../http/imageFetch';
 import type { ImageCachePort } from '../ports';
 
-import { ObjectUrlStore } from './objectUrlStore';
-
-/**
- * Pictures kept after no view shows them: the viewer's picture, a scroll back, the apply. About
- * two screens' worth of rows up and down the feed, a few megabytes of bytes at most.
- */
-const MAX_IDLE_IMAGES = 64;
-/** A few frames: rows flung past faster than this are never downloaded. */
-const HOLD_BEFORE_DOWNLOAD_MS = 50;
-
-/**
- * Every image download of the web build: the views, the prefetch and the image cache port all
- * come through here, so a check on what an image host answers belongs in this one place.
- */
-export async function downloadImage(url: string, signal?: AbortSignal): Promise<Blob> {
-  // The browser shows no redirect's target, so the one origin trusted here is the image's own: a
-  // redirect anywhere is refused, as it is for every other fetch of the web build.
-  const bytes = await fetchImageBytes(url, [new URL(url).origin], { signal });
-  return new Blob([bytes as Uint8Array<ArrayBuffer>]);
-}
-
-/**
- * The page's one image store: the <img> of a tile and `getFile` share one object URL per image
- * URL, over one download, whatever the host's cache headers say.
- */
-export const webImages = new ObjectUrlStore({
-  download: downloadImage,
-  maxIdle: MAX_IDLE_IMAGES,
-  holdBeforeDownloadMs: HOLD_BEFORE_DOWNLOAD_MS,
-});
+import { WebCachedImage } from './WebCachedImage';
+import { webImages } from './webImageStore';
 
 // The browser keeps no files we can name. `getFile` answers the image's object URL instead, which
 // the web build's simulated wallpaper manager and gallery accept as their "file". A failed
 // download fails like the native cache does, and the next request tries again.
 export function createImageCache(): ImageCachePort {
-  return { getFile: (url) => webImages.get(url) };
+  return {
+    getFile: (url) => webImages.get(url),
+    // A browser defers a lazy image until layout has placed it, which for a list is after the
+    // whole list has rendered; an image started here is the very download its view later draws
+    // from.
+    prefetch(urls) {
+      for (const url of urls) void webImages.get(url).catch(() => {});
+    },
+    CachedImage: WebCachedImage,
+  };
 }

@@ -14,7 +14,7 @@ import { FakeGallery } from '../gallery/fake';
 import { FakeHttp } from '../http/fake';
 import { FakeImageCache } from '../imageCache/fake';
 import { FakeOrientation } from '../orientation/fake';
-import type { PlatformServices } from '../ports';
+import type { PlatformServices, PressFeedback } from '../ports';
 import { FakePreferences } from '../preferences/fake';
 import { FakeReview } from '../review/fake';
 import { FakeShare } from '../share/fake';
@@ -44,6 +44,7 @@ export function createFakePlatform() {
     review: new FakeReview(),
     update: new FakeUpdate(),
     imageCache: new FakeImageCache(),
+    pressFeedback: 'ripple' as PressFeedback,
     sqlite: createTestSqlite(),
     tempFiles: new FakeTempFiles(),
     gallery: new FakeGallery(),

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { CachedImage } from './CachedImage';
+import { NativeCachedImage as CachedImage } from './NativeCachedImage';
 
 function Subject({ url, onLoad }: { url: string; onLoad?: jest.Mock }) {
   return (
@@ -18,7 +18,7 @@ function Subject({ url, onLoad }: { url: string; onLoad?: jest.Mock }) {
 
 const image = () => screen.getByLabelText('Picture');
 
-describe('CachedImage', () => {
+describe('the native CachedImage', () => {
   it('draws the URL through the disk cache, keyed by the URL, with the placeholder until it loads', async () => {
     const onLoad = jest.fn();
     await render(<Subject url="https://img.test/a" onLoad={onLoad} />);

@@ -1,13 +1,11 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
+import type { CachedImageProps } from '../ports';
 import { decodePicture } from '../web/decodePicture';
 
-import type { CachedImageProps } from './CachedImage';
-import { commitNow } from './commitNow';
-import { webImages } from './web';
-
-export type { CachedImageFit, CachedImageProps, CachedImageSize } from './CachedImage';
+import { webImages } from './webImageStore';
 
 type Status =
   | { url: string; phase: 'loading' | 'failed' }
@@ -18,7 +16,7 @@ type Status =
  * with the image cache port, held for as long as this view shows the URL. No loader of its own and
  * no listener outside the element, so nothing keeps a recycled or unmounted view alive.
  */
-export function CachedImage({
+export function WebCachedImage({
   url,
   style,
   contentFit = 'cover',
@@ -51,8 +49,9 @@ export function CachedImage({
         ({ objectUrl, size }) => {
           if (!held) return;
           // The placeholder goes and the owner learns the size in the frame that first shows
-          // the image.
-          commitNow(() => {
+          // the image: React DOM would give this completion only default priority, and commit it
+          // in a later task.
+          flushSync(() => {
             setStatus({ url, phase: 'loaded', objectUrl });
             latestOnLoad.current?.(size);
           });

@@ -1,34 +1,8 @@
-import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { commitNow } from './commitNow';
-
-export type CachedImageFit = ImageContentFit;
-
-export interface CachedImageSize {
-  width: number;
-  height: number;
-}
-
-export interface CachedImageProps {
-  url: string;
-  /** The box the image is drawn in. */
-  style?: StyleProp<ViewStyle>;
-  contentFit?: CachedImageFit;
-  /** Drawn over the box until the image has loaded. */
-  placeholder?: ReactNode;
-  /** Drawn in the box instead of the image when it cannot be loaded. */
-  errorView?: ReactNode;
-  accessibilityLabel?: string;
-  /** The image's own size, once it has loaded. */
-  onLoad?: (size: CachedImageSize) => void;
-  /**
-   * For lists that mount every row: download only once the box comes near the screen. On
-   * Android the image view's own loader decides; the web build waits for the box to be near.
-   */
-  lazy?: boolean;
-}
+import type { CachedImageProps } from '../ports';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
@@ -36,7 +10,7 @@ type Phase = 'loading' | 'loaded' | 'failed';
  * An image from the URL-keyed cache. The URL is the cache key and the disk cache is used, so the
  * image cache port later finds the very file that was drawn here.
  */
-export function CachedImage({
+export function NativeCachedImage({
   url,
   style,
   contentFit,
@@ -58,13 +32,10 @@ export function CachedImage({
     latestOnLoad.current = onLoad;
   });
   const handleLoad = useCallback(
-    (event: ImageLoadEventData) =>
-      // The placeholder goes and the owner learns the size in the frame that first shows the
-      // image.
-      commitNow(() => {
-        setStatus({ url, phase: 'loaded' });
-        latestOnLoad.current?.({ width: event.source.width, height: event.source.height });
-      }),
+    (event: ImageLoadEventData) => {
+      setStatus({ url, phase: 'loaded' });
+      latestOnLoad.current?.({ width: event.source.width, height: event.source.height });
+    },
     [url],
   );
   const handleError = useCallback(() => setStatus({ url, phase: 'failed' }), [url]);
