@@ -4,28 +4,16 @@
 // replaces requestAnimationFrame and performance with timers of its own, and frame times measured
 // under it would be the fake clock's, not the browser's. The intro screens are sat through instead.
 
-const { chromium } = require('playwright-core');
-
 const { startDemoServer } = require('../../demo/server');
-const { findChromium, PHONE_VIEWPORT } = require('../../e2e/support/harness');
-
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  // performance.memory in whole bytes instead of coarse buckets.
-  '--enable-precise-memory-info',
-];
+const { launchChromium, newPhoneContext, PHONE_VIEWPORT } = require('../../e2e/support/chromium');
 
 /** Splash (5 s) and Loading (3 s after its first frame), with room to spare. */
 const INTRO_TIMEOUT_MS = 20000;
 
 /** @returns {Promise<import('playwright-core').Browser>} */
 function launchBrowser() {
-  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
+  // performance.memory in whole bytes instead of coarse buckets.
+  return launchChromium({ extraArgs: ['--enable-precise-memory-info'] });
 }
 
 /**
@@ -55,11 +43,7 @@ async function openApp(browser, { webRoot, latencyMs, query, initScripts = [], w
     await warmImages(demo, warmIds);
     demo.setLatency(latencyMs);
     demo.clearLog();
-    context = await browser.newContext({
-      viewport: PHONE_VIEWPORT,
-      deviceScaleFactor: 1,
-      hasTouch: true,
-    });
+    context = await newPhoneContext(browser);
     const page = await context.newPage();
     /** @type {Error[]} */
     const pageErrors = [];

@@ -14,24 +14,13 @@
 // context (no cookies, storage or cache carried over) and a demo service of its own on a free
 // port. Call closeAll() in an after() hook, or the test process keeps Chromium alive.
 
-const fs = require('node:fs');
 const path = require('node:path');
-
-const { chromium } = require('playwright-core');
 
 const { startDemoServer } = require('../../demo/server');
 const { buildWebApp, webBuildState, WEB_ROOT } = require('../../demo/webBuild');
 
-/** A phone in portrait (CSS pixels). */
-const PHONE_VIEWPORT = { width: 412, height: 915 };
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+const { isFile, launchChromium, newPhoneContext, PHONE_VIEWPORT } = require('./chromium');
+
 const SPLASH_MS = 5000;
 const INTRO_STEP_MS = 500;
 const INTRO_TIMEOUT_MS = 30000;
@@ -63,42 +52,6 @@ const INTRO_TIMEOUT_MS = 30000;
  * @property {Error[]} pageErrors uncaught errors of the page, in order
  * @property {() => Promise<void>} close
  */
-
-/** @param {string} file */
-function isFile(file) {
-  try {
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/** @param {string} file */
-function isExecutable(file) {
-  try {
-    fs.accessSync(file, fs.constants.X_OK);
-    return isFile(file);
-  } catch {
-    return false;
-  }
-}
-
-/** CHROMIUM_PATH, else `chromium` on PATH, else /usr/bin/chromium. */
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (isExecutable(configured)) return configured;
-    throw new Error(`CHROMIUM_PATH is ${configured}, which is not an executable file.`);
-  }
-  const onPath = (process.env.PATH ?? '')
-    .split(path.delimiter)
-    .filter(Boolean)
-    .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => path.join(dir, name)))
-    .find(isExecutable);
-  if (onPath) return onPath;
-  if (isExecutable('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
 
 /** @param {number} ms */
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -135,11 +88,7 @@ let browserLaunch;
 const openApps = new Set();
 
 function sharedBrowser() {
-  browserLaunch ??= chromium.launch({
-    executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
-    headless: true,
-  });
+  browserLaunch ??= launchChromium();
   browserLaunch.catch(() => {
     browserLaunch = undefined;
   });
@@ -219,11 +168,7 @@ async function startApp({
     if (faults !== undefined) demo.setFaults(faults);
     demo.setImageCaching(imageCaching);
     const browser = await sharedBrowser();
-    context = await browser.newContext({
-      viewport,
-      deviceScaleFactor: 1,
-      hasTouch: true,
-    });
+    context = await newPhoneContext(browser, viewport);
     const page = await context.newPage();
     /** @type {Error[]} */
     const pageErrors = [];
@@ -303,7 +248,6 @@ module.exports = {
   deviceLog,
   setAppVisible,
   waitUntil,
-  findChromium,
   ensureWebBuild,
   skipIntroScreens,
   PHONE_VIEWPORT,
