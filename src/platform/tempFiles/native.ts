@@ -34,7 +34,8 @@ export function createTempFiles(): TempFilesPort {
     },
     // expo-file-system's downloader streams the body into the file on Android. Its OkHttp client
     // has no HTTP cache, so every download is a fresh request. The size is watched while the bytes
-    // arrive and the transfer stopped once it passes the limit.
+    // arrive and the transfer stopped once it passes the limit. An answer that is not 2xx is
+    // refused by the downloader itself (its Kotlin side rejects `!response.isSuccessful`).
     async streamDownload(url, path, { maxBytes, leadingBytes }) {
       const file = new File(path);
       const stop = new AbortController();
