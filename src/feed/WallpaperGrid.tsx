@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   PixelRatio,
   Platform,
@@ -13,7 +13,7 @@ import {
 import { NativeAdSlot } from '#/ads/native/NativeAdSlot';
 import { prefetchImages } from '#/platform/imageCache/prefetch';
 
-import { gridRows, PLACEHOLDER_ROW_COUNT, type GridRow } from './gridRows';
+import { GridRowRecords, PLACEHOLDER_ROW_COUNT, type GridRow } from './gridRows';
 import type { HomeState } from './HomeState';
 import { HomeColors, ROW_GAP, rowHeightFor, rowsInFullView, tileWidthFor } from './homeLayout';
 import { useKeptScrollOffset } from './useKeptScrollOffset';
@@ -42,12 +42,13 @@ export function WallpaperGrid({ state, width, height }: WallpaperGridProps) {
   usePrefetchFirstScreen(state, gridHeight, height);
   const { listRef, onGridLayout, isReportable } = useKeptScrollOffset<GridItem>(scrollController);
 
+  const [rowRecords] = useState(() => new GridRowRecords());
   const items = useMemo<GridItem[]>(
-    () => (isLoading ? PLACEHOLDER_ITEMS : gridRows(imageUrls, isNativeAdLoaded)),
+    () => (isLoading ? PLACEHOLDER_ITEMS : rowRecords.build(imageUrls, isNativeAdLoaded)),
     // The URL list only ever changes in length (it grows, or loses the first page's first entry
     // in the same update as it grows), in place: its length is what tells a new list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [isLoading, urlCount, isNativeAdLoaded, imageUrls],
+    [isLoading, urlCount, isNativeAdLoaded, imageUrls, rowRecords],
   );
 
   const onScroll = useCallback(
