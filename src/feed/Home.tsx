@@ -61,7 +61,15 @@ export function Home() {
     <View style={styles.screen}>
       <HomeAppBar height={state.appBarHeight} onMenu={() => setMenuOpen(true)} />
       {state.isConnected ? (
-        <WallpaperGrid state={state} width={width} height={height} />
+        <WallpaperGrid
+          state={state}
+          width={width}
+          height={height}
+          isLoading={state.isLoading}
+          urlCount={state.imageUrls.length}
+          isNativeAdLoaded={state.isNativeAdLoaded}
+          nativeAd={state.nativeAd}
+        />
       ) : (
         <View style={{ paddingTop: messageTopFor(height) }}>
           <Text style={styles.message}>You are not connected to internet</Text>

@@ -1,5 +1,13 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import {
   PixelRatio,
   Platform,
@@ -30,14 +38,30 @@ export interface WallpaperGridProps {
   state: HomeState;
   width: number;
   height: number;
+  /**
+   * What the grid draws from the state, passed by value: Home redraws for more than the grid
+   * shows (the progress row comes and goes with every page), and a list drawn again for nothing
+   * measures all its rows again.
+   */
+  isLoading: boolean;
+  urlCount: number;
+  isNativeAdLoaded: boolean;
+  nativeAd: HomeState['nativeAd'];
 }
 
 /** The grid of wallpaper rows (or, before the first page, of grey placeholder rows). */
-export function WallpaperGrid({ state, width, height }: WallpaperGridProps) {
+export const WallpaperGrid = memo(function WallpaperGrid({
+  state,
+  width,
+  height,
+  isLoading,
+  urlCount,
+  isNativeAdLoaded,
+  nativeAd,
+}: WallpaperGridProps) {
   const rowHeight = rowHeightFor(height);
   const tileWidth = tileWidthFor(width);
-  const { isLoading, imageUrls, isNativeAdLoaded, nativeAd, scrollController } = state;
-  const urlCount = imageUrls.length;
+  const { imageUrls, scrollController } = state;
   const gridHeight = useRef(0);
   usePrefetchFirstScreen(state, gridHeight, height);
   const { listRef, onGridLayout, isReportable } = useKeptScrollOffset<GridItem>(scrollController);
@@ -135,7 +159,7 @@ export function WallpaperGrid({ state, width, height }: WallpaperGridProps) {
       accessibilityLabel="Wallpapers"
     />
   );
-}
+});
 
 /**
  * How far ahead the list draws, and what it keeps mounted, on each platform.
