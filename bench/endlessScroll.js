@@ -19,7 +19,7 @@ const WALLPAPERS = 20000;
  */
 const SHORT_RUN_WALLPAPERS = 5000;
 const CHECKPOINT_EVERY = 2500;
-/** Half the grid's height a frame: about 27,000 px/s, a fast fling, yet every row is shown. */
+/** Half the grid's height a frame: about 24,000 px/s, a fast fling, yet every row is shown. */
 const STEP_FRACTION = 0.5;
 const THROTTLED_CPU_RATE = 4;
 /** One frame at 60 Hz, the rate of headless Chromium's frames. */

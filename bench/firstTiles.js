@@ -171,6 +171,10 @@ async function firstTilesRun(browser, { webRoot, latencyMs, peer = false }) {
     warmIds: FIRST_PAGE.map((record) => record.id),
   });
   try {
+    // Playwright puts a script of its own (a third of a megabyte) into the page the first time it
+    // waits on a function there, which takes the main thread for 15-25 ms. Done now, during the
+    // intro screens, it stays out of the window that is measured.
+    await app.page.waitForFunction(() => true);
     await waitForHome(app);
     await app.page.waitForFunction(
       () => {

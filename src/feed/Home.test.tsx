@@ -73,6 +73,19 @@ describe('Home', () => {
     ]);
   });
 
+  it('gives row 8 to the native ad once it loads after the first page', async () => {
+    await renderHome();
+    await firstPageArrives(ids('id', 19));
+    expect(tiles()).toHaveLength(18);
+
+    await act(async () => services.platform.directAds.lastNativeAd().fireLoaded());
+    // Row 8 held wallpapers 16 and 17: the ad takes its place, and the rows around it stay.
+    expect(tiles().map((tile) => tile.props.accessibilityLabel)).toEqual(
+      Array.from({ length: 16 }, (_, index) => `Wallpaper ${index}`),
+    );
+    expect(screen.getByLabelText('Ad icon')).toBeTruthy();
+  });
+
   it('opens the tapped wallpaper after recording it', async () => {
     await renderHome();
     await firstPageArrives(ids('id', 5));

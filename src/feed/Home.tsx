@@ -31,8 +31,9 @@ export function Home() {
   const services = useServices();
   const { platform, navigator, config } = services;
   const state = useScreenState(() => new HomeState(services), {
-    // The first search goes out before the first frame is drawn.
-    startBeforeFirstFrame: true,
+    // The first search goes out before Home's tree is even rendered: what the user waits for is
+    // its answer, which would otherwise queue behind the rest of the mount.
+    startWhenCreated: true,
   });
   const { width, height } = useWindowDimensions();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -60,7 +61,15 @@ export function Home() {
     <View style={styles.screen}>
       <HomeAppBar height={state.appBarHeight} onMenu={() => setMenuOpen(true)} />
       {state.isConnected ? (
-        <WallpaperGrid state={state} width={width} height={height} />
+        <WallpaperGrid
+          state={state}
+          width={width}
+          height={height}
+          isLoading={state.isLoading}
+          urlCount={state.imageUrls.length}
+          isNativeAdLoaded={state.isNativeAdLoaded}
+          nativeAd={state.nativeAd}
+        />
       ) : (
         <View style={{ paddingTop: messageTopFor(height) }}>
           <Text style={styles.message}>You are not connected to internet</Text>

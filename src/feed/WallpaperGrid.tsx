@@ -1,7 +1,16 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import {
   PixelRatio,
+  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -13,7 +22,7 @@ import { NativeAdSlot } from '#/ads/native/NativeAdSlot';
 import { useServices } from '#/app/AppServices';
 import type { ImageCachePort } from '#/platform/ports';
 
-import { gridRows, PLACEHOLDER_ROW_COUNT, type GridRow } from './gridRows';
+import { GridRowRecords, PLACEHOLDER_ROW_COUNT, type GridRow } from './gridRows';
 import type { HomeState } from './HomeState';
 import { HomeColors, ROW_GAP, rowHeightFor, rowsInFullView, tileWidthFor } from './homeLayout';
 import { useKeptScrollOffset } from './useKeptScrollOffset';
@@ -30,24 +39,41 @@ export interface WallpaperGridProps {
   state: HomeState;
   width: number;
   height: number;
+  /**
+   * What the grid draws from the state, passed by value: Home redraws for more than the grid
+   * shows (the progress row comes and goes with every page), and a list drawn again for nothing
+   * measures all its rows again.
+   */
+  isLoading: boolean;
+  urlCount: number;
+  isNativeAdLoaded: boolean;
+  nativeAd: HomeState['nativeAd'];
 }
 
 /** The grid of wallpaper rows (or, before the first page, of grey placeholder rows). */
-export function WallpaperGrid({ state, width, height }: WallpaperGridProps) {
+export const WallpaperGrid = memo(function WallpaperGrid({
+  state,
+  width,
+  height,
+  isLoading,
+  urlCount,
+  isNativeAdLoaded,
+  nativeAd,
+}: WallpaperGridProps) {
   const rowHeight = rowHeightFor(height);
   const tileWidth = tileWidthFor(width);
-  const { isLoading, imageUrls, isNativeAdLoaded, nativeAd, scrollController } = state;
-  const urlCount = imageUrls.length;
+  const { imageUrls, scrollController } = state;
   const gridHeight = useRef(0);
   usePrefetchFirstScreen(state, useServices().platform.imageCache, gridHeight, height);
   const { listRef, onGridLayout, isReportable } = useKeptScrollOffset<GridItem>(scrollController);
 
+  const [rowRecords] = useState(() => new GridRowRecords());
   const items = useMemo<GridItem[]>(
-    () => (isLoading ? PLACEHOLDER_ITEMS : gridRows(imageUrls, isNativeAdLoaded)),
+    () => (isLoading ? PLACEHOLDER_ITEMS : rowRecords.build(imageUrls, isNativeAdLoaded)),
     // The URL list only ever changes in length (it grows, or loses the first page's first entry
     // in the same update as it grows), in place: its length is what tells a new list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [isLoading, urlCount, isNativeAdLoaded, imageUrls],
+    [isLoading, urlCount, isNativeAdLoaded, imageUrls, rowRecords],
   );
 
   const onScroll = useCallback(
@@ -130,11 +156,28 @@ export function WallpaperGrid({ state, width, height }: WallpaperGridProps) {
       extraData={`${width}x${height}`}
       onScroll={onScroll}
       onLayout={onLayout}
-      scrollEventThrottle={16}
+      {...LIST_WINDOW}
       accessibilityLabel="Wallpapers"
     />
   );
-}
+});
+
+/**
+ * How far ahead the list draws, and what it keeps mounted, on each platform.
+ *
+ * On the web, react-native-web passes a scroll event on only when its whole-millisecond clock says
+ * the throttle has passed since the last one; at 60 frames a second a throttle of 16 drops every
+ * event that comes a little early, and the list then draws a frame behind the scroll, leaving the
+ * bottom of the viewport blank in a fast fling. A throttle of 1 passes every event (0 would pass
+ * none but the first and the last). FlashList's web default of 500 px drawn each side, with an
+ * unbounded pool of spare cells, keeps three or more rows mounted for each one in view; 400 px
+ * still leads a fast fling by more than a frame's scroll, and a pool of one spare cell covers the
+ * row that leaves as the next one enters. The native lists keep FlashList's own defaults.
+ */
+const LIST_WINDOW = Platform.select({
+  web: { scrollEventThrottle: 1, drawDistance: 400, maxItemsInRecyclePool: 1 },
+  default: { scrollEventThrottle: 16 },
+});
 
 function keyOf(item: GridItem): string {
   return `${item.kind}-${item.row}`;

@@ -43,4 +43,38 @@ describe('grid rows', () => {
   it('shows it once the grid reaches row 8', () => {
     expect(adRows(gridRows(urls(18), true))).toEqual([8]);
   });
+
+  describe('built again over the earlier rows', () => {
+    const kept = (before: GridRow[], after: GridRow[]) =>
+      after.map((row, index) => row === before[index]);
+
+    it.each<[string, string[], boolean, string[], boolean, boolean[]]>([
+      ['a page appended', urls(4), false, urls(8), false, [true, true, false, false]],
+      [
+        'an URL taken out in the middle',
+        urls(6),
+        false,
+        ['u0', 'u1', 'u3', 'u4', 'u5', 'u6'],
+        false,
+        [true, false, false],
+      ],
+      [
+        'the native ad loaded',
+        urls(20),
+        false,
+        urls(20),
+        true,
+        [...Array(8).fill(true), false, true],
+      ],
+      ['the native ad kept', urls(18), true, urls(20), true, [...Array(9).fill(true), false]],
+    ])(
+      'keeps only the records that show the same: %s',
+      (_, first, adFirst, second, adSecond, expected) => {
+        const before = gridRows(first, adFirst);
+        const after = gridRows(second, adSecond, before);
+        expect(kept(before, after)).toEqual(expected);
+        expect(after).toEqual(gridRows(second, adSecond));
+      },
+    );
+  });
 });

@@ -17,17 +17,34 @@ export function isNativeAdRow(row: number, isNativeAdLoaded: boolean): boolean {
   return isNativeAdLoaded && row > 0 && row % NATIVE_AD_ROW_EVERY === 0;
 }
 
-/** One entry per row: floor(n / 2) rows, so an odd last URL waits for the next page. */
-export function gridRows(imageUrls: readonly string[], isNativeAdLoaded: boolean): GridRow[] {
+/**
+ * One entry per row: floor(n / 2) rows, so an odd last URL waits for the next page. A row that
+ * shows what it showed in `previous` keeps that record: the list compares its items by identity,
+ * and a new page then builds and draws only the rows it adds.
+ */
+export function gridRows(
+  imageUrls: readonly string[],
+  isNativeAdLoaded: boolean,
+  previous: readonly GridRow[] = [],
+): GridRow[] {
   const rows: GridRow[] = [];
   const count = Math.floor(imageUrls.length / 2);
   for (let row = 0; row < count; row += 1) {
+    const before = previous[row] as GridRow | undefined;
     if (isNativeAdRow(row, isNativeAdLoaded)) {
-      rows.push({ kind: 'nativeAd', row });
+      rows.push(before?.kind === 'nativeAd' ? before : { kind: 'nativeAd', row });
       continue;
     }
     const left = 2 * row;
     const right = left + 1;
+    if (
+      before?.kind === 'wallpapers' &&
+      before.left.url === imageUrls[left] &&
+      before.right.url === imageUrls[right]
+    ) {
+      rows.push(before);
+      continue;
+    }
     rows.push({
       kind: 'wallpapers',
       row,
@@ -36,6 +53,16 @@ export function gridRows(imageUrls: readonly string[], isNativeAdLoaded: boolean
     });
   }
   return rows;
+}
+
+/** The grid's rows, built again for each page over the ones built last. */
+export class GridRowRecords {
+  private rows: GridRow[] = [];
+
+  build(imageUrls: readonly string[], isNativeAdLoaded: boolean): GridRow[] {
+    this.rows = gridRows(imageUrls, isNativeAdLoaded, this.rows);
+    return this.rows;
+  }
 }
 
 export const PLACEHOLDER_ROW_COUNT = 10;

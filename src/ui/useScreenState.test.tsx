@@ -29,6 +29,11 @@ describe('when useScreenState starts the state', () => {
       { startBeforeFirstFrame: true },
       ['child layout effect', 'initState', 'child effect'],
     ],
+    [
+      'as it is created',
+      { startWhenCreated: true },
+      ['initState', 'child layout effect', 'child effect'],
+    ],
   ])('%s', async (_when, options, expected) => {
     const steps: string[] = [];
     const record = (step: string) => {
