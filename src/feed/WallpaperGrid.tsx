@@ -10,7 +10,6 @@ import {
 } from 'react';
 import {
   PixelRatio,
-  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -64,7 +63,8 @@ export const WallpaperGrid = memo(function WallpaperGrid({
   const tileWidth = tileWidthFor(width);
   const { imageUrls, scrollController } = state;
   const gridHeight = useRef(0);
-  usePrefetchFirstScreen(state, useServices().platform.imageCache, gridHeight, height);
+  const { imageCache, listWindow } = useServices().platform;
+  usePrefetchFirstScreen(state, imageCache, gridHeight, height);
   const { listRef, onGridLayout, isReportable } = useKeptScrollOffset<GridItem>(scrollController);
 
   const [rowRecords] = useState(() => new GridRowRecords());
@@ -156,27 +156,10 @@ export const WallpaperGrid = memo(function WallpaperGrid({
       extraData={`${width}x${height}`}
       onScroll={onScroll}
       onLayout={onLayout}
-      {...LIST_WINDOW}
+      {...listWindow}
       accessibilityLabel="Wallpapers"
     />
   );
-});
-
-/**
- * How far ahead the list draws, and what it keeps mounted, on each platform.
- *
- * On the web, react-native-web passes a scroll event on only when its whole-millisecond clock says
- * the throttle has passed since the last one; at 60 frames a second a throttle of 16 drops every
- * event that comes a little early, and the list then draws a frame behind the scroll, leaving the
- * bottom of the viewport blank in a fast fling. A throttle of 1 passes every event (0 would pass
- * none but the first and the last). FlashList's web default of 500 px drawn each side, with an
- * unbounded pool of spare cells, keeps three or more rows mounted for each one in view; 400 px
- * still leads a fast fling by more than a frame's scroll, and a pool of one spare cell covers the
- * row that leaves as the next one enters. The native lists keep FlashList's own defaults.
- */
-const LIST_WINDOW = Platform.select({
-  web: { scrollEventThrottle: 1, drawDistance: 400, maxItemsInRecyclePool: 1 },
-  default: { scrollEventThrottle: 16 },
 });
 
 function keyOf(item: GridItem): string {

@@ -53,6 +53,8 @@ export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformSe
     update: createUpdate(),
     imageCache: createImageCache(),
     pressFeedback: 'ripple',
+    // The native lists keep FlashList's own draw distance and recycling pool.
+    listWindow: { scrollEventThrottle: 16 },
     sqlite: createSqlite(),
     tempFiles: createTempFiles(),
     gallery: createGallery(),

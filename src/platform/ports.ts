@@ -205,6 +205,13 @@ export interface CachedImageProps {
 /** How a tappable surface answers a touch: Android's ripple, or a shade where there is none. */
 export type PressFeedback = 'ripple' | 'shade';
 
+/** How far ahead a long list draws and what it keeps mounted, where the list's defaults differ. */
+export interface ListWindow {
+  scrollEventThrottle: number;
+  drawDistance?: number;
+  maxItemsInRecyclePool?: number;
+}
+
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, SqlValue>;
 
@@ -291,6 +298,7 @@ export interface PlatformServices {
   update: InAppUpdatePort;
   imageCache: ImageCachePort;
   pressFeedback: PressFeedback;
+  listWindow: ListWindow;
   sqlite: SqlitePort;
   tempFiles: TempFilesPort;
   gallery: GalleryPort;

@@ -14,7 +14,7 @@ import { FakeGallery } from '../gallery/fake';
 import { FakeHttp } from '../http/fake';
 import { FakeImageCache } from '../imageCache/fake';
 import { FakeOrientation } from '../orientation/fake';
-import type { PlatformServices, PressFeedback } from '../ports';
+import type { ListWindow, PlatformServices, PressFeedback } from '../ports';
 import { FakePreferences } from '../preferences/fake';
 import { FakeReview } from '../review/fake';
 import { FakeShare } from '../share/fake';
@@ -45,6 +45,7 @@ export function createFakePlatform() {
     update: new FakeUpdate(),
     imageCache: new FakeImageCache(),
     pressFeedback: 'ripple' as PressFeedback,
+    listWindow: { scrollEventThrottle: 16 } as ListWindow,
     sqlite: createTestSqlite(),
     tempFiles: new FakeTempFiles(),
     gallery: new FakeGallery(),
