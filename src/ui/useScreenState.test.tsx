@@ -25,11 +25,6 @@ describe('when useScreenState starts the state', () => {
   it.each<[string, ScreenStateOptions, string[]]>([
     ['after the first frame', {}, ['child layout effect', 'child effect', 'initState']],
     [
-      'before the first frame',
-      { startBeforeFirstFrame: true },
-      ['child layout effect', 'initState', 'child effect'],
-    ],
-    [
       'as it is created',
       { startWhenCreated: true },
       ['initState', 'child layout effect', 'child effect'],

@@ -4,26 +4,19 @@ import type { ScreenState } from './ScreenState';
 
 export interface ScreenStateOptions {
   /**
-   * Start the state in the commit that mounts the view, before the first frame (a layout effect)
-   * instead of after it. React runs a parent's effects after its children's, so children that
-   * subscribe to the state in their own layout effects are already listening when `initState`
-   * runs, and hear its first redraw.
-   */
-  startBeforeFirstFrame?: boolean;
-  /**
    * Start the state in the render that creates it, before any of the screen's tree is rendered,
-   * committed or laid out: a screen whose first request is what the user waits for sends it while
-   * the rest of its first mount still runs. Its first redraw still comes only after that mount,
-   * and is seen by the views that subscribe in their layout effects. Not for a tree under
-   * StrictMode, whose development build creates the state twice and would start both.
+   * committed or laid out, instead of after the first frame: a screen whose first request is what
+   * the user waits for sends it while the rest of its first mount still runs. Its first redraw
+   * still comes only after that mount, and views that subscribe to the state in their own layout
+   * effects hear it. Not for a tree under StrictMode, whose development build creates the state
+   * twice and would start both.
    */
   startWhenCreated?: boolean;
 }
 
 /**
- * Creates the screen's state object once, starts it (after the first mount unless told to start it
- * earlier), redraws the view on
- * each `setState`, and closes the state when the view goes away.
+ * Creates the screen's state object once, starts it after the first mount (or as it is created),
+ * redraws the view on each `setState`, and closes the state when the view goes away.
  */
 export function useScreenState<S extends ScreenState>(
   create: () => S,
@@ -36,8 +29,7 @@ export function useScreenState<S extends ScreenState>(
   });
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   // The effect attaches again (a state starts only once) after a remount, and detaches on unmount.
-  const useStartEffect =
-    options.startBeforeFirstFrame || options.startWhenCreated ? useLayoutEffect : useEffect;
+  const useStartEffect = options.startWhenCreated ? useLayoutEffect : useEffect;
   useStartEffect(() => {
     state.attach();
     return () => state.detach();
