@@ -44,6 +44,18 @@ async function imagesDrawn(page) {
   );
 }
 
+/**
+ * The full-screen picture is an <img> only once it has loaded (imagesDrawn alone would pass over
+ * the empty box before that).
+ * @param {Page} page
+ */
+async function wallpaperShown(page) {
+  await page
+    .getByRole('img', { name: 'Wallpaper', exact: true })
+    .filter({ visible: true })
+    .waitFor();
+}
+
 /** @param {Page} page */
 async function backTo(page, /** @type {import('playwright-core').Locator} */ shown) {
   await page.keyboard.press('Escape');
@@ -100,7 +112,12 @@ for (const window of WINDOWS) {
 
     test('Home', async () => {
       await skipIntroScreens(page, app.demo);
-      await tile(page, 3).waitFor();
+      // A tile draws its <img> only once the picture has loaded: until then the screen would
+      // pass for drawn with grey placeholders and an empty banner slot.
+      for (const index of [0, 1, 2, 3]) {
+        await page.getByRole('img', { name: `Wallpaper image ${index}`, exact: true }).waitFor();
+      }
+      await page.getByText('AdMob test banner', { exact: true }).waitFor();
       await imagesDrawn(page);
       const seen = await look('home');
       assertLooksRight(seen);
@@ -129,6 +146,7 @@ for (const window of WINDOWS) {
       // Tap 1 of the feed: no ad.
       await tile(page, 0).click();
       await applyButton(page).waitFor();
+      await wallpaperShown(page);
       await imagesDrawn(page);
       const seen = await look('viewer');
       assertLooksRight(seen);
@@ -137,6 +155,7 @@ for (const window of WINDOWS) {
     test('apply screen', async () => {
       await applyButton(page).click();
       await page.getByRole('button', { name: 'Lock Screen', exact: true }).waitFor();
+      await wallpaperShown(page);
       await imagesDrawn(page);
       const seen = await look('apply');
       assertLooksRight(seen);
