@@ -45,15 +45,17 @@ async function imagesDrawn(page) {
 }
 
 /**
- * The full-screen picture is an <img> only once it has loaded (imagesDrawn alone would pass over
- * the empty box before that).
+ * The full-screen picture (an <img> only once it has loaded: imagesDrawn alone would pass over
+ * the empty box before that) and the banner below the controls, which each screen loads anew.
  * @param {Page} page
  */
-async function wallpaperShown(page) {
+async function wallpaperScreenDrawn(page) {
   await page
     .getByRole('img', { name: 'Wallpaper', exact: true })
     .filter({ visible: true })
     .waitFor();
+  await page.getByText('AdMob test banner', { exact: true }).filter({ visible: true }).waitFor();
+  await imagesDrawn(page);
 }
 
 /** @param {Page} page */
@@ -146,8 +148,7 @@ for (const window of WINDOWS) {
       // Tap 1 of the feed: no ad.
       await tile(page, 0).click();
       await applyButton(page).waitFor();
-      await wallpaperShown(page);
-      await imagesDrawn(page);
+      await wallpaperScreenDrawn(page);
       const seen = await look('viewer');
       assertLooksRight(seen);
     });
@@ -155,8 +156,7 @@ for (const window of WINDOWS) {
     test('apply screen', async () => {
       await applyButton(page).click();
       await page.getByRole('button', { name: 'Lock Screen', exact: true }).waitFor();
-      await wallpaperShown(page);
-      await imagesDrawn(page);
+      await wallpaperScreenDrawn(page);
       const seen = await look('apply');
       assertLooksRight(seen);
     });
