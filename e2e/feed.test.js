@@ -337,11 +337,17 @@ describe('Home keeps its place', () => {
       message: `back from the viewer the grid is at ${await gridOffset(app)}, not ${offset}`,
     });
     // The tile is where it was once the screen has settled (a layout pass may still be running).
-    const tileBox = () => page.getByRole('button', { name, exact: true }).boundingBox();
-    await waitUntil(async () => JSON.stringify(await tileBox()) === JSON.stringify(before)).catch(
-      () => undefined,
-    );
-    assert.deepEqual(await tileBox(), before);
+    // Its centre is compared: a tile is centred in its row, and takes its picture's height only
+    // once the picture has loaded, which may happen either side of the trip to the viewer.
+    const centre = (
+      /** @type {{ x: number, y: number, width: number, height: number } | null} */ box,
+    ) => box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const tileCentre = async () =>
+      centre(await page.getByRole('button', { name, exact: true }).boundingBox());
+    await waitUntil(
+      async () => JSON.stringify(await tileCentre()) === JSON.stringify(centre(before)),
+    ).catch(() => undefined);
+    assert.deepEqual(await tileCentre(), centre(before));
 
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Favourities', exact: true }).click();
