@@ -7,14 +7,12 @@ const { after, describe, test } = require('node:test');
 
 const { pageRecords } = require('../demo/catalogue');
 const { ODD_IDS } = require('../demo/searchResponses');
+const { EVERY_INTERSTITIAL_FAILS, tile } = require('./support/appSteps');
 const { closeAll, deviceLog, startApp, waitUntil } = require('./support/harness');
 
 after(closeAll);
 
 /** @typedef {import('./support/harness').App} App */
-
-/** @param {import('playwright-core').Page} page @param {number} index */
-const tile = (page, index) => page.getByRole('button', { name: `Wallpaper ${index}`, exact: true });
 
 /** @param {import('playwright-core').Page} page */
 const grid = (page) => page.getByLabel('Wallpapers', { exact: true });
@@ -306,12 +304,8 @@ const viewerShown = (page) => page.getByRole('button', { name: 'Apply', exact: t
 const gridOffset = (app) => grid(app.page).evaluate((element) => element.scrollTop);
 
 describe('Home keeps its place', () => {
-  const NO_INTERSTITIALS = `ads=${['admob', 'applovin', 'unity', 'facebook']
-    .map((network) => `${network}.interstitial:fail`)
-    .join(',')}`;
-
   test('the grid stays where the user left it under the viewer and under Favourities', async () => {
-    const app = await startApp({ skipIntro: true, query: NO_INTERSTITIALS });
+    const app = await startApp({ skipIntro: true, query: EVERY_INTERSTITIAL_FAILS });
     const { page } = app;
     await tile(page, 3).waitFor();
     // Far enough for a few rows to have gone by, short of the end (no further page).
@@ -364,12 +358,8 @@ describe('Home keeps its place', () => {
 });
 
 describe('one navigation per tap', () => {
-  const NO_INTERSTITIALS = `ads=${['admob', 'applovin', 'unity', 'facebook']
-    .map((network) => `${network}.interstitial:fail`)
-    .join(',')}`;
-
   test('a double tap on the viewer’s back arrow closes the viewer and taps nothing beneath it', async () => {
-    const app = await startApp({ skipIntro: true, query: NO_INTERSTITIALS });
+    const app = await startApp({ skipIntro: true, query: EVERY_INTERSTITIAL_FAILS });
     const { page } = app;
     await tile(page, 3).waitFor();
     await tile(page, 0).click();

@@ -9,6 +9,12 @@ const { after, describe, test } = require('node:test');
 
 const { pageRecords } = require('../demo/catalogue');
 const { closeAll, deviceLog, startApp, waitUntil } = require('./support/harness');
+const {
+  EVERY_INTERSTITIAL_FAILS,
+  everyNetworkFails,
+  NETWORKS,
+  tile,
+} = require('./support/appSteps');
 const { isDrawnAbove, overlaps } = require('./support/screenChecks');
 
 after(closeAll);
@@ -16,18 +22,9 @@ after(closeAll);
 /** @typedef {import('./support/harness').App} App */
 /** @typedef {import('playwright-core').Page} Page */
 
-const NETWORKS = ['admob', 'applovin', 'unity', 'facebook'];
-/** @param {string} unit */
-const everyNetworkFails = (unit) => NETWORKS.map((network) => `${network}.${unit}:fail`).join(',');
-// A heart tap shows an interstitial when one is loaded; without any, the favourites journey
-// meets no ad at all.
-const NO_INTERSTITIALS = `ads=${everyNetworkFails('interstitial')}`;
-
 /** Tile 0 shows record 1 of the first page. */
 const FIRST_TILE_ID = pageRecords(0)[1].id;
 
-/** @param {Page} page @param {number} index */
-const tile = (page, index) => page.getByRole('button', { name: `Wallpaper ${index}`, exact: true });
 /** @param {Page} page */
 const viewer = (page) => page.getByRole('button', { name: 'Apply', exact: true });
 /** @param {Page} page */
@@ -110,7 +107,7 @@ async function watchRewardedAd(page) {
 
 describe('favourites', () => {
   test('a hearted wallpaper is listed in Favourities, and gone once its heart is tapped again', async () => {
-    const app = await startApp({ skipIntro: true, query: NO_INTERSTITIALS });
+    const app = await startApp({ skipIntro: true, query: EVERY_INTERSTITIAL_FAILS });
     const { page } = app;
     const url = `${app.imageOrigin}/md2/${FIRST_TILE_ID}`;
     await openFirstWallpaper(app);
@@ -345,7 +342,7 @@ describe('a second tab', () => {
   }
 
   test('says the favourites are open in the other tab, and takes them over once it closes', async () => {
-    const app = await startApp({ skipIntro: true, query: NO_INTERSTITIALS });
+    const app = await startApp({ skipIntro: true, query: EVERY_INTERSTITIAL_FAILS });
     const first = app.page;
     await openFirstWallpaper(app);
     await heart(first).click();
@@ -450,7 +447,7 @@ describe('one navigation per tap', () => {
 
   for (const { control, open, tap, screen } of cases) {
     test(`a double tap on ${control} opens one screen, which one back closes`, async () => {
-      const app = await startApp({ skipIntro: true, query: NO_INTERSTITIALS });
+      const app = await startApp({ skipIntro: true, query: EVERY_INTERSTITIAL_FAILS });
       const { page } = app;
       await tile(page, 3).waitFor();
       await open(page);

@@ -4,10 +4,12 @@
 
 /** @typedef {import('playwright-core').Page} Page */
 
+/** The four ad networks, as the web build's simulation names them. */
+const NETWORKS = ['admob', 'applovin', 'unity', 'facebook'];
+/** The `ads=` value under which every network fails this unit. @param {string} unit */
+const everyNetworkFails = (unit) => NETWORKS.map((network) => `${network}.${unit}:fail`).join(',');
 /** The query under which every network's interstitial fails, so that taps go straight on. */
-const EVERY_INTERSTITIAL_FAILS = `ads=${['admob', 'applovin', 'unity', 'facebook']
-  .map((network) => `${network}.interstitial:fail`)
-  .join(',')}`;
+const EVERY_INTERSTITIAL_FAILS = `ads=${everyNetworkFails('interstitial')}`;
 
 /** @param {Page} page @param {number} index */
 const tile = (page, index) => page.getByRole('button', { name: `Wallpaper ${index}`, exact: true });
@@ -49,6 +51,8 @@ module.exports = {
   applyButton,
   backToHome,
   countdownDialog,
+  everyNetworkFails,
+  NETWORKS,
   pauseClock,
   rewardedInterstitial,
   tile,

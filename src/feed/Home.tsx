@@ -1,4 +1,3 @@
-import type { ScreenName } from '#/app/navigation';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +11,7 @@ import {
 import { APP_BANNER, FallbackBannerAd } from '#/ads/FallbackBannerAd';
 import { AdCountdownDialog } from '#/ads/gate/AdCountdownDialog';
 import { useServices } from '#/app/AppServices';
+import type { ScreenName } from '#/app/navigation';
 import { APP_TITLE } from '#/app/texts';
 import { navigationTaps } from '#/ui/navigationTaps';
 import { useScreenState } from '#/ui/useScreenState';

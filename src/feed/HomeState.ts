@@ -48,6 +48,9 @@ const CONNECTED_TYPES: ReadonlySet<ConnectionType> = new Set([
   'other',
 ]);
 
+const hasConnection = (types: readonly ConnectionType[]): boolean =>
+  types.some((type) => CONNECTED_TYPES.has(type));
+
 /**
  * The wallpaper feed: its pages, paging, start-of-feed housekeeping and tap pacing. Created once
  * per app start and kept for the life of the process. Nothing here catches its own failures: they
@@ -180,7 +183,7 @@ export class HomeState
   async isInternetConnected(): Promise<void> {
     const types = await this.services.platform.connectivity.connectionTypes();
     // No redraw of its own: the screen shows the answer at its next redraw.
-    if (types.some((type) => CONNECTED_TYPES.has(type))) this.isConnected = true;
+    if (hasConnection(types)) this.isConnected = true;
     else if (types.includes('none')) this.isConnected = false;
     if (!this.isConnected) {
       this.connectionLost = true;
@@ -202,7 +205,7 @@ export class HomeState
    * place and the first page is asked for again, once per return. Further pages keep their rule.
    */
   private connectionChanged(types: ConnectionType[]): void {
-    if (!types.some((type) => CONNECTED_TYPES.has(type))) {
+    if (!hasConnection(types)) {
       if (types.includes('none')) this.connectionLost = true;
       return;
     }

@@ -10,11 +10,12 @@ const RESTORE_FRAMES = 10;
 
 /**
  * Keeps the grid at the controller's offset whenever the grid comes (back) into view: after a
- * remount, each time Home is back on top of the stack, and on the web as soon as it is shown. The web stack hides the
- * screens beneath the top one with `display: none`, which drops a scrolling element's position:
- * the browser reports offset 0 as the grid is hidden and again as it is shown, as if the user had
- * scrolled to the top. The controller lives as long as Home, so it is the one record of where the
- * user was; what the browser reports meanwhile is not the user's doing and is not passed on.
+ * remount, each time Home is back on top of the stack, and on the web as soon as it is shown. The
+ * web stack hides the screens beneath the top one with `display: none`, which drops a scrolling
+ * element's position: the browser reports offset 0 as the grid is hidden and again as it is
+ * shown, as if the user had scrolled to the top. The controller lives as long as Home, so it is
+ * the one record of where the user was; what the browser reports meanwhile is not the user's doing
+ * and is not passed on.
  */
 export function useKeptScrollOffset<T>(scrollController: ScrollController) {
   const listRef = useRef<FlashListRef<T>>(null);

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { APP_BANNER } from '#/ads/FallbackBannerAd';
+
 import { toastStore } from './toastStore';
 
-/** The banner at the foot of every main screen. */
-const BANNER_HEIGHT = 50;
 /** The viewer's and the apply screen's row of controls above the banner: padding and tallest item. */
 const CONTROL_ROW_PADDING = 16;
 const CONTROL_MIN_HEIGHT = 44;
@@ -17,7 +17,7 @@ const CLEARANCE = 16;
  */
 export function toastBottomFor(windowHeight: number): number {
   const controls = Math.max(CONTROL_MIN_HEIGHT, CONTROL_SHARE_OF_HEIGHT * windowHeight);
-  return Math.ceil(BANNER_HEIGHT + CONTROL_ROW_PADDING + controls + CLEARANCE);
+  return Math.ceil(APP_BANNER.size.height + CONTROL_ROW_PADDING + controls + CLEARANCE);
 }
 
 /**
