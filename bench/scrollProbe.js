@@ -74,7 +74,8 @@ async function scrollSegment({ mode, page, untilWallpapers, stepFraction, pageTi
   const ROW_GAP = 6;
   /** Frames after a scroll or an arrival that still count as busy. */
   const SETTLE_FRAMES = 10;
-  // FlashList drops every scroll event for 100 ms after it has corrected the offset.
+  // A list may drop scroll events for a while: FlashList does for 100 ms after it has corrected
+  // the offset.
   const UNHEARD_FRAMES = 12;
   const wallpapers = () => probe.answers * PAGE_SIZE - 1;
   const loadingMore = () =>

@@ -13,6 +13,8 @@ const EVERY_INTERSTITIAL_FAILS = `ads=${everyNetworkFails('interstitial')}`;
 
 /** @param {Page} page @param {number} index */
 const tile = (page, index) => page.getByRole('button', { name: `Wallpaper ${index}`, exact: true });
+/** @param {Page} page */
+const anyTile = (page) => page.getByRole('button', { name: /^Wallpaper \d+$/ }).first();
 /** The viewer's "Apply" button tells the viewer is up. @param {Page} page */
 const applyButton = (page) => page.getByRole('button', { name: 'Apply', exact: true });
 /** @param {Page} page @param {string} title */
@@ -22,11 +24,15 @@ const countdownDialog = (page, title) =>
 const rewardedInterstitial = (page) =>
   page.getByRole('dialog', { name: 'AdMob rewarded interstitial', exact: true });
 
-/** Back from the viewer, until Home's first tile is on screen again. @param {Page} page */
+/**
+ * Back from the viewer, until Home's grid shows its tiles again: whichever are in view, as the
+ * grid keeps its place and draws only the rows near it.
+ * @param {Page} page
+ */
 async function backToHome(page) {
   await page.keyboard.press('Escape');
   await applyButton(page).waitFor({ state: 'detached' });
-  await tile(page, 0).waitFor({ state: 'visible' });
+  await anyTile(page).waitFor({ state: 'visible' });
 }
 
 /**

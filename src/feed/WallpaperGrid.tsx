@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import {
   memo,
   useCallback,
@@ -63,9 +62,9 @@ export const WallpaperGrid = memo(function WallpaperGrid({
   const tileWidth = tileWidthFor(width);
   const { imageUrls, scrollController } = state;
   const gridHeight = useRef(0);
-  const { imageCache, listWindow } = useServices().platform;
+  const { imageCache, RowList } = useServices().platform;
   usePrefetchFirstScreen(state, imageCache, gridHeight, height);
-  const { listRef, onGridLayout, isReportable } = useKeptScrollOffset<GridItem>(scrollController);
+  const { listRef, onGridLayout, isReportable } = useKeptScrollOffset(scrollController);
 
   const [rowRecords] = useState(() => new GridRowRecords());
   const items = useMemo<GridItem[]>(
@@ -104,29 +103,20 @@ export const WallpaperGrid = memo(function WallpaperGrid({
   // Home redraws for every page and every change of the progress row. With the same renderItem
   // and tiles that skip unchanged props, only rows whose wallpapers changed draw again.
   const renderItem = useCallback(
-    ({ item }: { item: GridItem }) => {
-      // The gap between rows sits above every row but the first, not in a separator below every
-      // row but the last: the last row then keeps its height when the next page arrives, every
-      // row but the first has the same height, and the list's size estimate for the rows it has
-      // never drawn stays exact. A drifting estimate shifts every row below the skipped ones.
-      const rowBox = { height: rowHeight, marginTop: item.row > 0 ? ROW_GAP : 0 };
+    (item: GridItem) => {
       if (item.kind === 'nativeAd') {
-        return (
-          <View style={rowBox}>
-            <NativeAdSlot ad={nativeAd} width={width} height={rowHeight} />
-          </View>
-        );
+        return <NativeAdSlot ad={nativeAd} width={width} height={rowHeight} />;
       }
       if (item.kind === 'placeholder') {
         return (
-          <View style={[styles.row, rowBox]}>
+          <View style={[styles.row, { height: rowHeight }]}>
             <View style={[styles.placeholderBox, { width: tileWidth, height: rowHeight }]} />
             <View style={[styles.placeholderBox, { width: tileWidth, height: rowHeight }]} />
           </View>
         );
       }
       return (
-        <View style={[styles.row, rowBox]}>
+        <View style={[styles.row, { height: rowHeight }]}>
           <WallpaperTile
             wallpaper={item.left}
             width={tileWidth}
@@ -146,17 +136,17 @@ export const WallpaperGrid = memo(function WallpaperGrid({
   );
 
   return (
-    <FlashList
+    <RowList
       ref={listRef}
       style={styles.grid}
       data={items}
       renderItem={renderItem}
       keyExtractor={keyOf}
       getItemType={recyclingTypeOf}
-      extraData={`${width}x${height}`}
+      rowHeight={rowHeight}
+      rowGap={ROW_GAP}
       onScroll={onScroll}
       onLayout={onLayout}
-      {...listWindow}
       accessibilityLabel="Wallpapers"
     />
   );

@@ -1,7 +1,7 @@
-import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useOnScreenFocus } from '#/app/navigation';
+import type { RowListHandle } from '#/platform/ports';
 
 import type { ScrollController } from './ScrollController';
 
@@ -17,8 +17,8 @@ const RESTORE_FRAMES = 10;
  * the one record of where the user was; what the browser reports meanwhile is not the user's doing
  * and is not passed on.
  */
-export function useKeptScrollOffset<T>(scrollController: ScrollController) {
-  const listRef = useRef<FlashListRef<T>>(null);
+export function useKeptScrollOffset(scrollController: ScrollController) {
+  const listRef = useRef<RowListHandle>(null);
   const laidOut = useRef(false);
   // Hidden under another screen (a grid of no size), or coming back and not yet where it was.
   const held = useRef(false);

@@ -19,6 +19,7 @@ import { createOrientation } from './orientation/native';
 import type { PlatformServices, PlatformSettings } from './ports';
 import { createPreferences } from './preferences/native';
 import { createReview } from './review/native';
+import { NativeRowList } from './rowList/NativeRowList';
 import { createShare } from './share/native';
 import { createSqlite } from './sqlite/native';
 import { createTempFiles } from './tempFiles/native';
@@ -53,8 +54,7 @@ export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformSe
     update: createUpdate(),
     imageCache: createImageCache(),
     pressFeedback: 'ripple',
-    // The native lists keep FlashList's own draw distance and recycling pool.
-    listWindow: { scrollEventThrottle: 16 },
+    RowList: NativeRowList,
     sqlite: createSqlite(),
     tempFiles: createTempFiles(),
     gallery: createGallery(),

@@ -19,6 +19,7 @@ import { createOrientation } from './orientation/web';
 import type { PlatformServices, PlatformSettings } from './ports';
 import { createPreferences } from './preferences/web';
 import { createReview } from './review/web';
+import { WebRowList } from './rowList/WebRowList';
 import { createShare } from './share/web';
 import { createSqlite } from './sqlite/web';
 import { createTempFiles } from './tempFiles/web';
@@ -33,18 +34,6 @@ export { PlatformOverlay } from './overlay/web';
 /** The origin that served the page: the demo service's, or the deployment's web host. */
 export const servingOrigin = (): string | undefined =>
   typeof window !== 'undefined' ? window.location.origin : undefined;
-
-/**
- * react-native-web passes a scroll event on only when its whole-millisecond clock says the throttle
- * has passed since the last one; at 60 frames a second a throttle of 16 drops every event that
- * comes a little early, and the list then draws a frame behind the scroll, leaving the bottom of
- * the viewport blank in a fast fling. A throttle of 1 passes every event (0 would pass none but
- * the first and the last). FlashList's web default of 500 px drawn each side, with an unbounded
- * pool of spare cells, keeps three or more rows mounted for each one in view; 400 px still leads a
- * fast fling by more than a frame's scroll, and one spare cell covers the row that leaves as the
- * next one enters.
- */
-const LIST_WINDOW = { scrollEventThrottle: 1, drawDistance: 400, maxItemsInRecyclePool: 1 };
 
 export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformServices {
   const foreground = createForeground();
@@ -66,7 +55,7 @@ export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformSe
     update: createUpdate(),
     imageCache: createImageCache(),
     pressFeedback: 'shade',
-    listWindow: LIST_WINDOW,
+    RowList: WebRowList,
     sqlite: createSqlite(),
     tempFiles: createTempFiles(),
     gallery: createGallery(),

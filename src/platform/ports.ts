@@ -2,8 +2,14 @@
 // library), a web one (browser APIs or a simulation) and a scriptable fake for tests; the
 // composition roots index.ts (native) and index.web.ts (web) pick one set.
 
-import type { ComponentType, ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ComponentType, ReactNode, Ref } from 'react';
+import type {
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  StyleProp,
+  ViewStyle,
+} from 'react-native';
 
 import type { FirebaseDeployment } from '../../deployment';
 import type { VendorAdSdks } from './ads/vendors';
@@ -205,12 +211,31 @@ export interface CachedImageProps {
 /** How a tappable surface answers a touch: Android's ripple, or a shade where there is none. */
 export type PressFeedback = 'ripple' | 'shade';
 
-/** How far ahead a long list draws and what it keeps mounted, where the list's defaults differ. */
-export interface ListWindow {
-  scrollEventThrottle: number;
-  drawDistance?: number;
-  maxItemsInRecyclePool?: number;
+/** Scrolls a row list; the offset is in the list's own pixels, from its top. */
+export interface RowListHandle {
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
 }
+
+/**
+ * A long vertical list of rows of one height with one gap between them: the grid's shape. Knowing
+ * it, a list can place any row without measuring one.
+ */
+export interface RowListProps<T> {
+  data: readonly T[];
+  renderItem: (item: T) => ReactNode;
+  keyExtractor: (item: T) => string;
+  /** Rows of one type recycle each other's views. */
+  getItemType: (item: T) => string;
+  rowHeight: number;
+  rowGap: number;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  ref?: Ref<RowListHandle>;
+}
+
+export type RowListComponent = <T>(props: RowListProps<T>) => ReactNode;
 
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -298,7 +323,7 @@ export interface PlatformServices {
   update: InAppUpdatePort;
   imageCache: ImageCachePort;
   pressFeedback: PressFeedback;
-  listWindow: ListWindow;
+  RowList: RowListComponent;
   sqlite: SqlitePort;
   tempFiles: TempFilesPort;
   gallery: GalleryPort;

@@ -3,18 +3,19 @@ import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import type { CachedImageProps } from '../ports';
-import { decodePicture } from '../web/decodePicture';
 
 import { webImages } from './webImageStore';
 
-type Status =
-  | { url: string; phase: 'loading' | 'failed' }
-  | { url: string; phase: 'loaded'; objectUrl: string };
+type Phase = 'loading' | 'loaded' | 'failed';
 
 /**
  * An image from the page's image store: a plain <img> over the object URL that the store shares
  * with the image cache port, held for as long as this view shows the URL. No loader of its own and
  * no listener outside the element, so nothing keeps a recycled or unmounted view alive.
+ *
+ * The <img> and the placeholder stay mounted for every URL the view is given: a list recycling
+ * the view changes their attributes instead of building them again, and the picture's URL goes to
+ * the element as soon as the bytes are there, without waiting for a redraw.
  */
 export function WebCachedImage({
   url,
@@ -27,63 +28,75 @@ export function WebCachedImage({
   lazy = false,
 }: CachedImageProps) {
   const box = useRef<View>(null);
+  const picture = useRef<HTMLImageElement>(null);
   const near = useNearScreen(box, lazy);
-  // Lists recycle their cells: a status only counts for the URL it was reached with.
-  const [stored, setStatus] = useState<Status>({ url, phase: 'loading' });
-  const status: Status = stored.url === url ? stored : { url, phase: 'loading' };
+  // Lists recycle their views: a phase only counts for the URL it was reached with.
+  const [stored, setStored] = useState<{ url: string; phase: Phase }>({ url, phase: 'loading' });
+  const phase: Phase = stored.url === url ? stored.phase : 'loading';
   const latestOnLoad = useRef(onLoad);
   useLayoutEffect(() => {
     latestOnLoad.current = onLoad;
   });
+  // The URL whose bytes the <img> was given: a load event counts only for it.
+  const given = useRef<string | undefined>(undefined);
 
   // A layout effect, so that the download (or the prefetched one it joins) is asked for in the
   // commit that shows the view, not a frame later.
   useLayoutEffect(() => {
     if (!near) return undefined;
+    const element = picture.current;
     const lease = webImages.acquire(url);
     let held = true;
-    lease.objectUrl
-      // Decoded before the view shows it: the <img> then draws in the frame it is committed in.
-      .then(async (objectUrl) => ({ objectUrl, size: await decodePicture(objectUrl) }))
-      .then(
-        ({ objectUrl, size }) => {
-          if (!held) return;
-          // The placeholder goes and the owner learns the size in the frame that first shows
-          // the image: React DOM would give this completion only default priority, and commit it
-          // in a later task.
-          flushSync(() => {
-            setStatus({ url, phase: 'loaded', objectUrl });
-            latestOnLoad.current?.(size);
-          });
-        },
-        () => held && setStatus({ url, phase: 'failed' }),
-      );
+    lease.objectUrl.then(
+      (objectUrl) => {
+        if (!held || !element) return;
+        given.current = url;
+        element.src = objectUrl;
+      },
+      () => held && setStored({ url, phase: 'failed' }),
+    );
     return () => {
       held = false;
+      given.current = undefined;
+      // The old picture must not show under the next URL while its own bytes are on their way.
+      element?.removeAttribute('src');
       lease.release();
     };
   }, [url, near]);
 
-  if (status.phase === 'failed') {
+  if (phase === 'failed') {
     return (
       <View ref={box} style={style} accessibilityLabel={accessibilityLabel}>
         {errorView}
       </View>
     );
   }
+  const loaded = phase === 'loaded';
   return (
     <View ref={box} style={style}>
-      {status.phase === 'loaded' ? (
-        <img
-          src={status.objectUrl}
-          alt={accessibilityLabel}
-          data-url={url}
-          draggable={false}
-          style={{ ...imageBox, objectFit: contentFit }}
-          onError={() => setStatus({ url, phase: 'failed' })}
-        />
-      ) : placeholder !== undefined ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <img
+        ref={picture}
+        alt={accessibilityLabel}
+        data-url={url}
+        draggable={false}
+        style={{ ...imageBox, objectFit: contentFit, visibility: loaded ? 'visible' : 'hidden' }}
+        onLoad={(event) => {
+          if (given.current !== url) return;
+          const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
+          // The placeholder goes and the owner learns the size in the frame that first shows
+          // the image: React DOM would give a load event only default priority, and commit it
+          // in a later task.
+          flushSync(() => {
+            setStored({ url, phase: 'loaded' });
+            latestOnLoad.current?.({ width, height });
+          });
+        }}
+        onError={() => {
+          if (given.current === url) setStored({ url, phase: 'failed' });
+        }}
+      />
+      {placeholder !== undefined ? (
+        <View style={[StyleSheet.absoluteFill, loaded && styles.gone]} pointerEvents="none">
           {placeholder}
         </View>
       ) : null}
@@ -131,3 +144,9 @@ const imageBox: CSSProperties = {
   height: '100%',
   pointerEvents: 'none',
 };
+
+const styles = StyleSheet.create({
+  gone: {
+    display: 'none',
+  },
+});

@@ -10,10 +10,11 @@ export interface ObjectUrlStoreOptions {
   /** Images kept after their last holder let go, for the viewer or a scroll back. */
   maxIdle: number;
   /**
-   * How long a view must hold an image before its download starts: a row flung past within it
-   * costs no request at all. Lookups and prefetches start at once.
+   * Waits for as long as a view must hold an image before its download starts, then calls
+   * `start`, unless cancelled first: a row flung past within it costs no request at all. Lookups
+   * and prefetches start at once. Without it, views start at once too.
    */
-  holdBeforeDownloadMs?: number;
+  holdBeforeDownload?: (start: () => void) => () => void;
   createObjectUrl?: (blob: Blob) => string;
   revokeObjectUrl?: (objectUrl: string) => void;
 }
@@ -50,7 +51,7 @@ export class ObjectUrlStore {
 
   /** Holds the image until `release`: a view draws it for as long as it shows it. */
   acquire(url: string): ObjectUrlLease {
-    const entry = this.entryFor(url, this.options.holdBeforeDownloadMs ?? 0);
+    const entry = this.entryFor(url, this.options.holdBeforeDownload);
     entry.holders += 1;
     this.idle.delete(url);
     let released = false;
@@ -73,7 +74,7 @@ export class ObjectUrlStore {
 
   /** The image's object URL without holding it: it lasts at least until `maxIdle` others go idle. */
   get(url: string): Promise<string> {
-    const entry = this.entryFor(url, 0);
+    const entry = this.entryFor(url);
     entry.wanted = true;
     entry.start();
     if (entry.holders === 0) this.makeIdle(url, entry);
@@ -85,12 +86,12 @@ export class ObjectUrlStore {
     return this.entries.size;
   }
 
-  private entryFor(url: string, delayMs: number): Entry {
+  private entryFor(url: string, hold?: (start: () => void) => () => void): Entry {
     const known = this.entries.get(url);
     if (known) return known;
     const controller = new AbortController();
     let started = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelHold = () => {};
     let deliver: (download: Promise<Blob>) => void = () => {};
     const bytes = new Promise<Blob>((resolve) => {
       deliver = resolve;
@@ -101,13 +102,13 @@ export class ObjectUrlStore {
       settled: false,
       wanted: false,
       start: () => {
-        clearTimeout(timer);
+        cancelHold();
         if (started) return;
         started = true;
         deliver(this.options.download(url, controller.signal));
       },
       abort: () => {
-        clearTimeout(timer);
+        cancelHold();
         if (started) controller.abort();
       },
     };
@@ -124,7 +125,7 @@ export class ObjectUrlStore {
       },
     );
     entry.objectUrl.catch(() => {});
-    if (delayMs > 0) timer = setTimeout(entry.start, delayMs);
+    if (hold) cancelHold = hold(entry.start);
     else entry.start();
     this.entries.set(url, entry);
     return entry;

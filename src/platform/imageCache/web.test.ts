@@ -1,9 +1,35 @@
 import { ObjectUrlStore } from './objectUrlStore';
 import { createImageCache } from './web';
-import { downloadImage, webImages } from './webImageStore';
+import { afterFrames, downloadImage, webImages } from './webImageStore';
+
+/** Animation frames that come only when the test says so. */
+function handDrivenFrames() {
+  const { requestAnimationFrame: realRequest, cancelAnimationFrame: realCancel } = global;
+  let callbacks = new Map<number, FrameRequestCallback>();
+  let next = 0;
+  global.requestAnimationFrame = (callback) => {
+    next += 1;
+    callbacks.set(next, callback);
+    return next;
+  };
+  global.cancelAnimationFrame = (id?: number | null) => void callbacks.delete(id ?? 0);
+  return {
+    run(count: number) {
+      for (let i = 0; i < count; i += 1) {
+        const due = callbacks;
+        callbacks = new Map();
+        for (const callback of due.values()) callback(i);
+      }
+    },
+    restore() {
+      global.requestAnimationFrame = realRequest;
+      global.cancelAnimationFrame = realCancel;
+    },
+  };
+}
 
 /** A download per URL that the test settles by hand, and a record of every object URL. */
-function harness(maxIdle: number, holdBeforeDownloadMs = 0) {
+function harness(maxIdle: number, holdBeforeDownload?: (start: () => void) => () => void) {
   const pending = new Map<string, { resolve: (blob: Blob) => void; reject: (e: Error) => void }>();
   const downloads: string[] = [];
   const aborted: string[] = [];
@@ -11,7 +37,7 @@ function harness(maxIdle: number, holdBeforeDownloadMs = 0) {
   let made = 0;
   const store = new ObjectUrlStore({
     maxIdle,
-    holdBeforeDownloadMs,
+    holdBeforeDownload,
     download: (url, signal) =>
       new Promise<Blob>((resolve, reject) => {
         downloads.push(url);
@@ -94,22 +120,22 @@ describe('the object URL store', () => {
     await expect(Promise.race([apply, Promise.resolve('pending')])).resolves.toBe('pending');
   });
 
-  it('starts the download for a view only once it has held the image a moment; a lookup at once', () => {
-    jest.useFakeTimers();
+  it('starts the download for a view only once it has held the image for some frames; a lookup at once', () => {
+    const frames = handDrivenFrames();
     try {
-      const { store, downloads } = harness(4, 50);
+      const { store, downloads } = harness(4, (start) => afterFrames(4, start));
       store.acquire('flung past').release();
       const tile = store.acquire('stays');
-      jest.advanceTimersByTime(49);
+      frames.run(3);
       expect(downloads).toEqual([]);
       void store.get('apply');
-      jest.advanceTimersByTime(1);
+      frames.run(1);
       expect(downloads).toEqual(['apply', 'stays']);
-      jest.advanceTimersByTime(100);
+      frames.run(10);
       expect(downloads).toEqual(['apply', 'stays']);
       tile.release();
     } finally {
-      jest.useRealTimers();
+      frames.restore();
     }
   });
 

@@ -7,8 +7,12 @@ import { ObjectUrlStore } from './objectUrlStore';
  * two screens' worth of rows up and down the feed, a few megabytes of bytes at most.
  */
 const MAX_IDLE_IMAGES = 64;
-/** A few frames: rows flung past faster than this are never downloaded. */
-const HOLD_BEFORE_DOWNLOAD_MS = 50;
+/**
+ * Rows a scroll carries past within this many frames were flung past, and are never downloaded.
+ * Counted in frames, not milliseconds: a slower device draws fewer frames a second, and a hold in
+ * milliseconds would start, and then drop, downloads for rows it shows for only a frame or two.
+ */
+const HOLD_BEFORE_DOWNLOAD_FRAMES = 4;
 
 /**
  * Every image download of the web build: the views, the prefetch and the image cache port all
@@ -28,5 +32,16 @@ export async function downloadImage(url: string, signal?: AbortSignal): Promise<
 export const webImages = new ObjectUrlStore({
   download: downloadImage,
   maxIdle: MAX_IDLE_IMAGES,
-  holdBeforeDownloadMs: HOLD_BEFORE_DOWNLOAD_MS,
+  holdBeforeDownload: (start) => afterFrames(HOLD_BEFORE_DOWNLOAD_FRAMES, start),
 });
+
+/** Calls `then` once `frames` animation frames have passed; answers how to cancel it. */
+export function afterFrames(frames: number, then: () => void): () => void {
+  let left = frames;
+  let frame = requestAnimationFrame(function tick() {
+    left -= 1;
+    if (left > 0) frame = requestAnimationFrame(tick);
+    else then();
+  });
+  return () => cancelAnimationFrame(frame);
+}

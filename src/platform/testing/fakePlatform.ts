@@ -14,9 +14,10 @@ import { FakeGallery } from '../gallery/fake';
 import { FakeHttp } from '../http/fake';
 import { FakeImageCache } from '../imageCache/fake';
 import { FakeOrientation } from '../orientation/fake';
-import type { ListWindow, PlatformServices, PressFeedback } from '../ports';
+import type { PlatformServices, PressFeedback } from '../ports';
 import { FakePreferences } from '../preferences/fake';
 import { FakeReview } from '../review/fake';
+import { NativeRowList } from '../rowList/NativeRowList';
 import { FakeShare } from '../share/fake';
 import { createTestSqlite } from '../sqlite/fake';
 import { FakeTempFiles } from '../tempFiles/fake';
@@ -45,7 +46,7 @@ export function createFakePlatform() {
     update: new FakeUpdate(),
     imageCache: new FakeImageCache(),
     pressFeedback: 'ripple' as PressFeedback,
-    listWindow: { scrollEventThrottle: 16 } as ListWindow,
+    RowList: NativeRowList,
     sqlite: createTestSqlite(),
     tempFiles: new FakeTempFiles(),
     gallery: new FakeGallery(),

@@ -1,0 +1,86 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Dimensions, Text } from 'react-native';
+
+import { WebRowList } from './WebRowList';
+
+const ROW_HEIGHT = 100;
+const ROW_GAP = 10;
+const VIEWPORT = 300;
+const rows = Array.from({ length: 1000 }, (_, index) => ({ index }));
+
+/** Counts the views built for rows: a recycled view is given another row, not built again. */
+let built = 0;
+function Row({ index }: { index: number }) {
+  useEffect(() => {
+    built += 1;
+  }, []);
+  return <Text>{`row ${index}`}</Text>;
+}
+
+function renderList() {
+  render(
+    <WebRowList
+      data={rows}
+      renderItem={(row) => <Row index={row.index} />}
+      keyExtractor={(row) => String(row.index)}
+      getItemType={() => 'row'}
+      rowHeight={ROW_HEIGHT}
+      rowGap={ROW_GAP}
+      accessibilityLabel="list"
+    />,
+  );
+  fireEvent(screen.getByLabelText('list'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VIEWPORT } },
+  });
+}
+
+const scrollTo = (offset: number, viewport = VIEWPORT) =>
+  fireEvent.scroll(screen.getByLabelText('list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: 110_000 },
+      layoutMeasurement: { width: 400, height: viewport },
+    },
+  });
+
+const drawnRows = () =>
+  screen
+    .queryAllByText(/^row \d+$/)
+    .map((node) => Number(String(node.props.children).slice(4)))
+    .sort((a, b) => a - b);
+
+beforeEach(() => {
+  built = 0;
+  jest
+    .spyOn(Dimensions, 'get')
+    .mockReturnValue({ width: 400, height: VIEWPORT, scale: 1, fontScale: 1 });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the web row list', () => {
+  it('draws the rows in view and ahead of the scroll, in views it hands from row to row', () => {
+    renderList();
+    // 300 in view and 400 ahead cut at most eight rows of 110.
+    expect(drawnRows()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    const views = built;
+    for (let offset = 0; offset <= 50_000; offset += 150) scrollTo(offset);
+    expect(drawnRows()).toEqual([454, 455, 456, 457, 458, 459, 460, 461]);
+    scrollTo(49_000);
+    // Back up: the rows above are the ones ahead now.
+    expect(drawnRows()).toEqual([441, 442, 443, 444, 445, 446, 447, 448]);
+    expect(built).toBe(views);
+  });
+
+  it('keeps its rows while hidden, when the page reports it at the top with no size', () => {
+    renderList();
+    scrollTo(22_000);
+    const before = drawnRows();
+    scrollTo(0, 0);
+    fireEvent(screen.getByLabelText('list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } },
+    });
+    expect(drawnRows()).toEqual(before);
+  });
+});

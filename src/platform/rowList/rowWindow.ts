@@ -1,0 +1,61 @@
+/** The rows a list of rows of one pitch draws, as the first of a run of `count` rows. */
+export interface RowWindow {
+  first: number;
+  count: number;
+  /** The most rows a window of this viewport holds: the number of views it draws rows in. */
+  capacity: number;
+}
+
+export interface RowWindowInput {
+  /** The scroll offset, from the top of the list. */
+  offset: number;
+  viewportHeight: number;
+  rowHeight: number;
+  rowGap: number;
+  rowCount: number;
+  /** How far beyond the viewport rows are drawn, in the direction of the scroll. */
+  drawAhead: number;
+  /** The last scroll's direction: 1 down the list, -1 up it. */
+  direction: 1 | -1;
+}
+
+/**
+ * Always the same number of rows for a viewport, so that a row scrolled out hands its view to the
+ * row scrolled in (see slotOf), and never more than the viewport and the distance ahead can cut.
+ */
+export function rowWindowFor({
+  offset,
+  viewportHeight,
+  rowHeight,
+  rowGap,
+  rowCount,
+  drawAhead,
+  direction,
+}: RowWindowInput): RowWindow {
+  const pitch = rowHeight + rowGap;
+  const span = viewportHeight + drawAhead;
+  // A span cuts at most this many rows, whatever its offset.
+  const capacity = Math.ceil(span / pitch) + 1;
+  const count = Math.min(capacity, rowCount);
+  const top = direction > 0 ? offset : offset - drawAhead;
+  const first = Math.min(Math.max(0, Math.floor(top / pitch)), rowCount - count);
+  return { first, count, capacity };
+}
+
+/**
+ * The view a row is drawn in. Within a window no two rows share one, and the row that leaves a
+ * moving window hands its view to the one that enters.
+ */
+export function slotOf(row: number, capacity: number): number {
+  return row % capacity;
+}
+
+/** Where row `row` starts: the gap above it belongs to it, as does the first row's lack of one. */
+export function rowTop(row: number, rowHeight: number, rowGap: number): number {
+  return row === 0 ? 0 : row * (rowHeight + rowGap) - rowGap;
+}
+
+/** The height of the whole list. */
+export function listHeight(rowCount: number, rowHeight: number, rowGap: number): number {
+  return rowCount === 0 ? 0 : rowCount * (rowHeight + rowGap) - rowGap;
+}
