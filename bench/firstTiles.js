@@ -22,7 +22,7 @@ const TIMEOUT_MS = 15000;
  * placeholder rows are drawn in Home's first render): the DOM insertions are watched synchronously,
  * since a MutationObserver would only hear of it after the commit's effects have run. The first row
  * is painted in the first animation frame in which tiles 0 and 1 both hold a loaded image and no
- * longer draw their grey placeholder over it.
+ * longer display their grey placeholder over it.
  */
 function firstTilesProbe() {
   const GRID = '[aria-label="Wallpapers"]';
@@ -39,6 +39,8 @@ function firstTilesProbe() {
     // The peer page draws its images over their grey; the app's tile lays its grey over them.
     const tile = document.querySelector(`[aria-label="Wallpaper ${index}"]`);
     for (const element of tile?.querySelectorAll('div') ?? []) {
+      // A placeholder kept in the document but not displayed draws nothing.
+      if (!element.checkVisibility()) continue;
       if (getComputedStyle(element).backgroundColor === PLACEHOLDER_GREY) return false;
     }
     return true;

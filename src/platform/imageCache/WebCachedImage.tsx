@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { CachedImageProps } from '../ports';
 
@@ -96,9 +96,8 @@ export function WebCachedImage({
         }}
       />
       {placeholder !== undefined ? (
-        <View style={[StyleSheet.absoluteFill, loaded && styles.gone]} pointerEvents="none">
-          {placeholder}
-        </View>
+        // A plain element: it is drawn for every tile a list shows, and needs no style of its own.
+        <div style={{ ...placeholderBox, display: loaded ? 'none' : 'flex' }}>{placeholder}</div>
       ) : null}
     </View>
   );
@@ -136,6 +135,14 @@ function useNearScreen(box: RefObject<View | null>, lazy: boolean): boolean {
   return near;
 }
 
+/** Over the whole box, a column its placeholder fills, as a view would be. */
+const placeholderBox: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  flexDirection: 'column',
+  pointerEvents: 'none',
+};
+
 const imageBox: CSSProperties = {
   position: 'absolute',
   top: 0,
@@ -144,9 +151,3 @@ const imageBox: CSSProperties = {
   height: '100%',
   pointerEvents: 'none',
 };
-
-const styles = StyleSheet.create({
-  gone: {
-    display: 'none',
-  },
-});

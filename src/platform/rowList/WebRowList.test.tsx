@@ -62,6 +62,9 @@ afterEach(() => jest.restoreAllMocks());
 describe('the web row list', () => {
   it('draws the rows in view and ahead of the scroll, in views it hands from row to row', () => {
     renderList();
+    // Before any scroll, the rows in view alone.
+    expect(drawnRows()).toEqual([0, 1, 2]);
+    scrollTo(1);
     // 300 in view and 400 ahead cut at most eight rows of 110.
     expect(drawnRows()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     const views = built;

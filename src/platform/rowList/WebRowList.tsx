@@ -41,6 +41,7 @@ interface ScrollPlace {
   offset: number;
   viewportHeight: number;
   direction: 1 | -1;
+  scrolled: boolean;
 }
 
 /**
@@ -74,6 +75,7 @@ export function WebRowList<T>({
     offset: 0,
     viewportHeight: Dimensions.get('window').height,
     direction: 1,
+    scrolled: false,
   }));
   const windowOf = (at: ScrollPlace) =>
     rowWindowFor({ ...at, rowHeight, rowGap, rowCount: data.length, drawAhead: DRAW_AHEAD });
@@ -106,7 +108,7 @@ export function WebRowList<T>({
       const direction =
         offset > previous.offset ? 1 : offset < previous.offset ? -1 : previous.direction;
       // A hidden list (no size) keeps the rows it had for when it shows again.
-      if (viewportHeight > 0) moveTo({ offset, viewportHeight, direction });
+      if (viewportHeight > 0) moveTo({ offset, viewportHeight, direction, scrolled: true });
     },
     [moveTo, onScroll],
   );

@@ -14,7 +14,18 @@ describe('the rows a list of one pitch draws', () => {
     ['a list shorter than the window', 0, 1, 4, { first: 0, count: 4 }],
     ['an empty list', 0, 1, 0, { first: 0, count: 0 }],
   ] as const)('%s', (_, offset, direction, rowCount, expected) => {
-    expect(rowWindowFor({ ...shape, offset, direction, rowCount })).toEqual({
+    expect(rowWindowFor({ ...shape, offset, direction, rowCount, scrolled: true })).toEqual({
+      ...expected,
+      capacity: 6,
+    });
+  });
+
+  it.each([
+    ['rows in view', 100, { first: 0, count: 3 }],
+    ['fewer rows than fill the view', 2, { first: 0, count: 2 }],
+    ['none', 0, { first: 0, count: 0 }],
+  ])('draws only the rows in view until the first scroll: %s', (_, rowCount, expected) => {
+    expect(rowWindowFor({ ...shape, offset: 0, direction: 1, rowCount, scrolled: false })).toEqual({
       ...expected,
       capacity: 6,
     });
@@ -23,7 +34,13 @@ describe('the rows a list of one pitch draws', () => {
   it('covers the viewport and the distance ahead wherever the scroll stands', () => {
     for (let offset = 0; offset <= 5000; offset += 7) {
       for (const direction of [1, -1] as const) {
-        const { first, count } = rowWindowFor({ ...shape, offset, direction, rowCount: 100 });
+        const { first, count } = rowWindowFor({
+          ...shape,
+          offset,
+          direction,
+          rowCount: 100,
+          scrolled: true,
+        });
         const top = direction > 0 ? offset : Math.max(0, offset - shape.drawAhead);
         const bottom = top + shape.viewportHeight + shape.drawAhead;
         expect(rowTop(first, 100, 10)).toBeLessThanOrEqual(top);

@@ -17,6 +17,11 @@ export interface RowWindowInput {
   drawAhead: number;
   /** The last scroll's direction: 1 down the list, -1 up it. */
   direction: 1 | -1;
+  /**
+   * Whether the list has been scrolled yet. Until it has, only the rows in view are drawn: the
+   * first screen is what the user waits for, and the rows ahead come with the first scroll.
+   */
+  scrolled: boolean;
 }
 
 /**
@@ -31,11 +36,17 @@ export function rowWindowFor({
   rowCount,
   drawAhead,
   direction,
+  scrolled,
 }: RowWindowInput): RowWindow {
   const pitch = rowHeight + rowGap;
   const span = viewportHeight + drawAhead;
   // A span cuts at most this many rows, whatever its offset.
   const capacity = Math.ceil(span / pitch) + 1;
+  if (!scrolled) {
+    const first = Math.min(Math.floor(offset / pitch), Math.max(0, rowCount - 1));
+    const last = Math.floor((offset + viewportHeight) / pitch);
+    return { first, count: Math.max(0, Math.min(last + 1, rowCount) - first), capacity };
+  }
   const count = Math.min(capacity, rowCount);
   const top = direction > 0 ? offset : offset - drawAhead;
   const first = Math.min(Math.max(0, Math.floor(top / pitch)), rowCount - count);
