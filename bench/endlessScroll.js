@@ -251,6 +251,9 @@ function peerFigures(app, peer) {
     ratio('longest task', Math.max(a.longest, 1), Math.max(p.longest, 1), 'ms'),
     ratio('DOM nodes', a.nodes, p.nodes, 'nodes'),
     ratio('JS heap', a.heap, p.heap, 'bytes'),
+    // The heap in use at the end is mostly code (React, react-native-web, the ad layer) that a
+    // hand-written page does not have; what the scroll itself adds is told by the growth.
+    ratio('JS heap growth per wallpaper', a.heapPerWallpaper, p.heapPerWallpaper, 'bytes'),
   ];
 }
 

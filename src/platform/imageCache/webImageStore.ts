@@ -8,11 +8,13 @@ import { ObjectUrlStore } from './objectUrlStore';
  */
 const MAX_IDLE_IMAGES = 64;
 /**
- * Rows a scroll carries past within this many frames were flung past, and are never downloaded.
+ * Rows a scroll carries past within this many frames (about 130 ms at 60 Hz) were flung past, and
+ * are never downloaded: the list draws a row for about five frames ahead of and in a fast fling,
+ * too short for anyone to see its picture, and a download started then would only be dropped.
  * Counted in frames, not milliseconds: a slower device draws fewer frames a second, and a hold in
  * milliseconds would start, and then drop, downloads for rows it shows for only a frame or two.
  */
-const HOLD_BEFORE_DOWNLOAD_FRAMES = 4;
+const HOLD_BEFORE_DOWNLOAD_FRAMES = 8;
 
 /**
  * Every image download of the web build: the views, the prefetch and the image cache port all

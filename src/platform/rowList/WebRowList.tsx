@@ -70,7 +70,6 @@ export function WebRowList<T>({
     [],
   );
 
-  // Changed only when the window it gives changes: a scroll within the window draws nothing.
   const [place, setPlace] = useState<ScrollPlace>(() => ({
     offset: 0,
     viewportHeight: Dimensions.get('window').height,
@@ -90,9 +89,11 @@ export function WebRowList<T>({
   const moveTo = useCallback((next: ScrollPlace) => {
     const { shown: current, windowOf: windowAt } = latest.current;
     latest.current.place = next;
-    if (sameWindow(windowAt(next), current)) return;
-    // Drawn before the browser paints the offset that needs it, not in a later task.
-    flushSync(() => setPlace(next));
+    // A scroll within the window changes no row: the place is kept for the next redraw, which
+    // may come whenever. A row that leaves is drawn again before the browser paints the offset
+    // that needs it, not in a later task.
+    if (sameWindow(windowAt(next), current)) setPlace(next);
+    else flushSync(() => setPlace(next));
   }, []);
 
   const handleScroll = useCallback(
