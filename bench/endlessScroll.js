@@ -125,6 +125,11 @@ async function scrollRun(
         });
       segments.push(segment);
       checkpoints.push(await checkpoint(cdp, segment.wallpapers));
+      // A whole run takes minutes; this tells a slow one while it runs.
+      process.stderr.write(
+        `  ${runName(kind, mode, cpuRate)}: ${segment.wallpapers} wallpapers, ` +
+          `${segment.pages} pages in ${Math.round(segment.elapsedMs / 1000)} s\n`,
+      );
     }
     if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (app.pageErrors.length > 0) throw app.pageErrors[0];
@@ -134,7 +139,7 @@ async function scrollRun(
     /** @param {(s: import('./scrollProbe').ScrollSegment) => number} of */
     const sum = (of) => segments.reduce((total, s) => total + of(s), 0);
     return {
-      name: `${kind} ${mode}${cpuRate === 1 ? '' : `, CPU ÷${cpuRate}`}`,
+      name: runName(kind, mode, cpuRate),
       // Frame stamps are whole vsyncs give or take a timer's jitter of a tenth of a millisecond;
       // counted in vsyncs, a frame on time is exactly one.
       frames: stamped.map((ms) => Math.max(1, Math.round(ms / VSYNC_MS)) * VSYNC_MS),
@@ -159,6 +164,10 @@ async function scrollRun(
     await app.close();
   }
 }
+
+/** @param {'app' | 'peer'} kind @param {'stepped' | 'jump'} mode @param {number} cpuRate */
+const runName = (kind, mode, cpuRate) =>
+  `${kind} ${mode}${cpuRate === 1 ? '' : `, CPU ÷${cpuRate}`}`;
 
 /** @param {ScrollRun} run */
 function summary(run) {
@@ -278,7 +287,7 @@ async function benchEndlessScroll(browser, { webRoot, latencyMs }) {
     try {
       return await scrollRun(browser, options);
     } catch (error) {
-      const name = `${options.page} ${options.mode}${options.cpuRate === 1 ? '' : `, CPU ÷${options.cpuRate}`}`;
+      const name = runName(options.page, options.mode, options.cpuRate);
       failed.push(`${name} could not finish: ${error instanceof Error ? error.message : error}`);
       return undefined;
     }

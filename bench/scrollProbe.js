@@ -77,12 +77,17 @@ async function scrollSegment({ mode, page, untilWallpapers, stepFraction, pageTi
   // A list may drop scroll events for a while: FlashList does for 100 ms after it has corrected
   // the offset.
   const UNHEARD_FRAMES = 12;
+  /** Frames in a row in which a step did not move the grid: the scroll cannot reach the end. */
+  const STUCK_FRAMES = 120;
   const wallpapers = () => probe.answers * PAGE_SIZE - 1;
   const loadingMore = () =>
     page === 'app'
       ? document.querySelector('[aria-label="Loading more"]') !== null
       : grid.dataset.loading === 'true';
   const end = () => grid.scrollHeight - grid.clientHeight;
+  // Both heights are whole pixels, rounded from fractional ones, and the browser stops the scroll
+  // where the fractions put it: up to a pixel short of their difference.
+  const atEnd = () => end() - grid.scrollTop <= 1;
 
   /** The rows drawn: the list's cells (app), the images (peer, two to a row). */
   const cells = () => {
@@ -174,9 +179,19 @@ async function scrollSegment({ mode, page, untilWallpapers, stepFraction, pageTi
     // Towards the end: a step a frame (stepped) or one jump (jump).
     if (mode === 'stepped') {
       const step = Math.max(1, Math.round(grid.clientHeight * stepFraction));
-      while (Math.abs(grid.scrollTop - end()) >= 1) {
+      let stuck = 0;
+      while (!atEnd()) {
+        const before = grid.scrollTop;
         grid.scrollTop = Math.min(end(), grid.scrollTop + step);
         await frame(true);
+        stuck = grid.scrollTop > before ? 0 : stuck + 1;
+        if (stuck > STUCK_FRAMES) {
+          throw new Error(
+            `The scroll stopped short of the end at ${wallpapers()} wallpapers: at ` +
+              `${grid.scrollTop} of ${end()} (scroll height ${grid.scrollHeight}, ` +
+              `client height ${grid.clientHeight}).`,
+          );
+        }
       }
     } else {
       grid.scrollTop = end();
@@ -208,13 +223,13 @@ async function scrollSegment({ mode, page, untilWallpapers, stepFraction, pageTi
       if (requested || framesSinceScroll < 3) continue;
       // Should the end move just as the grid is scrolled, the scroll stops short of it and asks
       // for nothing: a user would scroll on, and so do we.
-      if (Math.abs(grid.scrollTop - end()) >= 1) {
+      if (!atEnd()) {
         grid.scrollTop = end();
         framesSinceScroll = 0;
         rescrolls += 1;
       } else if (framesSinceScroll >= UNHEARD_FRAMES) {
         // At the end and still nothing asked for: the arrival went unheard. Leave and come back.
-        grid.scrollTop = end() - 1;
+        grid.scrollTop = end() - 3;
         await frame(true);
         grid.scrollTop = end();
         framesSinceScroll = 0;

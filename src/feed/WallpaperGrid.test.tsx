@@ -87,3 +87,36 @@ describe('the first screen of wallpapers', () => {
     expect(prefetches()).toEqual([]);
   });
 });
+
+describe('the end of the grid', () => {
+  const scrollTo = (grid: ReturnType<typeof screen.getByLabelText>, offset: number) =>
+    fireEvent.scroll(grid, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 400, height: 2000.4 },
+        layoutMeasurement: { width: 400, height: 700 },
+      },
+    });
+
+  // The browser stops a list whose rows are a fraction of a pixel tall short of its height minus
+  // its viewport's, by the rounding of either.
+  it.each([
+    ['exactly at it', 1300.4, 2],
+    ['where the platform stops, a pixel short', 1299.4, 2],
+    ['two pixels short', 1298.4, 1],
+  ])('asks for the next page when the grid stands %s', async (_, offset, searches) => {
+    await renderHome();
+    await pageArrives(ids('id', 11));
+    await scrollTo(screen.getByLabelText('Wallpapers'), offset);
+    expect(services.platform.http.callsOf('postForm')).toHaveLength(searches);
+  });
+
+  it('asks once for an arrival that ends a pixel further down', async () => {
+    await renderHome();
+    await pageArrives(ids('id', 11));
+    const grid = screen.getByLabelText('Wallpapers');
+    await scrollTo(grid, 1299.4);
+    await scrollTo(grid, 1300.4);
+    expect(services.platform.http.callsOf('postForm')).toHaveLength(2);
+  });
+});

@@ -26,6 +26,9 @@ import { HomeColors, ROW_GAP, rowHeightFor, rowsInFullView, tileWidthFor } from 
 import { useKeptScrollOffset } from './useKeptScrollOffset';
 import { WallpaperTile } from './WallpaperTile';
 
+/** How near the grid's end counts as there, in pixels of the layout. */
+const END_TOLERANCE = 1;
+
 type GridItem = GridRow | { kind: 'placeholder'; row: number };
 
 const PLACEHOLDER_ITEMS: GridItem[] = Array.from({ length: PLACEHOLDER_ROW_COUNT }, (_, row) => ({
@@ -81,11 +84,16 @@ export const WallpaperGrid = memo(function WallpaperGrid({
       if (!isReportable(contentOffset.y, layoutMeasurement.height)) return;
       // Both are taken to the device's pixel grid, so that "at the end" means the same pixel and
       // not the same floating-point value.
-      const offset = PixelRatio.roundToNearestPixel(contentOffset.y);
       const maxExtent = PixelRatio.roundToNearestPixel(
         Math.max(0, contentSize.height - layoutMeasurement.height),
       );
-      scrollController.report(offset, maxExtent);
+      const offset = PixelRatio.roundToNearestPixel(contentOffset.y);
+      // Rows are a fraction of the screen tall, and the platform rounds the content's and the
+      // viewport's heights to whole pixels apart from where it stops the scroll: at some lengths
+      // of the feed the farthest the grid goes is up to a pixel short of its height minus the
+      // viewport's, and an end asked for exactly would never come again.
+      const atEnd = maxExtent - offset <= END_TOLERANCE;
+      scrollController.report(atEnd ? maxExtent : offset, maxExtent);
     },
     [scrollController, isReportable],
   );
