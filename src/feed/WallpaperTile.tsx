@@ -48,6 +48,7 @@ export const WallpaperTile = memo(function WallpaperTile({
         url={wallpaper.url}
         style={StyleSheet.absoluteFill}
         contentFit="fill"
+        deferDownload
         accessibilityLabel={`Wallpaper image ${wallpaper.index}`}
         placeholder={<View style={styles.placeholder} />}
         errorView={<WeakConnection />}

@@ -206,6 +206,12 @@ export interface CachedImageProps {
    * Android the image view's own loader decides; the web build waits for the box to be near.
    */
   lazy?: boolean;
+  /**
+   * For rows a fling carries past: the download starts only once the view has shown the image
+   * for a moment, so a row flung past costs no request. The web build waits a few frames;
+   * Android's image view drops the loads of views its list recycles by itself.
+   */
+  deferDownload?: boolean;
 }
 
 /** How a tappable surface answers a touch: Android's ripple, or a shade where there is none. */

@@ -26,6 +26,7 @@ export function WebCachedImage({
   accessibilityLabel,
   onLoad,
   lazy = false,
+  deferDownload = false,
 }: CachedImageProps) {
   const box = useRef<View>(null);
   const picture = useRef<HTMLImageElement>(null);
@@ -45,7 +46,7 @@ export function WebCachedImage({
   useLayoutEffect(() => {
     if (!near) return undefined;
     const element = picture.current;
-    const lease = webImages.acquire(url);
+    const lease = webImages.acquire(url, { deferred: deferDownload });
     let held = true;
     lease.objectUrl.then(
       (objectUrl) => {
@@ -62,7 +63,7 @@ export function WebCachedImage({
       element?.removeAttribute('src');
       lease.release();
     };
-  }, [url, near]);
+  }, [url, near, deferDownload]);
 
   if (phase === 'failed') {
     return (

@@ -10,9 +10,9 @@ export interface ObjectUrlStoreOptions {
   /** Images kept after their last holder let go, for the viewer or a scroll back. */
   maxIdle: number;
   /**
-   * Waits for as long as a view must hold an image before its download starts, then calls
-   * `start`, unless cancelled first: a row flung past within it costs no request at all. Lookups
-   * and prefetches start at once. Without it, views start at once too.
+   * Waits for as long as a view that asks for it must hold an image before its download starts,
+   * then calls `start`, unless cancelled first: a row flung past within it costs no request at
+   * all. Other views, lookups and prefetches start at once. Without it, every view does.
    */
   holdBeforeDownload?: (start: () => void) => () => void;
   createObjectUrl?: (blob: Blob) => string;
@@ -49,9 +49,12 @@ export class ObjectUrlStore {
       options.revokeObjectUrl ?? ((objectUrl) => URL.revokeObjectURL(objectUrl));
   }
 
-  /** Holds the image until `release`: a view draws it for as long as it shows it. */
-  acquire(url: string): ObjectUrlLease {
-    const entry = this.entryFor(url, this.options.holdBeforeDownload);
+  /**
+   * Holds the image until `release`: a view draws it for as long as it shows it. A view that a
+   * fling may carry past asks for the download to be `deferred`.
+   */
+  acquire(url: string, { deferred = false }: { deferred?: boolean } = {}): ObjectUrlLease {
+    const entry = this.entryFor(url, deferred ? this.options.holdBeforeDownload : undefined);
     entry.holders += 1;
     this.idle.delete(url);
     let released = false;

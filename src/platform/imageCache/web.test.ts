@@ -120,20 +120,24 @@ describe('the object URL store', () => {
     await expect(Promise.race([apply, Promise.resolve('pending')])).resolves.toBe('pending');
   });
 
-  it('starts the download for a view only once it has held the image for some frames; a lookup at once', () => {
+  it('starts a deferred download only once a view has held the image for some frames; other views and lookups at once', () => {
     const frames = handDrivenFrames();
     try {
       const { store, downloads } = harness(4, (start) => afterFrames(4, start));
-      store.acquire('flung past').release();
-      const tile = store.acquire('stays');
+      const deferred = { deferred: true };
+      store.acquire('flung past', deferred).release();
+      const tile = store.acquire('stays', deferred);
       frames.run(3);
       expect(downloads).toEqual([]);
       void store.get('apply');
+      const favourite = store.acquire('favourite');
+      expect(downloads).toEqual(['apply', 'favourite']);
       frames.run(1);
-      expect(downloads).toEqual(['apply', 'stays']);
+      expect(downloads).toEqual(['apply', 'favourite', 'stays']);
       frames.run(10);
-      expect(downloads).toEqual(['apply', 'stays']);
+      expect(downloads).toEqual(['apply', 'favourite', 'stays']);
       tile.release();
+      favourite.release();
     } finally {
       frames.restore();
     }
