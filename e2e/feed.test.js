@@ -357,6 +357,54 @@ describe('Home keeps its place', () => {
   });
 });
 
+describe('the feed by keyboard', () => {
+  test('Tab goes from tile to tile in the feed’s order after a scroll, and keeps its focus as the grid comes to rest', async () => {
+    const app = await startApp({ skipIntro: true, query: EVERY_INTERSTITIAL_FAILS });
+    const { page } = app;
+    await tile(page, 3).waitFor();
+    // A scroll over many frames, as a finger's: the grid hands its views from row to row.
+    const top = await grid(page).evaluate(async (element) => {
+      for (let i = 0; i < 11; i += 1) {
+        element.scrollTop += element.clientHeight / 2;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      return element.getBoundingClientRect().top;
+    });
+    // The first tile whose top is in view.
+    const start = await page.evaluate((gridTop) => {
+      const tiles = [...document.querySelectorAll('[role="button"][aria-label^="Wallpaper "]')];
+      const inView = tiles
+        .filter((element) => element.getBoundingClientRect().top >= gridTop)
+        .map((element) => Number(element.getAttribute('aria-label')?.slice('Wallpaper '.length)));
+      return Math.min(...inView);
+    }, top);
+    await tile(page, start).focus();
+
+    /** @type {string[]} */
+    const focused = [];
+    for (let i = 0; i < 14; i += 1) {
+      await page.keyboard.press('Tab');
+      // Longer than the grid takes to count as at rest and put its views in order.
+      await page.waitForTimeout(300);
+      focused.push(
+        await page.evaluate(
+          () =>
+            document.activeElement?.getAttribute('aria-label') ??
+            document.activeElement?.tagName ??
+            'nothing',
+        ),
+      );
+    }
+    const tiles = focused.map((label) =>
+      /^Wallpaper \d+$/.test(label) ? Number(label.slice('Wallpaper '.length)) : NaN,
+    );
+    // Every stop a tile after the last (the tiles of a native ad's row are not shown).
+    const inOrder = tiles.every((index, i) => index > (i === 0 ? start : tiles[i - 1]));
+    assert.ok(inOrder, `from Wallpaper ${start} the focus went to ${focused.join(', ')}`);
+    await app.close();
+  });
+});
+
 describe('one navigation per tap', () => {
   test('a double tap on the viewer’s back arrow closes the viewer and taps nothing beneath it', async () => {
     const app = await startApp({ skipIntro: true, query: EVERY_INTERSTITIAL_FAILS });

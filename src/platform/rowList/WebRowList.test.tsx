@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Dimensions, Text } from 'react-native';
 
 import { WebRowList } from './WebRowList';
@@ -12,10 +12,8 @@ const rows = Array.from({ length: 1000 }, (_, index) => ({ index }));
 /** Counts the views built for rows: a recycled view is given another row, not built again. */
 let built = 0;
 function Row({ index }: { index: number }) {
-  useEffect(() => {
-    built += 1;
-  }, []);
-  return <Text>{`row ${index}`}</Text>;
+  const [view] = useState(() => (built += 1));
+  return <Text accessibilityHint={`view ${view}`}>{`row ${index}`}</Text>;
 }
 
 function renderList() {
@@ -44,11 +42,12 @@ const scrollTo = (offset: number, viewport = VIEWPORT) =>
     },
   });
 
-const drawnRows = () =>
-  screen
-    .queryAllByText(/^row \d+$/)
-    .map((node) => Number(String(node.props.children).slice(4)))
-    .sort((a, b) => a - b);
+/** The rows drawn, in the order of their views in the tree. */
+const rowsInOrder = () =>
+  screen.queryAllByText(/^row \d+$/).map((node) => Number(String(node.props.children).slice(4)));
+const drawnRows = () => rowsInOrder().sort((a, b) => a - b);
+const viewsInOrder = () =>
+  screen.queryAllByText(/^row \d+$/).map((node) => String(node.props.accessibilityHint));
 
 beforeEach(() => {
   built = 0;
@@ -57,7 +56,10 @@ beforeEach(() => {
     .mockReturnValue({ width: 400, height: VIEWPORT, scale: 1, fontScale: 1 });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the web row list', () => {
   it('draws the rows in view and ahead of the scroll, in views it hands from row to row', () => {
@@ -74,6 +76,20 @@ describe('the web row list', () => {
     // Back up: the rows above are the ones ahead now.
     expect(drawnRows()).toEqual([441, 442, 443, 444, 445, 446, 447, 448]);
     expect(built).toBe(views);
+  });
+
+  it('moves no view while it scrolls, and puts them in the order of their rows once at rest', () => {
+    jest.useFakeTimers();
+    renderList();
+    scrollTo(1);
+    const views = viewsInOrder();
+    for (let offset = 0; offset <= 5_000; offset += 150) {
+      scrollTo(offset);
+      expect(viewsInOrder()).toEqual(views);
+    }
+    expect(rowsInOrder()).not.toEqual(drawnRows());
+    act(() => jest.advanceTimersByTime(200));
+    expect(rowsInOrder()).toEqual(drawnRows());
   });
 
   it('keeps its rows while hidden, when the page reports it at the top with no size', () => {

@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -20,7 +21,14 @@ import {
 
 import type { RowListProps } from '../ports';
 
-import { listHeight, rowTop, rowWindowFor, slotOf, type RowWindow } from './rowWindow';
+import {
+  documentOrder,
+  listHeight,
+  rowTop,
+  rowWindowFor,
+  slotOf,
+  type RowWindow,
+} from './rowWindow';
 
 /**
  * How far beyond the viewport rows are drawn in the direction of the scroll. The browser paints a
@@ -37,11 +45,21 @@ const DRAW_AHEAD = 400;
  */
 const SCROLL_EVENT_THROTTLE = 1;
 
+/**
+ * How long after its last scroll event the list counts as at rest, and puts its views back in
+ * the order of their rows.
+ */
+const REST_MS = 150;
+
 interface ScrollPlace {
   offset: number;
   viewportHeight: number;
   direction: 1 | -1;
   scrolled: boolean;
+  /** Scrolled within the last REST_MS. */
+  moving: boolean;
+  /** The views, by slot, in the order they stood in the document when the list was here. */
+  standing: readonly number[];
 }
 
 /**
@@ -75,19 +93,32 @@ export function WebRowList<T>({
     viewportHeight: Dimensions.get('window').height,
     direction: 1,
     scrolled: false,
+    moving: false,
+    standing: [],
   }));
   const windowOf = (at: ScrollPlace) =>
     rowWindowFor({ ...at, rowHeight, rowGap, rowCount: data.length, drawAhead: DRAW_AHEAD });
   const shown = windowOf(place);
 
+  const order = documentOrder(shown, place.standing, !place.moving);
+  const slots = order.map((row) => slotOf(row, shown.capacity));
+  // A view the document moves loses its focus, and is given it back.
+  const focused = typeof document === 'undefined' ? null : document.activeElement;
+
   // What the scroll handler compares against, as of the last commit.
-  const latest = useRef({ place, shown, windowOf });
+  const latest = useRef({ place, shown, windowOf, slots });
   useLayoutEffect(() => {
-    latest.current = { place, shown, windowOf };
+    latest.current = { place, shown, windowOf, slots };
+    if (focused === null || focused === document.activeElement || !focused.isConnected) return;
+    if (focused instanceof HTMLElement) focused.focus({ preventScroll: true });
   });
 
-  const moveTo = useCallback((next: ScrollPlace) => {
-    const { shown: current, windowOf: windowAt } = latest.current;
+  const restTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(restTimer.current), []);
+
+  const moveTo = useCallback((to: Omit<ScrollPlace, 'standing'>) => {
+    const { shown: current, windowOf: windowAt, slots: standing } = latest.current;
+    const next = { ...to, standing };
     latest.current.place = next;
     // A scroll within the window changes no row: the place is kept for the next redraw, which
     // may come whenever. A row that leaves is drawn again before the browser paints the offset
@@ -109,7 +140,13 @@ export function WebRowList<T>({
       const direction =
         offset > previous.offset ? 1 : offset < previous.offset ? -1 : previous.direction;
       // A hidden list (no size) keeps the rows it had for when it shows again.
-      if (viewportHeight > 0) moveTo({ offset, viewportHeight, direction, scrolled: true });
+      if (viewportHeight <= 0) return;
+      moveTo({ offset, viewportHeight, direction, scrolled: true, moving: true });
+      clearTimeout(restTimer.current);
+      restTimer.current = setTimeout(
+        () => moveTo({ ...latest.current.place, moving: false }),
+        REST_MS,
+      );
     },
     [moveTo, onScroll],
   );
@@ -124,20 +161,16 @@ export function WebRowList<T>({
     [moveTo, onLayout],
   );
 
-  const cells: ReactNode[] = [];
-  for (let row = shown.first; row < shown.first + shown.count; row += 1) {
-    const item = data[row];
-    cells.push(
-      <RowCell
-        key={`slot-${slotOf(row, shown.capacity)}`}
-        item={item}
-        top={rowTop(row, rowHeight, rowGap)}
-        gapAbove={row > 0 ? rowGap : 0}
-        rowHeight={rowHeight}
-        renderItem={renderItem}
-      />,
-    );
-  }
+  const cells = order.map((row, i) => (
+    <RowCell
+      key={`slot-${slots[i]}`}
+      item={data[row]}
+      top={rowTop(row, rowHeight, rowGap)}
+      gapAbove={row > 0 ? rowGap : 0}
+      rowHeight={rowHeight}
+      renderItem={renderItem}
+    />
+  ));
 
   return (
     <ScrollView

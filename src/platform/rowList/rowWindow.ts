@@ -61,6 +61,30 @@ export function slotOf(row: number, capacity: number): number {
   return row % capacity;
 }
 
+/**
+ * The rows of a window in the order their views stand in the document. A view that the document
+ * moves is laid out afresh, as a new one would be, so while the list moves its views keep the
+ * order they stood in: `previous`, the views (by slot) as they stood, and any view new to the
+ * window after them. At rest they follow the rows, the order a keyboard and a screen reader go
+ * through them.
+ */
+export function documentOrder(
+  { first, count, capacity }: RowWindow,
+  previous: readonly number[],
+  resting: boolean,
+): number[] {
+  const rows = Array.from({ length: count }, (_, i) => first + i);
+  if (resting) return rows;
+  const rowInSlot = new Map(rows.map((row) => [slotOf(row, capacity), row]));
+  const kept = previous.flatMap((slot) => {
+    const row = rowInSlot.get(slot);
+    if (row === undefined) return [];
+    rowInSlot.delete(slot);
+    return [row];
+  });
+  return [...kept, ...rowInSlot.values()];
+}
+
 /** Where row `row` starts: the gap above it belongs to it, as does the first row's lack of one. */
 export function rowTop(row: number, rowHeight: number, rowGap: number): number {
   return row === 0 ? 0 : row * (rowHeight + rowGap) - rowGap;
