@@ -16,13 +16,23 @@ function Row({ index }: { index: number }) {
   return <Text accessibilityHint={`view ${view}`}>{`row ${index}`}</Text>;
 }
 
-function renderList() {
+/** Every eighth row, from row 8, is an ad, drawn by a view of its own kind. */
+const isAd = (index: number) => index > 0 && index % 8 === 0;
+let adsBuilt = 0;
+function Ad({ index }: { index: number }) {
+  useState(() => (adsBuilt += 1));
+  return <Text>{`ad ${index}`}</Text>;
+}
+
+function renderList({ withAds = false } = {}) {
   render(
     <WebRowList
       data={rows}
-      renderItem={(row) => <Row index={row.index} />}
+      renderItem={(row) =>
+        withAds && isAd(row.index) ? <Ad index={row.index} /> : <Row index={row.index} />
+      }
       keyExtractor={(row) => String(row.index)}
-      getItemType={() => 'row'}
+      getItemType={(row) => (withAds && isAd(row.index) ? 'ad' : 'row')}
       rowHeight={ROW_HEIGHT}
       rowGap={ROW_GAP}
       accessibilityLabel="list"
@@ -51,6 +61,7 @@ const viewsInOrder = () =>
 
 beforeEach(() => {
   built = 0;
+  adsBuilt = 0;
   jest
     .spyOn(Dimensions, 'get')
     .mockReturnValue({ width: 400, height: VIEWPORT, scale: 1, fontScale: 1 });
@@ -76,6 +87,17 @@ describe('the web row list', () => {
     // Back up: the rows above are the ones ahead now.
     expect(drawnRows()).toEqual([441, 442, 443, 444, 445, 446, 447, 448]);
     expect(built).toBe(views);
+  });
+
+  it('hands an ad’s view from ad to ad, and a row’s from row to row, however far it scrolls', () => {
+    renderList({ withAds: true });
+    scrollTo(1);
+    for (let offset = 0; offset <= 10_000; offset += 150) scrollTo(offset);
+    const views = { rows: built, ads: adsBuilt };
+    for (let offset = 10_000; offset <= 50_000; offset += 150) scrollTo(offset);
+    expect(screen.getByText('ad 456')).toBeTruthy();
+    expect({ rows: built, ads: adsBuilt }).toEqual(views);
+    expect(adsBuilt).toBe(1);
   });
 
   it('moves no view while it scrolls, and puts them in the order of their rows once at rest', () => {

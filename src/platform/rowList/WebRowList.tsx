@@ -4,6 +4,7 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -21,14 +22,8 @@ import {
 
 import type { RowListProps } from '../ports';
 
-import {
-  documentOrder,
-  listHeight,
-  rowTop,
-  rowWindowFor,
-  slotOf,
-  type RowWindow,
-} from './rowWindow';
+import { placeViews, recyclingKeys, type PlacedView } from './recycling';
+import { listHeight, rowTop, rowWindowFor, type RowWindow } from './rowWindow';
 
 /**
  * How far beyond the viewport rows are drawn in the direction of the scroll. The browser paints a
@@ -58,8 +53,8 @@ interface ScrollPlace {
   scrolled: boolean;
   /** Scrolled within the last REST_MS. */
   moving: boolean;
-  /** The views, by slot, in the order they stood in the document when the list was here. */
-  standing: readonly number[];
+  /** The views in the order they stood in the document when the list came here. */
+  standing: readonly PlacedView[];
 }
 
 /**
@@ -70,6 +65,7 @@ interface ScrollPlace {
 export function WebRowList<T>({
   data,
   renderItem,
+  getItemType,
   rowHeight,
   rowGap,
   onScroll,
@@ -100,15 +96,27 @@ export function WebRowList<T>({
     rowWindowFor({ ...at, rowHeight, rowGap, rowCount: data.length, drawAhead: DRAW_AHEAD });
   const shown = windowOf(place);
 
-  const order = documentOrder(shown, place.standing, !place.moving);
-  const slots = order.map((row) => slotOf(row, shown.capacity));
+  const keyOf = useMemo(
+    () => recyclingKeys(data.map(getItemType), shown.capacity),
+    [data, getItemType, shown.capacity],
+  );
+  const inWindow = Array.from({ length: shown.count }, (_, i) => {
+    const row = shown.first + i;
+    return { key: keyOf(row), row };
+  });
+  const views = placeViews(
+    inWindow,
+    place.standing,
+    (view) => view.row < data.length && keyOf(view.row) === view.key,
+    !place.moving,
+  );
   // A view the document moves loses its focus, and is given it back.
   const focused = typeof document === 'undefined' ? null : document.activeElement;
 
   // What the scroll handler compares against, as of the last commit.
-  const latest = useRef({ place, shown, windowOf, slots });
+  const latest = useRef({ place, shown, windowOf, views });
   useLayoutEffect(() => {
-    latest.current = { place, shown, windowOf, slots };
+    latest.current = { place, shown, windowOf, views };
     if (focused === null || focused === document.activeElement || !focused.isConnected) return;
     if (focused instanceof HTMLElement) focused.focus({ preventScroll: true });
   });
@@ -117,7 +125,7 @@ export function WebRowList<T>({
   useEffect(() => () => clearTimeout(restTimer.current), []);
 
   const moveTo = useCallback((to: Omit<ScrollPlace, 'standing'>) => {
-    const { shown: current, windowOf: windowAt, slots: standing } = latest.current;
+    const { shown: current, windowOf: windowAt, views: standing } = latest.current;
     const next = { ...to, standing };
     latest.current.place = next;
     // A scroll within the window changes no row: the place is kept for the next redraw, which
@@ -161,9 +169,9 @@ export function WebRowList<T>({
     [moveTo, onLayout],
   );
 
-  const cells = order.map((row, i) => (
+  const cells = views.map(({ key, row }) => (
     <RowCell
-      key={`slot-${slots[i]}`}
+      key={key}
       item={data[row]}
       top={rowTop(row, rowHeight, rowGap)}
       gapAbove={row > 0 ? rowGap : 0}

@@ -1,4 +1,4 @@
-import { documentOrder, listHeight, rowTop, rowWindowFor } from './rowWindow';
+import { listHeight, rowTop, rowWindowFor } from './rowWindow';
 
 // Rows of 100 with a gap of 10: a pitch of 110. A viewport of 300 with 200 drawn ahead spans 500,
 // which cuts at most six rows.
@@ -49,34 +49,5 @@ describe('the rows a list of one pitch draws', () => {
         );
       }
     }
-  });
-});
-
-describe('the order of the views in the document', () => {
-  // Six views; rows 7 to 12 are drawn in views 1, 2, 3, 4, 5 and 0.
-  const window = { first: 7, count: 6, capacity: 6 };
-
-  it.each([
-    [
-      'at rest: the rows in order, wherever the views stood',
-      [3, 4, 5, 0, 1, 2],
-      true,
-      [7, 8, 9, 10, 11, 12],
-    ],
-    ['moving: the views stay where they stood', [0, 1, 2, 3, 4, 5], false, [12, 7, 8, 9, 10, 11]],
-    [
-      'moving, with views new to the window: after the others',
-      [2, 1],
-      false,
-      [8, 7, 9, 10, 11, 12],
-    ],
-    [
-      'moving, with a view no row needs any more: left out',
-      [9, 1, 2, 3, 4, 5, 0],
-      false,
-      [7, 8, 9, 10, 11, 12],
-    ],
-  ])('%s', (_, standing, resting, rows) => {
-    expect(documentOrder(window, standing, resting)).toEqual(rows);
   });
 });

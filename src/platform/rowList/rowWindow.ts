@@ -26,7 +26,8 @@ export interface RowWindowInput {
 
 /**
  * Always the same number of rows for a viewport, so that a row scrolled out hands its view to the
- * row scrolled in (see slotOf), and never more than the viewport and the distance ahead can cut.
+ * row scrolled in (see recyclingKeys), and never more than the viewport and the distance ahead can
+ * cut.
  */
 export function rowWindowFor({
   offset,
@@ -51,38 +52,6 @@ export function rowWindowFor({
   const top = direction > 0 ? offset : offset - drawAhead;
   const first = Math.min(Math.max(0, Math.floor(top / pitch)), rowCount - count);
   return { first, count, capacity };
-}
-
-/**
- * The view a row is drawn in. Within a window no two rows share one, and the row that leaves a
- * moving window hands its view to the one that enters.
- */
-export function slotOf(row: number, capacity: number): number {
-  return row % capacity;
-}
-
-/**
- * The rows of a window in the order their views stand in the document. A view that the document
- * moves is laid out afresh, as a new one would be, so while the list moves its views keep the
- * order they stood in: `previous`, the views (by slot) as they stood, and any view new to the
- * window after them. At rest they follow the rows, the order a keyboard and a screen reader go
- * through them.
- */
-export function documentOrder(
-  { first, count, capacity }: RowWindow,
-  previous: readonly number[],
-  resting: boolean,
-): number[] {
-  const rows = Array.from({ length: count }, (_, i) => first + i);
-  if (resting) return rows;
-  const rowInSlot = new Map(rows.map((row) => [slotOf(row, capacity), row]));
-  const kept = previous.flatMap((slot) => {
-    const row = rowInSlot.get(slot);
-    if (row === undefined) return [];
-    rowInSlot.delete(slot);
-    return [row];
-  });
-  return [...kept, ...rowInSlot.values()];
 }
 
 /** Where row `row` starts: the gap above it belongs to it, as does the first row's lack of one. */
