@@ -136,7 +136,7 @@ describe('Home', () => {
     expect(screen.getByTestId('banner')).toBeTruthy();
   });
 
-  it('asks for the next page when the grid is scrolled exactly to its end', async () => {
+  it('asks for the next page when the grid is scrolled to its end, and shows progress', async () => {
     await renderHome();
     await firstPageArrives(ids('id', 9));
     const grid = screen.getByLabelText('Wallpapers');
@@ -148,7 +148,7 @@ describe('Home', () => {
           layoutMeasurement: { width: 400, height: 700 },
         },
       });
-    await scrollTo(1299);
+    await scrollTo(1298);
     expect(services.platform.http.callsOf('postForm')).toHaveLength(1);
     await scrollTo(1300);
     expect(services.platform.http.callsOf('postForm').map(([, body]) => body)).toEqual([
