@@ -49,6 +49,7 @@ const REST_MS = 150;
 interface ScrollPlace {
   offset: number;
   viewportHeight: number;
+  tallestViewportHeight: number;
   direction: 1 | -1;
   scrolled: boolean;
   /** Scrolled within the last REST_MS. */
@@ -87,6 +88,7 @@ export function WebRowList<T>({
   const [place, setPlace] = useState<ScrollPlace>(() => ({
     offset: 0,
     viewportHeight: Dimensions.get('window').height,
+    tallestViewportHeight: Dimensions.get('window').height,
     direction: 1,
     scrolled: false,
     moving: false,
@@ -126,7 +128,8 @@ export function WebRowList<T>({
 
   const moveTo = useCallback((to: Omit<ScrollPlace, 'standing'>) => {
     const { shown: current, windowOf: windowAt, views: standing } = latest.current;
-    const next = { ...to, standing };
+    const tallestViewportHeight = Math.max(to.tallestViewportHeight, to.viewportHeight);
+    const next = { ...to, tallestViewportHeight, standing };
     latest.current.place = next;
     // A scroll within the window changes no row: the place is kept for the next redraw, which
     // may come whenever. A row that leaves is drawn again before the browser paints the offset
@@ -149,7 +152,7 @@ export function WebRowList<T>({
         offset > previous.offset ? 1 : offset < previous.offset ? -1 : previous.direction;
       // A hidden list (no size) keeps the rows it had for when it shows again.
       if (viewportHeight <= 0) return;
-      moveTo({ offset, viewportHeight, direction, scrolled: true, moving: true });
+      moveTo({ ...previous, offset, viewportHeight, direction, scrolled: true, moving: true });
       clearTimeout(restTimer.current);
       restTimer.current = setTimeout(
         () => moveTo({ ...latest.current.place, moving: false }),

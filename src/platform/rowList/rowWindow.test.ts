@@ -2,7 +2,13 @@ import { listHeight, rowTop, rowWindowFor } from './rowWindow';
 
 // Rows of 100 with a gap of 10: a pitch of 110. A viewport of 300 with 200 drawn ahead spans 500,
 // which cuts at most six rows.
-const shape = { viewportHeight: 300, rowHeight: 100, rowGap: 10, drawAhead: 200 };
+const shape = {
+  viewportHeight: 300,
+  tallestViewportHeight: 300,
+  rowHeight: 100,
+  rowGap: 10,
+  drawAhead: 200,
+};
 
 describe('the rows a list of one pitch draws', () => {
   it.each([
@@ -29,6 +35,19 @@ describe('the rows a list of one pitch draws', () => {
       ...expected,
       capacity: 6,
     });
+  });
+
+  it('keeps the views of its tallest viewport when the viewport shrinks', () => {
+    const window = (viewportHeight: number) =>
+      rowWindowFor({
+        ...shape,
+        viewportHeight,
+        offset: 0,
+        direction: 1,
+        rowCount: 100,
+        scrolled: true,
+      });
+    expect(window(200)).toEqual(window(300));
   });
 
   it('covers the viewport and the distance ahead wherever the scroll stands', () => {

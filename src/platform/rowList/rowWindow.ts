@@ -10,6 +10,12 @@ export interface RowWindowInput {
   /** The scroll offset, from the top of the list. */
   offset: number;
   viewportHeight: number;
+  /**
+   * The tallest the viewport has been. The views are as many as it needs: a viewport that
+   * shrinks a little and grows back (a progress row below the list, coming and going with every
+   * page) keeps every view it had, rather than building them all again twice.
+   */
+  tallestViewportHeight: number;
   rowHeight: number;
   rowGap: number;
   rowCount: number;
@@ -32,6 +38,7 @@ export interface RowWindowInput {
 export function rowWindowFor({
   offset,
   viewportHeight,
+  tallestViewportHeight,
   rowHeight,
   rowGap,
   rowCount,
@@ -40,7 +47,7 @@ export function rowWindowFor({
   scrolled,
 }: RowWindowInput): RowWindow {
   const pitch = rowHeight + rowGap;
-  const span = viewportHeight + drawAhead;
+  const span = Math.max(viewportHeight, tallestViewportHeight) + drawAhead;
   // A span cuts at most this many rows, whatever its offset.
   const capacity = Math.ceil(span / pitch) + 1;
   if (!scrolled) {
