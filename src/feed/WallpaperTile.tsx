@@ -50,8 +50,8 @@ export const WallpaperTile = memo(function WallpaperTile({
         contentFit="fill"
         deferDownload
         accessibilityLabel={`Wallpaper image ${wallpaper.index}`}
-        placeholder={<View style={styles.placeholder} />}
-        errorView={<WeakConnection />}
+        placeholder={PLACEHOLDER}
+        errorView={WEAK_CONNECTION}
         onLoad={(imageSize) => setLoaded({ url: wallpaper.url, size: imageSize })}
       />
     </Pressable>
@@ -104,3 +104,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
+
+// One element each for every tile: a tile drawn again for another wallpaper leaves them as they
+// are instead of drawing them again too.
+const PLACEHOLDER = <View style={styles.placeholder} />;
+const WEAK_CONNECTION = <WeakConnection />;

@@ -7,14 +7,14 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
 import {
   Dimensions,
   ScrollView,
-  StyleSheet,
-  View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -22,8 +22,9 @@ import {
 
 import type { RowListProps } from '../ports';
 
-import { placeViews, recyclingKeys, type PlacedView } from './recycling';
+import { placeViews, recyclingKeys } from './recycling';
 import { listHeight, rowTop, rowWindowFor, type RowWindow } from './rowWindow';
+import { ScrollPlaceStore, type ScrollPlace } from './scrollPlace';
 
 /**
  * How far beyond the viewport rows are drawn in the direction of the scroll. The browser paints a
@@ -46,22 +47,10 @@ const SCROLL_EVENT_THROTTLE = 1;
  */
 const REST_MS = 150;
 
-interface ScrollPlace {
-  offset: number;
-  viewportHeight: number;
-  tallestViewportHeight: number;
-  direction: 1 | -1;
-  scrolled: boolean;
-  /** Scrolled within the last REST_MS. */
-  moving: boolean;
-  /** The views in the order they stood in the document when the list came here. */
-  standing: readonly PlacedView[];
-}
-
 /**
  * The web's row list. Every row has the same pitch, so a row's place is arithmetic: nothing is
  * measured, a page that arrives only makes the list longer, and a scroll draws again only when a
- * row leaves the window, in the one view that row hands on to the row that enters.
+ * row leaves the window, in the one view that row hands on to the next row of its type.
  */
 export function WebRowList<T>({
   data,
@@ -85,18 +74,114 @@ export function WebRowList<T>({
     [],
   );
 
-  const [place, setPlace] = useState<ScrollPlace>(() => ({
-    offset: 0,
-    viewportHeight: Dimensions.get('window').height,
-    tallestViewportHeight: Dimensions.get('window').height,
-    direction: 1,
-    scrolled: false,
-    moving: false,
-    standing: [],
-  }));
-  const windowOf = (at: ScrollPlace) =>
+  const [store] = useState(
+    () =>
+      new ScrollPlaceStore({
+        offset: 0,
+        viewportHeight: Dimensions.get('window').height,
+        tallestViewportHeight: Dimensions.get('window').height,
+        direction: 1,
+        scrolled: false,
+        moving: false,
+        standing: [],
+      }),
+  );
+
+  const restTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(restTimer.current), []);
+
+  const moveTo = useCallback(
+    (to: ScrollPlace) => {
+      const { drawn } = store;
+      const next = {
+        ...to,
+        tallestViewportHeight: Math.max(to.tallestViewportHeight, to.viewportHeight),
+        standing: drawn?.views ?? [],
+      };
+      // A scroll within the window changes no row: the place is kept for the next redraw. A
+      // row that leaves is drawn again before the browser paints the offset that needs it, not
+      // in a later task. Coming to rest puts the views in order, whenever.
+      if (!next.moving && store.get().moving) store.set(next, true);
+      else if (drawn && sameWindow(drawn.windowAt(next), drawn.shown)) store.set(next, false);
+      else flushSync(() => store.set(next, true));
+    },
+    [store],
+  );
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // The owner reads the event's offsets first: react-native-web reads them from the element
+      // when asked, and after the rows below have been drawn again each read would lay the page
+      // out anew.
+      onScroll?.(event);
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      const offset = contentOffset.y;
+      const viewportHeight = layoutMeasurement.height;
+      const previous = store.get();
+      const direction =
+        offset > previous.offset ? 1 : offset < previous.offset ? -1 : previous.direction;
+      // A hidden list (no size) keeps the rows it had for when it shows again.
+      if (viewportHeight <= 0) return;
+      moveTo({ ...previous, offset, viewportHeight, direction, scrolled: true, moving: true });
+      clearTimeout(restTimer.current);
+      restTimer.current = setTimeout(() => moveTo({ ...store.get(), moving: false }), REST_MS);
+    },
+    [moveTo, onScroll, store],
+  );
+
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { height } = event.nativeEvent.layout;
+      // A hidden list (no size) keeps drawing the rows it had for when it shows again.
+      if (height > 0) moveTo({ ...store.get(), viewportHeight: height });
+      onLayout?.(event);
+    },
+    [moveTo, onLayout, store],
+  );
+
+  return (
+    <ScrollView
+      ref={scrollView}
+      style={style}
+      onScroll={handleScroll}
+      onLayout={handleLayout}
+      scrollEventThrottle={SCROLL_EVENT_THROTTLE}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <RowLayer
+        store={store}
+        data={data}
+        renderItem={renderItem}
+        getItemType={getItemType}
+        rowHeight={rowHeight}
+        rowGap={rowGap}
+      />
+    </ScrollView>
+  );
+}
+
+interface RowLayerProps<T> {
+  store: ScrollPlaceStore;
+  data: readonly T[];
+  renderItem: (item: T) => ReactNode;
+  getItemType: (item: T) => string;
+  rowHeight: number;
+  rowGap: number;
+}
+
+/** The rows of the list's window, over the list's whole height. */
+function RowLayer<T>({
+  store,
+  data,
+  renderItem,
+  getItemType,
+  rowHeight,
+  rowGap,
+}: RowLayerProps<T>) {
+  const place = useSyncExternalStore(store.subscribe, store.get);
+  const windowAt = (at: ScrollPlace) =>
     rowWindowFor({ ...at, rowHeight, rowGap, rowCount: data.length, drawAhead: DRAW_AHEAD });
-  const shown = windowOf(place);
+  const shown = windowAt(place);
 
   const keyOf = useMemo(
     () => recyclingKeys(data.map(getItemType), shown.capacity),
@@ -115,85 +200,25 @@ export function WebRowList<T>({
   // A view the document moves loses its focus, and is given it back.
   const focused = typeof document === 'undefined' ? null : document.activeElement;
 
-  // What the scroll handler compares against, as of the last commit.
-  const latest = useRef({ place, shown, windowOf, views });
   useLayoutEffect(() => {
-    latest.current = { place, shown, windowOf, views };
+    store.recordDrawn({ shown, windowAt, views });
     if (focused === null || focused === document.activeElement || !focused.isConnected) return;
     if (focused instanceof HTMLElement) focused.focus({ preventScroll: true });
   });
 
-  const restTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(restTimer.current), []);
-
-  const moveTo = useCallback((to: Omit<ScrollPlace, 'standing'>) => {
-    const { shown: current, windowOf: windowAt, views: standing } = latest.current;
-    const tallestViewportHeight = Math.max(to.tallestViewportHeight, to.viewportHeight);
-    const next = { ...to, tallestViewportHeight, standing };
-    latest.current.place = next;
-    // A scroll within the window changes no row: the place is kept for the next redraw, which
-    // may come whenever. A row that leaves is drawn again before the browser paints the offset
-    // that needs it, not in a later task.
-    if (sameWindow(windowAt(next), current)) setPlace(next);
-    else flushSync(() => setPlace(next));
-  }, []);
-
-  const handleScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      // The owner reads the event's offsets first: react-native-web reads them from the element
-      // when asked, and after the rows below have been drawn again each read would lay the page
-      // out anew.
-      onScroll?.(event);
-      const { contentOffset, layoutMeasurement } = event.nativeEvent;
-      const offset = contentOffset.y;
-      const viewportHeight = layoutMeasurement.height;
-      const previous = latest.current.place;
-      const direction =
-        offset > previous.offset ? 1 : offset < previous.offset ? -1 : previous.direction;
-      // A hidden list (no size) keeps the rows it had for when it shows again.
-      if (viewportHeight <= 0) return;
-      moveTo({ ...previous, offset, viewportHeight, direction, scrolled: true, moving: true });
-      clearTimeout(restTimer.current);
-      restTimer.current = setTimeout(
-        () => moveTo({ ...latest.current.place, moving: false }),
-        REST_MS,
-      );
-    },
-    [moveTo, onScroll],
-  );
-
-  const handleLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const { height } = event.nativeEvent.layout;
-      // A hidden list (no size) keeps drawing the rows it had for when it shows again.
-      if (height > 0) moveTo({ ...latest.current.place, viewportHeight: height });
-      onLayout?.(event);
-    },
-    [moveTo, onLayout],
-  );
-
-  const cells = views.map(({ key, row }) => (
-    <RowCell
-      key={key}
-      item={data[row]}
-      top={rowTop(row, rowHeight, rowGap)}
-      gapAbove={row > 0 ? rowGap : 0}
-      rowHeight={rowHeight}
-      renderItem={renderItem}
-    />
-  ));
-
   return (
-    <ScrollView
-      ref={scrollView}
-      style={style}
-      onScroll={handleScroll}
-      onLayout={handleLayout}
-      scrollEventThrottle={SCROLL_EVENT_THROTTLE}
-      accessibilityLabel={accessibilityLabel}
-    >
-      <View style={{ height: listHeight(data.length, rowHeight, rowGap) }}>{cells}</View>
-    </ScrollView>
+    <div style={{ ...layerBox, height: listHeight(data.length, rowHeight, rowGap) }}>
+      {views.map(({ key, row }) => (
+        <RowCell
+          key={key}
+          item={data[row]}
+          top={rowTop(row, rowHeight, rowGap)}
+          gapAbove={row > 0 ? rowGap : 0}
+          rowHeight={rowHeight}
+          renderItem={renderItem}
+        />
+      ))}
+    </div>
   );
 }
 
@@ -210,7 +235,11 @@ interface RowCellProps<T> {
   renderItem: (item: T) => ReactNode;
 }
 
-/** One row's view. It holds the gap above its row, as the native list's cells do. */
+/**
+ * One row's view. It holds the gap above its row, as the native list's cells do. Plain elements
+ * here and in the layer: they are drawn again at every row crossed, and need none of a view's
+ * work.
+ */
 const RowCell = memo(function RowCell<T>({
   item,
   top,
@@ -219,16 +248,25 @@ const RowCell = memo(function RowCell<T>({
   renderItem,
 }: RowCellProps<T>) {
   return (
-    <View style={[styles.cell, { top, height: rowHeight + gapAbove, paddingTop: gapAbove }]}>
+    <div style={{ ...cellBox, top, height: rowHeight + gapAbove, paddingTop: gapAbove }}>
       {renderItem(item)}
-    </View>
+    </div>
   );
 }) as <T>(props: RowCellProps<T>) => ReactNode;
 
-const styles = StyleSheet.create({
-  cell: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-  },
-});
+/** As a view's box: a column, sized by its border. */
+const layerBox: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  flexShrink: 0,
+};
+
+const cellBox: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  boxSizing: 'border-box',
+};
