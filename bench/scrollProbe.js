@@ -228,7 +228,8 @@ async function scrollSegment({ mode, page, untilWallpapers, stepFraction, pageTi
         framesSinceScroll = 0;
         rescrolls += 1;
       } else if (framesSinceScroll >= UNHEARD_FRAMES) {
-        // At the end and still nothing asked for: the arrival went unheard. Leave and come back.
+        // At the end and still nothing asked for: the arrival went unheard. Leave and come back,
+        // by more than the pixel that still counts as the end.
         grid.scrollTop = end() - 3;
         await frame(true);
         grid.scrollTop = end();
