@@ -44,6 +44,19 @@ async function readStreamWithin(
   return bytes;
 }
 
+/**
+ * The whole body as a Blob, refused when it is over `limitBytes`. For a browser, which keeps the
+ * bytes in its own blob storage, out of the JavaScript heap: they are neither streamed into
+ * JavaScript nor copied again into a Blob of its making, and an oversized body is refused once it
+ * is in rather than as it arrives.
+ */
+export async function readBlobWithin(response: Response, limitBytes: number): Promise<Blob> {
+  refuseDeclaredOversize(response.headers.get('content-length'), limitBytes);
+  const blob = await response.blob();
+  if (blob.size > limitBytes) throw new AnswerTooLargeError(limitBytes);
+  return blob;
+}
+
 type BlobWithBytes = Blob & { arrayBuffer?: () => Promise<ArrayBuffer> };
 
 /**

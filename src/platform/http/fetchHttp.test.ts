@@ -1,6 +1,6 @@
 import { AnswerTooLargeError } from './answerLimit';
 import { createFetchHttp } from './fetchHttp';
-import { fetchImageBytes } from './imageFetch';
+import { fetchImageBlob } from './imageFetch';
 import { MAX_REDIRECTS, RedirectRefusedError, trustedOriginsOf } from './redirectPolicy';
 
 const API = 'https://api.test';
@@ -198,13 +198,13 @@ describe('an image fetch', () => {
   const fetchOf = (answer: () => Response) => (async () => answer()) as unknown as typeof fetch;
 
   it('answers the bytes of a picture', async () => {
-    const image = await fetchImageBytes(
+    const image = await fetchImageBlob(
       `${IMAGES}/md2/a`,
       TRUSTED,
       {},
       fetchOf(() => new Response(JPEG)),
     );
-    expect(image).toEqual(JPEG);
+    expect(new Uint8Array(await image.arrayBuffer())).toEqual(JPEG);
   });
 
   it.each([
@@ -216,9 +216,11 @@ describe('an image fetch', () => {
       'an answer over 40 MB',
       () => new Response(JPEG, { headers: { 'content-length': String(41 * 1024 * 1024) } }),
     ],
+    [
+      'an answer over 40 MB that does not say so',
+      () => new Response(new Blob([JPEG, new Uint8Array(40 * 1024 * 1024)])),
+    ],
   ])('refuses %s', async (_, answer) => {
-    await expect(
-      fetchImageBytes(`${IMAGES}/md2/a`, TRUSTED, {}, fetchOf(answer)),
-    ).rejects.toThrow();
+    await expect(fetchImageBlob(`${IMAGES}/md2/a`, TRUSTED, {}, fetchOf(answer))).rejects.toThrow();
   });
 });

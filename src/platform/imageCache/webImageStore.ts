@@ -1,4 +1,4 @@
-import { fetchImageBytes } from '../http/imageFetch';
+import { fetchImageBlob } from '../http/imageFetch';
 
 import { ObjectUrlStore } from './objectUrlStore';
 
@@ -20,11 +20,10 @@ const HOLD_BEFORE_DOWNLOAD_FRAMES = 8;
  * Every image download of the web build: the views, the prefetch and the image cache port all
  * come through here, so a check on what an image host answers belongs in this one place.
  */
-export async function downloadImage(url: string, signal?: AbortSignal): Promise<Blob> {
+export function downloadImage(url: string, signal?: AbortSignal): Promise<Blob> {
   // The browser shows no redirect's target, so the one origin trusted here is the image's own: a
   // redirect anywhere is refused, as it is for every other fetch of the web build.
-  const bytes = await fetchImageBytes(url, [new URL(url).origin], { signal });
-  return new Blob([bytes as Uint8Array<ArrayBuffer>]);
+  return fetchImageBlob(url, [new URL(url).origin], { signal });
 }
 
 /**
