@@ -21,8 +21,8 @@ const TIMEOUT_MS = 15000;
  * Runs in the page before the app. Home's mount is the moment its grid enters the document (the
  * placeholder rows are drawn in Home's first render): the DOM insertions are watched synchronously,
  * since a MutationObserver would only hear of it after the commit's effects have run. The first row
- * is painted in the first animation frame in which tiles 0 and 1 both hold a loaded image and no
- * longer display their grey placeholder over it.
+ * is painted in the first animation frame that paints tiles 0 and 1 both holding a loaded image,
+ * and no longer displaying their grey placeholder over it.
  */
 function firstTilesProbe() {
   const GRID = '[aria-label="Wallpapers"]';
@@ -45,9 +45,29 @@ function firstTilesProbe() {
     }
     return true;
   };
+  // What a frame paints is what its animation frame callbacks, all of them, and its layout left,
+  // and a page may still show a picture in a callback after this one. A resize observation is
+  // delivered after both, before the paint: a mark resized in every frame has one in every frame,
+  // and the tiles are looked at there. The time is the frame's, taken in its callback.
+  const mark = document.createElement('div');
+  mark.style.cssText = 'position: fixed; top: 0; left: -10px; height: 1px; width: 1px;';
+  let frameAt = 0;
+  const painted = new ResizeObserver(() => {
+    if (probe.firstRowAt !== null || !tilePainted(0) || !tilePainted(1)) return;
+    probe.firstRowAt = frameAt;
+    painted.disconnect();
+    mark.remove();
+  });
   const watchFirstRow = () => {
-    if (tilePainted(0) && tilePainted(1)) probe.firstRowAt = performance.now();
-    else requestAnimationFrame(watchFirstRow);
+    if (probe.firstRowAt !== null) return;
+    frameAt = performance.now();
+    mark.style.width = mark.style.width === '1px' ? '2px' : '1px';
+    requestAnimationFrame(watchFirstRow);
+  };
+  const startWatching = () => {
+    document.body.appendChild(mark);
+    painted.observe(mark);
+    requestAnimationFrame(watchFirstRow);
   };
 
   const { appendChild, insertBefore } = Node.prototype;
@@ -61,7 +81,7 @@ function firstTilesProbe() {
     if (!node.matches(GRID) && node.querySelector(GRID) === null) return;
     probe.homeMountAt = performance.now();
     restore();
-    requestAnimationFrame(watchFirstRow);
+    startWatching();
   };
   /** @this {Node} @param {Node} node */
   function watchedAppend(node) {
@@ -82,7 +102,7 @@ function firstTilesProbe() {
     if (probe.homeMountAt !== null || document.querySelector(GRID) === null) return;
     probe.homeMountAt = performance.getEntriesByName('grid')[0]?.startTime ?? performance.now();
     restore();
-    requestAnimationFrame(watchFirstRow);
+    startWatching();
   });
 }
 
