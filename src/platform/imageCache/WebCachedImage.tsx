@@ -40,6 +40,25 @@ export function WebCachedImage({
   });
   // The URL whose bytes the <img> was given: a load event counts only for it.
   const given = useRef<string | undefined>(undefined);
+  // The URL whose picture the view has shown, so that the frame and the load event that both see
+  // it arrive show it once.
+  const shown = useRef<string | undefined>(undefined);
+  const showPicture = (element: HTMLImageElement) => {
+    if (given.current !== url || shown.current === url || element.naturalWidth === 0) return;
+    shown.current = url;
+    const { naturalWidth: width, naturalHeight: height } = element;
+    // The placeholder goes and the owner learns the size at once, in the frame or the task that
+    // found the picture whole: React DOM would give either only default priority, and commit it
+    // in a later task.
+    flushSync(() => {
+      setStored({ url, phase: 'loaded' });
+      latestOnLoad.current?.({ width, height });
+    });
+  };
+  const latestShowPicture = useRef(showPicture);
+  useLayoutEffect(() => {
+    latestShowPicture.current = showPicture;
+  });
 
   // A layout effect, so that the download (or the prefetched one it joins) is asked for in the
   // commit that shows the view, not a frame later.
@@ -48,17 +67,21 @@ export function WebCachedImage({
     const element = picture.current;
     const lease = webImages.acquire(url, { deferred: deferDownload });
     let held = true;
+    let stopWatching = () => {};
     lease.objectUrl.then(
       (objectUrl) => {
         if (!held || !element) return;
         given.current = url;
         element.src = objectUrl;
+        stopWatching = watchArrival(element, () => latestShowPicture.current(element));
       },
       () => held && setStored({ url, phase: 'failed' }),
     );
     return () => {
       held = false;
+      stopWatching();
       given.current = undefined;
+      shown.current = undefined;
       // The old picture must not show under the next URL while its own bytes are on their way.
       element?.removeAttribute('src');
       lease.release();
@@ -81,17 +104,7 @@ export function WebCachedImage({
         data-url={url}
         draggable={false}
         style={{ ...imageBox, objectFit: contentFit, visibility: loaded ? 'visible' : 'hidden' }}
-        onLoad={(event) => {
-          if (given.current !== url) return;
-          const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
-          // The placeholder goes and the owner learns the size in the frame that first shows
-          // the image: React DOM would give a load event only default priority, and commit it
-          // in a later task.
-          flushSync(() => {
-            setStored({ url, phase: 'loaded' });
-            latestOnLoad.current?.({ width, height });
-          });
-        }}
+        onLoad={(event) => showPicture(event.currentTarget)}
         onError={() => {
           if (given.current === url) setStored({ url, phase: 'failed' });
         }}
@@ -102,6 +115,35 @@ export function WebCachedImage({
       ) : null}
     </View>
   );
+}
+
+/**
+ * Pictures whose bytes their <img> has been given, looked at in every animation frame until the
+ * browser has them whole. The browser knows an image is complete a task or more before it
+ * dispatches the load event, and when pictures arrive together each event waits behind the
+ * others' work: the frame in between would draw the placeholder once more.
+ */
+const arriving = new Map<HTMLImageElement, () => void>();
+let arrivalFrame: number | undefined;
+
+function lookAtArrivals() {
+  arrivalFrame = undefined;
+  for (const [element, onComplete] of arriving) {
+    if (!element.complete) continue;
+    arriving.delete(element);
+    // A broken picture is complete too, with no size: its error event tells the view.
+    onComplete();
+  }
+  if (arriving.size > 0) arrivalFrame = requestAnimationFrame(lookAtArrivals);
+}
+
+/** Calls `onComplete` in the first frame in which `element` holds its picture whole. */
+function watchArrival(element: HTMLImageElement, onComplete: () => void): () => void {
+  arriving.set(element, onComplete);
+  arrivalFrame ??= requestAnimationFrame(lookAtArrivals);
+  return () => {
+    if (arriving.get(element) === onComplete) arriving.delete(element);
+  };
 }
 
 /** How far beyond the screen a lazy box starts its download: one screen's height either way. */
