@@ -65,11 +65,12 @@ type BlobWithBytes = Blob & { arrayBuffer?: () => Promise<ArrayBuffer> };
  * checked before the bytes are copied into JavaScript.
  */
 export async function readBodyWithin(response: Response, limitBytes: number): Promise<Uint8Array> {
-  refuseDeclaredOversize(response.headers.get('content-length'), limitBytes);
   const stream = response.body;
-  if (stream && typeof stream.getReader === 'function') return readStreamWithin(stream, limitBytes);
-  const blob: BlobWithBytes = await response.blob();
-  if (blob.size > limitBytes) throw new AnswerTooLargeError(limitBytes);
+  if (stream && typeof stream.getReader === 'function') {
+    refuseDeclaredOversize(response.headers.get('content-length'), limitBytes);
+    return readStreamWithin(stream, limitBytes);
+  }
+  const blob: BlobWithBytes = await readBlobWithin(response, limitBytes);
   // React Native's Blob has no arrayBuffer(); its Response reads one through a FileReader.
   const buffer = blob.arrayBuffer
     ? await blob.arrayBuffer()
