@@ -395,7 +395,10 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
     start: () => Promise<void>,
   ): Promise<void> {
     try {
-      await NETWORK_CONSENT[network].tell(this.sdks, run.privacy, undefined);
+      // Awaited only when there was something to tell, so that a start-up otherwise follows at
+      // once (Meta's comes before AdMob's).
+      const telling = NETWORK_CONSENT[network].tell(this.sdks, run.privacy, undefined);
+      if (telling) await telling;
     } catch {
       // Started without the user's choice, the network would act against it: it stays off.
       this.note(`${network} could not be told the privacy choice: not started`);

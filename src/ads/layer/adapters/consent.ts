@@ -22,8 +22,16 @@ interface NetworkConsentStep {
   vendor: ConsentVendor | undefined;
   /** False for a network that has no way to honour a refusal: without consent it stays off. */
   runsWithoutConsent: boolean;
-  /** Tells the network what differs from what it was told before (`before` absent: nothing). */
-  tell(sdks: VendorAdSdks, now: NetworkPrivacy, before: NetworkPrivacy | undefined): Promise<void>;
+  /**
+   * Tells the network what differs from what it was told before (`before` absent: nothing). It
+   * answers a promise only when it called the SDK asynchronously: with nothing to tell, the
+   * network's start-up follows at once.
+   */
+  tell(
+    sdks: VendorAdSdks,
+    now: NetworkPrivacy,
+    before: NetworkPrivacy | undefined,
+  ): Promise<void> | undefined;
 }
 
 /** Limited data use, at the place Meta works out for the user. */
@@ -43,24 +51,24 @@ const changed = <K extends keyof NetworkPrivacy>(
  */
 export const NETWORK_CONSENT: Record<AdNetworkKind, NetworkConsentStep> = {
   // AdMob reads the consent platform's answer (the TC string) itself.
-  admob: { vendor: undefined, runsWithoutConsent: true, tell: async () => {} },
+  admob: { vendor: undefined, runsWithoutConsent: true, tell: () => undefined },
   appLovin: {
     vendor: 'appLovin',
     runsWithoutConsent: true,
-    async tell(sdks, now, before) {
+    tell(sdks, now, before) {
       if (now.consent !== undefined && changed('consent', now, before, undefined)) {
         sdks.appLovin.setHasUserConsent(now.consent);
       }
       if (changed('usOptOut', now, before, false)) sdks.appLovin.setDoNotSell(now.usOptOut);
+      return undefined;
     },
   },
   unity: {
     vendor: 'unity',
     runsWithoutConsent: true,
-    async tell(sdks, now, before) {
-      if (now.consent !== undefined && changed('consent', now, before, undefined)) {
-        await sdks.unity.setGdprConsent(now.consent);
-      }
+    tell(sdks, now, before) {
+      if (now.consent === undefined || !changed('consent', now, before, undefined)) return undefined;
+      return sdks.unity.setGdprConsent(now.consent);
     },
   },
   facebook: {
@@ -71,10 +79,9 @@ export const NETWORK_CONSENT: Record<AdNetworkKind, NetworkConsentStep> = {
     // data-processing-options; SDK 5.10 and later, so 6.21 too). A refusal is honoured by not
     // starting it and asking it for nothing.
     runsWithoutConsent: false,
-    async tell(sdks, now, before) {
-      if (changed('usOptOut', now, before, false)) {
-        await sdks.facebook.setDataProcessingOptions(now.usOptOut ? META_LIMITED : META_UNLIMITED);
-      }
+    tell(sdks, now, before) {
+      if (!changed('usOptOut', now, before, false)) return undefined;
+      return sdks.facebook.setDataProcessingOptions(now.usOptOut ? META_LIMITED : META_UNLIMITED);
     },
   },
 };
