@@ -180,6 +180,21 @@ function describeGeneratedProject(label, dotEnv) {
       );
     });
 
+    // @react-native-firebase/analytics turns firebase.json's "react-native" flags into manifest
+    // placeholders at Gradle time (its build.gradle, through app/android/firebase-json.gradle,
+    // which looks for the file from android/ upwards): nothing of it is in the generated project
+    // before Gradle runs, so the file the build will read is what is checked.
+    it('defaults every Analytics consent to denied in the firebase.json the Gradle build reads', () => {
+      const config = JSON.parse(read(path.join(dir, 'firebase.json')));
+      assert.deepEqual(config['react-native'], {
+        analytics_default_allow_analytics_storage: false,
+        analytics_default_allow_ad_storage: false,
+        analytics_default_allow_ad_user_data: false,
+        analytics_default_allow_ad_personalization_signals: false,
+      });
+      assert.ok(fs.existsSync(generated('build.gradle')), 'android/ sits beside firebase.json');
+    });
+
     it('applies the Google services and Crashlytics Gradle plugins', () => {
       const rootBuild = read(generated('build.gradle'));
       const appBuild = read(generated('app/build.gradle'));
