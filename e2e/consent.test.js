@@ -167,7 +167,7 @@ describe('privacy consent', () => {
     await app.close();
   });
 
-  test('a US-state opt-out sets AppLovin\'s do-not-sell flag and Meta\'s limited data use', async () => {
+  test("a US-state opt-out sets AppLovin's do-not-sell flag and Meta's limited data use", async () => {
     const app = await startApp({ skipIntro: true, query: 'consent=usOptOut' });
     const { page } = app;
     await waitUntil(async () => consentPasses(await deviceLog(page)).length === 2);
@@ -179,7 +179,7 @@ describe('privacy consent', () => {
     await app.close();
   });
 
-  test('failure, then success: Home\'s banner comes, and a rewarded download works', async () => {
+  test("failure, then success: Home's banner comes, and a rewarded download works", async () => {
     const app = await startApp({
       skipIntro: true,
       query: 'consent=notRequired&consentFailSeconds=5',

@@ -16,7 +16,12 @@ const { APPLOVIN_SDK_KEY_META } = require('../../plugins/withNativeSecrets');
 const { MIN_SDK_VERSION } = require('../../plugins/withAndroidBuildSettings');
 const { ROOT, environmentWithoutDeployment, makeProjectCopy, runIn } = require('./projectCopy');
 
-const LOCAL_MODULES = ['meta-audience-network', 'privacy-signals', 'unity-ads', 'wallpaper-manager'];
+const LOCAL_MODULES = [
+  'meta-audience-network',
+  'privacy-signals',
+  'unity-ads',
+  'wallpaper-manager',
+];
 const REQUIRED_PERMISSIONS = ['INTERNET', 'ACCESS_NETWORK_STATE', 'SET_WALLPAPER'];
 const STEP_TIMEOUT_MS = 180_000;
 

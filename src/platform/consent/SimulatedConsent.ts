@@ -23,7 +23,9 @@ function isVendor(value: unknown): value is ConsentVendor {
 }
 
 /** A kept answer, or undefined for anything else (nothing kept, or storage someone changed). */
-export function parseKeptAnswer(kept: string | null | undefined): SimulatedConsentAnswer | undefined {
+export function parseKeptAnswer(
+  kept: string | null | undefined,
+): SimulatedConsentAnswer | undefined {
   // Pages from before the partners' tick boxes kept a bare word.
   if (kept === 'granted') return { consent: true, refusedVendors: [] };
   if (kept === 'denied') return { consent: false, refusedVendors: [] };

@@ -41,7 +41,11 @@ export function vendorConsents(
     if (id === undefined) return false;
     return recordedIn === 'tcf' ? tc?.vendorConsents.has(id) === true : additionalConsent.has(id);
   };
-  return { appLovin: consented('appLovin'), unity: consented('unity'), facebook: consented('facebook') };
+  return {
+    appLovin: consented('appLovin'),
+    unity: consented('unity'),
+    facebook: consented('facebook'),
+  };
 }
 
 // The US sections' opt-out fields, each 1 for "opted out" (IAB GPP US National and state

@@ -67,7 +67,8 @@ export const NETWORK_CONSENT: Record<AdNetworkKind, NetworkConsentStep> = {
     vendor: 'unity',
     runsWithoutConsent: true,
     tell(sdks, now, before) {
-      if (now.consent === undefined || !changed('consent', now, before, undefined)) return undefined;
+      if (now.consent === undefined || !changed('consent', now, before, undefined))
+        return undefined;
       return sdks.unity.setGdprConsent(now.consent);
     },
   },
@@ -105,6 +106,9 @@ export function networkPrivacyOf(network: AdNetworkKind, info: ConsentInfo): Net
 
 export function samePrivacy(a: NetworkPrivacy, b: NetworkPrivacy | undefined): boolean {
   return (
-    b !== undefined && a.allowed === b.allowed && a.consent === b.consent && a.usOptOut === b.usOptOut
+    b !== undefined &&
+    a.allowed === b.allowed &&
+    a.consent === b.consent &&
+    a.usOptOut === b.usOptOut
   );
 }
