@@ -7,7 +7,15 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { after, describe, test } = require('node:test');
 
-const { closeAll, deviceLog, PHONE_VIEWPORT, startApp, waitUntil } = require('./support/harness');
+const { tile } = require('./support/appSteps');
+const {
+  closeAll,
+  deviceLog,
+  PHONE_VIEWPORT,
+  setAppVisible,
+  startApp,
+  waitUntil,
+} = require('./support/harness');
 
 after(closeAll);
 
@@ -20,9 +28,22 @@ const SCREENSHOTS = path.join(__dirname, 'artifacts');
 function consentPasses(log) {
   return log
     .filter((entry) => entry.facility === 'ads')
-    .filter((entry) => /Consent|DataProcessing/.test(entry.method))
+    .filter((entry) => /Consent|DataProcessing|DoNotSell/.test(entry.method))
     .map((entry) => `${entry.args[0]} ${entry.method} ${JSON.stringify(entry.args[1])}`);
 }
+
+/** The networks that were started. @param {Entry[]} log */
+const startedNetworks = (log) =>
+  log
+    .filter((entry) => entry.facility === 'ads' && entry.method === 'initialize')
+    .map((entry) => String(entry.args[0]))
+    .sort();
+
+/** What Firebase Analytics' consent was set to, in order. @param {Entry[]} log */
+const analyticsConsents = (log) =>
+  log
+    .filter((entry) => entry.facility === 'analytics' && entry.method === 'setConsent')
+    .map((entry) => entry.args[0]);
 
 /** Network start-ups and ad loads. @param {Entry[]} log */
 const adRequests = (log) =>
@@ -82,11 +103,13 @@ describe('privacy consent', () => {
       log.indexOf(adRequests(log)[0]) > answered,
       'the first ad request follows the answer',
     );
-    await waitUntil(async () => consentPasses(await deviceLog(page)).length === 3);
+    await waitUntil(async () => consentPasses(await deviceLog(page)).length === 2);
     assert.deepEqual(consentPasses(await deviceLog(page)).sort(), [
       'appLovin setHasUserConsent true',
-      'facebook setDataProcessingOptions {"options":[]}',
       'unity setGdprConsent true',
+    ]);
+    assert.deepEqual(analyticsConsents(await deviceLog(page)), [
+      { analyticsStorage: true, adStorage: true, adUserData: true, adPersonalization: true },
     ]);
 
     // Splash and loading run their time, then Home.
@@ -103,18 +126,98 @@ describe('privacy consent', () => {
     await page.screenshot({ path: path.join(SCREENSHOTS, 'privacy-settings-form.png') });
     assert.equal(await page.getByRole('menu').count(), 0, 'the menu closed');
     await page.getByRole('button', { name: 'Do not consent', exact: true }).click();
-    await waitUntil(async () => consentPasses(await deviceLog(page)).length === 6);
+    await waitUntil(async () => consentPasses(await deviceLog(page)).length === 4);
     assert.deepEqual(
       consentPasses(await deviceLog(page))
-        .slice(3)
+        .slice(2)
         .sort(),
-      [
-        'appLovin setHasUserConsent false',
-        'facebook setDataProcessingOptions {"options":["LDU"],"country":0,"state":0}',
-        'unity setGdprConsent false',
-      ],
+      ['appLovin setHasUserConsent false', 'unity setGdprConsent false'],
     );
+    assert.deepEqual(analyticsConsents(await deviceLog(page)).at(-1), {
+      analyticsStorage: false,
+      adStorage: false,
+      adUserData: false,
+      adPersonalization: false,
+    });
     assert.equal(await page.getByRole('dialog').count(), 0);
+    assert.deepEqual(app.pageErrors, []);
+    await app.close();
+  });
+
+  test('a partner refused in the form is told so, and Meta refused is never started', async () => {
+    const app = await startApp({ query: 'consent=required' });
+    const { page } = app;
+    await formFitsTheScreen(page);
+    for (const partner of ['Unity Ads', 'Meta Audience Network']) {
+      await page.getByRole('checkbox', { name: partner, exact: true }).uncheck();
+    }
+    await page.getByRole('button', { name: 'Consent', exact: true }).click();
+    await waitUntil(async () => consentPasses(await deviceLog(page)).length === 2);
+    await waitUntil(async () => startedNetworks(await deviceLog(page)).length === 3);
+    const log = await deviceLog(page);
+    assert.deepEqual(consentPasses(log).sort(), [
+      'appLovin setHasUserConsent true',
+      'unity setGdprConsent false',
+    ]);
+    assert.deepEqual(startedNetworks(log), ['admob', 'appLovin', 'unity']);
+    assert.ok(
+      !log.some((entry) => entry.facility === 'ads' && entry.args[0] === 'facebook'),
+      'Meta was asked for nothing',
+    );
+    await app.close();
+  });
+
+  test("a US-state opt-out sets AppLovin's do-not-sell flag and Meta's limited data use", async () => {
+    const app = await startApp({ skipIntro: true, query: 'consent=usOptOut' });
+    const { page } = app;
+    await waitUntil(async () => consentPasses(await deviceLog(page)).length === 2);
+    assert.deepEqual(consentPasses(await deviceLog(page)).sort(), [
+      'appLovin setDoNotSell true',
+      'facebook setDataProcessingOptions {"options":["LDU"],"country":0,"state":0}',
+    ]);
+    assert.equal(await page.getByTestId('simulated-consent-form').count(), 0);
+    await app.close();
+  });
+
+  test("failure, then success: Home's banner comes, and a rewarded download works", async () => {
+    const app = await startApp({
+      skipIntro: true,
+      query: 'consent=notRequired&consentFailSeconds=5',
+    });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
+    assert.deepEqual(adRequests(await deviceLog(page)), []);
+    assert.equal(await page.getByText(/ test banner$/).count(), 0);
+
+    // A minute on, the app comes back to the foreground: the consent is gathered again.
+    await page.clock.fastForward(60_000);
+    await setAppVisible(page, false);
+    await setAppVisible(page, true);
+    await page.getByText('AdMob test banner', { exact: true }).waitFor();
+    const gathered = (await deviceLog(page)).filter((entry) => entry.method === 'gatherConsent');
+    assert.equal(gathered.length, 2);
+
+    await waitUntil(async () =>
+      (await deviceLog(page)).some(
+        (entry) => entry.method === 'loaded' && entry.args[1] === 'rewarded',
+      ),
+    );
+    await tile(page, 0).click();
+    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    const countdown = page.getByRole('alertdialog', {
+      name: 'Downloading free wallpaper',
+      exact: true,
+    });
+    await countdown.getByText('VIDEO STARTING IN (5)', { exact: true }).waitFor();
+    await page.clock.runFor(6000);
+    await page.getByTestId('simulated-full-screen-ad').waitFor();
+    await page.getByRole('alert').filter({ hasText: 'Image Downloaded' }).waitFor({
+      timeout: 20000,
+    });
+    const toasts = (await deviceLog(page))
+      .filter((entry) => entry.facility === 'toast')
+      .map((entry) => entry.args[0]);
+    assert.ok(!toasts.includes('Ad loading in progress'), `toasts: ${toasts.join(', ')}`);
     assert.deepEqual(app.pageErrors, []);
     await app.close();
   });

@@ -16,7 +16,12 @@ const { APPLOVIN_SDK_KEY_META } = require('../../plugins/withNativeSecrets');
 const { MIN_SDK_VERSION } = require('../../plugins/withAndroidBuildSettings');
 const { ROOT, environmentWithoutDeployment, makeProjectCopy, runIn } = require('./projectCopy');
 
-const LOCAL_MODULES = ['meta-audience-network', 'unity-ads', 'wallpaper-manager'];
+const LOCAL_MODULES = [
+  'meta-audience-network',
+  'privacy-signals',
+  'unity-ads',
+  'wallpaper-manager',
+];
 const REQUIRED_PERMISSIONS = ['INTERNET', 'ACCESS_NETWORK_STATE', 'SET_WALLPAPER'];
 const STEP_TIMEOUT_MS = 180_000;
 
@@ -180,6 +185,21 @@ function describeGeneratedProject(label, dotEnv) {
       );
     });
 
+    // @react-native-firebase/analytics turns firebase.json's "react-native" flags into manifest
+    // placeholders at Gradle time (its build.gradle, through app/android/firebase-json.gradle,
+    // which looks for the file from android/ upwards): nothing of it is in the generated project
+    // before Gradle runs, so the file the build will read is what is checked.
+    it('defaults every Analytics consent to denied in the firebase.json the Gradle build reads', () => {
+      const config = JSON.parse(read(path.join(dir, 'firebase.json')));
+      assert.deepEqual(config['react-native'], {
+        analytics_default_allow_analytics_storage: false,
+        analytics_default_allow_ad_storage: false,
+        analytics_default_allow_ad_user_data: false,
+        analytics_default_allow_ad_personalization_signals: false,
+      });
+      assert.ok(fs.existsSync(generated('build.gradle')), 'android/ sits beside firebase.json');
+    });
+
     it('applies the Google services and Crashlytics Gradle plugins', () => {
       const rootBuild = read(generated('build.gradle'));
       const appBuild = read(generated('app/build.gradle'));
@@ -200,7 +220,7 @@ function describeGeneratedProject(label, dotEnv) {
       );
     });
 
-    it('autolinks the three local modules', async () => {
+    it('autolinks the local modules', async () => {
       const resolved = await runIn(
         dir,
         'npx',

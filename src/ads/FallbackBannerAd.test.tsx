@@ -2,10 +2,19 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { type AppServices, ServicesProvider } from '#/app/AppServices';
-import type { FakeAdSdks } from '#/platform/ads/fake';
+import { FakeAdSdks } from '#/platform/ads/fake';
+import { ConsentInfos, FakeConsent } from '#/platform/consent/fake';
 
 import { APP_BANNER, FallbackBannerAd, FallbackBannerView } from './FallbackBannerAd';
-import { brief, recordEvents, settle, startedLayer, TEST_IDS } from './testing/layerOverFakes';
+import { MultiNetworkAdLayer } from './layer/MultiNetworkAdLayer';
+import {
+  brief,
+  providerOf,
+  recordEvents,
+  settle,
+  startedLayer,
+  TEST_IDS,
+} from './testing/layerOverFakes';
 import type { AdNetworkKind } from './vocabulary';
 
 /** Lets the layer deliver its events and the view redraw. */
@@ -119,6 +128,26 @@ describe('FallbackBannerAd', () => {
     await settle();
 
     expect(brief(events)).toEqual(['admob banner adLoaded']);
+  });
+
+  it('keeps its box empty while the consent holds the networks back, and shows once they start', async () => {
+    const sdks = new FakeAdSdks();
+    const consent = new FakeConsent();
+    consent.info = ConsentInfos.unknown;
+    const layer = new MultiNetworkAdLayer(sdks, consent);
+    await layer.startAdLayer(providerOf(), {}, { testDeviceIds: [] });
+    await render(<FallbackBannerView {...APP_BANNER} layer={layer} />);
+    await flush();
+    expect(shownNetwork()).toEqual([]);
+    expect(sizeOf('banner-ad-admob')).toEqual({ width: 320, height: 50 });
+    expect(sdks.journal.filter((call) => call.includes('banner'))).toEqual([]);
+
+    // The answer comes late (a consent gathered again): the same view now shows AdMob's banner.
+    await act(async () => {
+      consent.change(ConsentInfos.notRequired);
+      await settle();
+    });
+    expect(shownNetwork()).toEqual(['admob']);
   });
 
   it('gets the layer from the app services', async () => {

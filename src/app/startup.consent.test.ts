@@ -67,11 +67,7 @@ describe('start-up with privacy consent', () => {
       expect.arrayContaining(['admob.initialize', 'admob.interstitial.load']),
     );
     await jest.advanceTimersByTimeAsync(0);
-    expect(consentCalls()).toEqual([
-      'facebook.setDataProcessingOptions',
-      'unity.setGdprConsent',
-      'appLovin.setHasUserConsent',
-    ]);
+    expect(consentCalls()).toEqual(['unity.setGdprConsent', 'appLovin.setHasUserConsent']);
     expect(runApp).toHaveBeenCalledTimes(1);
   });
 
@@ -117,6 +113,171 @@ describe('start-up with privacy consent', () => {
     answer(ConsentInfos.denied);
     await jest.advanceTimersByTimeAsync(0);
     expect(adWork()).toEqual(expect.arrayContaining(['admob.initialize', 'unity.initialize']));
-    expect(consentCalls()).toHaveLength(3);
+    expect(consentCalls()).toEqual(['unity.setGdprConsent', 'appLovin.setHasUserConsent']);
+  });
+});
+
+const ALL = { analyticsStorage: true, adStorage: true, adUserData: true, adPersonalization: true };
+const NONE = {
+  analyticsStorage: false,
+  adStorage: false,
+  adUserData: false,
+  adPersonalization: false,
+};
+
+/** The analytics calls in order, as "setConsent {…}" and "logEvent app_open". */
+function analyticsCalls(platform: ReturnType<typeof setUp>['platform']): string[] {
+  return platform.analytics.calls.map(({ method, args }) =>
+    method === 'logEvent' ? `logEvent ${String(args[0])}` : `${method} ${JSON.stringify(args[0])}`,
+  );
+}
+const consentSet = (consent: object) => `setConsent ${JSON.stringify(consent)}`;
+
+describe('Firebase Analytics consent at start-up', () => {
+  it.each<[string, ConsentInfo, string[]]>([
+    ['no consent required', ConsentInfos.notRequired, [consentSet(ALL), 'logEvent app_open']],
+    ['consent given', ConsentInfos.granted, [consentSet(ALL), 'logEvent app_open']],
+    ['consent refused', ConsentInfos.denied, [consentSet(NONE), 'logEvent app_open']],
+    [
+      'ads purposes only',
+      { ...ConsentInfos.granted, purposes: [1, 7] },
+      [
+        consentSet({
+          analyticsStorage: true,
+          adStorage: true,
+          adUserData: true,
+          adPersonalization: false,
+        }),
+        'logEvent app_open',
+      ],
+    ],
+  ])('%s: the answer sets the consent before the first event', async (_case, info, calls) => {
+    const { platform, run } = setUp();
+    platform.consent.info = info;
+    await run();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(analyticsCalls(platform)).toEqual(calls);
+  });
+
+  it.each<[string, ConsentInfo, string[]]>([
+    ['nothing known: the defaults (denied) hold', ConsentInfos.unknown, ['logEvent app_open']],
+    [
+      "an earlier run's choice counts",
+      ConsentInfos.denied,
+      [consentSet(NONE), 'logEvent app_open'],
+    ],
+  ])('a failed consent step: %s', async (_case, kept, calls) => {
+    const { platform, run } = setUp();
+    platform.consent.info = kept;
+    platform.consent.fail('gatherConsent', 'reject');
+    await run();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(analyticsCalls(platform)).toEqual(calls);
+  });
+
+  it('logs app_open under the defaults while the form is open, and sets the consent once answered', async () => {
+    const { platform, run } = setUp();
+    platform.consent.info = ConsentInfos.required;
+    const answer = platform.consent.holdForm();
+    const running = run();
+    await jest.advanceTimersByTimeAsync(START_UP_STEP_LIMIT_MS);
+    await running;
+    expect(analyticsCalls(platform)).toEqual(['logEvent app_open']);
+    answer(ConsentInfos.granted);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(analyticsCalls(platform)).toEqual(['logEvent app_open', consentSet(ALL)]);
+  });
+});
+
+describe('a failed consent answer is asked for again', () => {
+  const MINUTE = 60_000;
+
+  async function failedAtStart() {
+    const harness = setUp();
+    const { platform, run } = harness;
+    platform.consent.info = ConsentInfos.unknown;
+    platform.consent.fail('gatherConsent', 'reject');
+    await run();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(harness.adWork()).toEqual([]);
+    /** The consent platform answers from now on. */
+    const heal = (info: ConsentInfo = ConsentInfos.notRequired) => {
+      platform.consent.fail('gatherConsent', undefined);
+      platform.consent.info = info;
+    };
+    return { ...harness, heal, gathered: () => platform.consent.callsOf('gatherConsent').length };
+  }
+
+  it('when the connection returns, once a minute has passed since the last attempt', async () => {
+    const { platform, heal, gathered, adWork } = await failedAtStart();
+    heal();
+    await jest.advanceTimersByTimeAsync(10_000);
+    platform.connectivity.change(['wifi']);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(gathered()).toBe(1);
+    platform.connectivity.change(['none']);
+    platform.connectivity.change(['mobile']);
+
+    await jest.advanceTimersByTimeAsync(MINUTE - 10_000 - 1);
+    expect(gathered()).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(gathered()).toBe(2);
+    expect(adWork()).toEqual(expect.arrayContaining(['admob.initialize', 'admob.rewarded.load']));
+    expect(analyticsCalls(platform)).toEqual(['logEvent app_open', consentSet(ALL)]);
+  });
+
+  it('when the app comes back to the foreground; a lost connection alone asks nothing', async () => {
+    const { platform, heal, gathered, adWork } = await failedAtStart();
+    await jest.advanceTimersByTimeAsync(MINUTE);
+    platform.connectivity.change(['none']);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(gathered()).toBe(1);
+
+    heal(ConsentInfos.granted);
+    platform.foreground.set('background');
+    platform.foreground.set('foreground');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(gathered()).toBe(2);
+    expect(adWork()).toContain('admob.initialize');
+  });
+
+  it('keeps to once a minute while the answers keep failing, and stops once one came', async () => {
+    const { platform, heal, gathered } = await failedAtStart();
+    const comeBack = async () => {
+      platform.foreground.set('background');
+      platform.foreground.set('foreground');
+      await jest.advanceTimersByTimeAsync(0);
+    };
+    await jest.advanceTimersByTimeAsync(MINUTE);
+    await comeBack();
+    expect(gathered()).toBe(2);
+    await comeBack();
+    await comeBack();
+    expect(gathered()).toBe(2);
+    await jest.advanceTimersByTimeAsync(MINUTE);
+    expect(gathered()).toBe(3);
+
+    heal();
+    await jest.advanceTimersByTimeAsync(MINUTE);
+    await comeBack();
+    expect(gathered()).toBe(4);
+    await jest.advanceTimersByTimeAsync(MINUTE);
+    await comeBack();
+    platform.connectivity.change(['wifi']);
+    await jest.advanceTimersByTimeAsync(MINUTE);
+    expect(gathered()).toBe(4);
+  });
+
+  it('does not ask again while the form of the first attempt is still open', async () => {
+    const { platform, run } = setUp();
+    platform.consent.info = ConsentInfos.required;
+    platform.consent.holdForm();
+    void run();
+    await jest.advanceTimersByTimeAsync(START_UP_STEP_LIMIT_MS + MINUTE);
+    platform.foreground.set('background');
+    platform.foreground.set('foreground');
+    platform.connectivity.change(['wifi']);
+    await jest.advanceTimersByTimeAsync(MINUTE);
+    expect(platform.consent.callsOf('gatherConsent')).toHaveLength(1);
   });
 });

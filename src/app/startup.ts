@@ -5,6 +5,7 @@ import { SQLHelper } from '#/favourites/SQLHelper';
 import type { FirebaseOptions, PlatformServices } from '#/platform/ports';
 
 import { reportFatal } from './fatalReports';
+import { ConsentStep } from './startupConsent';
 
 export interface StartupDeps {
   platform: PlatformServices;
@@ -45,6 +46,10 @@ export async function runStartUp(deps: StartupDeps): Promise<void> {
     }
   };
 
+  const { crashReporter, analytics } = platform;
+  const onEscaped = (error: unknown) => reportFatal(crashReporter, error);
+  const consentStep = new ConsentStep({ ...platform, onEscaped });
+
   // The UI framework is bound to the platform by the module system before this runs.
   SQLHelper.setSqlite(platform.sqlite);
   await attempt(
@@ -55,10 +60,11 @@ export async function runStartUp(deps: StartupDeps): Promise<void> {
     'cloud platform',
     started(() => platform.cloud.initializeApp(deps.firebaseOptions())),
   );
-  // Before any ad request: the consent form, where consent is required.
+  // Before any ad request: the consent form, where consent is required. Analytics' consent
+  // follows each answer; a failed one is asked for again later in the session.
   await attempt(
     'privacy consent',
-    started(() => platform.consent.gatherConsent()),
+    started(() => consentStep.gather()),
   );
   const adLayerStarting = started(() =>
     adLayer.startAdLayer(new AdsIdManager(config.ads), {}, { testDeviceIds: [] }),
@@ -71,8 +77,6 @@ export async function runStartUp(deps: StartupDeps): Promise<void> {
     );
   }
 
-  const { crashReporter, analytics } = platform;
-  const onEscaped = (error: unknown) => reportFatal(crashReporter, error);
   // Render errors reach the crash reporter through the root's error boundaries (see MyApp).
   platform.errorHooks.install((error) => reportFatal(crashReporter, error));
   for (const { step, error } of failedSteps) {

@@ -24,6 +24,9 @@ export interface TrackingPort {
 
 export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
 
+/** The ad vendors whose own consent the platform records (AdMob reads the platform itself). */
+export type ConsentVendor = 'appLovin' | 'unity' | 'facebook';
+
 /** What the privacy consent platform says now. */
 export interface ConsentInfo {
   /** 'unknown' until the consent information has been requested once (in this run or before). */
@@ -33,10 +36,15 @@ export interface ConsentInfo {
   /** The user must be offered a way to change the choice (the "Privacy settings" entry). */
   privacyOptionsRequired: boolean;
   /**
-   * Only for an obtained choice: the user allowed storing and reading information on the device
-   * and personalised ads (profile and selection). False in every other case.
+   * Only for an obtained choice: the IAB TCF purposes the user consented to (1 storing and
+   * reading on the device, 3 and 4 the personalised ads profile and selection, ...). Empty in
+   * every other case.
    */
-  personalisedAds: boolean;
+  purposes: readonly number[];
+  /** Only for an obtained choice: whether the user consented to each vendor. False otherwise. */
+  vendors: Readonly<Record<ConsentVendor, boolean>>;
+  /** The user opted out of the sale or sharing of personal data under a US state's law. */
+  usOptOut: boolean;
 }
 
 /**
@@ -59,8 +67,18 @@ export interface CloudPlatformPort {
 
 export type AnalyticsParams = Record<string, string | number>;
 
+/** Google's consent mode for Analytics: each kind of use, allowed or not. */
+export interface AnalyticsConsent {
+  analyticsStorage: boolean;
+  adStorage: boolean;
+  adUserData: boolean;
+  adPersonalization: boolean;
+}
+
 export interface AnalyticsPort {
   logEvent(name: string, params?: AnalyticsParams): Promise<void>;
+  /** Replaces the consent the build's defaults (all denied) or an earlier call set. */
+  setConsent(consent: AnalyticsConsent): Promise<void>;
 }
 
 export interface CrashReporterPort {

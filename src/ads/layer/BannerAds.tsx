@@ -2,7 +2,13 @@ import type { ReactElement } from 'react';
 
 import type { AdmobRequestOptions, VendorAdSdks, VendorBannerProps } from '#/platform/ads/vendors';
 
-import type { AdEventKind, AdLayerEvent, AdNetworkKind, NetworkAdIds } from '../vocabulary';
+import type {
+  AdEventKind,
+  AdLayerEvent,
+  AdNetworkKind,
+  NetworkAdIds,
+  Subscription,
+} from '../vocabulary';
 
 export interface BannerSize {
   width: number;
@@ -26,6 +32,11 @@ export interface BannerAdHandle {
 /** What a layer that fills banner views offers them. */
 export interface BannerAdSource {
   createBannerAd(network: AdNetworkKind): BannerAdHandle;
+  /**
+   * Calls `ready` once banners may be requested: at once when they may now, else once the
+   * networks may start (the privacy consent allows ads). The answer stops the waiting.
+   */
+  onceBannersAllowed(ready: () => void): Subscription;
 }
 
 export interface BannerContext {
@@ -34,6 +45,8 @@ export interface BannerContext {
   ids: NetworkAdIds | undefined;
   admobRequest: AdmobRequestOptions;
   fire(event: AdLayerEvent): void;
+  /** Why this network may not be asked for a banner; absent when it may. */
+  refusal?: string;
 }
 
 export function createBannerAd(network: AdNetworkKind, context: BannerContext): BannerAdHandle {
@@ -59,10 +72,12 @@ export function createBannerAd(network: AdNetworkKind, context: BannerContext): 
   };
 
   // A network without ids is never started, so its SDK is not touched for a banner either.
-  const unitId = ids?.appId ? ids.bannerId : '';
+  const unitId = ids?.appId && context.refusal === undefined ? ids.bannerId : '';
   const draw = unitId ? vendorBanner(network, context) : null;
   if (!draw) {
-    const reason = unitId ? 'This build has no banner for the network.' : 'Network not configured.';
+    const reason =
+      context.refusal ??
+      (unitId ? 'This build has no banner for the network.' : 'Network not configured.');
     void Promise.resolve().then(() => report('adFailedToLoad', reason));
     return handle;
   }

@@ -16,6 +16,7 @@ export class FallbackBannerState extends ScreenState {
   position = 0;
   banner: BannerAdHandle | null = null;
   private subscription: Subscription | undefined;
+  private waiting: Subscription | undefined;
   private readonly source: BannerAdSource | null;
 
   constructor(
@@ -36,10 +37,14 @@ export class FallbackBannerState extends ScreenState {
   }
 
   protected override initState(): void {
-    this.tryNetwork();
+    // A view placed before the networks may start (the privacy consent has not allowed ads yet)
+    // keeps its box empty and tries its first network once they may.
+    if (this.source) this.waiting = this.source.onceBannersAllowed(() => this.tryNetwork());
+    else this.tryNetwork();
   }
 
   protected override dispose(): void {
+    this.waiting?.cancel();
     this.stopListening();
     this.banner?.release();
   }

@@ -13,11 +13,17 @@ import type {
   FullScreenShow,
   NetworkAdIds,
   RequestConfiguration,
+  Subscription,
 } from '../vocabulary';
 
 import { AdmobAppOpenAdapter, AdmobFullScreenAdapter } from './adapters/admob';
 import { AppLovinFullScreenAdapter } from './adapters/appLovin';
-import { type NetworkConsent, networkConsentOf, passConsent } from './adapters/consent';
+import {
+  NETWORK_CONSENT,
+  type NetworkPrivacy,
+  networkPrivacyOf,
+  samePrivacy,
+} from './adapters/consent';
 import { MetaFullScreenAdapter } from './adapters/meta';
 import { UnityFullScreenAdapter } from './adapters/unity';
 import { AdEventBroadcast } from './AdEventBroadcast';
@@ -28,6 +34,43 @@ import type { AdSink, FullScreenAd, FullScreenUnitKind } from './FullScreenAd';
 import { OwnAdPresence } from './OwnAdPresence';
 
 type Placement = 'interstitial' | 'rewarded';
+type BackgroundNetwork = Exclude<AdNetworkKind, 'admob'>;
+
+type AdapterMaker = (
+  sdks: VendorAdSdks,
+  placement: Placement,
+  unitId: string,
+  sink: AdSink,
+  request: AdmobRequestOptions,
+) => FullScreenAd;
+
+/** Each network's interstitial and rewarded adapter; every network kind must have one. */
+const FULL_SCREEN_ADAPTERS: Record<AdNetworkKind, AdapterMaker> = {
+  admob: (sdks, placement, unitId, sink, request) =>
+    new AdmobFullScreenAdapter(sdks.admob, placement, unitId, request, sink),
+  appLovin: (sdks, placement, unitId, sink) =>
+    new AppLovinFullScreenAdapter(
+      placement === 'interstitial' ? sdks.appLovin.interstitial : sdks.appLovin.rewarded,
+      placement,
+      unitId,
+      sink,
+    ),
+  unity: (sdks, placement, unitId, sink) =>
+    new UnityFullScreenAdapter(sdks.unity, placement, unitId, sink),
+  facebook: (sdks, placement, unitId, sink) =>
+    new MetaFullScreenAdapter(sdks.facebook, placement, unitId, sink),
+};
+
+/**
+ * Where a configured network stands: running (started, or starting), held back because the
+ * user's choice does not allow it, or withdrawn after a changed choice stopped allowing it.
+ */
+interface NetworkRun {
+  phase: 'running' | 'held' | 'withdrawn';
+  /** What the network was last told, or would run under. */
+  privacy: NetworkPrivacy;
+  ids: NetworkAdIds;
+}
 
 /**
  * The app's one multi-network ad layer: three ordered lists of full-screen ads (at most one ad per
@@ -50,8 +93,11 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
   private logging = false;
   /** Set once the networks' start-up has begun, which the consent platform must allow first. */
   private networksStarting = false;
-  /** The choice each network that is starting or started was last told. */
-  private readonly toldConsent = new Map<AdNetworkKind, NetworkConsent>();
+  /** The consent platform's latest answer that the networks run under. */
+  private consentInForce: ConsentInfo = UNKNOWN_CONSENT;
+  private readonly runs = new Map<AdNetworkKind, NetworkRun>();
+  /** Banner views placed before the networks could start, waiting for them to. */
+  private readonly bannerWaiters = new Set<() => void>();
 
   private readonly sink: AdSink = {
     fire: (event) => this.fire(event),
@@ -113,48 +159,101 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
       if (info.canRequestAds) void this.startNetworks(provider, info);
       return;
     }
-    // A changed choice (privacy settings) reaches the networks that were told the earlier one.
-    const consent = networkConsentOf(info);
-    for (const [network, told] of [...this.toldConsent]) {
-      if (told === consent) continue;
-      this.toldConsent.set(network, consent);
-      passConsent(network, this.sdks, consent).then(
-        () => this.note(`${network} told the changed privacy choice: ${consent}`),
-        () => this.note(`${network} could not be told the changed privacy choice`),
-      );
+    // A changed choice (privacy settings, a consent gathered again) reaches every network.
+    this.consentInForce = info;
+    for (const [network, run] of [...this.runs]) {
+      const now = networkPrivacyOf(network, info);
+      if (samePrivacy(now, run.privacy)) continue;
+      const before = run.privacy;
+      run.privacy = now;
+      if (!now.allowed) {
+        if (run.phase === 'running') this.withdraw(network, run);
+      } else if (run.phase === 'held' && network !== 'admob') {
+        run.phase = 'running';
+        void this.startInBackground(network, run, () => this.startOf(network, run.ids));
+      } else if (run.phase === 'withdrawn') {
+        run.phase = 'running';
+        void this.tellThen(network, now, before, () => this.addAds(network, run.ids));
+      } else {
+        void this.tellThen(network, now, before, async () => {});
+      }
     }
   }
 
   private async startNetworks(provider: AdIdProvider, info: ConsentInfo): Promise<void> {
     this.networksStarting = true;
-    const consent = networkConsentOf(info);
-    const facebook = provider.fbAdIds;
-    if (facebook.appId) {
-      void this.startInBackground('facebook', facebook, consent, () => this.startMeta());
-    } else this.note('facebook not configured: not started');
+    this.consentInForce = info;
+    for (const ready of [...this.bannerWaiters]) ready();
+    this.bannerWaiters.clear();
+    this.launch('facebook', provider.fbAdIds, info);
 
     const admob = provider.admobAdIds;
     try {
-      if (admob.appId) await this.startAdmob(admob);
-      else this.note('admob not configured: not started');
+      if (admob.appId) {
+        this.runs.set('admob', {
+          phase: 'running',
+          privacy: networkPrivacyOf('admob', info),
+          ids: admob,
+        });
+        await this.startAdmob(admob);
+      } else this.note('admob not configured: not started');
     } finally {
       // Should AdMob's part throw, the other networks still start; the error goes on to the caller.
-      this.startAfterAdmob(provider, consent);
+      this.launch('unity', provider.unityAdIds, info);
+      this.launch('appLovin', provider.appLovinAdIds, info);
     }
   }
 
-  private startAfterAdmob(provider: AdIdProvider, consent: NetworkConsent): void {
-    const unity = provider.unityAdIds;
-    if (unity.appId) {
-      void this.startInBackground('unity', unity, consent, () => this.startUnity(unity));
-    } else this.note('unity not configured: not started');
+  /** Starts a configured network in the background, unless the user's choice holds it back. */
+  private launch(network: BackgroundNetwork, ids: NetworkAdIds, info: ConsentInfo): void {
+    if (!ids.appId) {
+      this.note(`${network} not configured: not started`);
+      return;
+    }
+    const privacy = networkPrivacyOf(network, info);
+    const run: NetworkRun = { phase: privacy.allowed ? 'running' : 'held', privacy, ids };
+    this.runs.set(network, run);
+    if (run.phase === 'held') {
+      this.note(`${network} not started: the privacy choice does not allow it`);
+      return;
+    }
+    void this.startInBackground(network, run, () => this.startOf(network, ids));
+  }
 
-    const appLovin = provider.appLovinAdIds;
-    if (appLovin.appId) {
-      void this.startInBackground('appLovin', appLovin, consent, () =>
-        this.startAppLovin(appLovin),
-      );
-    } else this.note('appLovin not configured: not started');
+  private startOf(network: BackgroundNetwork, ids: NetworkAdIds): Promise<void> {
+    const starts: Record<BackgroundNetwork, () => Promise<void>> = {
+      facebook: () => this.startMeta(),
+      unity: () => this.startUnity(ids),
+      appLovin: () => this.startAppLovin(ids),
+    };
+    return starts[network]();
+  }
+
+  /** A changed choice no longer allows the network: its ads leave the lists, none is requested. */
+  private withdraw(network: AdNetworkKind, run: NetworkRun): void {
+    run.phase = 'withdrawn';
+    for (const list of Object.values(this.lists)) {
+      for (let index = list.length - 1; index >= 0; index -= 1) {
+        if (list[index]?.network === network) list.splice(index, 1);
+      }
+    }
+    this.note(`${network} withdrawn: the changed privacy choice does not allow it`);
+  }
+
+  private async tellThen(
+    network: AdNetworkKind,
+    now: NetworkPrivacy,
+    before: NetworkPrivacy,
+    then: () => Promise<void>,
+  ): Promise<void> {
+    try {
+      await NETWORK_CONSENT[network].tell(this.sdks, now, before);
+    } catch {
+      this.note(`${network} could not be told the changed privacy choice`);
+      return;
+    }
+    this.note(`${network} told the changed privacy choice`);
+    await then();
   }
 
   loadAllAds(): void {
@@ -190,13 +289,26 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
   }
 
   createBannerAd(network: AdNetworkKind): BannerAdHandle {
+    // A network the user's choice does not allow is asked for no banner either.
+    const refused = !networkPrivacyOf(network, this.consentInForce).allowed;
     return createBannerAd(network, {
       sdks: this.sdks,
       // Before the networks may start, no banner is requested either.
       ids: this.provider && this.networksStarting ? idsOf(this.provider, network) : undefined,
       admobRequest: this.admobRequest,
       fire: (event) => this.fire(event),
+      ...(refused && { refusal: 'Not allowed by the privacy choice.' }),
     });
+  }
+
+  onceBannersAllowed(ready: () => void): Subscription {
+    if (this.networksStarting) {
+      ready();
+      return { cancel: () => {} };
+    }
+    const waiter = () => ready();
+    this.bannerWaiters.add(waiter);
+    return { cancel: () => this.bannerWaiters.delete(waiter) };
   }
 
   /**
@@ -227,11 +339,7 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
       ready = false;
     }
     this.initialized('admob', ready);
-    for (const placement of ['interstitial', 'rewarded'] as const) {
-      const unitId = placement === 'interstitial' ? ids.interstitialId : ids.rewardedId;
-      const ad = new AdmobFullScreenAdapter(admob, placement, unitId, this.admobRequest, this.sink);
-      if (this.add(ad)) await ad.load();
-    }
+    await this.addAds('admob', ids);
     if (ids.appOpenId) {
       const appOpen = new AdmobAppOpenAdapter(admob, ids.appOpenId, this.admobRequest, this.sink);
       await appOpen.load();
@@ -282,45 +390,33 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
    * failed start-up.
    */
   private async startInBackground(
-    network: Exclude<AdNetworkKind, 'admob'>,
-    ids: NetworkAdIds,
-    consent: NetworkConsent,
+    network: BackgroundNetwork,
+    run: NetworkRun,
     start: () => Promise<void>,
   ): Promise<void> {
-    this.toldConsent.set(network, consent);
-    // Where no consent is required, nothing is told and the start-up begins at once, as before.
-    if (consent !== 'notRequired') {
-      try {
-        await passConsent(network, this.sdks, consent);
-      } catch {
-        // Started without the user's choice, the network would act against it: it stays off.
-        this.note(`${network} could not be told the privacy choice: not started`);
-        this.initialized(network, false);
-        return;
-      }
-      this.note(`${network} told the privacy choice: ${consent}`);
+    try {
+      // Awaited only when there was something to tell, so that a start-up otherwise follows at
+      // once (Meta's comes before AdMob's).
+      const telling = NETWORK_CONSENT[network].tell(this.sdks, run.privacy, undefined);
+      if (telling) await telling;
+    } catch {
+      // Started without the user's choice, the network would act against it: it stays off.
+      this.note(`${network} could not be told the privacy choice: not started`);
+      this.initialized(network, false);
+      return;
     }
     await start();
-    for (const placement of ['interstitial', 'rewarded'] as const) {
-      const unitId = placement === 'interstitial' ? ids.interstitialId : ids.rewardedId;
-      const ad = this.createAd(network, placement, unitId);
-      if (this.add(ad)) await ad.load();
-    }
+    // A choice that changed meanwhile may have withdrawn it.
+    if (run.phase === 'running') await this.addAds(network, run.ids);
   }
 
-  private createAd(
-    network: Exclude<AdNetworkKind, 'admob'>,
-    placement: Placement,
-    unitId: string,
-  ): FullScreenAd {
-    const { sdks, sink } = this;
-    if (network === 'unity') return new UnityFullScreenAdapter(sdks.unity, placement, unitId, sink);
-    if (network === 'facebook') {
-      return new MetaFullScreenAdapter(sdks.facebook, placement, unitId, sink);
+  private async addAds(network: AdNetworkKind, ids: NetworkAdIds): Promise<void> {
+    for (const placement of ['interstitial', 'rewarded'] as const) {
+      const unitId = placement === 'interstitial' ? ids.interstitialId : ids.rewardedId;
+      const make = FULL_SCREEN_ADAPTERS[network];
+      const ad = make(this.sdks, placement, unitId, this.sink, this.admobRequest);
+      if (this.add(ad)) await ad.load();
     }
-    const format =
-      placement === 'interstitial' ? sdks.appLovin.interstitial : sdks.appLovin.rewarded;
-    return new AppLovinFullScreenAdapter(format, placement, unitId, sink);
   }
 
   /** Adds the ad unless its list holds one of that network already. */

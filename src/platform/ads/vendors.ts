@@ -107,6 +107,8 @@ export interface AppLovinSdkPort {
   setMaxAdContentRatingAllAudiences(): void;
   /** MAX's user-consent flag, read by MAX and its networks; may be set before the start-up. */
   setHasUserConsent(hasUserConsent: boolean): void;
+  /** MAX's "do not sell" flag for US state privacy laws; may be set before the start-up. */
+  setDoNotSell(doNotSell: boolean): void;
   readonly interstitial: AppLovinFullScreenPort;
   readonly rewarded: AppLovinFullScreenPort;
   /** MAX's banner view, refreshing itself; null when this build has none. */

@@ -1,9 +1,13 @@
-import type { AnalyticsParams, AnalyticsPort } from '../ports';
+import type { AnalyticsConsent, AnalyticsParams, AnalyticsPort } from '../ports';
 import { ScriptedFake } from '../testing/ScriptedFake';
 
 export class FakeAnalytics extends ScriptedFake implements AnalyticsPort {
   logEvent(name: string, params?: AnalyticsParams): Promise<void> {
     return this.call('logEvent', params ? [name, params] : [name], () => undefined);
+  }
+
+  setConsent(consent: AnalyticsConsent): Promise<void> {
+    return this.call('setConsent', [consent], () => undefined);
   }
 
   eventNames(): string[] {

@@ -1,4 +1,4 @@
-import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
+import { getAnalytics, logEvent, setConsent } from '@react-native-firebase/analytics';
 
 import type { AnalyticsPort } from '../ports';
 
@@ -8,6 +8,15 @@ export function createAnalytics(): AnalyticsPort {
       // Typed as void, but the call answers once the event has been handed to the native SDK.
       const handedOver: unknown = logEvent(getAnalytics(), name, params);
       await handedOver;
+    },
+    async setConsent({ analyticsStorage, adStorage, adUserData, adPersonalization }) {
+      // Google's consent mode; the build's defaults (firebase.json) deny all four until this runs.
+      await setConsent(getAnalytics(), {
+        analytics_storage: analyticsStorage,
+        ad_storage: adStorage,
+        ad_user_data: adUserData,
+        ad_personalization: adPersonalization,
+      });
     },
   };
 }

@@ -6,5 +6,8 @@ export function createAnalytics(): AnalyticsPort {
     async logEvent(name, params) {
       recordDeviceCall('analytics', 'logEvent', params ? [name, params] : [name]);
     },
+    async setConsent(consent) {
+      recordDeviceCall('analytics', 'setConsent', [consent]);
+    },
   };
 }

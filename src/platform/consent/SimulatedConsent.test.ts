@@ -1,9 +1,19 @@
-import { ConsentInfos } from './fake';
-import { parseConsentSimulation } from './settings';
-import { ANSWER_KEY, type AnswerStore, SimulatedConsent } from './SimulatedConsent';
+import type { ConsentInfo } from '../ports';
+
+import { ConsentInfos, grantedExcept } from './fake';
+import { parseConsentSimulation, type ConsentSimulation } from './settings';
+import {
+  ANSWER_KEY,
+  type AnswerStore,
+  parseKeptAnswer,
+  SimulatedConsent,
+} from './SimulatedConsent';
 import type { SimulatedConsentAnswer } from './simulatedConsentForm';
 
-function memoryStore(kept?: SimulatedConsentAnswer): AnswerStore & { values: Map<string, string> } {
+const GRANTED: SimulatedConsentAnswer = { consent: true, refusedVendors: [] };
+const DENIED: SimulatedConsentAnswer = { consent: false, refusedVendors: [] };
+
+function memoryStore(kept?: string): AnswerStore & { values: Map<string, string> } {
   const values = new Map<string, string>(kept ? [[ANSWER_KEY, kept]] : []);
   return {
     values,
@@ -22,46 +32,75 @@ function scriptedForm(answer: SimulatedConsentAnswer) {
   return form;
 }
 
+const mode = (name: ConsentSimulation['mode']): ConsentSimulation => ({ mode: name, failForMs: 0 });
+
 describe('parseConsentSimulation', () => {
   it.each([
-    ['', 'notRequired'],
-    ['?consent=required', 'required'],
-    ['?consent=notRequired', 'notRequired'],
-    ['?consent=NOTREQUIRED', 'notRequired'],
-    ['?consent=fail&ads=admob:fail', 'fail'],
-    ['?consent=maybe', 'notRequired'],
-  ])('%j → %s', (search, mode) => {
-    expect(parseConsentSimulation(search)).toBe(mode);
+    ['', 'notRequired', 0],
+    ['?consent=required', 'required', 0],
+    ['?consent=notRequired', 'notRequired', 0],
+    ['?consent=NOTREQUIRED', 'notRequired', 0],
+    ['?consent=usOptOut', 'usOptOut', 0],
+    ['?consent=fail&ads=admob:fail', 'fail', 0],
+    ['?consent=maybe', 'notRequired', 0],
+    ['?consent=required&consentFailSeconds=5', 'required', 5000],
+    ['?consent=required&consentFailSeconds=-3', 'required', 0],
+    ['?consentFailSeconds=soon', 'notRequired', 0],
+  ])('%j → %s, failing for %d ms', (search, expectedMode, failForMs) => {
+    expect(parseConsentSimulation(search)).toEqual({ mode: expectedMode, failForMs });
+  });
+});
+
+describe('parseKeptAnswer', () => {
+  it.each([
+    ['granted', GRANTED],
+    ['denied', DENIED],
+    [
+      JSON.stringify({ consent: true, refusedVendors: ['unity'] }),
+      { consent: true, refusedVendors: ['unity'] },
+    ],
+    [
+      JSON.stringify({ consent: true, refusedVendors: ['unity', 'someone'] }),
+      { consent: true, refusedVendors: ['unity'] },
+    ],
+    [JSON.stringify({ consent: 'yes', refusedVendors: [] }), undefined],
+    ['{', undefined],
+    [null, undefined],
+  ])('%j', (kept, answer) => {
+    expect(parseKeptAnswer(kept)).toEqual(answer);
   });
 });
 
 describe('the simulated consent platform', () => {
-  it('shows nothing and allows ads where no consent is required', async () => {
-    const form = scriptedForm('granted');
-    const consent = new SimulatedConsent('notRequired', memoryStore(), form.show);
+  it.each<[ConsentSimulation['mode'], ConsentInfo]>([
+    ['notRequired', ConsentInfos.notRequired],
+    ['usOptOut', { ...ConsentInfos.usOptOut, privacyOptionsRequired: false }],
+  ])('shows nothing and allows ads where no consent is required: %s', async (name, info) => {
+    const form = scriptedForm(GRANTED);
+    const consent = new SimulatedConsent(mode(name), memoryStore(), form.show);
     expect(await consent.getConsentInfo()).toEqual(ConsentInfos.unknown);
-    expect(await consent.gatherConsent()).toEqual(ConsentInfos.notRequired);
+    expect(await consent.gatherConsent()).toEqual(info);
     expect(form.shown).toBe(0);
   });
 
-  it.each([
-    ['granted', ConsentInfos.granted],
-    ['denied', ConsentInfos.denied],
-  ] as const)(
+  it.each<[string, SimulatedConsentAnswer, ConsentInfo]>([
+    ['granted', GRANTED, ConsentInfos.granted],
+    ['denied', DENIED, ConsentInfos.denied],
+    ['one partner refused', { consent: true, refusedVendors: ['unity'] }, grantedExcept('unity')],
+  ])(
     'asks once where consent is required, and keeps the answer: %s',
-    async (answer, info) => {
+    async (_case, answer, info) => {
       const store = memoryStore();
       const form = scriptedForm(answer);
       const told: unknown[] = [];
-      const consent = new SimulatedConsent('required', store, form.show);
+      const consent = new SimulatedConsent(mode('required'), store, form.show);
       consent.subscribe((update) => told.push(update));
 
       expect(await consent.gatherConsent()).toEqual(info);
       expect(told).toEqual([info]);
-      expect(store.values.get(ANSWER_KEY)).toBe(answer);
 
       // The next visit finds the answer and asks no more.
-      const nextVisit = new SimulatedConsent('required', store, form.show);
+      const nextVisit = new SimulatedConsent(mode('required'), store, form.show);
       expect(await nextVisit.gatherConsent()).toEqual(info);
       expect(form.shown).toBe(1);
     },
@@ -69,7 +108,7 @@ describe('the simulated consent platform', () => {
 
   it('lets the user change the choice through the privacy options form', async () => {
     const store = memoryStore('granted');
-    const consent = new SimulatedConsent('required', store, scriptedForm('denied').show);
+    const consent = new SimulatedConsent(mode('required'), store, scriptedForm(DENIED).show);
     await consent.gatherConsent();
     expect(await consent.showPrivacyOptionsForm()).toEqual(ConsentInfos.denied);
     expect(await consent.getConsentInfo()).toEqual(ConsentInfos.denied);
@@ -77,9 +116,9 @@ describe('the simulated consent platform', () => {
 
   it('refuses the privacy options form where it is not required', async () => {
     const consent = new SimulatedConsent(
-      'notRequired',
+      mode('notRequired'),
       memoryStore(),
-      scriptedForm('granted').show,
+      scriptedForm(GRANTED).show,
     );
     await consent.gatherConsent();
     await expect(consent.showPrivacyOptionsForm()).rejects.toThrow('not required');
@@ -89,14 +128,31 @@ describe('the simulated consent platform', () => {
     ['no earlier answer: no ads', undefined, { ...ConsentInfos.unknown }],
     [
       'an earlier answer counts',
-      'granted' as const,
+      'granted',
       { ...ConsentInfos.granted, privacyOptionsRequired: false },
     ],
   ])('fails to gather, and then says what it knows; %s', async (_case, kept, info) => {
-    const form = scriptedForm('granted');
-    const consent = new SimulatedConsent('fail', memoryStore(kept), form.show);
+    const form = scriptedForm(GRANTED);
+    const consent = new SimulatedConsent(mode('fail'), memoryStore(kept), form.show);
     await expect(consent.gatherConsent()).rejects.toThrow('could not be requested');
     expect(await consent.getConsentInfo()).toEqual(info);
     expect(form.shown).toBe(0);
+  });
+
+  it('fails for the seconds it was told to, then asks', async () => {
+    let now = 1_000;
+    const form = scriptedForm(GRANTED);
+    const consent = new SimulatedConsent(
+      { mode: 'required', failForMs: 5_000 },
+      memoryStore(),
+      form.show,
+      () => now,
+    );
+    now += 4_999;
+    await expect(consent.gatherConsent()).rejects.toThrow('could not be requested');
+    expect(form.shown).toBe(0);
+    now += 1;
+    expect(await consent.gatherConsent()).toEqual(ConsentInfos.granted);
+    expect(form.shown).toBe(1);
   });
 });

@@ -1,7 +1,12 @@
-import type { ConsentInfo, ConsentPort } from '../ports';
+import type { ConsentInfo, ConsentPort, ConsentVendor } from '../ports';
 import { ScriptedFake } from '../testing/ScriptedFake';
 
 import { ConsentNotices } from './ConsentNotices';
+import { NO_VENDORS, UNKNOWN_CONSENT } from './unknownConsent';
+
+const ALL_VENDORS = { appLovin: true, unity: true, facebook: true } as const;
+/** Every purpose the TCF has. */
+const ALL_PURPOSES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 
 /** What the consent platform says in the cases the tests meet. */
 export const ConsentInfos = {
@@ -9,34 +14,53 @@ export const ConsentInfos = {
     status: 'notRequired',
     canRequestAds: true,
     privacyOptionsRequired: false,
-    personalisedAds: false,
+    purposes: [],
+    vendors: NO_VENDORS,
+    usOptOut: false,
+  },
+  /** A US state's law: no consent is required, and the user opted out of sale and sharing. */
+  usOptOut: {
+    status: 'notRequired',
+    canRequestAds: true,
+    privacyOptionsRequired: true,
+    purposes: [],
+    vendors: NO_VENDORS,
+    usOptOut: true,
   },
   /** Required, and not answered (yet). */
   required: {
     status: 'required',
     canRequestAds: false,
     privacyOptionsRequired: true,
-    personalisedAds: false,
+    purposes: [],
+    vendors: NO_VENDORS,
+    usOptOut: false,
   },
+  /** Every purpose and every vendor consented. */
   granted: {
     status: 'obtained',
     canRequestAds: true,
     privacyOptionsRequired: true,
-    personalisedAds: true,
+    purposes: ALL_PURPOSES,
+    vendors: ALL_VENDORS,
+    usOptOut: false,
   },
+  /** Nothing consented. */
   denied: {
     status: 'obtained',
     canRequestAds: true,
     privacyOptionsRequired: true,
-    personalisedAds: false,
+    purposes: [],
+    vendors: NO_VENDORS,
+    usOptOut: false,
   },
-  unknown: {
-    status: 'unknown',
-    canRequestAds: false,
-    privacyOptionsRequired: false,
-    personalisedAds: false,
-  },
+  unknown: UNKNOWN_CONSENT,
 } as const satisfies Record<string, ConsentInfo>;
+
+/** Every purpose consented, and every vendor but the one refused. */
+export function grantedExcept(refused: ConsentVendor): ConsentInfo {
+  return { ...ConsentInfos.granted, vendors: { ...ALL_VENDORS, [refused]: false } };
+}
 
 interface OpenForm {
   answered: Promise<ConsentInfo>;

@@ -1,3 +1,6 @@
+import { GppModel } from '@iabgpp/cmpapi';
+
+import { NO_VENDORS } from './unknownConsent';
 import { createConsent } from './native';
 
 const answer = (status: string, privacy: string, canRequestAds = true) => ({
@@ -7,13 +10,14 @@ const answer = (status: string, privacy: string, canRequestAds = true) => ({
   isConsentFormAvailable: true,
 });
 
-// A stand-in for the package's consent API, only as wide as the port uses it.
+// Stand-ins for the package's consent API and our signals module, only as wide as the port uses.
 const mockAdsConsent = {
   gatherConsent: jest.fn(),
   getConsentInfo: jest.fn(),
   showPrivacyOptionsForm: jest.fn(),
-  getPurposeConsents: jest.fn(() => Promise.resolve('1111111111')),
+  getTCModel: jest.fn(),
 };
+const mockSignals = { read: jest.fn() };
 
 jest.mock('react-native-google-mobile-ads', () => ({
   get AdsConsent() {
@@ -31,65 +35,111 @@ jest.mock('react-native-google-mobile-ads', () => ({
     NOT_REQUIRED: 'NOT_REQUIRED',
   },
 }));
+jest.mock('../../../modules/privacy-signals/src', () => ({
+  privacySignalsModule: () => mockSignals,
+}));
+
+const tcModel = (purposes: number[]) => ({
+  purposeConsents: new Set(purposes),
+  vendorConsents: new Set<number>(),
+});
+const signals = (additionalConsent: string | null, gppString: string | null = null) => ({
+  additionalConsent,
+  gppString,
+  gppSectionIds: gppString ? '7' : null,
+});
+const usnatOptedOut = (() => {
+  const model = new GppModel();
+  model.setFieldValue('usnat', 'SaleOptOut', 1);
+  return model.encode();
+})();
 
 beforeEach(() => {
   for (const method of Object.values(mockAdsConsent)) method.mockReset();
+  mockSignals.read.mockReset();
+  mockSignals.read.mockResolvedValue(signals(null));
 });
 
 describe('the consent port over AdsConsent', () => {
   it.each([
     [
-      'obtained, purposes consented',
+      'obtained, Meta consented in the Additional Consent string',
       answer('OBTAINED', 'REQUIRED'),
-      '1111111111',
+      tcModel([1, 3, 4]),
+      signals('2~89.1301~dv.'),
       {
         status: 'obtained',
         canRequestAds: true,
         privacyOptionsRequired: true,
-        personalisedAds: true,
+        purposes: [1, 3, 4],
+        vendors: { ...NO_VENDORS, facebook: true },
+        usOptOut: false,
       },
     ],
     [
-      'obtained, purposes refused',
+      'obtained, purposes and Meta refused',
       answer('OBTAINED', 'REQUIRED'),
-      '0000000000',
+      tcModel([]),
+      signals('2~~dv.89'),
       {
         status: 'obtained',
         canRequestAds: true,
         privacyOptionsRequired: true,
-        personalisedAds: false,
+        purposes: [],
+        vendors: NO_VENDORS,
+        usOptOut: false,
       },
     ],
     [
-      'not required',
-      answer('NOT_REQUIRED', 'NOT_REQUIRED'),
-      '1111111111',
+      'not required, a US-state opt-out stored',
+      answer('NOT_REQUIRED', 'REQUIRED'),
+      tcModel([1]),
+      signals(null, usnatOptedOut),
       {
         status: 'notRequired',
         canRequestAds: true,
-        privacyOptionsRequired: false,
-        personalisedAds: false,
+        privacyOptionsRequired: true,
+        purposes: [],
+        vendors: NO_VENDORS,
+        usOptOut: true,
       },
     ],
     [
       'required, not answered',
       answer('REQUIRED', 'UNKNOWN', false),
-      '',
+      tcModel([]),
+      signals(null),
       {
         status: 'required',
         canRequestAds: false,
         privacyOptionsRequired: false,
-        personalisedAds: false,
+        purposes: [],
+        vendors: NO_VENDORS,
+        usOptOut: false,
       },
     ],
-  ])('gathers and tells the subscribers: %s', async (_case, sdkAnswer, purposes, info) => {
+  ])('gathers and tells the subscribers: %s', async (_case, sdkAnswer, tc, stored, info) => {
     mockAdsConsent.gatherConsent.mockResolvedValueOnce(sdkAnswer);
-    mockAdsConsent.getPurposeConsents.mockResolvedValue(purposes);
+    mockAdsConsent.getTCModel.mockResolvedValue(tc);
+    mockSignals.read.mockResolvedValue(stored);
     const consent = createConsent();
     const told: unknown[] = [];
     consent.subscribe((update) => told.push(update));
     expect(await consent.gatherConsent()).toEqual(info);
     expect(told).toEqual([info]);
+  });
+
+  it('reads nothing it cannot: an undecodable TC string or unreadable signals consent to nothing', async () => {
+    mockAdsConsent.getConsentInfo.mockResolvedValueOnce(answer('OBTAINED', 'REQUIRED'));
+    mockAdsConsent.getTCModel.mockRejectedValueOnce(new Error('Invalid TC string'));
+    mockSignals.read.mockRejectedValueOnce(new Error('no module'));
+    const info = await createConsent().getConsentInfo();
+    expect(info).toMatchObject({
+      status: 'obtained',
+      purposes: [],
+      vendors: NO_VENDORS,
+      usOptOut: false,
+    });
   });
 
   it('passes a failure on to the caller and tells nobody', async () => {
@@ -103,11 +153,11 @@ describe('the consent port over AdsConsent', () => {
 
   it('tells the subscribers what the privacy options form changed', async () => {
     mockAdsConsent.showPrivacyOptionsForm.mockResolvedValueOnce(answer('OBTAINED', 'REQUIRED'));
-    mockAdsConsent.getPurposeConsents.mockResolvedValue('0');
+    mockAdsConsent.getTCModel.mockResolvedValue(tcModel([1]));
     const consent = createConsent();
-    const told: { personalisedAds: boolean }[] = [];
+    const told: { purposes: readonly number[] }[] = [];
     consent.subscribe((update) => told.push(update));
     await consent.showPrivacyOptionsForm();
-    expect(told.map((update) => update.personalisedAds)).toEqual([false]);
+    expect(told.map((update) => update.purposes)).toEqual([[1]]);
   });
 });

@@ -1,7 +1,20 @@
 // The simulated consent platform's form, drawn straight into the page: like the real platform's
 // form it is not part of the app's view tree, so it can show before the app's root is running.
 
-export type SimulatedConsentAnswer = 'granted' | 'denied';
+import type { ConsentVendor } from '../ports';
+
+/** The user's answer: consent or not, and the partners whose box was cleared. */
+export interface SimulatedConsentAnswer {
+  consent: boolean;
+  refusedVendors: ConsentVendor[];
+}
+
+/** The advertising partners the form lists, each with its own tick box. */
+export const PARTNERS: readonly { vendor: ConsentVendor; name: string }[] = [
+  { vendor: 'appLovin', name: 'AppLovin' },
+  { vendor: 'unity', name: 'Unity Ads' },
+  { vendor: 'facebook', name: 'Meta Audience Network' },
+];
 
 const TEXTS = {
   caption: 'Simulated consent form',
@@ -14,6 +27,7 @@ const TEXTS = {
     'Our advertising partners may store, read and share information from your device (such as ' +
     'identifiers and cookies) for these purposes. You can change your choice at any time under ' +
     '"Privacy settings" in the menu.',
+  partners: 'Advertising partners (clear a box to refuse that partner)',
 };
 
 function element<K extends keyof HTMLElementTagNameMap>(
@@ -89,6 +103,30 @@ export function showSimulatedConsentForm(): Promise<SimulatedConsentAnswer> {
       TEXTS.details,
     );
 
+    const partners = element('fieldset', {
+      margin: '0 0 20px',
+      padding: '8px 12px',
+      border: '1px solid #c4c7c5',
+      borderRadius: '8px',
+      fontSize: '15px',
+    });
+    partners.appendChild(element('legend', { padding: '0 4px' }, TEXTS.partners));
+    const boxes = PARTNERS.map(({ vendor, name }) => {
+      const label = element('label', {
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        minHeight: '44px',
+        cursor: 'pointer',
+      });
+      const box = element('input', { width: '22px', height: '22px', margin: '0' });
+      box.type = 'checkbox';
+      box.checked = true;
+      label.append(box, document.createTextNode(name));
+      partners.appendChild(label);
+      return { vendor, box };
+    });
+
     const buttons = element('div', { display: 'flex', flexDirection: 'column', gap: '12px' });
     const consent = element('button', { ...BUTTON, background: '#1a56db', color: '#ffffff' });
     consent.textContent = 'Consent';
@@ -108,11 +146,16 @@ export function showSimulatedConsentForm(): Promise<SimulatedConsentAnswer> {
       backdrop.remove();
       resolve(choice);
     };
-    consent.addEventListener('click', () => answer('granted'));
-    refuse.addEventListener('click', () => answer('denied'));
+    consent.addEventListener('click', () =>
+      answer({
+        consent: true,
+        refusedVendors: boxes.filter(({ box }) => !box.checked).map(({ vendor }) => vendor),
+      }),
+    );
+    refuse.addEventListener('click', () => answer({ consent: false, refusedVendors: [] }));
     window.addEventListener('keydown', holdBackKey, true);
 
-    sheet.append(caption, title, list, details, buttons);
+    sheet.append(caption, title, list, details, partners, buttons);
     backdrop.appendChild(sheet);
     document.body.appendChild(backdrop);
     consent.focus();

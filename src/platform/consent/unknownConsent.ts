@@ -1,9 +1,18 @@
-import type { ConsentInfo } from '../ports';
+import type { ConsentInfo, ConsentVendor } from '../ports';
+
+/** No vendor consented: every case but an obtained choice that says otherwise. */
+export const NO_VENDORS: Readonly<Record<ConsentVendor, boolean>> = {
+  appLovin: false,
+  unity: false,
+  facebook: false,
+};
 
 /** What is known before the consent platform has answered, or when it cannot tell: nothing. */
 export const UNKNOWN_CONSENT: ConsentInfo = {
   status: 'unknown',
   canRequestAds: false,
   privacyOptionsRequired: false,
-  personalisedAds: false,
+  purposes: [],
+  vendors: NO_VENDORS,
+  usOptOut: false,
 };

@@ -13,7 +13,8 @@ export const startUpJourney: Journey = {
     { port: 'cloud', method: '*', fatals: fatals(1, 1, 1) },
     { port: 'adLayer', method: 'startAdLayer', fatals: fatals(1, 1, 1) },
     { port: 'adLayer', method: 'loadAllAds', fatals: fatals(1, 1, 1) },
-    { port: 'analytics', method: '*', fatals: fatals(1, 1, 0) },
+    // Both the consent setting and the first event fail, each reported once.
+    { port: 'analytics', method: '*', fatals: fatals(2, 2, 0) },
     { port: 'orientation', method: '*', fatals: fatals(1, 1, 0) },
   ],
   async prepare(app) {

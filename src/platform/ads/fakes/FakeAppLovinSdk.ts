@@ -59,6 +59,10 @@ export class FakeAppLovinSdk extends FakeVendorSdk implements AppLovinSdkPort {
     this.runSync('setHasUserConsent', [hasUserConsent], () => undefined);
   }
 
+  setDoNotSell(doNotSell: boolean): void {
+    this.runSync('setDoNotSell', [doNotSell], () => undefined);
+  }
+
   formatCalled(format: string, method: 'load' | 'show', unitId: string): void {
     this.runSync(`${format}.${method}`, [unitId], () => undefined);
   }

@@ -91,6 +91,7 @@ export function createAppLovinSdk(): AppLovinSdkPort {
       // (addSegment), picks waterfalls and does not limit ad content, so nothing is called here.
     },
     setHasUserConsent: (hasUserConsent) => Privacy.setHasUserConsent(hasUserConsent),
+    setDoNotSell: (doNotSell) => Privacy.setDoNotSell(doNotSell),
     interstitial: fullScreenFormat(InterstitialAd, false),
     rewarded: fullScreenFormat(RewardedAd, true),
     BannerView: AppLovinBanner,

@@ -88,6 +88,7 @@ function simulatedAppLovin(simulation: Simulation): AppLovinSdkPort {
     setMaxAdContentRatingAllAudiences: () => {},
     setHasUserConsent: (hasUserConsent) =>
       simulation.recordConsent('appLovin', 'setHasUserConsent', hasUserConsent),
+    setDoNotSell: (doNotSell) => simulation.recordConsent('appLovin', 'setDoNotSell', doNotSell),
     interstitial: format('interstitial'),
     rewarded: format('rewarded'),
     BannerView: simulatedBannerView('appLovin', simulation),

@@ -1,0 +1,27 @@
+import type { AnalyticsConsent, ConsentInfo } from '#/platform/ports';
+
+const ALL_GRANTED: AnalyticsConsent = {
+  analyticsStorage: true,
+  adStorage: true,
+  adUserData: true,
+  adPersonalization: true,
+};
+
+/**
+ * Firebase Analytics' consent mode for the consent platform's answer: everything where no consent
+ * is required; for an obtained choice, each kind of use by the IAB TCF purposes it rests on (ad
+ * storage and analytics storage: 1, storing and reading on the device; ad user data: 1 and 7,
+ * measuring ads; ad personalisation: 3 and 4, the personalised ads profile and selection).
+ * Undefined while nothing is known: the build's defaults (all denied) stand.
+ */
+export function analyticsConsentOf(info: ConsentInfo): AnalyticsConsent | undefined {
+  if (info.status === 'notRequired') return ALL_GRANTED;
+  if (info.status !== 'obtained') return undefined;
+  const allowed = (...purposes: number[]) => purposes.every((id) => info.purposes.includes(id));
+  return {
+    analyticsStorage: allowed(1),
+    adStorage: allowed(1),
+    adUserData: allowed(1, 7),
+    adPersonalization: allowed(3, 4),
+  };
+}
