@@ -1,0 +1,173 @@
+import {
+  clampPanZoom,
+  isStart,
+  panBy,
+  scaleRect,
+  START,
+  visibleRect,
+  wholePixelsInside,
+  zoomAbout,
+  type PanZoom,
+  type Size,
+} from './cropArithmetic';
+
+const SQUARE_DISPLAY: Size = { width: 100, height: 100 };
+/** Twice as wide as the display: covers it at scale 1, with 50 points to spare on each side. */
+const WIDE: Size = { width: 200, height: 100 };
+/** Three times as tall: 100 points to spare above and below. */
+const TALL: Size = { width: 100, height: 300 };
+/** The demo service's pictures on the browser tests' phone window. */
+const DEMO_PICTURE: Size = { width: 360, height: 640 };
+const PHONE: Size = { width: 412, height: 915 };
+
+const CENTRE = { x: 50, y: 50 };
+
+type Move = (picture: Size, display: Size) => PanZoom;
+const pan =
+  (dx: number, dy: number): Move =>
+  (picture, display) =>
+    panBy(picture, display, START, dx, dy);
+const zoom =
+  (factor: number, focus = CENTRE): Move =>
+  (picture, display) =>
+    zoomAbout(picture, display, START, factor, focus);
+
+describe('the visible part of the picture, in its own pixels', () => {
+  it.each<[string, Size, Size, Move, [number, number, number, number]]>([
+    ['the start: centred, covering', WIDE, SQUARE_DISPLAY, () => START, [50, 0, 150, 100]],
+    ['dragged right by 20', WIDE, SQUARE_DISPLAY, pan(20, 0), [30, 0, 130, 100]],
+    [
+      'dragged left past the edge: stops at it',
+      WIDE,
+      SQUARE_DISPLAY,
+      pan(-80, 0),
+      [100, 0, 200, 100],
+    ],
+    ['dragged down with no room that way', WIDE, SQUARE_DISPLAY, pan(0, 30), [50, 0, 150, 100]],
+    ['a tall picture dragged up by 40', TALL, SQUARE_DISPLAY, pan(0, -40), [0, 140, 100, 240]],
+    ['a tall picture dragged sideways', TALL, SQUARE_DISPLAY, pan(25, 0), [0, 100, 100, 200]],
+    ['zoomed 2 × about the centre', WIDE, SQUARE_DISPLAY, zoom(2), [75, 25, 125, 75]],
+    ['zoomed 8 ×: held at 4 ×, halves rounded', WIDE, SQUARE_DISPLAY, zoom(8), [88, 38, 113, 63]],
+    ['zoomed out below cover: held at cover', WIDE, SQUARE_DISPLAY, zoom(0.5), [50, 0, 150, 100]],
+    [
+      'zoomed 2 × about the left edge: what was under it stays',
+      WIDE,
+      SQUARE_DISPLAY,
+      zoom(2, { x: 0, y: 50 }),
+      [50, 25, 100, 75],
+    ],
+    [
+      'zoomed 2 × about a corner of a tall picture',
+      TALL,
+      SQUARE_DISPLAY,
+      zoom(2, { x: 100, y: 100 }),
+      [50, 150, 100, 200],
+    ],
+    [
+      'a demo picture on the phone: fractions rounded',
+      DEMO_PICTURE,
+      PHONE,
+      () => START,
+      [36, 0, 324, 640],
+    ],
+    [
+      'a demo picture dragged to its right edge: never past the last pixel',
+      DEMO_PICTURE,
+      PHONE,
+      pan(-1000, 0),
+      [72, 0, 360, 640],
+    ],
+  ])('%s', (_, picture, display, move, [left, top, right, bottom]) => {
+    expect(visibleRect(picture, display, move(picture, display))).toEqual({
+      left,
+      top,
+      right,
+      bottom,
+    });
+  });
+
+  it('keeps the display filled after a zoom out from a place that only a deeper zoom allowed', () => {
+    // At 4 × the picture may sit far to the side; back at cover it must come back to fill.
+    const far = panBy(
+      WIDE,
+      SQUARE_DISPLAY,
+      zoomAbout(WIDE, SQUARE_DISPLAY, START, 4, CENTRE),
+      300,
+      0,
+    );
+    const back = zoomAbout(WIDE, SQUARE_DISPLAY, far, 0.25, CENTRE);
+
+    expect(back).toEqual({ zoom: 1, offsetX: 50, offsetY: 0 });
+    expect(visibleRect(WIDE, SQUARE_DISPLAY, back)).toEqual({
+      left: 0,
+      top: 0,
+      right: 100,
+      bottom: 100,
+    });
+  });
+});
+
+describe('the start position', () => {
+  it.each<[string, PanZoom, boolean]>([
+    ['the start', START, true],
+    [
+      'a drag that the edges undo',
+      clampPanZoom(SQUARE_DISPLAY, SQUARE_DISPLAY, { zoom: 1, offsetX: 9, offsetY: -9 }),
+      true,
+    ],
+    ['dragged', panBy(WIDE, SQUARE_DISPLAY, START, 1, 0), false],
+    ['zoomed', zoomAbout(WIDE, SQUARE_DISPLAY, START, 1.1, CENTRE), false],
+    [
+      'dragged and dragged back',
+      panBy(WIDE, SQUARE_DISPLAY, panBy(WIDE, SQUARE_DISPLAY, START, 7, 0), -7, 0),
+      true,
+    ],
+  ])('%s: %p', (_, place, start) => {
+    expect(isStart(place)).toBe(start);
+  });
+});
+
+describe('a rectangle carried to the same picture at another size', () => {
+  const rect = { left: 36, top: 0, right: 324, bottom: 640 };
+
+  it.each<[string, Size, Size, [number, number, number, number] | undefined]>([
+    ['the same size', DEMO_PICTURE, DEMO_PICTURE, [36, 0, 324, 640]],
+    [
+      'the file at twice the decoded size',
+      DEMO_PICTURE,
+      { width: 720, height: 1280 },
+      [72, 0, 648, 1280],
+    ],
+    [
+      'a file one pixel off the exact double',
+      DEMO_PICTURE,
+      { width: 721, height: 1281 },
+      [72, 0, 649, 1281],
+    ],
+    ['the picture turned on its side', DEMO_PICTURE, { width: 640, height: 360 }, undefined],
+    ['a size of nothing', { width: 0, height: 0 }, DEMO_PICTURE, undefined],
+  ])('%s', (_, from, to, expected) => {
+    const scaled = scaleRect(rect, from, to);
+    if (expected === undefined) expect(scaled).toBeUndefined();
+    else {
+      const [left, top, right, bottom] = expected;
+      expect(scaled).toEqual({ left, top, right, bottom });
+    }
+  });
+});
+
+describe('whole pixels inside the picture', () => {
+  it.each([
+    ['fractions', { left: 0.4, top: 0.6, right: 9.5, bottom: 9.49 }, [0, 1, 10, 9]],
+    ['beyond every edge', { left: -3, top: -0.2, right: 12, bottom: 10.4 }, [0, 0, 10, 10]],
+    ['thinner than a pixel', { left: 4.2, top: 4.3, right: 4.4, bottom: 4.45 }, [4, 4, 5, 5]],
+    ['at the far edge', { left: 10, top: 10, right: 10, bottom: 10 }, [9, 9, 10, 10]],
+  ])('%s', (_, rect, [left, top, right, bottom]) => {
+    expect(wholePixelsInside(rect, { width: 10, height: 10 })).toEqual({
+      left,
+      top,
+      right,
+      bottom,
+    });
+  });
+});
