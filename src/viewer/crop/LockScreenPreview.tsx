@@ -79,7 +79,14 @@ const SHADOW = { textShadowColor: 'rgba(0,0,0,0.35)', textShadowRadius: 6 } as c
 
 const styles = StyleSheet.create({
   // Only the toggle takes touches; the rest of the overlay lets them through to the picture.
-  overlay: { ...StyleSheet.absoluteFillObject, pointerEvents: 'box-none' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    pointerEvents: 'box-none',
+  },
   clock: {
     position: 'absolute',
     top: '11%',

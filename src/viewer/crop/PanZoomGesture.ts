@@ -17,7 +17,7 @@ function midpoint(a: Point, b: Point): Point {
 /**
  * Turns the touches of one gesture on the picture into moves of its position: one finger drags,
  * two fingers pinch (and drag by their midpoint), and two taps in quick succession put the
- * picture back where it started. A tap does nothing else. Touches are points of the display.
+ * picture back where it started. A tap does nothing else. Touches come in window points.
  */
 export class PanZoomGesture {
   /** Where the fingers were when the position last followed them. */
@@ -28,20 +28,28 @@ export class PanZoomGesture {
   private moving = false;
   /** When and where the last tap ended, while the next one may still make it a double tap. */
   private lastTap: { at: number; point: Point } | undefined;
+  /** Where the display's top left corner lies in the window. */
+  private origin: Point = { x: 0, y: 0 };
 
   constructor(
     private readonly position: WallpaperPosition,
     private readonly now: () => number = Date.now,
   ) {}
 
-  begin(touches: readonly Point[]): void {
+  setOrigin(origin: Point): void {
+    this.origin = origin;
+  }
+
+  begin(windowTouches: readonly Point[]): void {
+    const touches = this.onDisplay(windowTouches);
     this.start = touches[0];
     this.startedAt = this.now();
     this.moving = touches.length > 1;
     this.last = [...touches];
   }
 
-  move(touches: readonly Point[]): void {
+  move(windowTouches: readonly Point[]): void {
+    const touches = this.onDisplay(windowTouches);
     if (touches.length === 0 || this.start === undefined) return;
     if (touches.length !== this.last.length) {
       // A finger came or went: follow the new set from here, without a jump.
@@ -76,6 +84,10 @@ export class PanZoomGesture {
     this.start = undefined;
     this.last = [];
     this.lastTap = undefined;
+  }
+
+  private onDisplay(touches: readonly Point[]): Point[] {
+    return touches.map(({ x, y }) => ({ x: x - this.origin.x, y: y - this.origin.y }));
   }
 
   private drag(finger: Point): void {

@@ -32,15 +32,10 @@ export function PanZoomSurface({ url, position }: Props) {
   useLayoutEffect(() => position.setDisplay({ width, height }), [position, width, height]);
 
   const surface = useRef<View>(null);
-  // Where the surface sits in the window: touches come in window points.
-  const origin = useRef<Point>({ x: 0, y: 0 });
   const [gesture] = useState(() => new PanZoomGesture(position));
   const responder = useMemo(() => {
     const points = (event: GestureResponderEvent): Point[] =>
-      event.nativeEvent.touches.map((touch) => ({
-        x: touch.pageX - origin.current.x,
-        y: touch.pageY - origin.current.y,
-      }));
+      event.nativeEvent.touches.map((touch) => ({ x: touch.pageX, y: touch.pageY }));
     return PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
@@ -57,11 +52,7 @@ export function PanZoomSurface({ url, position }: Props) {
       ref={surface}
       testID="wallpaper-surface"
       style={[styles.surface, { width, height }]}
-      onLayout={() =>
-        surface.current?.measureInWindow((x, y) => {
-          origin.current = { x, y };
-        })
-      }
+      onLayout={() => surface.current?.measureInWindow?.((x, y) => gesture.setOrigin({ x, y }))}
       {...responder.panHandlers}
     >
       <CachedImage
