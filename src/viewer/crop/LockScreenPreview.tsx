@@ -62,14 +62,18 @@ export function LockScreenPreview({ position }: { position: WallpaperPosition })
     <View style={styles.overlay}>
       {position.lockPreviewShown ? <Clock /> : null}
       <Pressable
-        accessibilityRole="switch"
-        accessibilityLabel={LOCK_PREVIEW_LABEL}
-        accessibilityState={{ checked: position.lockPreviewShown }}
+        role="switch"
+        aria-label={LOCK_PREVIEW_LABEL}
+        aria-checked={position.lockPreviewShown}
         hitSlop={8}
         style={[styles.toggle, position.lockPreviewShown ? styles.toggleOn : null]}
         onPress={() => position.toggleLockPreview()}
       >
-        <MaterialIcons name="lock-clock" size={22} color="#FFFFFF" />
+        <MaterialIcons
+          name="lock-clock"
+          size={22}
+          color={position.lockPreviewShown ? '#000000' : '#FFFFFF'}
+        />
       </Pressable>
     </View>
   );
@@ -109,5 +113,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.54)',
   },
-  toggleOn: { backgroundColor: 'rgba(255,255,255,0.3)' },
+  // Switched on, it turns white: plain on a dark or a light picture alike.
+  toggleOn: { backgroundColor: '#FFFFFF' },
 });

@@ -204,12 +204,12 @@ describe('the lock-screen preview', () => {
     await openApplyScreen();
     const toggle = screen.getByRole('switch', { name: 'Lock screen preview' });
 
-    expect(toggle.props.accessibilityState).toMatchObject({ checked: false });
+    expect(toggle).not.toBeChecked();
     expect(screen.queryByTestId('lock-screen-clock')).toBeNull();
 
     await fireEvent.press(toggle);
 
-    expect(toggle.props.accessibilityState).toMatchObject({ checked: true });
+    expect(toggle).toBeChecked();
     expect(screen.getByTestId('lock-screen-clock')).toHaveTextContent(/9:41/);
     expect(screen.getByTestId('lock-screen-clock')).toHaveTextContent(/21/);
     const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
