@@ -66,8 +66,11 @@ async function partOnScreen(page) {
 /** Where the picture is drawn, to tell whether anything moved it. @param {Page} page */
 const drawnAt = (page) => picture(page).evaluate((image) => image.getBoundingClientRect().toJSON());
 
-/** A mouse drag from one window point to another, in small steps, as a hand makes it. */
-async function drag(/** @type {Page} */ page, [x0, y0], [x1, y1]) {
+/**
+ * A mouse drag from one window point to another, in small steps, as a hand makes it.
+ * @param {Page} page @param {[number, number]} from @param {[number, number]} to
+ */
+async function drag(page, [x0, y0], [x1, y1]) {
   await page.mouse.move(x0, y0);
   await page.mouse.down();
   await page.mouse.move(x1, y1, { steps: 8 });
