@@ -28,6 +28,7 @@ import { createTracking } from './tracking/native';
 import { createUpdate } from './update/native';
 import { createUrlLauncher } from './urlLauncher/native';
 import { createWallpaperManager } from './wallpaper/native';
+import { useWheelZoom } from './wheelZoom/native';
 
 export { PlatformOverlay } from './overlay/native';
 
@@ -55,6 +56,7 @@ export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformSe
     imageCache: createImageCache(),
     pressFeedback: 'ripple',
     RowList: NativeRowList,
+    useWheelZoom,
     sqlite: createSqlite(),
     tempFiles: createTempFiles(),
     gallery: createGallery(),

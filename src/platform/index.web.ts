@@ -28,6 +28,7 @@ import { createTracking } from './tracking/web';
 import { createUpdate } from './update/web';
 import { createUrlLauncher } from './urlLauncher/web';
 import { createWallpaperManager } from './wallpaper/web';
+import { useWheelZoom } from './wheelZoom/web';
 
 export { PlatformOverlay } from './overlay/web';
 
@@ -56,6 +57,7 @@ export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformSe
     imageCache: createImageCache(),
     pressFeedback: 'shade',
     RowList: WebRowList,
+    useWheelZoom,
     sqlite: createSqlite(),
     tempFiles: createTempFiles(),
     gallery: createGallery(),

@@ -2,12 +2,13 @@
 // library), a web one (browser APIs or a simulation) and a scriptable fake for tests; the
 // composition roots index.ts (native) and index.web.ts (web) pick one set.
 
-import type { ComponentType, ReactNode, Ref } from 'react';
+import type { ComponentType, ReactNode, Ref, RefObject } from 'react';
 import type {
   LayoutChangeEvent,
   NativeScrollEvent,
   NativeSyntheticEvent,
   StyleProp,
+  View,
   ViewStyle,
 } from 'react-native';
 
@@ -311,10 +312,44 @@ export interface GalleryPort {
 
 export type WallpaperLocation = 1 | 2 | 3;
 
-export interface WallpaperManagerPort {
-  /** 1 home screen, 2 lock screen, 3 both, in one request. Answers whether it succeeded. */
-  setFromFile(path: string, location: WallpaperLocation): Promise<boolean>;
+/** A rectangle of whole pixels: left and top inside it, right and bottom just outside. */
+export interface PixelRect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
 }
+
+/**
+ * The part of a picture that is to become the wallpaper, in the pixels of the picture as the
+ * app's image view had it: `width` by `height`. An image view may hold a picture decoded smaller
+ * than its file, so the wallpaper manager scales the rectangle to the file's own pixels.
+ */
+export interface WallpaperCropHint extends PixelRect {
+  width: number;
+  height: number;
+}
+
+export interface WallpaperManagerPort {
+  /**
+   * 1 home screen, 2 lock screen, 3 both, in one request. Answers whether it succeeded. Without
+   * a crop hint the system crops the picture as it likes.
+   */
+  setFromFile(
+    path: string,
+    location: WallpaperLocation,
+    crop?: WallpaperCropHint,
+  ): Promise<boolean>;
+}
+
+/** A zoom asked for with a wheel: the factor, and the point to zoom about, in the view's points. */
+export type WheelZoomListener = (factor: number, focus: { x: number; y: number }) => void;
+
+/**
+ * Hooks a view up to zooming with a wheel (Ctrl + wheel, a trackpad pinch) where the platform
+ * has one; elsewhere it does nothing. The view's ref is read after mount.
+ */
+export type UseWheelZoom = (view: RefObject<View | null>, onZoom: WheelZoomListener) => void;
 
 export interface SharePort {
   share(text: string, subject: string): Promise<void>;
@@ -348,6 +383,8 @@ export interface PlatformServices {
   imageCache: ImageCachePort;
   pressFeedback: PressFeedback;
   RowList: RowListComponent;
+  /** Ctrl + wheel zooming on the web; nothing on Android, where two fingers pinch. */
+  useWheelZoom: UseWheelZoom;
   sqlite: SqlitePort;
   tempFiles: TempFilesPort;
   gallery: GalleryPort;

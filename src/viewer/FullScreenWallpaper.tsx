@@ -11,22 +11,36 @@ interface Props {
   /** Shows while the picture loads, or when it cannot be loaded. */
   backgroundColor?: string;
   countdownDialog: CountdownDialogController | undefined;
+  /** Drawn instead of the still picture: the apply screen's movable one. */
+  picture?: ReactNode;
+  /** Drawn over the picture and under the controls. */
+  overlay?: ReactNode;
   /** The screen's controls, drawn along the bottom edge just above the banner. */
   children: ReactNode;
 }
 
 /** A wallpaper covering the whole display, the screen's controls and the banner at the bottom. */
-export function FullScreenWallpaper({ url, backgroundColor, countdownDialog, children }: Props) {
+export function FullScreenWallpaper({
+  url,
+  backgroundColor,
+  countdownDialog,
+  picture,
+  overlay,
+  children,
+}: Props) {
   const { width, height } = useWindowDimensions();
   const { CachedImage } = useServices().platform.imageCache;
   return (
     <View style={[styles.screen, backgroundColor ? { backgroundColor } : null]}>
-      <CachedImage
-        url={url}
-        style={[styles.wallpaper, { width, height }]}
-        contentFit="cover"
-        accessibilityLabel="Wallpaper"
-      />
+      {picture ?? (
+        <CachedImage
+          url={url}
+          style={[styles.wallpaper, { width, height }]}
+          contentFit="cover"
+          accessibilityLabel="Wallpaper"
+        />
+      )}
+      {overlay}
       <View style={styles.filler} />
       <View style={styles.controls}>{children}</View>
       <View style={styles.banner}>
@@ -40,7 +54,8 @@ export function FullScreenWallpaper({ url, backgroundColor, countdownDialog, chi
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   wallpaper: { position: 'absolute', top: 0, left: 0 },
-  filler: { flex: 1 },
+  // Touches on the picture's open area reach the picture, which may be movable.
+  filler: { flex: 1, pointerEvents: 'none' },
   // White controls over a light wallpaper would all but vanish: a light shade behind the row.
   controls: { backgroundColor: 'rgba(0,0,0,0.3)' },
   banner: { alignItems: 'center' },

@@ -4,6 +4,8 @@ import { useServices } from '#/app/AppServices';
 import type { RootStackParamList } from '#/app/navigation';
 import { useScreenState } from '#/ui/useScreenState';
 
+import { LockScreenPreview } from './crop/LockScreenPreview';
+import { PanZoomSurface } from './crop/PanZoomSurface';
 import { FullScreenWallpaper } from './FullScreenWallpaper';
 import { APPLY_BUTTONS, SetWallpaperState } from './SetWallpaperState';
 
@@ -11,13 +13,21 @@ export interface SetWallpaperProps {
   route: { params: RootStackParamList['SetWallpaper'] };
 }
 
-/** The wallpaper over the whole display and the three apply targets; the system back closes it. */
+/**
+ * The wallpaper over the whole display, to be moved and zoomed into place, with a lock-screen
+ * preview and the three apply targets; the system back closes it.
+ */
 export function SetWallpaper({ route }: SetWallpaperProps) {
   const services = useServices();
   const state = useScreenState(() => new SetWallpaperState(services, route.params.url));
 
   return (
-    <FullScreenWallpaper url={state.url} countdownDialog={state.countdownDialog}>
+    <FullScreenWallpaper
+      url={state.url}
+      countdownDialog={state.countdownDialog}
+      picture={<PanZoomSurface url={state.url} position={state.position} />}
+      overlay={<LockScreenPreview position={state.position} />}
+    >
       <View style={styles.buttons}>
         {APPLY_BUTTONS.map(({ label, target }) => (
           <Pressable

@@ -2,6 +2,7 @@ import { openDownloadGate } from '#/ads/gate/downloadGate';
 import { showRewardedAndContinue } from '#/ads/gate/showAndContinue';
 import type { WallpaperLocation } from '#/platform/ports';
 
+import { WallpaperPosition } from './crop/WallpaperPosition';
 import { FAILED_TO_SET_WALLPAPER, WALLPAPER_APPLYING, WALLPAPER_SET } from './texts';
 import { ViewerGateState } from './ViewerGateState';
 
@@ -28,6 +29,8 @@ export function locationCode(word: string): WallpaperLocation {
 export class SetWallpaperState extends ViewerGateState {
   /** The target of the last press; 0 once an apply has started. */
   selectedAction = 0;
+  /** Where the user has moved the picture: that part of it becomes the wallpaper. */
+  readonly position = new WallpaperPosition();
 
   onApplyPressed(target: ApplyTarget): void {
     this.selectedAction = target;
@@ -59,14 +62,15 @@ export class SetWallpaperState extends ViewerGateState {
   }
 
   /**
-   * One wallpaper-manager request for the word's target, then the "ad_impression" event once it
-   * has answered. Answers whether the wallpaper was applied.
+   * One wallpaper-manager request for the word's target, with the part of the picture on the
+   * display when the user has moved it, then the "ad_impression" event once it has answered.
+   * Answers whether the wallpaper was applied.
    */
   async setWallpaper(word: string, path: string): Promise<boolean> {
     const { wallpaper, analytics, toast } = this.services.platform;
     let applied: boolean;
     try {
-      applied = await wallpaper.setFromFile(path, locationCode(word));
+      applied = await wallpaper.setFromFile(path, locationCode(word), this.position.cropHint());
     } catch (error) {
       toast.show(FAILED_TO_SET_WALLPAPER);
       throw error;

@@ -3,22 +3,58 @@ import { requireOptionalNativeModule } from 'expo';
 /** 1 home screen, 2 lock screen, 3 both. */
 export type WallpaperTarget = 1 | 2 | 3;
 
+/**
+ * The part of the picture that is to become the wallpaper: a rectangle of whole pixels (left and
+ * top inside it, right and bottom just outside) in the picture as the app had it decoded,
+ * `width` by `height`. The module scales it to the file's own pixels.
+ */
+export interface CropHint {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  width: number;
+  height: number;
+}
+
 export interface WallpaperManagerModule {
-  setFromFile(path: string, target: WallpaperTarget): Promise<boolean>;
+  setFromFile(path: string, target: WallpaperTarget, crop: CropHint | null): Promise<boolean>;
 }
 
 /**
  * Sets the wallpaper from the image file at `path` (a plain path, a file:// or a content:// URI) in
- * one request for the given target. Answers whether Android applied it; rejects when the file
- * cannot be read or the system raised an error.
+ * one request for the given target, with Android's visible crop hint when `crop` is given (and
+ * none, as the system's own choice of crop, without). Answers whether Android applied it; rejects
+ * when the file cannot be read, the crop hint is no rectangle inside its picture, or the system
+ * raised an error.
  */
-export type SetWallpaperFromFile = (path: string, target: WallpaperTarget) => Promise<boolean>;
+export type SetWallpaperFromFile = (
+  path: string,
+  target: WallpaperTarget,
+  crop?: CropHint,
+) => Promise<boolean>;
+
+/** Why `crop` is no rectangle of whole pixels inside its picture, or undefined when it is one. */
+export function cropHintFault(crop: CropHint): string | undefined {
+  const { left, top, right, bottom, width, height } = crop;
+  if (![left, top, right, bottom, width, height].every(Number.isInteger)) {
+    return 'its edges and size must be whole pixels';
+  }
+  if (width <= 0 || height <= 0) return 'its picture has no size';
+  if (left < 0 || top < 0 || right > width || bottom > height)
+    return 'it reaches outside the picture';
+  if (right <= left || bottom <= top) return 'it is empty';
+  return undefined;
+}
 
 export function wallpaperBridge(nativeModule: WallpaperManagerModule | null): SetWallpaperFromFile {
-  return async (path, target) => {
+  return async (path, target, crop) => {
     // A build without the module fails loudly instead of pretending the wallpaper was set.
     if (!nativeModule) throw new Error('The wallpaper manager module is not part of this build.');
-    return nativeModule.setFromFile(path, target);
+    const fault = crop && cropHintFault(crop);
+    if (fault) throw new Error(`Refused a wallpaper crop hint: ${fault}.`);
+    // The native function always takes its three arguments: null stands for no hint.
+    return nativeModule.setFromFile(path, target, crop ?? null);
   };
 }
 

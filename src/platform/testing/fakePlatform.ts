@@ -26,6 +26,7 @@ import { FakeTracking } from '../tracking/fake';
 import { FakeUpdate } from '../update/fake';
 import { FakeUrlLauncher } from '../urlLauncher/fake';
 import { FakeWallpaperManager } from '../wallpaper/fake';
+import { useWheelZoom } from '../wheelZoom/native';
 
 export function createFakePlatform() {
   const foreground = new FakeForeground();
@@ -47,6 +48,7 @@ export function createFakePlatform() {
     imageCache: new FakeImageCache(),
     pressFeedback: 'ripple' as PressFeedback,
     RowList: NativeRowList,
+    useWheelZoom,
     sqlite: createTestSqlite(),
     tempFiles: new FakeTempFiles(),
     gallery: new FakeGallery(),

@@ -1,11 +1,17 @@
-import type { WallpaperLocation, WallpaperManagerPort } from '../ports';
+import type { WallpaperCropHint, WallpaperLocation, WallpaperManagerPort } from '../ports';
 import { ScriptedFake } from '../testing/ScriptedFake';
 
 export class FakeWallpaperManager extends ScriptedFake implements WallpaperManagerPort {
   /** What the wallpaper manager answers. */
   answer = true;
 
-  setFromFile(path: string, location: WallpaperLocation): Promise<boolean> {
-    return this.call('setFromFile', [path, location], () => this.answer);
+  /** Recorded as [path, location], and the crop hint after them when there is one. */
+  setFromFile(
+    path: string,
+    location: WallpaperLocation,
+    crop?: WallpaperCropHint,
+  ): Promise<boolean> {
+    const args = crop === undefined ? [path, location] : [path, location, crop];
+    return this.call('setFromFile', args, () => this.answer);
   }
 }

@@ -3,8 +3,8 @@ import type { WallpaperManagerPort } from '../ports';
 
 export function createWallpaperManager(): WallpaperManagerPort {
   return {
-    setFromFile(path, location) {
-      return setWallpaperFromFile(path, location);
+    setFromFile(path, location, crop) {
+      return setWallpaperFromFile(path, location, crop);
     },
   };
 }

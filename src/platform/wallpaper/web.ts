@@ -1,27 +1,112 @@
-import type { WallpaperManagerPort } from '../ports';
+import { cropHintFault } from '../../../modules/wallpaper-manager/src';
+import type { PixelRect, WallpaperLocation, WallpaperManagerPort } from '../ports';
 import { decodePicture } from '../web/decodePicture';
 import { recordDeviceCall } from '../web/deviceLog';
 
-/** Whether the browser can draw the file as a picture, as Android's wallpaper manager must. */
-async function decodesAsPicture(path: string): Promise<boolean> {
+import { scaleRect } from './pixelRect';
+
+/** A decoded picture. */
+type Picture = HTMLImageElement;
+
+/** What the simulated device does to show a wallpaper: it draws that part of the picture. */
+export interface WallpaperDisplay {
+  /** The part drawn on its own, as an address an <img> can show. */
+  showPart(picture: Picture, part: PixelRect): Promise<string>;
+  /** The address of a part no screen shows any more. */
+  release(shown: string): void;
+}
+
+/** What the device log holds for each request, for the end-to-end tests. */
+export interface WallpaperRequestRecord {
+  location: WallpaperLocation;
+  path: string;
+  applied: boolean;
+  /** The crop hint in the picture's own pixels, or null when there was none to follow. */
+  crop: PixelRect | null;
+  /** The wallpaper the simulated device now shows on those screens (a blob: URL). */
+  shown?: string;
+}
+
+/** The picture in the file, or undefined when the browser cannot draw it as one. */
+async function decodedPicture(path: string): Promise<Picture | undefined> {
   try {
-    const { width, height } = await decodePicture(path);
-    return width > 0 && height > 0;
+    const { width, height, picture } = await decodePicture(path);
+    return width > 0 && height > 0 ? picture : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
+const browserDisplay: WallpaperDisplay = {
+  async showPart(picture, { left, top, right, bottom }) {
+    const canvas = document.createElement('canvas');
+    canvas.width = right - left;
+    canvas.height = bottom - top;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('The browser cannot draw the wallpaper.');
+    context.drawImage(
+      picture,
+      left,
+      top,
+      canvas.width,
+      canvas.height,
+      0,
+      0,
+      canvas.width,
+      canvas.height,
+    );
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    if (!blob) throw new Error('The browser cannot draw the wallpaper.');
+    return URL.createObjectURL(blob);
+  },
+  release: (shown) => URL.revokeObjectURL(shown),
+};
+
+const SCREENS: Record<WallpaperLocation, readonly ('home' | 'lock')[]> = {
+  1: ['home'],
+  2: ['lock'],
+  3: ['home', 'lock'],
+};
+
 /**
- * Browsers have no wallpaper: the request is recorded for the end-to-end tests. Like Android's
- * wallpaper manager it first decodes the file, and answers false for one that is not a picture.
+ * Browsers have no wallpaper: the request is recorded for the end-to-end tests, and the device
+ * shows (as an image address in the record) what Android would: the hinted part of the picture,
+ * or the whole of it without a hint. Like Android's wallpaper manager it first decodes the file,
+ * and answers false for one that is not a picture; a crop hint that is no rectangle inside its
+ * picture is refused as the native module refuses it.
  */
-export function createWallpaperManager(): WallpaperManagerPort {
+export function createWallpaperManager(
+  display: WallpaperDisplay = browserDisplay,
+): WallpaperManagerPort {
+  const showing: Partial<Record<'home' | 'lock', string>> = {};
+
+  async function show(picture: Picture, part: PixelRect, location: WallpaperLocation) {
+    const shown = await display.showPart(picture, part);
+    const before = new Set(Object.values(showing));
+    for (const screen of SCREENS[location]) showing[screen] = shown;
+    const still = new Set(Object.values(showing));
+    for (const old of before) if (!still.has(old)) display.release(old);
+    return shown;
+  }
+
   return {
-    async setFromFile(path, location) {
-      const applied = await decodesAsPicture(path);
-      recordDeviceCall('wallpaper', 'setFromFile', [{ location, path, applied }]);
-      return applied;
+    async setFromFile(path, location, hint) {
+      const fault = hint && cropHintFault(hint);
+      if (fault) throw new Error(`Refused a wallpaper crop hint: ${fault}.`);
+      const picture = await decodedPicture(path);
+      const record: WallpaperRequestRecord = { location, path, applied: false, crop: null };
+      if (picture) {
+        const size = { width: picture.naturalWidth, height: picture.naturalHeight };
+        record.crop = (hint && scaleRect(hint, hint, size)) ?? null;
+        record.shown = await show(
+          picture,
+          record.crop ?? { left: 0, top: 0, right: size.width, bottom: size.height },
+          location,
+        );
+        record.applied = true;
+      }
+      recordDeviceCall('wallpaper', 'setFromFile', [record]);
+      return record.applied;
     },
   };
 }

@@ -28,15 +28,17 @@ class WallpaperManagerModule : Module() {
     Name("QuenmoraWallpaperManager")
 
     // Runs off the main thread: decoding and applying a full-size picture takes a while.
-    AsyncFunction("setFromFile") { path: String, target: Int ->
+    AsyncFunction("setFromFile") { path: String, target: Int, crop: CropHint? ->
       val which = flagsFor(target)
       val manager = WallpaperManager.getInstance(context)
       if (!manager.isWallpaperSupported || !manager.isSetWallpaperAllowed) {
         return@AsyncFunction false
       }
+      // No hint, as before the user could move the picture: the system chooses the crop.
+      val visibleCropHint = crop?.visibleCropHintIn { openImage(path) }
       openImage(path).use { stream ->
         // One request for every target, "both" included; 0 means Android did not apply it.
-        manager.setStream(stream, null, true, which) != 0
+        manager.setStream(stream, visibleCropHint, true, which) != 0
       }
     }
   }

@@ -1,0 +1,4 @@
+package expo.modules.kotlin.records
+
+// As in expo-modules-core's records/Record.kt: a marker for JavaScript objects read into fields.
+interface Record
