@@ -13,6 +13,7 @@ import { FakeForeground } from '../foreground/fake';
 import { FakeGallery } from '../gallery/fake';
 import { FakeHttp } from '../http/fake';
 import { FakeImageCache } from '../imageCache/fake';
+import { FakeKeptPictures } from '../keptPictures/fake';
 import { FakeOrientation } from '../orientation/fake';
 import type { PlatformServices, PressFeedback } from '../ports';
 import { FakePreferences } from '../preferences/fake';
@@ -29,6 +30,7 @@ import { FakeWallpaperManager } from '../wallpaper/fake';
 
 export function createFakePlatform() {
   const foreground = new FakeForeground();
+  const tempFiles = new FakeTempFiles();
   return {
     tracking: new FakeTracking(),
     cloud: new FakeCloudPlatform(),
@@ -48,8 +50,9 @@ export function createFakePlatform() {
     pressFeedback: 'ripple' as PressFeedback,
     RowList: NativeRowList,
     sqlite: createTestSqlite(),
-    tempFiles: new FakeTempFiles(),
+    tempFiles,
     gallery: new FakeGallery(),
+    keptPictures: new FakeKeptPictures(tempFiles),
     wallpaper: new FakeWallpaperManager(),
     share: new FakeShare(),
     urlLauncher: new FakeUrlLauncher(),
