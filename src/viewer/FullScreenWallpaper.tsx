@@ -4,25 +4,33 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { APP_BANNER, FallbackBannerAd } from '#/ads/FallbackBannerAd';
 import { AdCountdownDialog } from '#/ads/gate/AdCountdownDialog';
 import type { CountdownDialogController } from '#/ads/gate/CountdownDialogController';
-import { useServices } from '#/app/AppServices';
+import { KeptFirstImage } from '#/favourites/KeptFirstImage';
 
 interface Props {
   url: string;
   /** Shows while the picture loads, or when it cannot be loaded. */
   backgroundColor?: string;
   countdownDialog: CountdownDialogController | undefined;
+  /** The wallpaper is a favourite: its picture is kept once shown. */
+  keep?: boolean;
   /** The screen's controls, drawn along the bottom edge just above the banner. */
   children: ReactNode;
 }
 
 /** A wallpaper covering the whole display, the screen's controls and the banner at the bottom. */
-export function FullScreenWallpaper({ url, backgroundColor, countdownDialog, children }: Props) {
+export function FullScreenWallpaper({
+  url,
+  backgroundColor,
+  countdownDialog,
+  keep,
+  children,
+}: Props) {
   const { width, height } = useWindowDimensions();
-  const { CachedImage } = useServices().platform.imageCache;
   return (
     <View style={[styles.screen, backgroundColor ? { backgroundColor } : null]}>
-      <CachedImage
+      <KeptFirstImage
         url={url}
+        keep={keep}
         style={[styles.wallpaper, { width, height }]}
         contentFit="cover"
         accessibilityLabel="Wallpaper"
