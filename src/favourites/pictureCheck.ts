@@ -12,7 +12,7 @@ export interface CheckedFile {
   leadingBytes: Uint8Array;
 }
 
-/** Whether a kept file is a whole picture within the image limit. */
+/** Whether a kept file is a picture within the image limit. */
 export function passesPictureCheck({ size, leadingBytes }: CheckedFile): boolean {
   return size > 0 && size <= IMAGE_ANSWER_LIMIT_BYTES && isImageBytes(leadingBytes);
 }
