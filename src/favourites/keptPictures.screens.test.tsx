@@ -122,21 +122,26 @@ describe('"Apply" and "Download" of a favourite', () => {
   });
 
   it.each([
-    ['a kept picture', PICTURE_BYTES, 0],
-    ['a kept picture that fails its check', HTML, 1],
-  ])('save %s to the gallery, downloading only what fails', async (_, onDisk, downloads) => {
-    await storeKept(A);
-    kept().files.set(keptPictureName(A), onDisk);
-    services.platform.http.answer('getBytes', httpResponse(PICTURE_BYTES));
-    const state = await openViewer(A);
+    ['a kept picture', PICTURE_BYTES, false, 0],
+    ['a kept picture that fails its check', HTML, false, 1],
+    ['a kept picture that cannot be read', PICTURE_BYTES, true, 1],
+  ])(
+    'save %s to the gallery, downloading only what fails',
+    async (_, onDisk, unreadable, downloads) => {
+      await storeKept(A);
+      kept().files.set(keptPictureName(A), onDisk);
+      if (unreadable) kept().fail('copyTo', 'reject');
+      services.platform.http.answer('getBytes', httpResponse(PICTURE_BYTES));
+      const state = await openViewer(A);
 
-    await throughTheGate(() => state.onDownloadTap());
+      await throughTheGate(() => state.onDownloadTap());
 
-    expect(services.platform.http.callsOf('getBytes')).toHaveLength(downloads);
-    expect(services.platform.gallery.callsOf('saveImage')).toEqual([['/tmp/temp_image.jpg']]);
-    expect(services.platform.tempFiles.files.get('/tmp/temp_image.jpg')).toEqual(PICTURE_BYTES);
-    expect(services.platform.toast.shown).toEqual(['Image is Downloading', 'Image Downloaded']);
-  });
+      expect(services.platform.http.callsOf('getBytes')).toHaveLength(downloads);
+      expect(services.platform.gallery.callsOf('saveImage')).toEqual([['/tmp/temp_image.jpg']]);
+      expect(services.platform.tempFiles.files.get('/tmp/temp_image.jpg')).toEqual(PICTURE_BYTES);
+      expect(services.platform.toast.shown).toEqual(['Image is Downloading', 'Image Downloaded']);
+    },
+  );
 });
 
 describe('Favs and the viewer', () => {
