@@ -1,6 +1,7 @@
 import { AdsIdManager } from '#/ads/AdsIdManager';
 import type { AdLayer } from '#/ads/vocabulary';
 import type { AppConfig } from '#/config';
+import { FavouritePictures } from '#/favourites/FavouritePictures';
 import { SQLHelper } from '#/favourites/SQLHelper';
 import type { FirebaseOptions, PlatformServices } from '#/platform/ports';
 
@@ -52,6 +53,8 @@ export async function runStartUp(deps: StartupDeps): Promise<void> {
 
   // The UI framework is bound to the platform by the module system before this runs.
   SQLHelper.setSqlite(platform.sqlite);
+  // Read now, so that a viewer knows at once whether its wallpaper has a kept picture.
+  void FavouritePictures.for(platform).load();
   await attempt(
     'tracking authorisation',
     started(() => platform.tracking.requestAuthorization()),

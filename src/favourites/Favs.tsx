@@ -18,6 +18,7 @@ import { usePressFeedback } from '#/ui/usePressFeedback';
 import { useScreenState } from '#/ui/useScreenState';
 
 import { FavsState } from './FavsState';
+import { KeptFirstImage } from './KeptFirstImage';
 import { FAVOURITES_OPEN_IN_ANOTHER_TAB } from './texts';
 
 const SIDE_MARGIN = 10;
@@ -96,7 +97,6 @@ function FavouriteImage({
   width: number;
   onPress: (event: GestureResponderEvent) => void;
 }) {
-  const { CachedImage } = useServices().platform.imageCache;
   const feedback = usePressFeedback(RIPPLE, styles.pressed);
   const [aspectRatio, setAspectRatio] = useState(PROVISIONAL_ASPECT_RATIO);
   const imageWidth = width - 2 * SIDE_MARGIN;
@@ -108,8 +108,9 @@ function FavouriteImage({
       style={({ pressed }) => [styles.favourite, { width }, feedback.pressedStyle(pressed)]}
       onPress={onPress}
     >
-      <CachedImage
+      <KeptFirstImage
         url={url}
+        keep
         style={{ width: imageWidth, height: imageWidth / aspectRatio }}
         contentFit="cover"
         accessibilityLabel="Favourite wallpaper"

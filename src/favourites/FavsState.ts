@@ -3,6 +3,7 @@ import type { AppServices } from '#/app/AppServices';
 import type { NativeAdHandle } from '#/platform/directAds/port';
 import { ScreenState } from '#/ui/ScreenState';
 
+import { FavouritePictures } from './FavouritePictures';
 import { isOpenInAnotherTab } from './openInAnotherTab';
 import { SQLHelper } from './SQLHelper';
 
@@ -54,6 +55,10 @@ export class FavsState extends ScreenState {
       });
       return;
     }
+    // The whole list is known here: a kept picture of no favourite only takes up room.
+    FavouritePictures.for(this.services.platform)
+      .forgetAllBut(rows.flatMap(({ url }) => (url === null ? [] : [url])))
+      .catch(() => {});
     if (rows.length === 0) {
       this.setState(() => {
         this.hasNoFavourites = true;

@@ -15,6 +15,7 @@ import { createForeground } from './foreground/native';
 import { createGallery } from './gallery/native';
 import { createHttp } from './http/native';
 import { createImageCache } from './imageCache/native';
+import { createKeptPictures } from './keptPictures/native';
 import { createOrientation } from './orientation/native';
 import type { PlatformServices, PlatformSettings } from './ports';
 import { createPreferences } from './preferences/native';
@@ -60,6 +61,7 @@ export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformSe
     sqlite: createSqlite(),
     tempFiles: createTempFiles(),
     gallery: createGallery(),
+    keptPictures: createKeptPictures(),
     wallpaper: createWallpaperManager(),
     share: createShare(),
     urlLauncher: createUrlLauncher(),

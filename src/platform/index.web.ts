@@ -15,6 +15,7 @@ import { createForeground } from './foreground/web';
 import { createGallery } from './gallery/web';
 import { createHttp } from './http/web';
 import { createImageCache } from './imageCache/web';
+import { createKeptPictures } from './keptPictures/web';
 import { createOrientation } from './orientation/web';
 import type { PlatformServices, PlatformSettings } from './ports';
 import { createPreferences } from './preferences/web';
@@ -61,6 +62,7 @@ export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformSe
     sqlite: createSqlite(),
     tempFiles: createTempFiles(),
     gallery: createGallery(),
+    keptPictures: createKeptPictures(),
     wallpaper: createWallpaperManager(),
     share: createShare(),
     urlLauncher: createUrlLauncher(),

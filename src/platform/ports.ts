@@ -305,6 +305,54 @@ export interface TempFilesPort {
   ): Promise<StreamedDownload>;
 }
 
+/** A kept picture, opened: for an image view, the wallpaper manager or the picture check. */
+export interface KeptPictureFile {
+  /** Where it is: a file URI on Android, an object URL in the browser. Valid until `release`. */
+  uri: string;
+  /** Its size in bytes. */
+  size: number;
+  /** Its first bytes (up to the number asked for), enough to tell what it holds. */
+  leadingBytes: Uint8Array;
+  release(): void;
+}
+
+export interface KeptPictureViewProps {
+  /** The kept picture's `uri`. */
+  uri: string;
+  /** The wallpaper URL it was kept for, as the image views name their picture. */
+  url: string;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: CachedImageFit;
+  /** Drawn over the box until the picture has been decoded. */
+  placeholder?: ReactNode;
+  accessibilityLabel?: string;
+  onLoad?: (size: CachedImageSize) => void;
+  /** The file could not be drawn: it is broken. */
+  onError?: () => void;
+}
+
+/**
+ * Pictures kept in the app's own files, by name, for as long as the app's data lives: Android's
+ * document directory, the browser's IndexedDB. Deleting the app's data removes them.
+ */
+export interface KeptPicturesPort {
+  /** The names of every kept picture. */
+  names(): Promise<string[]>;
+  /**
+   * Copies a file that `ImageCachePort.getFile` answered into the kept picture `name`, replacing
+   * what it held. A reader never sees a half-written picture.
+   */
+  copyIn(name: string, cachedFile: string): Promise<void>;
+  /** The kept picture, or undefined when there is none by that name. */
+  open(name: string, leadingBytes: number): Promise<KeptPictureFile | undefined>;
+  /** Copies the kept picture into a file of the temporary directory, created or replaced. */
+  copyTo(name: string, path: string): Promise<void>;
+  /** Removes the kept picture; nothing happens when there is none. */
+  remove(name: string): Promise<void>;
+  /** Draws an opened kept picture. */
+  PictureView: ComponentType<KeptPictureViewProps>;
+}
+
 export interface GalleryPort {
   /** Copies the image file into the photo gallery; answers whether it was saved. */
   saveImage(path: string): Promise<boolean>;
@@ -388,6 +436,7 @@ export interface PlatformServices {
   sqlite: SqlitePort;
   tempFiles: TempFilesPort;
   gallery: GalleryPort;
+  keptPictures: KeptPicturesPort;
   wallpaper: WallpaperManagerPort;
   share: SharePort;
   urlLauncher: UrlLauncherPort;

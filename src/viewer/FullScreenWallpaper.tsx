@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { APP_BANNER, FallbackBannerAd } from '#/ads/FallbackBannerAd';
 import { AdCountdownDialog } from '#/ads/gate/AdCountdownDialog';
 import type { CountdownDialogController } from '#/ads/gate/CountdownDialogController';
-import { useServices } from '#/app/AppServices';
+import { KeptFirstImage } from '#/favourites/KeptFirstImage';
 
 interface Props {
   url: string;
@@ -15,6 +15,8 @@ interface Props {
   picture?: ReactNode;
   /** Drawn over the picture and under the controls. */
   overlay?: ReactNode;
+  /** The wallpaper is a favourite: its picture is kept once shown. */
+  keep?: boolean;
   /** The screen's controls, drawn along the bottom edge just above the banner. */
   children: ReactNode;
 }
@@ -26,15 +28,16 @@ export function FullScreenWallpaper({
   countdownDialog,
   picture,
   overlay,
+  keep,
   children,
 }: Props) {
   const { width, height } = useWindowDimensions();
-  const { CachedImage } = useServices().platform.imageCache;
   return (
     <View style={[styles.screen, backgroundColor ? { backgroundColor } : null]}>
       {picture ?? (
-        <CachedImage
+        <KeptFirstImage
           url={url}
+          keep={keep}
           style={[styles.wallpaper, { width, height }]}
           contentFit="cover"
           accessibilityLabel="Wallpaper"

@@ -1,5 +1,6 @@
 import { openDownloadGate } from '#/ads/gate/downloadGate';
 import { showRewardedAndContinue } from '#/ads/gate/showAndContinue';
+import { FavouritePictures, type PictureFile } from '#/favourites/FavouritePictures';
 import type { WallpaperLocation } from '#/platform/ports';
 
 import { WallpaperPosition } from './crop/WallpaperPosition';
@@ -46,18 +47,25 @@ export class SetWallpaperState extends ViewerGateState {
    * Android applied it. Errors still go on to the app-wide hook after their toast.
    */
   async goToNextScreen(): Promise<void> {
-    const { toast, imageCache } = this.services.platform;
+    const { platform } = this.services;
+    const { toast } = platform;
     toast.show(WALLPAPER_APPLYING);
     const word = locationWord(this.selectedAction);
     this.selectedAction = 0;
-    let path: string;
+    let picture: PictureFile;
     try {
-      path = await imageCache.getFile(this.url);
+      // A favourite's kept picture, else the image cache's file.
+      picture = await FavouritePictures.for(platform).fileFor(this.url);
     } catch (error) {
       toast.show(FAILED_TO_SET_WALLPAPER);
       throw error;
     }
-    const applied = await this.setWallpaper(word, path);
+    let applied: boolean;
+    try {
+      applied = await this.setWallpaper(word, picture.path);
+    } finally {
+      picture.release();
+    }
     toast.show(applied ? WALLPAPER_SET : FAILED_TO_SET_WALLPAPER);
   }
 

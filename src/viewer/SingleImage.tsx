@@ -33,6 +33,7 @@ export function SingleImage({ route }: SingleImageProps) {
       url={state.url}
       backgroundColor={BACKGROUND}
       countdownDialog={state.countdownDialog}
+      keep={state.heartLook !== 'white'}
     >
       <View style={styles.controls}>
         <Pressable

@@ -2,6 +2,7 @@ import { openDownloadGate } from '#/ads/gate/downloadGate';
 import { showRewardedAndContinue } from '#/ads/gate/showAndContinue';
 import { AdUnitKind } from '#/ads/vocabulary';
 import { isOpenInAnotherTab } from '#/favourites/openInAnotherTab';
+import { FavouritePictures } from '#/favourites/FavouritePictures';
 import { FAVOURITES_OPEN_IN_ANOTHER_TAB } from '#/favourites/texts';
 import { SQLHelper } from '#/favourites/SQLHelper';
 
@@ -49,6 +50,8 @@ export class SingleImageState extends ViewerGateState {
     this.setState(() => {
       this.isAddedToFavourites = true;
     });
+    // After the heart has turned red: the picture comes in the background.
+    this.pictures.keepInBackground(this.url);
   }
 
   /** A delete that fails leaves the heart red: the favourite is still stored. */
@@ -57,6 +60,8 @@ export class SingleImageState extends ViewerGateState {
     this.setState(() => {
       this.isFavourite = false;
     });
+    // One that could not be removed now goes the next time the favourites are listed.
+    this.pictures.forget(this.url).catch(() => {});
   }
 
   /**
@@ -93,7 +98,13 @@ export class SingleImageState extends ViewerGateState {
   }
 
   downloadImage(): Promise<boolean> {
-    return downloadImage(this.url, this.services.platform);
+    return downloadImage(this.url, this.services.platform, (path) =>
+      this.pictures.copyTo(this.url, path),
+    );
+  }
+
+  private get pictures(): FavouritePictures {
+    return FavouritePictures.for(this.services.platform);
   }
 
   onApplyTap(): void {

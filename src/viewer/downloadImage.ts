@@ -94,15 +94,40 @@ async function fetchThenWrite(url: string, ports: DownloadPorts): Promise<boolea
 }
 
 /**
+ * Copies the device's own copy of the picture into the temporary file at `path`; answers false
+ * when there is none to copy.
+ */
+export type KeptPictureCopy = (path: string) => Promise<boolean>;
+
+/** The kept picture into a temporary file of its own, then to the gallery; undefined when there is none. */
+async function saveKeptPicture(
+  copyKept: KeptPictureCopy,
+  ports: DownloadPorts,
+): Promise<boolean | undefined> {
+  return withOwnTempFile(ports, async (path) => {
+    // A kept picture that cannot be read is no reason to fail: the host still has it.
+    if (!(await copyKept(path).catch(() => false))) return undefined;
+    return (await ports.gallery.saveImage(path)) === true;
+  });
+}
+
+/**
  * Saves the wallpaper at `url` into the photo gallery: a fresh GET, the body kept unchanged in a
  * temporary file named after "temp_image.jpg", that file handed to the gallery. Answers whether
  * the picture reached the gallery, and only once that is known: no step is given up on, since a
  * save that is still running may yet succeed. It never rejects, and it goes on to the end if the
- * screen that started it closes meanwhile.
+ * screen that started it closes meanwhile. A favourite's kept picture, when `copyKept` has one,
+ * is saved instead of a fresh download.
  */
-export async function downloadImage(url: string, ports: DownloadPorts): Promise<boolean> {
+export async function downloadImage(
+  url: string,
+  ports: DownloadPorts,
+  copyKept?: KeptPictureCopy,
+): Promise<boolean> {
   ports.toast.show(IMAGE_IS_DOWNLOADING);
   try {
+    const savedKept = copyKept ? await saveKeptPicture(copyKept, ports) : undefined;
+    if (savedKept !== undefined) return savedKept;
     return await (ports.tempFiles.streamDownload
       ? streamToFile(url, ports)
       : fetchThenWrite(url, ports));

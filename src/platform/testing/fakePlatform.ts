@@ -13,6 +13,7 @@ import { FakeForeground } from '../foreground/fake';
 import { FakeGallery } from '../gallery/fake';
 import { FakeHttp } from '../http/fake';
 import { FakeImageCache } from '../imageCache/fake';
+import { FakeKeptPictures } from '../keptPictures/fake';
 import { FakeOrientation } from '../orientation/fake';
 import type { PlatformServices, PressFeedback } from '../ports';
 import { FakePreferences } from '../preferences/fake';
@@ -30,6 +31,7 @@ import { useWheelZoom } from '../wheelZoom/native';
 
 export function createFakePlatform() {
   const foreground = new FakeForeground();
+  const tempFiles = new FakeTempFiles();
   return {
     tracking: new FakeTracking(),
     cloud: new FakeCloudPlatform(),
@@ -50,8 +52,9 @@ export function createFakePlatform() {
     RowList: NativeRowList,
     useWheelZoom,
     sqlite: createTestSqlite(),
-    tempFiles: new FakeTempFiles(),
+    tempFiles,
     gallery: new FakeGallery(),
+    keptPictures: new FakeKeptPictures(tempFiles),
     wallpaper: new FakeWallpaperManager(),
     share: new FakeShare(),
     urlLauncher: new FakeUrlLauncher(),

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useServices } from '#/app/AppServices';
+import { KeptFirstImage } from '#/favourites/KeptFirstImage';
 
 import { coverScale, type Point } from './cropArithmetic';
 import { PanZoomGesture } from './PanZoomGesture';
@@ -26,8 +27,7 @@ interface Props {
  */
 export function PanZoomSurface({ url, position }: Props) {
   const { width, height } = useWindowDimensions();
-  const { imageCache, useWheelZoom } = useServices().platform;
-  const { CachedImage } = imageCache;
+  const { useWheelZoom } = useServices().platform;
   useSyncExternalStore(position.subscribe, position.getSnapshot, position.getSnapshot);
   useLayoutEffect(() => position.setDisplay({ width, height }), [position, width, height]);
 
@@ -55,7 +55,7 @@ export function PanZoomSurface({ url, position }: Props) {
       onLayout={() => surface.current?.measureInWindow?.((x, y) => gesture.setOrigin({ x, y }))}
       {...responder.panHandlers}
     >
-      <CachedImage
+      <KeptFirstImage
         url={url}
         style={pictureBox(position, { width, height })}
         contentFit="cover"
