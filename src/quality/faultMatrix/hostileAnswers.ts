@@ -57,7 +57,7 @@ const staysUnderTheImagePath = (urls: readonly string[], pageIds: readonly strin
   expect(urls.map((url) => decodeURIComponent(url.slice(IMAGE_BASE_URL.length)))).toEqual(pageIds);
 };
 
-const ODD_IDS = ['first', '../../__demo/log', '..\\x', '%2e%2e/y', 'a?b#c', '/', ''];
+const ODD_IDS = ['first', '../../__demo/log', '..\\x', '%2e%2e/y', 'a?b#c', '/'];
 
 export const HOSTILE_CASES: HostileCase[] = [
   firstPageCase(
@@ -69,11 +69,18 @@ export const HOSTILE_CASES: HostileCase[] = [
   firstPageCase('full of ids that would leave the image path', searchPage(ODD_IDS), (state) => {
     staysUnderTheImagePath(state.imageUrls, ODD_IDS.slice(1));
   }),
-  firstPageCase('holding the id ".."', searchPage(['first', 'ok', '..', 'later']), (state, app) => {
-    // No URL can name ".." as a segment: the page stops there, like at an id that is not text.
-    expect(state.imageUrls).toEqual([`${IMAGE_BASE_URL}first`, `${IMAGE_BASE_URL}ok`]);
-    expect(app.fake.crashReporter.fatals).toHaveLength(1);
-  }),
+  // No URL can name ".." as a segment, and an empty one names the image folder: the page stops
+  // there, like at an id that is not text.
+  ...['..', ''].map((id) =>
+    firstPageCase(
+      `holding the id ${JSON.stringify(id)}`,
+      searchPage(['first', 'ok', id, 'later']),
+      (state, app) => {
+        expect(state.imageUrls).toEqual([`${IMAGE_BASE_URL}first`, `${IMAGE_BASE_URL}ok`]);
+        expect(app.fake.crashReporter.fatals).toHaveLength(1);
+      },
+    ),
+  ),
   ...(
     [
       ['an empty 200 answer', httpResponse('')],
