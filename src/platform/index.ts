@@ -56,7 +56,7 @@ export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformSe
     pressFeedback: 'ripple',
     RowList: NativeRowList,
     sqlite: createSqlite(),
-    tempFiles: createTempFiles(),
+    tempFiles: createTempFiles(trustedOrigins),
     gallery: createGallery(),
     wallpaper: createWallpaperManager(),
     share: createShare(),

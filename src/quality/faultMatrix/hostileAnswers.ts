@@ -7,6 +7,7 @@ import { HomeState } from '#/feed/HomeState';
 import { searchPage } from '#/feed/testing/homeServices';
 import { IMAGE_ANSWER_LIMIT_BYTES, SEARCH_ANSWER_LIMIT_BYTES } from '#/platform/http/answerLimit';
 import { httpResponse } from '#/platform/http/fake';
+import { BROKEN_PICTURES, tinyJpeg } from '#/platform/testing/pictures';
 import { RedirectRefusedError } from '#/platform/http/redirectPolicy';
 import type { HttpResponse } from '#/platform/ports';
 import { SetWallpaperState } from '#/viewer/SetWallpaperState';
@@ -22,7 +23,7 @@ export interface HostileCase {
 }
 
 const URL = `${IMAGE_BASE_URL}cat-1`;
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1]);
+const JPEG = tinyJpeg();
 const redirectedAway = () => new RedirectRefusedError('redirected to https://elsewhere.test/x');
 
 /** The first page arrives as `answer`; the feed must be left as `expectFeed` says. */
@@ -93,6 +94,7 @@ export const HOSTILE_CASES: HostileCase[] = [
         httpResponse(new Uint8Array(IMAGE_ANSWER_LIMIT_BYTES + 1).fill(0xff)),
       ],
       ['redirected to another host', redirectedAway()],
+      ...BROKEN_PICTURES.map(([name, bytes]) => [name, httpResponse(bytes)] as const),
     ] as const
   ).map(([name, answer]): HostileCase => ({
     name: `download: the image is ${name}`,
