@@ -52,7 +52,7 @@ export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformSe
     preferences: createPreferences(),
     review: createReview(),
     update: createUpdate(),
-    imageCache: createImageCache(),
+    imageCache: createImageCache(trustedOrigins),
     pressFeedback: 'ripple',
     RowList: NativeRowList,
     sqlite: createSqlite(),

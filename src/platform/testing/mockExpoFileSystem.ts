@@ -3,6 +3,7 @@
 // jest.mock('expo-file-system', () => jest.requireActual('<this file>')).
 
 export const mockDisk = new Map<string, Uint8Array>();
+const stores = new Map<string, Uint8Array>();
 /** Handles not closed yet. */
 export const openHandles = new Set<object>();
 
@@ -40,10 +41,17 @@ class MockHandle {
   writeBytes(chunk: Uint8Array): void {
     if (this.mode === FileMode.ReadOnly) throw new Error('The handle is read-only.');
     const bytes = mockDisk.get(this.uri) ?? new Uint8Array();
-    const grown = new Uint8Array(Math.max(bytes.length, this.offset + chunk.length));
-    grown.set(bytes);
-    grown.set(chunk, this.offset);
-    mockDisk.set(this.uri, grown);
+    const end = Math.max(bytes.length, this.offset + chunk.length);
+    // The file grows into a store that doubles, so that writing 40 MB a chunk at a time stays
+    // quick; the disk holds a view of it.
+    let store = stores.get(this.uri);
+    if (!store || store.buffer !== bytes.buffer || store.length < end) {
+      store = new Uint8Array(Math.max(end, 2 * bytes.length));
+      store.set(bytes);
+      stores.set(this.uri, store);
+    }
+    store.set(chunk, this.offset);
+    mockDisk.set(this.uri, store.subarray(0, end));
     this.offset += chunk.length;
   }
 
