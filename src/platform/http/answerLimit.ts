@@ -58,13 +58,22 @@ async function readStreamWithin(
 }
 
 /**
- * The whole body as a Blob, refused when it is over `limitBytes`. For a browser, which keeps the
- * bytes in its own blob storage, out of the JavaScript heap: they are neither streamed into
- * JavaScript nor copied again into a Blob of its making, and an oversized body is refused once it
- * is in rather than as it arrives.
+ * The whole body as a Blob, refused once it passes `limitBytes`. A stream is counted as it
+ * arrives, and cancelled (the transfer with it) as the count passes the limit, so a huge or
+ * endless body is refused long before it is whole. A client without a stream (React Native's
+ * fetch) holds the whole Blob natively, whose size is checked before anything reads it.
  */
 export async function readBlobWithin(response: Response, limitBytes: number): Promise<Blob> {
   refuseDeclaredOversize(response.headers.get('content-length'), limitBytes);
+  const body = response.body;
+  if (body && typeof body.getReader === 'function') {
+    const chunks: Uint8Array<ArrayBuffer>[] = [];
+    await pumpStreamWithin(body, limitBytes, (chunk) =>
+      chunks.push(chunk as Uint8Array<ArrayBuffer>),
+    );
+    const type = response.headers.get('content-type');
+    return new Blob(chunks, type === null ? {} : { type });
+  }
   const blob = await response.blob();
   if (blob.size > limitBytes) throw new AnswerTooLargeError(limitBytes);
   return blob;

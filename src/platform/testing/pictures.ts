@@ -5,7 +5,7 @@ import { renderWallpaperJpeg } from '../../../demo/wallpaperJpeg';
 import { solidWebp } from '../../../demo/webp';
 
 /** A whole JPEG of a few dozen bytes, told apart from another by `tag` (0 to 254), its scan. */
-export function tinyJpeg(tag = 0x12): Uint8Array {
+export function tinyJpeg(tag = 0x12): Uint8Array<ArrayBuffer> {
   return Uint8Array.from([
     ...[0xff, 0xd8],
     ...[0xff, 0xc0, 0x00, 0x0b, 8, 0, 1, 0, 1, 1, 1, 0x11, 0],
@@ -28,7 +28,7 @@ export const WALLPAPER_JPEG = new Uint8Array(renderWallpaperJpeg('cat-1'));
 const join = (...parts: (number[] | Uint8Array)[]) => Uint8Array.from(parts.flatMap((p) => [...p]));
 
 /** What only begins like a picture: each is refused as no picture at all. */
-export const BROKEN_PICTURES: readonly (readonly [string, Uint8Array])[] = [
+export const BROKEN_PICTURES: readonly (readonly [string, Uint8Array<ArrayBuffer>])[] = [
   ['a JPEG cut to a third of its bytes', WALLPAPER_JPEG.slice(0, WALLPAPER_JPEG.length / 3)],
   ['a JPEG start followed by an HTML page', join([0xff, 0xd8, 0xff, 0xe0], HTML)],
   [
