@@ -130,8 +130,13 @@ async function sendStreamed(res, entry, head, totalBytes) {
     entry.bytesSent = (entry.bytesSent ?? 0) + chunk.length;
     if (res.write(chunk)) return;
     await new Promise((resolve) => {
-      res.once('drain', resolve);
-      res.once('close', resolve);
+      const done = () => {
+        res.off('drain', done);
+        res.off('close', done);
+        resolve(undefined);
+      };
+      res.on('drain', done);
+      res.on('close', done);
     });
   };
   await write(head);
