@@ -38,7 +38,13 @@ export async function pumpStreamWithin(
       await reader.cancel().catch(() => undefined);
       throw new AnswerTooLargeError(limitBytes);
     }
-    take(value);
+    try {
+      take(value);
+    } catch (error) {
+      // Nowhere to put the rest (a file that cannot be written): it is not fetched either.
+      await reader.cancel().catch(() => undefined);
+      throw error;
+    }
   }
 }
 

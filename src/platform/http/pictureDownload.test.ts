@@ -45,9 +45,9 @@ const options = (fetchImpl: typeof fetch) => ({
   maxBytes: LIMIT,
 });
 
-/** A stream of `chunks`, then of zeros for ever; says how many bytes were pulled. */
+/** A stream of `chunks`, then of zeros for ever; says how many bytes were pulled, and if it was cancelled. */
 function streamOf(chunks: Uint8Array[], endless = false) {
-  const seen = { pulled: 0 };
+  const seen = { pulled: 0, cancelled: false };
   let next = 0;
   const body = new ReadableStream<Uint8Array>(
     {
@@ -57,6 +57,9 @@ function streamOf(chunks: Uint8Array[], endless = false) {
         if (!chunk) return controller.close();
         seen.pulled += chunk.byteLength;
         controller.enqueue(chunk);
+      },
+      cancel() {
+        seen.cancelled = true;
       },
     },
     { highWaterMark: 0 },
@@ -119,6 +122,22 @@ describe('a picture downloaded into a file', () => {
       AnswerTooLargeError,
     );
     expect(seen.pulled).toBeLessThanOrEqual(LIMIT + 4096);
+    expect(file.state.discarded).toBe(true);
+  });
+
+  it('stops the transfer when the file cannot be written, and removes it', async () => {
+    const file = memoryFile();
+    const { body, seen } = streamOf([JPEG.slice(0, 4096)], true);
+    const { fetchImpl } = scriptedFetch(() => new Response(body));
+    const full = () => ({
+      ...file.open(),
+      write: () => {
+        throw new Error('No space left on the device');
+      },
+    });
+    await expect(downloadPicture(URL, full, options(fetchImpl))).rejects.toThrow('No space');
+    expect(seen.cancelled).toBe(true);
+    expect(seen.pulled).toBeLessThanOrEqual(2 * 4096);
     expect(file.state.discarded).toBe(true);
   });
 
