@@ -39,6 +39,16 @@ const IMAGE_FAULTS = /** @type {const} */ ([
   'redirectAway',
   // A JPEG start padded past 40 MB.
   'oversize',
+  // Pictures that only begin like one: the wallpaper cut to a third of its bytes, a JPEG start or
+  // a GIF signature followed by an HTML page.
+  'cutThird',
+  'jpegHtml',
+  'gifHtml',
+  // Sent chunked, with no Content-Length, so nothing but the bytes says what is wrong: the
+  // wallpaper cut cleanly at 90 %, a JPEG start padded to 120 MB, and a body that never ends.
+  'cutChunked',
+  'hugeChunked',
+  'endless',
 ]);
 
 /** @param {unknown} value @returns {value is Record<string, unknown>} */

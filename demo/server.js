@@ -28,6 +28,11 @@ const HTML_PAGE =
   '<!doctype html><html><head><title>Sign in</title></head><body>Sign in</body></html>';
 /** Just past the 40 MB an app should take for one image. */
 const OVERSIZE_IMAGE_BYTES = 40 * 1024 * 1024 + 1024;
+/** Three times what an app should take, sent without saying so. */
+const HUGE_IMAGE_BYTES = 120 * 1024 * 1024;
+const STREAMED_CHUNK = Buffer.alloc(256 * 1024);
+const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+const GIF_SIGNATURE = Buffer.from('GIF89a', 'latin1');
 const DEFAULT_WEB_ROOT = WEB_ROOT;
 
 /**
@@ -41,6 +46,7 @@ const DEFAULT_WEB_ROOT = WEB_ROOT;
  * @property {number | null} status null while the answer is pending, or when it was dropped
  * @property {string} [fault] the fault that shaped the answer
  * @property {string} [error] why a search was refused
+ * @property {number} [bytesSent] a streamed image body: how much of it was sent, so far or in all
  * @property {number} time arrival, in milliseconds since the epoch
  */
 
@@ -104,6 +110,42 @@ const sendJson = (res, status, value) =>
     { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
     JSON.stringify(value),
   );
+
+/**
+ * Sends `head`, then zeros up to `totalBytes` (Infinity: for ever), chunked and without a
+ * Content-Length, as fast as the client reads; stops when the client goes away.
+ * @param {http.ServerResponse} res @param {LogEntry} entry @param {Buffer} head @param {number} totalBytes
+ */
+async function sendStreamed(res, entry, head, totalBytes) {
+  res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-store' });
+  entry.status = 200;
+  entry.bytesSent = 0;
+  if (res.req.method === 'HEAD') return void res.end();
+  let gone = false;
+  res.on('close', () => {
+    gone = true;
+  });
+  /** @param {Buffer} chunk */
+  const write = async (chunk) => {
+    entry.bytesSent = (entry.bytesSent ?? 0) + chunk.length;
+    if (res.write(chunk)) return;
+    await new Promise((resolve) => {
+      const done = () => {
+        res.off('drain', done);
+        res.off('close', done);
+        resolve(undefined);
+      };
+      res.on('drain', done);
+      res.on('close', done);
+    });
+  };
+  await write(head);
+  while (!gone && (entry.bytesSent ?? 0) < totalBytes) {
+    const left = totalBytes - (entry.bytesSent ?? 0);
+    await write(left < STREAMED_CHUNK.length ? STREAMED_CHUNK.subarray(0, left) : STREAMED_CHUNK);
+  }
+  if (!gone) res.end();
+}
 
 /** @param {string} segment */
 function decodeSegment(segment) {
@@ -277,6 +319,30 @@ async function startDemoServer({ port = 0, webRoot = DEFAULT_WEB_ROOT, latencyMs
       entry.status = 200;
       const body = Buffer.alloc(OVERSIZE_IMAGE_BYTES);
       body.set([0xff, 0xd8, 0xff, 0xe0]);
+      return send(res, 200, { 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-store' }, body);
+    }
+    if (fault === 'hugeChunked' || fault === 'endless') {
+      return sendStreamed(
+        res,
+        entry,
+        JPEG_START,
+        fault === 'endless' ? Infinity : HUGE_IMAGE_BYTES,
+      );
+    }
+    if (fault === 'cutChunked') {
+      const whole = await images.get(id);
+      return sendStreamed(res, entry, whole.subarray(0, Math.floor(whole.length * 0.9)), 0);
+    }
+    if (fault === 'cutThird' || fault === 'jpegHtml' || fault === 'gifHtml') {
+      const whole = fault === 'cutThird' ? await images.get(id) : Buffer.alloc(0);
+      const body =
+        fault === 'cutThird'
+          ? whole.subarray(0, Math.floor(whole.length / 3))
+          : Buffer.concat([
+              fault === 'jpegHtml' ? JPEG_START : GIF_SIGNATURE,
+              Buffer.from(HTML_PAGE),
+            ]);
+      entry.status = 200;
       return send(res, 200, { 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-store' }, body);
     }
     if (fault === 'webp') {

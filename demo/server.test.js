@@ -88,6 +88,38 @@ const search = (body, { contentType = FORM } = {}) =>
 /** @param {string} id */
 const image = (id) => request(`${demo.imageOrigin}/md2/${id}`);
 
+const HTML_PAGE = Buffer.from(
+  '<!doctype html><html><head><title>Sign in</title></head><body>Sign in</body></html>',
+);
+
+/**
+ * Reads a GET's body until it ends or `limit` bytes have come, then goes away.
+ * @param {string} url @param {number} limit
+ * @returns {Promise<{ headers: http.IncomingHttpHeaders, bytes: Buffer }>}
+ */
+function readAtMost(url, limit) {
+  return new Promise((resolve, reject) => {
+    const req = http.get(url, (res) => {
+      /** @type {Buffer[]} */
+      const chunks = [];
+      let length = 0;
+      const done = () => resolve({ headers: res.headers, bytes: Buffer.concat(chunks) });
+      res.on('data', (chunk) => {
+        chunks.push(chunk);
+        length += chunk.length;
+        if (length >= limit) {
+          req.destroy();
+          done();
+        }
+      });
+      res.on('end', done);
+    });
+    req.on('error', (error) => {
+      if (!req.destroyed) reject(error);
+    });
+  });
+}
+
 describe('search request check', () => {
   test.each([0, 100])('the exact request for cursor %i gets its page', async (cursor) => {
     const res = await search(expectedSearchBody(cursor));
@@ -341,6 +373,51 @@ describe('faults', () => {
     expect([res.status, res.headers['content-type']]).toEqual([200, type]);
     check(res.body);
   });
+
+  test.each([
+    ['cutThird', (/** @type {Buffer} */ whole) => whole.subarray(0, Math.floor(whole.length / 3))],
+    ['jpegHtml', () => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), HTML_PAGE])],
+    ['gifHtml', () => Buffer.concat([Buffer.from('GIF89a'), HTML_PAGE])],
+  ])('image fault %s answers 200 with what only begins like a picture', async (fault, expected) => {
+    const whole = (await image('x')).body;
+    demo.setFaults({ images: { x: fault } });
+    const res = await image('x');
+    expect([res.status, res.body]).toEqual([200, expected(whole)]);
+  });
+
+  test('cutChunked sends the wallpaper cut at 90 %, chunked, with no length to tell', async () => {
+    const whole = (await image('x')).body;
+    demo.setFaults({ images: { x: 'cutChunked' } });
+    const res = await image('x');
+    expect([res.status, res.headers['content-length'], res.headers['transfer-encoding']]).toEqual([
+      200,
+      undefined,
+      'chunked',
+    ]);
+    expect(res.body).toEqual(whole.subarray(0, Math.floor(whole.length * 0.9)));
+  });
+
+  test.each([
+    ['hugeChunked', 120 * 1024 * 1024],
+    ['endless', Infinity],
+  ])(
+    '%s streams zeros after a JPEG start until the client goes away, logging how much it sent',
+    async (fault, total) => {
+      demo.setFaults({ images: { x: fault } });
+      const { headers, bytes } = await readAtMost(`${demo.imageOrigin}/md2/x`, 1024 * 1024);
+      expect([headers['content-length'], [...bytes.subarray(0, 4)]]).toEqual([
+        undefined,
+        [0xff, 0xd8, 0xff, 0xe0],
+      ]);
+      // The server stops soon after the client, far short of what it would have sent.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const sent = () => demo.log().find((entry) => entry.id === 'x')?.bytesSent ?? 0;
+      const stopped = sent();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(sent()).toBe(stopped);
+      expect(stopped).toBeLessThan(Math.min(total, 64 * 1024 * 1024));
+    },
+  );
 
   test('image faults 404 and webp', async () => {
     demo.setFaults({ images: { gone: '404', wp: 'webp' } });

@@ -6,11 +6,11 @@
 // process builds, the others wait until it is done.
 
 const { Buffer } = require('node:buffer');
-const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { deploymentFingerprint } = require('../scripts/deploymentFingerprint');
+const { buildEnvironment, spawnExpo } = require('../scripts/expoCli');
 
 const REPOSITORY = path.dirname(require.resolve('../package.json'));
 const WEB_ROOT = path.join(REPOSITORY, 'dist', 'web');
@@ -58,19 +58,8 @@ function newestChange(where) {
     .reduce((newest, name) => Math.max(newest, newestChange(path.join(where, name))), stat.mtimeMs);
 }
 
-/**
- * The environment `npx expo export` will build with: this process's, over the project's .env files
- * as the Expo CLI reads them for a production export (its own copy of @expo/env reads them).
- */
-function exportEnvironment() {
-  const cli = require.resolve('@expo/cli/package.json', {
-    paths: [require.resolve('expo/package.json', { paths: [REPOSITORY] })],
-  });
-  /** @type {typeof import('@expo/env')} */
-  const expoEnv = require(require.resolve('@expo/env', { paths: [cli] }));
-  const { env } = expoEnv.parseProjectEnv(REPOSITORY, { mode: 'production', silent: true });
-  return { ...env, ...process.env };
-}
+/** The environment `npx expo export` builds with: this process's, over the project's .env files. */
+const exportEnvironment = () => buildEnvironment(REPOSITORY);
 
 /** @returns {'missing' | 'stale' | 'current'} */
 function webBuildState() {
@@ -109,15 +98,12 @@ function lockIsStale() {
  */
 function exportWeb(output) {
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'],
-      {
-        cwd: REPOSITORY,
-        stdio: output === 'inherit' ? 'inherit' : ['ignore', 'pipe', 'pipe'],
-        env: { ...process.env, CI: '1' },
-      },
-    );
+    // The .env files are read by our own runner of the CLI, which keeps their values out of its logs.
+    const child = spawnExpo(['export', '--platform', 'web', '--output-dir', 'dist/web'], {
+      cwd: REPOSITORY,
+      stdio: output === 'inherit' ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+      env: { CI: '1' },
+    });
     /** @type {Buffer[]} */
     const captured = [];
     child.stdout?.on('data', (chunk) => captured.push(chunk));

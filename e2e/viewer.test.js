@@ -256,7 +256,28 @@ describe('answers that are not pictures', () => {
     { fault: 'empty', what: 'no bytes' },
     { fault: 'redirectAway', what: 'a redirect to a third origin' },
     { fault: 'oversize', what: 'over 40 MB' },
+    { fault: 'cutThird', what: 'a JPEG cut to a third' },
+    { fault: 'jpegHtml', what: 'a JPEG start followed by an HTML page' },
+    { fault: 'gifHtml', what: 'a GIF signature followed by an HTML page' },
+    { fault: 'cutChunked', what: 'a JPEG cut cleanly at 90 %, sent chunked' },
+    { fault: 'hugeChunked', what: '120 MB that does not say so' },
+    { fault: 'endless', what: 'a body without end' },
   ];
+
+  /** What the image host sent for the id at most, in any one answer. @param {App} app */
+  const mostSentFor = (/** @type {App} */ app, /** @type {string} */ id) =>
+    Math.max(
+      0,
+      ...app.demo
+        .log()
+        .filter((entry) => entry.kind === 'image' && entry.id === id)
+        .map((entry) => entry.bytesSent ?? 0),
+    );
+  /**
+   * Past the 40 MB the app reads, what the network's buffers may still have taken on the way; an
+   * answer read whole would be 120 MB, an endless one never end.
+   */
+  const READ_AT_MOST = 60 * 1024 * 1024;
 
   test('a download answered with something that is not a picture says "Failed to download image" and saves nothing', async () => {
     const app = await startApp({ skipIntro: true, query: 'adCloseMs=200' });
@@ -278,6 +299,7 @@ describe('answers that are not pictures', () => {
         'Image is Downloading',
         'Failed to download image',
       ]);
+      assert.ok(mostSentFor(app, FIRST_TILE_ID) < READ_AT_MOST, `all of ${what} was read`);
       await ad.getByRole('button', { name: 'Close ad', exact: true }).click();
       await ad.waitFor({ state: 'detached' });
     }
@@ -292,32 +314,37 @@ describe('answers that are not pictures', () => {
     await app.close();
   });
 
-  test('"Apply" of an image that is an HTML page says "Failed to set wallpaper"', async () => {
-    const app = await startApp({
-      skipIntro: true,
-      faults: { images: { [FIRST_TILE_ID]: 'html' } },
-    });
-    const { page } = app;
-    await openFirstWallpaper(app);
-    await rewardedAdLoaded(page);
-    await viewer(page).click();
-    await page.getByRole('button', { name: 'Home Screen', exact: true }).click();
-    await watchRewardedAd(page);
+  for (const { fault, what } of faults.filter(({ fault }) =>
+    ['html', 'cutChunked', 'hugeChunked', 'endless'].includes(fault),
+  )) {
+    test(`"Apply" of ${what} says "Failed to set wallpaper", and sets none`, async () => {
+      const app = await startApp({
+        skipIntro: true,
+        faults: { images: { [FIRST_TILE_ID]: fault } },
+      });
+      const { page } = app;
+      await openFirstWallpaper(app);
+      await rewardedAdLoaded(page);
+      await viewer(page).click();
+      await page.getByRole('button', { name: 'Home Screen', exact: true }).click();
+      await watchRewardedAd(page);
 
-    await page.getByRole('alert').filter({ hasText: 'Failed to set wallpaper' }).waitFor();
-    const shown = await toasts(page);
-    assert.ok(!shown.includes('Wallpaper Set Successfully'), shown.join(' / '));
-    // The image cache refuses the page before the wallpaper manager is asked; were it asked, it
-    // would answer false.
-    const requests = (await deviceLog(page)).filter((entry) => entry.facility === 'wallpaper');
-    assert.ok(
-      requests.every(
-        (entry) => /** @type {{ applied: boolean }} */ (entry.args[0]).applied === false,
-      ),
-      'no wallpaper was set',
-    );
-    await app.close();
-  });
+      await page.getByRole('alert').filter({ hasText: 'Failed to set wallpaper' }).waitFor();
+      const shown = await toasts(page);
+      assert.ok(!shown.includes('Wallpaper Set Successfully'), shown.join(' / '));
+      // The image cache refuses the file before the wallpaper manager is asked; were it asked, it
+      // would answer false.
+      const requests = (await deviceLog(page)).filter((entry) => entry.facility === 'wallpaper');
+      assert.ok(
+        requests.every(
+          (entry) => /** @type {{ applied: boolean }} */ (entry.args[0]).applied === false,
+        ),
+        'no wallpaper was set',
+      );
+      assert.ok(mostSentFor(app, FIRST_TILE_ID) < READ_AT_MOST, `all of ${what} was read`);
+      await app.close();
+    });
+  }
 });
 
 describe('a second tab', () => {

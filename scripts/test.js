@@ -7,6 +7,8 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
+const { spawnExpo } = require('./expoCli');
+
 const root = path.resolve(__dirname, '..');
 const only = process.argv.slice(2);
 
@@ -87,10 +89,24 @@ async function kotlin() {
   report('Kotlin compile of modules/', result, undefined);
 }
 
+/**
+ * The Expo CLI through the runner that reads .env itself, keeping its values out of the CLI's logs.
+ * @param {string[]} args @returns {Promise<{ code: number, output: string }>}
+ */
+function expo(...args) {
+  return new Promise((resolve) => {
+    const child = spawnExpo(args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
 async function exports() {
   const [android, web] = await Promise.all([
-    npx('expo', 'export', '--platform', 'android', '--output-dir', 'dist/android'),
-    npx('expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'),
+    expo('export', '--platform', 'android', '--output-dir', 'dist/android'),
+    expo('export', '--platform', 'web', '--output-dir', 'dist/web'),
   ]);
   report('Android bundle export', android, undefined);
   report('web bundle export', web, undefined);

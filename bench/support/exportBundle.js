@@ -2,9 +2,10 @@
 // `npx expo export` into a directory of the benchmarks' own (never dist/web, which the browser
 // tests serve).
 
-const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
+
+const { spawnExpo } = require('../../scripts/expoCli');
 
 const REPOSITORY = path.resolve(__dirname, '..', '..');
 const BENCH_WEB_ROOT = path.join(REPOSITORY, 'dist', 'bench-web');
@@ -17,14 +18,14 @@ const BENCH_WEB_ROOT = path.join(REPOSITORY, 'dist', 'bench-web');
 function exportBundle(platform, outputDir) {
   fs.rmSync(outputDir, { recursive: true, force: true });
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['--no-install', 'expo', 'export', '--platform', platform, '--output-dir', outputDir],
-      { cwd: REPOSITORY, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, CI: '1' } },
-    );
+    const child = spawnExpo(['export', '--platform', platform, '--output-dir', outputDir], {
+      cwd: REPOSITORY,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { CI: '1' },
+    });
     let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
     const stop = () => child.kill();
     process.once('exit', stop);
     child.on('error', reject);

@@ -48,7 +48,7 @@ function linkNodeModules(from, to) {
 
 /**
  * @param {string} cwd @param {string} command @param {string[]} args
- * @param {Record<string, string | undefined>} env
+ * @param {NodeJS.ProcessEnv} env
  * @returns {Promise<{ code: number, output: string }>}
  */
 function runIn(cwd, command, args, env) {
@@ -63,7 +63,7 @@ function runIn(cwd, command, args, env) {
 
 /** This process's environment without any deployment value: what a fresh machine has. */
 function environmentWithoutDeployment() {
-  /** @type {Record<string, string | undefined>} */
+  /** @type {NodeJS.ProcessEnv} */
   const env = { ...process.env, CI: '1' };
   for (const name of Object.keys(env)) if (name.startsWith('QUENMORA_')) delete env[name];
   return env;

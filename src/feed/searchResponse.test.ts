@@ -16,7 +16,6 @@ describe('the image URL of an id', () => {
     ['a?b#c', 'a%3Fb%23c'],
     ['a b', 'a%20b'],
     ['ü', '%C3%BC'],
-    ['', ''],
   ])('holds %j as one path segment under the image path: %s', (id, segment) => {
     const url = imageUrlOf(BASE, id);
     expect(url).toBe(BASE + segment);
@@ -25,8 +24,8 @@ describe('the image URL of an id', () => {
     expect([parsed.search, parsed.hash]).toEqual(['', '']);
   });
 
-  it.each(['.', '..', '\uD800', 42, null])(
-    'refuses %j, which no URL path segment can hold',
+  it.each(['', '.', '..', '\uD800', 42, null])(
+    'refuses %j, which names no image under the image path',
     (id) => {
       expect(() => imageUrlOf(BASE, id)).toThrow(SearchResponseError);
     },

@@ -68,8 +68,9 @@ export function imageUrlOf(imageBaseUrl: string, id: JsonValue): string {
   if (typeof id !== 'string') {
     throw new SearchResponseError(`An image id is not a string: ${JSON.stringify(id)}`);
   }
-  // "." and ".." stay dot segments even when percent-encoded: no URL can hold them as a name.
-  if (id === '.' || id === '..') {
+  // "." and ".." stay dot segments even when percent-encoded, and "" names the image folder
+  // itself: no URL can hold any of them as the name of one image.
+  if (id === '' || id === '.' || id === '..') {
     throw new SearchResponseError(`An image id cannot name a path segment: ${JSON.stringify(id)}`);
   }
   try {

@@ -284,25 +284,17 @@ export interface SqlitePort {
   openDatabase(name: string, options: OpenDatabaseOptions): Promise<SqlDatabase>;
 }
 
-export interface StreamedDownload {
-  /** The file's first bytes (up to the number asked for), enough to tell what it holds. */
-  leadingBytes: Uint8Array;
-}
-
 export interface TempFilesPort {
   temporaryDirectory(): Promise<string>;
   /** Creates or truncates the file so that it holds exactly these bytes. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /**
    * Where the platform can, a fresh GET streamed straight into the file (created or replaced),
-   * never through JavaScript memory. Fails on a status outside 200 to 299 and on an answer over
-   * the limit (nothing of it is kept then). Absent where the platform cannot.
+   * never held whole in JavaScript memory. Fails on a redirect the HTTP port would refuse, a
+   * status outside 200 to 299, an answer over the limit and one that is not a whole JPEG, PNG,
+   * WebP or GIF picture (nothing of it is kept then). Absent where the platform cannot.
    */
-  streamDownload?(
-    url: string,
-    path: string,
-    limits: HttpRequestLimits & { leadingBytes: number },
-  ): Promise<StreamedDownload>;
+  streamDownload?(url: string, path: string, limits: HttpRequestLimits): Promise<void>;
 }
 
 /** A kept picture, opened: for an image view, the wallpaper manager or the picture check. */

@@ -4,10 +4,13 @@
 
 import * as fc from 'fast-check';
 
+import { encodePng } from '../../demo/png';
+
 import { homeServices, mountedHomeState, searchPage } from '#/feed/testing/homeServices';
 import { createFetchHttp } from '#/platform/http/fetchHttp';
 import { httpResponse } from '#/platform/http/fake';
 import { createFakePlatform } from '#/platform/testing/fakePlatform';
+import { TINY_WEBP, tinyJpeg, WALLPAPER_JPEG } from '#/platform/testing/pictures';
 import { downloadImage } from '#/viewer/downloadImage';
 
 const RUNS = 300;
@@ -62,42 +65,51 @@ describe('redirect chains', () => {
 });
 
 describe('downloaded bodies', () => {
+  // Whole pictures of each format, from the demo service's encoders and by hand.
+  const WHOLE: readonly Uint8Array[] = [
+    WALLPAPER_JPEG,
+    tinyJpeg(),
+    new Uint8Array(encodePng(3, 2, new Uint8Array(24).fill(90))),
+    TINY_WEBP,
+    // A 1 x 1 GIF: screen descriptor with a two-colour table, one image, the trailer.
+    Uint8Array.from([
+      ...[0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0, 1, 0, 0x80, 0, 0, 0, 0, 0, 255, 255, 255],
+      ...[0x2c, 0, 0, 0, 0, 1, 0, 1, 0, 0, 2, 2, 0x44, 0x01, 0, 0x3b],
+    ]),
+  ];
   const SIGNATURES = [
     [0xff, 0xd8, 0xff],
     [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
     [0x47, 0x49, 0x46, 0x38, 0x39, 0x61],
+    [0x52, 0x49, 0x46, 0x46, 40, 0, 0, 0, 0x57, 0x45, 0x42, 0x50],
   ];
-  const body = fc.oneof(
-    fc.uint8Array({ maxLength: 40 }),
-    fc
-      .tuple(fc.constantFrom(...SIGNATURES), fc.uint8Array({ maxLength: 20 }))
-      .map(([head, rest]) => Uint8Array.from([...head, ...rest])),
-    fc
-      .tuple(fc.uint8Array({ minLength: 4, maxLength: 4 }), fc.uint8Array({ maxLength: 10 }))
-      .map(([size, rest]) => Uint8Array.from([...'RIFF', ...size, ...'WEBP', ...rest].map(toByte))),
-    fc.string().map((text) => new TextEncoder().encode(text)),
-  );
+  /** A picture of the table, whole or cut short anywhere; says which. */
+  const picture = fc
+    .tuple(fc.constantFrom(...WHOLE), fc.double({ min: 0, max: 1, noNaN: true }), fc.boolean())
+    .map(([whole, at, keep]) => {
+      const length = keep ? whole.length : Math.floor(at * (whole.length - 1));
+      return { bytes: whole.slice(0, length), whole: keep };
+    });
+  /** Bytes that only begin like a picture, or not even that. */
+  const noPicture = fc
+    .oneof(
+      fc.uint8Array({ maxLength: 40 }),
+      fc
+        .tuple(fc.constantFrom(...SIGNATURES), fc.uint8Array({ maxLength: 20 }))
+        .map(([head, rest]) => Uint8Array.from([...head, ...rest])),
+      fc.string().map((text) => new TextEncoder().encode(text)),
+    )
+    .map((bytes) => ({ bytes, whole: false }));
 
-  function toByte(value: string | number): number {
-    return typeof value === 'string' ? value.charCodeAt(0) : value;
-  }
-
-  const startsWith = (bytes: Uint8Array, prefix: number[], at = 0) =>
-    prefix.every((byte, index) => bytes[at + index] === byte);
-  const isPicture = (bytes: Uint8Array) =>
-    SIGNATURES.some((signature) => startsWith(bytes, signature)) ||
-    startsWith(bytes, [0x47, 0x49, 0x46, 0x38, 0x37, 0x61]) ||
-    (startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) && startsWith(bytes, [0x57, 0x45, 0x42, 0x50], 8));
-
-  it('reach the gallery byte for byte exactly when they are pictures', async () => {
+  it('reach the gallery byte for byte exactly when they are whole pictures', async () => {
     await fc.assert(
-      fc.asyncProperty(body, async (bytes) => {
+      fc.asyncProperty(fc.oneof(picture, noPicture), async ({ bytes, whole }) => {
         const platform = createFakePlatform();
         platform.http.answer('getBytes', httpResponse(bytes));
 
         const saved = await downloadImage('https://img.test/md2/a', platform);
 
-        expect(saved).toBe(isPicture(bytes));
+        expect(saved).toBe(whole);
         const written = [...platform.tempFiles.files.values()];
         expect(written).toEqual(saved ? [bytes] : []);
       }),

@@ -2,12 +2,13 @@
  * @jest-environment node
  */
 // The AppLovin SDK key and the Firebase API key are secrets: with recognisable fake values in the
-// environment, neither may turn up in the repository, in the public app config (which native
-// builds embed), in any file of the web or Android export, or in anything the app logs or reports
-// while it starts and runs its ad layer. Where they do belong, the generated native project, the
-// prebuild check (scripts/checks/prebuild.js) looks.
+// environment or in .env (the release route), neither may turn up in the repository, in the public
+// app config (which native builds embed), in any file of the web or Android export, in what the
+// Expo CLI keeps of those exports (its logs in .expo/dev/logs), or in anything the app logs or
+// reports while it starts and runs its ad layer. Where they do belong, the generated native
+// project, the prebuild check (scripts/checks/prebuild.js) looks.
 
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { format, inspect } from 'node:util';
@@ -18,7 +19,9 @@ import { resolveConfig } from '#/config';
 import { createFakePlatform } from '#/platform/testing/fakePlatform';
 
 import { IN_NATIVE_BUILD, readDeployment } from '../../deployment';
+import { makeProjectCopy } from '../../scripts/checks/projectCopy';
 import {
+  dotEnvOf,
   exportBundle,
   fakeSecrets,
   filesHolding,
@@ -43,6 +46,8 @@ const environment = {
 
 describe('the bundles', () => {
   let workDir: string;
+  // A copy of the project, as a clone has it, with the values in its .env as a release build has.
+  let projectDir: string;
   interface Export {
     dir: string;
     cacheDir: string;
@@ -55,11 +60,13 @@ describe('the bundles', () => {
 
   beforeAll(async () => {
     workDir = await mkdtemp(path.join(tmpdir(), 'quenmora-secret-scan-'));
+    projectDir = makeProjectCopy('secret-scan-project');
+    await writeFile(path.join(projectDir, '.env'), dotEnvOf(environment));
     await Promise.all(
       (['web', 'android'] as const).map(async (platform) => {
         const dir = path.join(workDir, platform);
         const cacheDir = await mkdtemp(path.join(workDir, `${platform}-cache-`));
-        const result = await exportBundle(platform, dir, cacheDir, environment);
+        const result = await exportBundle(projectDir, platform, dir, cacheDir);
         exported[platform] = { dir, cacheDir, result };
       }),
     );
@@ -67,6 +74,7 @@ describe('the bundles', () => {
 
   afterAll(async () => {
     if (workDir) await rm(workDir, { recursive: true, force: true });
+    if (projectDir) await rm(projectDir, { recursive: true, force: true });
   });
 
   it.each(['web', 'android'] as const)(
@@ -82,6 +90,17 @@ describe('the bundles', () => {
       expect(await filesHolding(files, secretValues)).toEqual([]);
     },
   );
+
+  it('the Expo CLI keeps no secret of either export in its logs', async () => {
+    const logs = await filesUnder(path.join(projectDir, '.expo', 'dev', 'logs'));
+    expect(logs.map((file) => path.basename(file))).toContain('export.log');
+    const text = (await Promise.all(logs.map((file) => readFile(file, 'utf8')))).join('');
+    // The logs are the CLI's: they record where it took its environment from.
+    expect(text).toContain('"env:load"');
+    expect(
+      await filesHolding(await filesUnder(path.join(projectDir, '.expo')), secretValues),
+    ).toEqual([]);
+  });
 
   it('web: the bundle carries the configuration of this build, secrets left out', async () => {
     const files = await filesUnder(exported.web.dir);

@@ -1,6 +1,7 @@
 import { AdEventKind, AdUnitKind } from '#/ads/vocabulary';
 import { SQLHelper } from '#/favourites/SQLHelper';
 import { httpResponse } from '#/platform/http/fake';
+import { tinyJpeg } from '#/platform/testing/pictures';
 import { StoreOpenInAnotherTabError } from '#/platform/sqlite/storeOwner';
 
 import { SingleImageState } from './SingleImageState';
@@ -180,7 +181,7 @@ describe('navigation', () => {
 });
 
 describe('the download control', () => {
-  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+  const JPEG = tinyJpeg();
 
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });

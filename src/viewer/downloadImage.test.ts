@@ -2,6 +2,7 @@ import { IMAGE_ANSWER_LIMIT_BYTES } from '#/platform/http/answerLimit';
 import { httpResponse } from '#/platform/http/fake';
 import { FakeStreamingTempFiles } from '#/platform/tempFiles/fake';
 import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
+import { BROKEN_PICTURES, TINY_WEBP as WEBP, tinyJpeg as jpeg } from '#/platform/testing/pictures';
 
 import { downloadImage, type DownloadPorts } from './downloadImage';
 import { settle } from './testing/viewerServices';
@@ -9,9 +10,7 @@ import { settle } from './testing/viewerServices';
 const URL = 'https://img.example/md2/cat-1';
 const TEMP = '/tmp/temp_image.jpg';
 const LIMIT = { maxBytes: IMAGE_ANSWER_LIMIT_BYTES };
-// RIFF....WEBP: served as WebP, saved under the .jpg name exactly as it came.
-const WEBP = new Uint8Array([0x52, 0x49, 0x46, 0x46, 4, 0, 0, 0, 0x57, 0x45, 0x42, 0x50, 9]);
-const jpeg = (marker: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, marker]);
+// WEBP is served as WebP, and saved under the .jpg name exactly as it came.
 const HTML = new TextEncoder().encode('<!doctype html><title>Not found</title>');
 
 let platform: FakePlatform;
@@ -54,6 +53,10 @@ it.each([
     'the host answers 200 with an HTML page',
     () => platform.http.answer('getBytes', httpResponse(HTML, { contentType: 'image/jpeg' })),
   ],
+  ...BROKEN_PICTURES.map(([what, bytes]): [string, () => unknown] => [
+    `the host answers 200 with ${what}`,
+    () => platform.http.answer('getBytes', httpResponse(bytes)),
+  ]),
   [
     'the answer is over the image limit',
     () =>
@@ -195,19 +198,15 @@ describe('where the platform streams the download into the file', () => {
     expect(await downloadImage(URL, ports)).toBe(true);
 
     expect(tempFiles.callsOf('streamDownload')).toEqual([
-      [URL, TEMP, { maxBytes: IMAGE_ANSWER_LIMIT_BYTES, leadingBytes: 12 }],
+      [URL, TEMP, { maxBytes: IMAGE_ANSWER_LIMIT_BYTES }],
     ]);
     expect(tempFiles.files.get(TEMP)).toEqual(WEBP);
     expect(platform.http.calls).toEqual([]);
     expect(platform.gallery.callsOf('saveImage')).toEqual([[TEMP]]);
   });
 
-  it.each([
-    ['the host answers with HTML', HTML],
-    ['the host answers with nothing', new Uint8Array(0)],
-    ['the download fails (status, network or size)', new Error('UnableToDownload')],
-  ])('answers false without a gallery save when %s', async (_, answer) => {
-    tempFiles.answerDownload(answer);
+  it('answers false without a gallery save when the download fails (status, network, size, no whole picture)', async () => {
+    tempFiles.answerDownload(new Error('UnableToDownload'));
 
     expect(await downloadImage(URL, ports)).toBe(false);
     expect(platform.gallery.calls).toEqual([]);

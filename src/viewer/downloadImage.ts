@@ -1,5 +1,5 @@
 import { IMAGE_ANSWER_LIMIT_BYTES } from '#/platform/http/answerLimit';
-import { IMAGE_SIGNATURE_BYTES, isImageBytes } from '#/platform/http/imageSignature';
+import { bytesSource, isWholePicture } from '#/platform/http/pictureStructure';
 import type { PlatformServices } from '#/platform/ports';
 
 import { IMAGE_IS_DOWNLOADING } from './texts';
@@ -18,7 +18,9 @@ export class DownloadStatusError extends Error {
 export class NotAnImageError extends Error {
   override name = 'NotAnImageError';
   constructor() {
-    super('The image host answered with bytes that are not a JPEG, PNG, WebP or GIF picture.');
+    super(
+      'The image host answered with bytes that are not a whole JPEG, PNG, WebP or GIF picture.',
+    );
   }
 }
 
@@ -66,16 +68,15 @@ async function withOwnTempFile<T>(
   }
 }
 
-/** The platform streams the answer into the file: the bytes never pass through JavaScript. */
+/**
+ * The platform streams the answer into the file, never holding it whole in JavaScript, and keeps
+ * it only when it is a whole picture, by the same structure check as below.
+ */
 async function streamToFile(url: string, ports: DownloadPorts): Promise<boolean> {
   const streamDownload = ports.tempFiles.streamDownload?.bind(ports.tempFiles);
   if (!streamDownload) throw new Error('This platform cannot stream a download.');
   return withOwnTempFile(ports, async (path) => {
-    const { leadingBytes } = await streamDownload(url, path, {
-      maxBytes: IMAGE_ANSWER_LIMIT_BYTES,
-      leadingBytes: IMAGE_SIGNATURE_BYTES,
-    });
-    if (!isImageBytes(leadingBytes)) throw new NotAnImageError();
+    await streamDownload(url, path, { maxBytes: IMAGE_ANSWER_LIMIT_BYTES });
     return (await ports.gallery.saveImage(path)) === true;
   });
 }
@@ -86,7 +87,9 @@ async function fetchThenWrite(url: string, ports: DownloadPorts): Promise<boolea
     throw new DownloadStatusError(response.status);
   }
   const bytes = new Uint8Array(response.body);
-  if (!isImageBytes(bytes)) throw new NotAnImageError();
+  // Its first bytes are not enough: a picture cut short, or a picture's start followed by an HTML
+  // page, begins like a real one.
+  if (!isWholePicture(bytesSource(bytes))) throw new NotAnImageError();
   return withOwnTempFile(ports, async (path) => {
     await ports.tempFiles.writeBytes(path, bytes);
     return (await ports.gallery.saveImage(path)) === true;

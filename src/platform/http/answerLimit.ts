@@ -1,5 +1,6 @@
-// How large an answer the app takes. React Native hands a body to JavaScript through a base64
-// data URL, so a huge one is held several times over; it is refused as a failed request instead.
+// How large an answer the app takes. A body is read as a stream where the client has one (the
+// browser's fetch, and Expo's on Android), and the transfer stopped as soon as it passes the
+// limit, so a huge or endless answer is refused long before it is whole.
 
 export const SEARCH_ANSWER_LIMIT_BYTES = 8 * 1024 * 1024;
 export const IMAGE_ANSWER_LIMIT_BYTES = 40 * 1024 * 1024;
@@ -18,23 +19,41 @@ export function refuseDeclaredOversize(contentLength: string | null, limitBytes:
   if (Number.isFinite(declared) && declared > limitBytes) throw new AnswerTooLargeError(limitBytes);
 }
 
-async function readStreamWithin(
+/**
+ * Hands each chunk of `stream` to `take` as it arrives, and stops once the running total passes
+ * `limitBytes`: the stream is cancelled there, so the rest is never fetched. Answers the total.
+ */
+export async function pumpStreamWithin(
   stream: ReadableStream<Uint8Array>,
   limitBytes: number,
-): Promise<Uint8Array> {
+  take: (chunk: Uint8Array) => void,
+): Promise<number> {
   const reader = stream.getReader();
-  const chunks: Uint8Array[] = [];
   let total = 0;
   for (;;) {
     const { done, value } = await reader.read();
-    if (done) break;
+    if (done) return total;
     total += value.byteLength;
     if (total > limitBytes) {
       await reader.cancel().catch(() => undefined);
       throw new AnswerTooLargeError(limitBytes);
     }
-    chunks.push(value);
+    try {
+      take(value);
+    } catch (error) {
+      // Nowhere to put the rest (a file that cannot be written): it is not fetched either.
+      await reader.cancel().catch(() => undefined);
+      throw error;
+    }
   }
+}
+
+async function readStreamWithin(
+  stream: ReadableStream<Uint8Array>,
+  limitBytes: number,
+): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  const total = await pumpStreamWithin(stream, limitBytes, (chunk) => chunks.push(chunk));
   const bytes = new Uint8Array(total);
   let offset = 0;
   for (const chunk of chunks) {
@@ -45,13 +64,22 @@ async function readStreamWithin(
 }
 
 /**
- * The whole body as a Blob, refused when it is over `limitBytes`. For a browser, which keeps the
- * bytes in its own blob storage, out of the JavaScript heap: they are neither streamed into
- * JavaScript nor copied again into a Blob of its making, and an oversized body is refused once it
- * is in rather than as it arrives.
+ * The whole body as a Blob, refused once it passes `limitBytes`. A stream is counted as it
+ * arrives, and cancelled (the transfer with it) as the count passes the limit, so a huge or
+ * endless body is refused long before it is whole. A client without a stream (React Native's
+ * fetch) holds the whole Blob natively, whose size is checked before anything reads it.
  */
 export async function readBlobWithin(response: Response, limitBytes: number): Promise<Blob> {
   refuseDeclaredOversize(response.headers.get('content-length'), limitBytes);
+  const body = response.body;
+  if (body && typeof body.getReader === 'function') {
+    const chunks: Uint8Array<ArrayBuffer>[] = [];
+    await pumpStreamWithin(body, limitBytes, (chunk) =>
+      chunks.push(chunk as Uint8Array<ArrayBuffer>),
+    );
+    const type = response.headers.get('content-type');
+    return new Blob(chunks, type === null ? {} : { type });
+  }
   const blob = await response.blob();
   if (blob.size > limitBytes) throw new AnswerTooLargeError(limitBytes);
   return blob;
@@ -60,8 +88,8 @@ export async function readBlobWithin(response: Response, limitBytes: number): Pr
 type BlobWithBytes = Blob & { arrayBuffer?: () => Promise<ArrayBuffer> };
 
 /**
- * The whole body as bytes, refused once it passes `limitBytes`. A browser's stream stops at the
- * limit; React Native's fetch has no stream but holds the body natively as a Blob, whose size is
+ * The whole body as bytes, refused once it passes `limitBytes`. A stream stops at the limit; a
+ * client without one (React Native's own fetch) holds the body natively as a Blob, whose size is
  * checked before the bytes are copied into JavaScript.
  */
 export async function readBodyWithin(response: Response, limitBytes: number): Promise<Uint8Array> {

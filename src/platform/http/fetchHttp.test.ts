@@ -1,4 +1,4 @@
-import { AnswerTooLargeError } from './answerLimit';
+import { AnswerTooLargeError, IMAGE_ANSWER_LIMIT_BYTES } from './answerLimit';
 import { createFetchHttp } from './fetchHttp';
 import { fetchImageBlob } from './imageFetch';
 import { MAX_REDIRECTS, RedirectRefusedError, trustedOriginsOf } from './redirectPolicy';
@@ -222,5 +222,34 @@ describe('an image fetch', () => {
     ],
   ])('refuses %s', async (_, answer) => {
     await expect(fetchImageBlob(`${IMAGES}/md2/a`, TRUSTED, {}, fetchOf(answer))).rejects.toThrow();
+  });
+
+  it('stops reading a 120 MB answer that does not say its length at 40 MB, and refuses it', async () => {
+    const chunkBytes = 1024 * 1024;
+    let pulled = 0;
+    let cancelled = false;
+    const huge = new ReadableStream<Uint8Array>(
+      {
+        pull(controller) {
+          if (pulled >= 120 * chunkBytes) return controller.close();
+          controller.enqueue(pulled === 0 ? JPEG : new Uint8Array(chunkBytes));
+          pulled += pulled === 0 ? JPEG.length : chunkBytes;
+        },
+        cancel() {
+          cancelled = true;
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    await expect(
+      fetchImageBlob(
+        `${IMAGES}/md2/a`,
+        TRUSTED,
+        {},
+        fetchOf(() => new Response(huge)),
+      ),
+    ).rejects.toBeInstanceOf(AnswerTooLargeError);
+    expect(pulled).toBeLessThanOrEqual(IMAGE_ANSWER_LIMIT_BYTES + chunkBytes);
+    expect(cancelled).toBe(true);
   });
 });

@@ -1,5 +1,9 @@
+import { fetch as expoFetch } from 'expo/fetch';
+
 import { createHttp as createNativeHttp } from './native';
 import { createHttp as createWebHttp } from './web';
+
+jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 
 const TRUSTED = ['https://img.test'];
 const LIMIT = { maxBytes: 100 };
@@ -9,19 +13,20 @@ const realFetch = globalThis.fetch;
 
 beforeEach(() => {
   asked = [];
-  globalThis.fetch = (async (_url: RequestInfo | URL, init?: RequestInit) => {
+  const recordingFetch = async (_url: RequestInfo | URL, init?: RequestInit) => {
     asked.push(init ?? {});
     return new Response(new Uint8Array([0xff, 0xd8, 0xff]));
-  }) as typeof fetch;
+  };
+  globalThis.fetch = recordingFetch as typeof fetch;
+  jest.mocked(expoFetch).mockImplementation(recordingFetch as unknown as typeof expoFetch);
 });
 
 afterEach(() => {
   globalThis.fetch = realFetch;
 });
 
-// React Native's fetch on Android turns `cache: 'no-store'` into an extra "_=" query parameter
-// and its OkHttp client keeps a response cache that honours only the request header; a browser
-// honours the option.
+// React Native's OkHttp client, which Expo's fetch on Android shares, keeps a response cache that
+// honours only the request header; a browser honours the option.
 it.each([
   ['Android', createNativeHttp, { headers: { 'Cache-Control': 'no-store' }, redirect: 'manual' }],
   ['the web', createWebHttp, { cache: 'no-store', redirect: 'manual' }],

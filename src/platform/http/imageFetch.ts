@@ -12,9 +12,11 @@ export class ImageFetchError extends Error {
 }
 
 /**
- * The picture as the browser holds it, or a rejection when the host's answer is not a picture it
- * may give. Only its first bytes are read into JavaScript, for the check: a feed draws dozens of
- * pictures a second, and the main thread would otherwise copy each one twice.
+ * The picture as a Blob, or a rejection when the host's answer is not a picture it may give. Its
+ * bytes are counted as they arrive and the transfer stopped at the image limit, so a huge or
+ * endless body is refused at 40 MB. Only its first bytes are looked at: a feed draws dozens of
+ * pictures a second, and whether a picture is whole is asked of the one file that is handed on
+ * (the image cache's `getFile`).
  */
 export async function fetchImageBlob(
   url: string,

@@ -1,19 +1,62 @@
+import { File } from 'expo-file-system';
 import { Image } from 'expo-image';
 
+import { IMAGE_ANSWER_LIMIT_BYTES } from '../http/answerLimit';
+import { nativeFetch } from '../http/nativeFetch';
+import { downloadPicture, isRefusedAnswer } from '../http/pictureDownload';
+import { isWholePicture } from '../http/pictureStructure';
 import type { ImageCachePort } from '../ports';
+import { fileByteSource, pictureFileWriter } from '../tempFiles/nativeFiles';
 
+import { CheckedPictureFiles } from './checkedPictureFiles';
 import { NativeCachedImage } from './NativeCachedImage';
 
-// The tiles and viewers draw through expo-image with the URL as the cache key and a disk cache, so
-// the file asked for here is normally on disk already; otherwise the prefetch downloads it once.
-export function createImageCache(): ImageCachePort {
+/** Pictures fetched for the apply that are kept for another apply of the same wallpaper. */
+const KEPT_PICTURES = 4;
+
+/**
+ * expo-image's own disk file of `url`, when it holds a whole picture within the image limit;
+ * undefined otherwise. Where it came from cannot be known: expo-image follows every redirect.
+ */
+function drawnPictureFile(path: string | null): string | undefined {
+  if (path === null) return undefined;
+  try {
+    const file = new File(path.startsWith('/') ? `file://${path}` : path);
+    if (!file.exists || file.size > IMAGE_ANSWER_LIMIT_BYTES) return undefined;
+    return isWholePicture(fileByteSource(file)) ? path : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// The tiles and viewers draw through expo-image, with the URL as the cache key and a disk cache.
+// expo-image follows any redirect and takes whatever it is sent, so the file handed to the
+// wallpaper manager is not taken from it: the apply fetches the picture itself, with every check
+// of a picture's fetch (trusted redirects only, the size limit as it arrives, a whole picture).
+// Only when the network fails on the way does it fall back on the picture expo-image drew, if
+// that is a whole picture within the limit.
+export function createImageCache(trustedOrigins: readonly string[]): ImageCachePort {
+  const pictures = new CheckedPictureFiles(
+    (url, file) =>
+      downloadPicture(url, () => pictureFileWriter(file), {
+        trustedOrigins,
+        // An answer from OkHttp's cache is as good as the network's here.
+        freshGet: {},
+        fetchImpl: nativeFetch,
+        maxBytes: IMAGE_ANSWER_LIMIT_BYTES,
+      }),
+    KEPT_PICTURES,
+  );
   return {
     async getFile(url) {
-      const fetched = await Image.prefetch(url, { cachePolicy: 'disk' });
-      if (!fetched) throw new Error(`The image could not be downloaded: ${url}`);
-      const path = await Image.getCachePathAsync(url);
-      if (path === null) throw new Error(`The image is not in the disk cache: ${url}`);
-      return path;
+      try {
+        return await pictures.fileOf(url);
+      } catch (error) {
+        if (isRefusedAnswer(error)) throw error;
+        const drawn = drawnPictureFile(await Image.getCachePathAsync(url).catch(() => null));
+        if (drawn === undefined) throw error;
+        return drawn;
+      }
     },
     // An image view starts its download as it mounts: there is no head start to win.
     prefetch() {},

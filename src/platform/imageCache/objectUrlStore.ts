@@ -21,6 +21,8 @@ export interface ObjectUrlStoreOptions {
 
 interface Entry {
   objectUrl: Promise<string>;
+  /** The bytes behind the object URL. */
+  blob: Promise<Blob>;
   holders: number;
   settled: boolean;
   /** Asked for by a lookup or a prefetch, not only by views: it is downloaded to the end. */
@@ -77,11 +79,22 @@ export class ObjectUrlStore {
 
   /** The image's object URL without holding it: it lasts at least until `maxIdle` others go idle. */
   get(url: string): Promise<string> {
+    return this.wantedEntry(url).objectUrl;
+  }
+
+  /** As `get`, with the bytes behind the object URL. */
+  async getWithBytes(url: string): Promise<{ objectUrl: string; blob: Blob }> {
+    const entry = this.wantedEntry(url);
+    const [objectUrl, blob] = await Promise.all([entry.objectUrl, entry.blob]);
+    return { objectUrl, blob };
+  }
+
+  private wantedEntry(url: string): Entry {
     const entry = this.entryFor(url);
     entry.wanted = true;
     entry.start();
     if (entry.holders === 0) this.makeIdle(url, entry);
-    return entry.objectUrl;
+    return entry;
   }
 
   /** How many images are in memory or on their way. */
@@ -101,6 +114,7 @@ export class ObjectUrlStore {
     });
     const entry: Entry = {
       objectUrl: Promise.resolve(''),
+      blob: bytes,
       holders: 0,
       settled: false,
       wanted: false,
@@ -128,6 +142,7 @@ export class ObjectUrlStore {
       },
     );
     entry.objectUrl.catch(() => {});
+    entry.blob.catch(() => {});
     if (hold) cancelHold = hold(entry.start);
     else entry.start();
     this.entries.set(url, entry);

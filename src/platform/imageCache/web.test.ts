@@ -1,3 +1,4 @@
+import { BROKEN_PICTURES, tinyJpeg } from '../testing/pictures';
 import { ObjectUrlStore } from './objectUrlStore';
 import { createImageCache } from './web';
 import { afterFrames, downloadImage, webImages } from './webImageStore';
@@ -166,7 +167,7 @@ describe('the web image cache', () => {
   });
 
   it('answers getFile with the object URL over the bytes a view already downloaded', async () => {
-    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    const jpeg = tinyJpeg();
     global.fetch = jest.fn(async () => new Response(jpeg, { status: 200 }));
     const blobs: Blob[] = [];
     URL.createObjectURL = jest.fn((blob: Blob) => {
@@ -181,6 +182,17 @@ describe('the web image cache', () => {
     expect(global.fetch).toHaveBeenCalledTimes(1);
     tile.release();
   });
+
+  it.each(BROKEN_PICTURES)(
+    'fails getFile for %s, which a view would still draw as far as it goes',
+    async (_, bytes) => {
+      global.fetch = jest.fn(async () => new Response(bytes));
+      URL.createObjectURL = jest.fn(() => 'blob:page/broken');
+      const url = `https://img.test/md2/${bytes.length}`;
+      await expect(webImages.get(url)).resolves.toBe('blob:page/broken');
+      await expect(createImageCache().getFile(url)).rejects.toThrow('no whole picture');
+    },
+  );
 
   it.each([
     ['an error status', async () => new Response('gone', { status: 404 }), 'answered 404'],

@@ -1,3 +1,5 @@
+import { ImageFetchError } from '../http/imageFetch';
+import { bytesSource, isWholePicture } from '../http/pictureStructure';
 import type { ImageCachePort } from '../ports';
 
 import { WebCachedImage } from './WebCachedImage';
@@ -8,7 +10,16 @@ import { webImages } from './webImageStore';
 // download fails like the native cache does, and the next request tries again.
 export function createImageCache(): ImageCachePort {
   return {
-    getFile: (url) => webImages.get(url),
+    async getFile(url) {
+      const { objectUrl, blob } = await webImages.getWithBytes(url);
+      // A browser draws a picture cut short, as far as it goes: the file for the wallpaper
+      // manager must be a whole one. Only here are the bytes walked; the views' pictures are not.
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      if (!isWholePicture(bytesSource(bytes))) {
+        throw new ImageFetchError(`The image host sent no whole picture: ${url}`);
+      }
+      return objectUrl;
+    },
     // A browser defers a lazy image until layout has placed it, which for a list is after the
     // whole list has rendered; an image started here is the very download its view later draws
     // from.

@@ -1,4 +1,5 @@
-import type { HttpRequestLimits, StreamedDownload, TempFilesPort } from '../ports';
+import { bytesSource, isWholePicture } from '../http/pictureStructure';
+import type { HttpRequestLimits, TempFilesPort } from '../ports';
 import { ScriptedFake } from '../testing/ScriptedFake';
 
 export class FakeTempFiles extends ScriptedFake implements TempFilesPort {
@@ -29,17 +30,14 @@ export class FakeStreamingTempFiles extends FakeTempFiles {
     return this;
   }
 
-  streamDownload(
-    url: string,
-    path: string,
-    limits: HttpRequestLimits & { leadingBytes: number },
-  ): Promise<StreamedDownload> {
+  streamDownload(url: string, path: string, limits: HttpRequestLimits): Promise<void> {
     return this.call('streamDownload', [url, path, limits], () => {
       const answer = this.answers.shift() ?? new Error('No download was scripted.');
       if (answer instanceof Error) throw answer;
+      // What the real download refuses, leaving no file.
       if (answer.byteLength > limits.maxBytes) throw new Error('The answer is over the limit.');
+      if (!isWholePicture(bytesSource(answer))) throw new Error('The answer is no whole picture.');
       this.files.set(path, answer.slice());
-      return { leadingBytes: answer.slice(0, limits.leadingBytes) };
     });
   }
 }

@@ -1,72 +1,57 @@
+import { fetch as expoFetch } from 'expo/fetch';
+
 import { AnswerTooLargeError } from '../http/answerLimit';
+import { RedirectRefusedError } from '../http/redirectPolicy';
+import { mockDisk, openHandles } from '../testing/mockExpoFileSystem';
+import { WALLPAPER_JPEG } from '../testing/pictures';
 import { createTempFiles } from './native';
 
-// Just enough of expo-file-system's File: files kept in a map by URI, and a downloader the test
-// scripts with the chunks the host sends.
-const mockDisk = new Map<string, Uint8Array>();
-const mockDownload: { chunks: Uint8Array[]; totalBytes: number; options?: unknown } = {
-  chunks: [],
-  totalBytes: -1,
-};
-
-jest.mock('expo-file-system', () => {
-  class MockFile {
-    readonly uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-    get exists() {
-      return mockDisk.has(this.uri);
-    }
-    get size() {
-      return mockDisk.get(this.uri)?.byteLength ?? 0;
-    }
-    write(content: Uint8Array) {
-      mockDisk.set(this.uri, content.slice());
-    }
-    delete() {
-      mockDisk.delete(this.uri);
-    }
-    open() {
-      const bytes = mockDisk.get(this.uri) ?? new Uint8Array();
-      return { readBytes: (length: number) => bytes.slice(0, length), close: () => undefined };
-    }
-    static async downloadFileAsync(
-      _url: string,
-      to: MockFile,
-      options: {
-        signal: AbortSignal;
-        onProgress(progress: { bytesWritten: number; totalBytes: number }): void;
-      },
-    ) {
-      mockDownload.options = options;
-      let written = new Uint8Array();
-      for (const chunk of mockDownload.chunks) {
-        written = Uint8Array.from([...written, ...chunk]);
-        mockDisk.set(to.uri, written);
-        options.onProgress({
-          bytesWritten: written.byteLength,
-          totalBytes: mockDownload.totalBytes,
-        });
-        if (options.signal.aborted) throw new Error('The operation was aborted.');
-      }
-      return to;
-    }
-  }
-  return { Paths: { cache: { uri: 'file:///data/user/0/com.quenmora/cache/' } }, File: MockFile };
-});
+jest.mock('expo-file-system', () => jest.requireActual('../testing/mockExpoFileSystem'));
+jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 
 const PATH = 'file:///data/user/0/com.quenmora/cache/temp_image.jpg';
-const LIMITS = { maxBytes: 6, leadingBytes: 4 };
+const IMAGES = 'https://img.test';
+const LIMITS = { maxBytes: 64 * 1024 };
+
+type ExpoResponse = Awaited<ReturnType<typeof expoFetch>>;
+const asked: string[] = [];
+
+/** Expo's fetch answering every request with `answer()`. */
+function answerWith(answer: () => Response) {
+  jest.mocked(expoFetch).mockImplementation(async (input) => {
+    asked.push(String(input));
+    return answer() as unknown as ExpoResponse;
+  });
+}
+
+/** The bytes in chunks of 4 KB, then (when endless) zeros for ever. */
+function streamed(bytes: Uint8Array, endless = false) {
+  let offset = 0;
+  return new ReadableStream<Uint8Array>(
+    {
+      pull(controller) {
+        if (offset >= bytes.length && !endless) return controller.close();
+        const chunk =
+          offset < bytes.length ? bytes.slice(offset, offset + 4096) : new Uint8Array(4096);
+        offset += 4096;
+        controller.enqueue(chunk);
+      },
+    },
+    { highWaterMark: 0 },
+  );
+}
 
 beforeEach(() => {
   mockDisk.clear();
-  mockDownload.chunks = [];
-  mockDownload.totalBytes = -1;
+  asked.length = 0;
+});
+
+afterEach(() => {
+  expect(openHandles.size).toBe(0);
 });
 
 it('names the cache directory without a trailing slash and writes the bytes to the given path', async () => {
-  const tempFiles = createTempFiles();
+  const tempFiles = createTempFiles([IMAGES]);
   const path = `${await tempFiles.temporaryDirectory()}/temp_image.jpg`;
   const bytes = new Uint8Array([1, 2, 3]);
 
@@ -77,32 +62,43 @@ it('names the cache directory without a trailing slash and writes the bytes to t
 });
 
 describe('a streamed download', () => {
-  it('replaces the file and answers its first bytes', async () => {
-    mockDisk.set(PATH, new Uint8Array([9, 9, 9, 9, 9, 9, 9, 9]));
-    mockDownload.chunks = [new Uint8Array([1, 2, 3]), new Uint8Array([4, 5])];
+  it('replaces the file with the picture as it arrives, fresh from the network', async () => {
+    mockDisk.set(PATH, new Uint8Array(100_000).fill(9));
+    answerWith(() => new Response(streamed(WALLPAPER_JPEG)));
 
-    const { leadingBytes } = await createTempFiles().streamDownload!('https://img/x', PATH, LIMITS);
+    await createTempFiles([IMAGES]).streamDownload!(`${IMAGES}/md2/a`, PATH, {
+      maxBytes: 1024 * 1024,
+    });
 
-    expect(leadingBytes).toEqual(new Uint8Array([1, 2, 3, 4]));
-    expect(mockDisk.get(PATH)).toEqual(new Uint8Array([1, 2, 3, 4, 5]));
-    expect(mockDownload.options).toMatchObject({ idempotent: true });
-  });
-
-  it('answers no bytes for an empty answer', async () => {
-    const { leadingBytes } = await createTempFiles().streamDownload!('https://img/x', PATH, LIMITS);
-    expect(leadingBytes).toEqual(new Uint8Array());
+    expect(mockDisk.get(PATH)).toEqual(WALLPAPER_JPEG);
+    expect(jest.mocked(expoFetch).mock.calls[0][1]).toMatchObject({
+      headers: { 'Cache-Control': 'no-store' },
+      redirect: 'manual',
+    });
   });
 
   it.each([
-    ['announced too large', [new Uint8Array([1])], 7],
-    ['growing past the limit', [new Uint8Array([1, 2, 3, 4]), new Uint8Array([5, 6, 7])], -1],
-  ])('is stopped and its file removed when %s', async (_, chunks, totalBytes) => {
-    mockDownload.chunks = chunks;
-    mockDownload.totalBytes = totalBytes;
+    [
+      'a JPEG cut cleanly at 90 %',
+      () => new Response(streamed(WALLPAPER_JPEG.slice(0, WALLPAPER_JPEG.length * 0.9))),
+      Error,
+    ],
+    ['an endless body', () => new Response(streamed(WALLPAPER_JPEG, true)), AnswerTooLargeError],
+    [
+      'a redirect to another host',
+      () => new Response(null, { status: 302, headers: { location: 'https://evil.test/a' } }),
+      RedirectRefusedError,
+    ],
+  ])(
+    'refuses %s, leaving no file and asking nothing of another host',
+    async (_, answer, refusal) => {
+      answerWith(answer);
 
-    await expect(
-      createTempFiles().streamDownload!('https://img/x', PATH, LIMITS),
-    ).rejects.toBeInstanceOf(AnswerTooLargeError);
-    expect(mockDisk.has(PATH)).toBe(false);
-  });
+      await expect(
+        createTempFiles([IMAGES]).streamDownload!(`${IMAGES}/md2/a`, PATH, LIMITS),
+      ).rejects.toBeInstanceOf(refusal);
+      expect([...mockDisk.keys()]).toEqual([]);
+      expect(asked).toEqual([`${IMAGES}/md2/a`]);
+    },
+  );
 });

@@ -1,28 +1,13 @@
 import { File, Paths } from 'expo-file-system';
 
-import { AnswerTooLargeError } from '../http/answerLimit';
+import { NATIVE_FRESH_GET } from '../http/native';
+import { nativeFetch } from '../http/nativeFetch';
+import { downloadPicture } from '../http/pictureDownload';
 import type { TempFilesPort } from '../ports';
 
-function deleteQuietly(file: File): void {
-  try {
-    if (file.exists) file.delete();
-  } catch {
-    // A leftover in the cache directory is replaced by the next download of that name.
-  }
-}
+import { pictureFileWriter } from './nativeFiles';
 
-function leadingBytesOf(file: File, count: number): Uint8Array {
-  const length = Math.min(count, file.size);
-  if (length <= 0) return new Uint8Array(0);
-  const handle = file.open();
-  try {
-    return handle.readBytes(length);
-  } finally {
-    handle.close();
-  }
-}
-
-export function createTempFiles(): TempFilesPort {
+export function createTempFiles(trustedOrigins: readonly string[]): TempFilesPort {
   return {
     async temporaryDirectory() {
       // A file:// URI, which the gallery saver and the wallpaper module both take as a path.
@@ -32,37 +17,17 @@ export function createTempFiles(): TempFilesPort {
       // Writing without the append option creates the file or truncates it first.
       new File(path).write(bytes);
     },
-    // expo-file-system's downloader streams the body into the file on Android. Its OkHttp client
-    // has no HTTP cache, so every download is a fresh request. The size is watched while the bytes
-    // arrive and the transfer stopped once it passes the limit. An answer that is not 2xx is
-    // refused by the downloader itself (its Kotlin side rejects `!response.isSuccessful`).
-    async streamDownload(url, path, { maxBytes, leadingBytes }) {
+    // The picture streams from Expo's fetch into the file, never held whole in JavaScript, with
+    // every check of a picture's fetch: trusted redirects only, 2xx, the size limit as it arrives,
+    // a whole picture at the end.
+    async streamDownload(url, path, { maxBytes }) {
       const file = new File(path);
-      const stop = new AbortController();
-      let tooLarge = false;
-      try {
-        await File.downloadFileAsync(url, file, {
-          idempotent: true,
-          signal: stop.signal,
-          onProgress({ bytesWritten, totalBytes }) {
-            if (bytesWritten > maxBytes || totalBytes > maxBytes) {
-              tooLarge = true;
-              stop.abort();
-            }
-          },
-        });
-      } catch (error) {
-        if (tooLarge) {
-          deleteQuietly(file);
-          throw new AnswerTooLargeError(maxBytes);
-        }
-        throw error;
-      }
-      if (file.size > maxBytes) {
-        deleteQuietly(file);
-        throw new AnswerTooLargeError(maxBytes);
-      }
-      return { leadingBytes: leadingBytesOf(file, leadingBytes) };
+      await downloadPicture(url, () => pictureFileWriter(file), {
+        trustedOrigins,
+        freshGet: NATIVE_FRESH_GET,
+        fetchImpl: nativeFetch,
+        maxBytes,
+      });
     },
   };
 }

@@ -7,6 +7,7 @@ import { HomeState } from '#/feed/HomeState';
 import { searchPage } from '#/feed/testing/homeServices';
 import { IMAGE_ANSWER_LIMIT_BYTES, SEARCH_ANSWER_LIMIT_BYTES } from '#/platform/http/answerLimit';
 import { httpResponse } from '#/platform/http/fake';
+import { BROKEN_PICTURES, tinyJpeg } from '#/platform/testing/pictures';
 import { RedirectRefusedError } from '#/platform/http/redirectPolicy';
 import type { HttpResponse } from '#/platform/ports';
 import { SetWallpaperState } from '#/viewer/SetWallpaperState';
@@ -22,7 +23,7 @@ export interface HostileCase {
 }
 
 const URL = `${IMAGE_BASE_URL}cat-1`;
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1]);
+const JPEG = tinyJpeg();
 const redirectedAway = () => new RedirectRefusedError('redirected to https://elsewhere.test/x');
 
 /** The first page arrives as `answer`; the feed must be left as `expectFeed` says. */
@@ -57,7 +58,7 @@ const staysUnderTheImagePath = (urls: readonly string[], pageIds: readonly strin
   expect(urls.map((url) => decodeURIComponent(url.slice(IMAGE_BASE_URL.length)))).toEqual(pageIds);
 };
 
-const ODD_IDS = ['first', '../../__demo/log', '..\\x', '%2e%2e/y', 'a?b#c', '/', ''];
+const ODD_IDS = ['first', '../../__demo/log', '..\\x', '%2e%2e/y', 'a?b#c', '/'];
 
 export const HOSTILE_CASES: HostileCase[] = [
   firstPageCase(
@@ -69,11 +70,18 @@ export const HOSTILE_CASES: HostileCase[] = [
   firstPageCase('full of ids that would leave the image path', searchPage(ODD_IDS), (state) => {
     staysUnderTheImagePath(state.imageUrls, ODD_IDS.slice(1));
   }),
-  firstPageCase('holding the id ".."', searchPage(['first', 'ok', '..', 'later']), (state, app) => {
-    // No URL can name ".." as a segment: the page stops there, like at an id that is not text.
-    expect(state.imageUrls).toEqual([`${IMAGE_BASE_URL}first`, `${IMAGE_BASE_URL}ok`]);
-    expect(app.fake.crashReporter.fatals).toHaveLength(1);
-  }),
+  // No URL can name ".." as a segment, and an empty one names the image folder: the page stops
+  // there, like at an id that is not text.
+  ...['..', ''].map((id) =>
+    firstPageCase(
+      `holding the id ${JSON.stringify(id)}`,
+      searchPage(['first', 'ok', id, 'later']),
+      (state, app) => {
+        expect(state.imageUrls).toEqual([`${IMAGE_BASE_URL}first`, `${IMAGE_BASE_URL}ok`]);
+        expect(app.fake.crashReporter.fatals).toHaveLength(1);
+      },
+    ),
+  ),
   ...(
     [
       ['an empty 200 answer', httpResponse('')],
@@ -86,6 +94,7 @@ export const HOSTILE_CASES: HostileCase[] = [
         httpResponse(new Uint8Array(IMAGE_ANSWER_LIMIT_BYTES + 1).fill(0xff)),
       ],
       ['redirected to another host', redirectedAway()],
+      ...BROKEN_PICTURES.map(([name, bytes]) => [name, httpResponse(bytes)] as const),
     ] as const
   ).map(([name, answer]): HostileCase => ({
     name: `download: the image is ${name}`,

@@ -1,4 +1,5 @@
 import { httpResponse } from '#/platform/http/fake';
+import { tinyJpeg } from '#/platform/testing/pictures';
 import { SetWallpaperState } from '#/viewer/SetWallpaperState';
 import { SingleImageState } from '#/viewer/SingleImageState';
 import { IMAGE_DOWNLOADED, WALLPAPER_SET } from '#/viewer/texts';
@@ -110,7 +111,7 @@ export const heartDeleteJourney: Journey = {
   },
 };
 
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+const JPEG = tinyJpeg();
 const jpeg = () => httpResponse(JPEG, { contentType: null });
 
 export const downloadJourney: Journey = {

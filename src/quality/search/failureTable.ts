@@ -52,7 +52,7 @@ const SEGMENT_SAFE = /^[A-Za-z0-9\-_.!~*'()]$/;
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 function asPathSegment(id: string): string | undefined {
-  if (id === '.' || id === '..' || LONE_SURROGATE.test(id)) return undefined;
+  if (id === '' || id === '.' || id === '..' || LONE_SURROGATE.test(id)) return undefined;
   return Array.from(id, (character) =>
     SEGMENT_SAFE.test(character)
       ? character

@@ -33,10 +33,11 @@ export function runCommand(
   command: string,
   args: readonly string[],
   env: NodeJS.ProcessEnv,
+  cwd: string = PROJECT_ROOT,
 ): Promise<CommandResult> {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
-      cwd: PROJECT_ROOT,
+      cwd,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -47,32 +48,44 @@ export function runCommand(
   });
 }
 
+/** The lines of a .env file that sets `values`. */
+export function dotEnvOf(values: Record<string, string>): string {
+  return Object.entries(values)
+    .map(([name, value]) => `${name}=${value}\n`)
+    .join('');
+}
+
 /**
- * Exports one platform's bundle. Metro's transform cache lives in the temporary directory and
- * does not know which app config a transform saw, so a warm cache could hand back a manifest
- * inlined under other settings: each export gets a cold cache of its own.
+ * Exports one platform's bundle from the project at `projectDir` the way a release build does,
+ * through its npm script (`npm run build:web`, `npm run export:android`), with the deployment
+ * values in that project's .env and none in the environment. Metro's transform cache lives in
+ * the temporary directory and does not know which app config a transform saw, so a warm cache
+ * could hand back a manifest inlined under other settings: each export gets a cold cache of its
+ * own.
  */
 export function exportBundle(
+  projectDir: string,
   platform: 'web' | 'android',
   outputDir: string,
   cacheDir: string,
-  env: Record<string, string>,
 ): Promise<CommandResult> {
+  const env: NodeJS.ProcessEnv = { ...process.env, TMPDIR: cacheDir, CI: '1' };
+  for (const name of Object.keys(env)) if (name.startsWith('QUENMORA_')) delete env[name];
   return runCommand(
-    'npx',
+    'npm',
     // Two workers each keep the rest of the test run from being starved while both export.
     [
-      '--no-install',
-      'expo',
-      'export',
-      '--platform',
-      platform,
+      'run',
+      '--silent',
+      platform === 'web' ? 'build:web' : 'export:android',
+      '--',
       '--output-dir',
       outputDir,
       '--max-workers',
       '2',
     ],
-    { ...process.env, ...env, TMPDIR: cacheDir, CI: '1' },
+    env,
+    projectDir,
   );
 }
 
