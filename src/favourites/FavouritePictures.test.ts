@@ -5,6 +5,7 @@ import { FakeImageCache } from '#/platform/imageCache/fake';
 import { FakeKeptPictures, PICTURE_BYTES } from '#/platform/keptPictures/fake';
 import type { ImageCachePort } from '#/platform/ports';
 import { FakeTempFiles } from '#/platform/tempFiles/fake';
+import { BROKEN_PICTURES } from '#/platform/testing/pictures';
 
 import { FavouritePictures, NotAPictureError } from './FavouritePictures';
 import { keptPictureName } from './keptPictureName';
@@ -165,6 +166,7 @@ describe('a kept picture that fails its check', () => {
   it.each([
     ['overwritten with a web page', HTML],
     ['emptied', new Uint8Array(0)],
+    ...BROKEN_PICTURES.map(([what, bytes]) => [`replaced by ${what}`, bytes] as const),
   ])(
     'when %s, is never handed out: it is removed and kept again from the image cache',
     async (_, broken) => {
@@ -178,7 +180,7 @@ describe('a kept picture that fails its check', () => {
       expect(keptBytes(A)).toEqual(PICTURE_BYTES);
       expect(imageCache.files.callsOf('getFile')).toEqual([[A], [A]]);
       const again = await pictures.open(A);
-      expect(again?.leadingBytes).toEqual(PICTURE_BYTES.slice(0, 12));
+      expect((await again?.bytes())?.read(0, PICTURE_BYTES.length)).toEqual(PICTURE_BYTES);
     },
   );
 

@@ -1,7 +1,7 @@
 import type { KeptPictureFile, PlatformServices } from '#/platform/ports';
 
 import { keptPictureName } from './keptPictureName';
-import { PICTURE_CHECK_LEADING_BYTES, passesPictureCheck } from './pictureCheck';
+import { passesPictureCheck } from './pictureCheck';
 
 export type FavouritePicturePorts = Pick<PlatformServices, 'keptPictures' | 'imageCache'>;
 
@@ -193,12 +193,12 @@ export class FavouritePictures {
   private async openChecked(
     name: string,
   ): Promise<{ file: KeptPictureFile | undefined; failed: boolean }> {
-    const file = await this.ports.keptPictures.open(name, PICTURE_CHECK_LEADING_BYTES);
+    const file = await this.ports.keptPictures.open(name);
     if (!file) {
       this.kept?.delete(name);
       return { file: undefined, failed: false };
     }
-    if (passesPictureCheck(file)) {
+    if (await passesPictureCheck(file).catch(() => false)) {
       this.kept?.add(name);
       return { file, failed: false };
     }

@@ -15,6 +15,7 @@ import type {
 import type { FirebaseDeployment } from '../../deployment';
 import type { VendorAdSdks } from './ads/vendors';
 import type { DirectAdsPort } from './directAds/port';
+import type { ByteSource } from './http/pictureStructure';
 
 export type FirebaseOptions = FirebaseDeployment;
 
@@ -303,8 +304,8 @@ export interface KeptPictureFile {
   uri: string;
   /** Its size in bytes. */
   size: number;
-  /** Its first bytes (up to the number asked for), enough to tell what it holds. */
-  leadingBytes: Uint8Array;
+  /** Its bytes, for the picture check: read only when asked for. */
+  bytes(): Promise<ByteSource>;
   release(): void;
 }
 
@@ -336,7 +337,7 @@ export interface KeptPicturesPort {
    */
   copyIn(name: string, cachedFile: string): Promise<void>;
   /** The kept picture, or undefined when there is none by that name. */
-  open(name: string, leadingBytes: number): Promise<KeptPictureFile | undefined>;
+  open(name: string): Promise<KeptPictureFile | undefined>;
   /** Copies the kept picture into a file of the temporary directory, created or replaced. */
   copyTo(name: string, path: string): Promise<void>;
   /** Removes the kept picture; nothing happens when there is none. */

@@ -1,13 +1,13 @@
+import { bytesSource } from '../http/pictureStructure';
 import type { KeptPictureFile, KeptPicturesPort } from '../ports';
 import type { FakeTempFiles } from '../tempFiles/fake';
+import { tinyJpeg } from '../testing/pictures';
 import { ScriptedFake } from '../testing/ScriptedFake';
 
 import { NativeKeptPicture } from './NativeKeptPicture';
 
-/** The first bytes of a JPEG picture: what every image cache file holds unless a test says so. */
-export const PICTURE_BYTES = Uint8Array.from([
-  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9,
-]);
+/** A whole JPEG picture: what every image cache file holds unless a test says so. */
+export const PICTURE_BYTES = tinyJpeg();
 
 /**
  * Kept pictures in memory, by name. The image cache's files hold `PICTURE_BYTES` unless
@@ -35,8 +35,8 @@ export class FakeKeptPictures extends ScriptedFake implements KeptPicturesPort {
     });
   }
 
-  open(name: string, leadingBytes: number): Promise<KeptPictureFile | undefined> {
-    return this.call('open', [name, leadingBytes], () => {
+  open(name: string): Promise<KeptPictureFile | undefined> {
+    return this.call('open', [name], () => {
       const bytes = this.files.get(name);
       if (!bytes) return undefined;
       const uri = `file:///kept/${name}`;
@@ -45,7 +45,7 @@ export class FakeKeptPictures extends ScriptedFake implements KeptPicturesPort {
       return {
         uri,
         size: bytes.byteLength,
-        leadingBytes: bytes.slice(0, leadingBytes),
+        bytes: async () => bytesSource(bytes.slice()),
         release: () => {
           if (released) return;
           released = true;

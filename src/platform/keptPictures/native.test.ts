@@ -30,7 +30,12 @@ jest.mock('expo-file-system', () => {
     }
     open() {
       const bytes = mockDisk.get(this.uri) ?? new Uint8Array();
-      return { readBytes: (length: number) => bytes.slice(0, length), close: () => undefined };
+      const handle = {
+        offset: 0,
+        readBytes: (length: number) => bytes.slice(handle.offset, handle.offset + length),
+        close: () => undefined,
+      };
+      return handle;
     }
     async copy(to: MockFile, { overwrite = false } = {}) {
       const bytes = mockDisk.get(this.uri);
@@ -62,6 +67,7 @@ jest.mock('expo-file-system', () => {
   }
   return {
     File: MockFile,
+    FileMode: { ReadOnly: 'r' },
     Directory: MockDirectory,
     Paths: { document: new MockDirectory('file:///data/user/0/com.quenmora/files/') },
   };
@@ -85,9 +91,11 @@ it("keeps a copy of the image cache's file in the app's documents, under its nam
 
   expect(mockDisk.get(`${FOLDER}/n1`)).toEqual(PICTURE);
   expect(await kept.names()).toEqual(['n1']);
-  const file = await kept.open('n1', 4);
-  expect(file).toMatchObject({ uri: `${FOLDER}/n1`, size: 6, leadingBytes: PICTURE.slice(0, 4) });
-  await expect(kept.open('n2', 4)).resolves.toBeUndefined();
+  const file = await kept.open('n1');
+  expect(file).toMatchObject({ uri: `${FOLDER}/n1`, size: 6 });
+  const bytes = await file?.bytes();
+  expect([bytes?.length, bytes?.read(2, 3)]).toEqual([6, PICTURE.slice(2, 5)]);
+  await expect(kept.open('n2')).resolves.toBeUndefined();
 });
 
 it('never lists a copy still on its way, and removes it with the picture', async () => {

@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import type { KeptPicturesPort } from '../ports';
+import { fileByteSource } from '../tempFiles/nativeFiles';
 
 import { NativeKeptPicture } from './NativeKeptPicture';
 
@@ -14,17 +15,6 @@ const asFileUri = (path: string) => (path.startsWith('/') ? `file://${path}` : p
 
 function deleteIfThere(file: File): void {
   if (file.exists) file.delete();
-}
-
-function leadingBytesOf(file: File, count: number): Uint8Array {
-  const length = Math.min(count, file.size);
-  if (length <= 0) return new Uint8Array(0);
-  const handle = file.open();
-  try {
-    return handle.readBytes(length);
-  } finally {
-    handle.close();
-  }
 }
 
 /** The kept pictures as files of `<documents>/favourites/`, copied file to file, never through JavaScript. */
@@ -48,13 +38,14 @@ export function createKeptPictures(): KeptPicturesPort {
       // A rename within one folder: the picture's name never points at half a copy.
       await part.move(fileOf(name), { overwrite: true });
     },
-    async open(name, leadingBytes) {
+    async open(name) {
       const file = fileOf(name);
       if (!file.exists) return undefined;
       return {
         uri: file.uri,
         size: file.size,
-        leadingBytes: leadingBytesOf(file, leadingBytes),
+        // Read a window at a time: the check never holds the whole picture.
+        bytes: async () => fileByteSource(file),
         release() {},
       };
     },

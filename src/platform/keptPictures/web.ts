@@ -1,5 +1,6 @@
 import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
 
+import { bytesSource } from '../http/pictureStructure';
 import type { KeptPictureFile, KeptPicturesPort } from '../ports';
 import { webFiles } from '../tempFiles/webFileStore';
 
@@ -13,7 +14,7 @@ export const KEPT_PICTURES_STORE = 'pictures';
 const NOT_A_PICTURE: KeptPictureFile = {
   uri: '',
   size: 0,
-  leadingBytes: new Uint8Array(0),
+  bytes: async () => bytesSource(new Uint8Array(0)),
   release() {},
 };
 
@@ -42,7 +43,7 @@ export function createKeptPictures(): KeptPicturesPort {
       if (!response.ok) throw new Error(`The image cache's file could not be read: ${cachedFile}`);
       await set(name, await response.blob(), pictures());
     },
-    async open(name, leadingBytes) {
+    async open(name) {
       const blob = await blobOf(name);
       if (blob === undefined) return undefined;
       if (blob === null) return NOT_A_PICTURE;
@@ -50,7 +51,8 @@ export function createKeptPictures(): KeptPicturesPort {
       return {
         uri,
         size: blob.size,
-        leadingBytes: new Uint8Array(await blob.slice(0, leadingBytes).arrayBuffer()),
+        // The check asks only once the size is within the image limit.
+        bytes: async () => bytesSource(new Uint8Array(await blob.arrayBuffer())),
         release: () => URL.revokeObjectURL(uri),
       };
     },
