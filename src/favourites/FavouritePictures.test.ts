@@ -163,10 +163,10 @@ describe('removing the heart', () => {
 });
 
 describe('a kept picture that fails its check', () => {
-  it.each([
+  it.each<[string, Uint8Array]>([
     ['overwritten with a web page', HTML],
     ['emptied', new Uint8Array(0)],
-    ...BROKEN_PICTURES.map(([what, bytes]) => [`replaced by ${what}`, bytes] as const),
+    ...BROKEN_PICTURES.map(([what, bytes]): [string, Uint8Array] => [`replaced by ${what}`, bytes]),
   ])(
     'when %s, is never handed out: it is removed and kept again from the image cache',
     async (_, broken) => {
