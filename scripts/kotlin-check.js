@@ -2,8 +2,8 @@
 // Kotlin compiler from npm against the stub declarations in scripts/kotlin-check/stubs, then checks
 // the stubs and the compiled code against published API data:
 // - each Android stub class and member is in the excerpt of the SDK's signatures
-//   (scripts/kotlin-check/api/android-35.txt) with the same modifiers, constants, exceptions and
-//   nullability marks, so Kotlin sees `String?` where Android says @Nullable;
+//   (scripts/kotlin-check/api/android-35.txt) with the same modifiers, constants, exceptions,
+//   deprecation and nullability marks, so Kotlin sees `String?` where Android says @Nullable;
 // - each Android or Java member the compiled modules call was added at or below minSdk
 //   (scripts/kotlin-check/api/api-versions-35.xml), or sits behind a Build.VERSION.SDK_INT check;
 // - each vendor and library stub declaration names its source, a key of

@@ -8,11 +8,12 @@
  * @typedef {{
  *   kind: 'ctor' | 'method' | 'field', name: string, descriptor: string, modifiers: Set<string>,
  *   mark: Mark | null, parameterMarks: (Mark | null)[], value: string | null, throws: string[],
- *   line: number,
+ *   deprecated: boolean, line: number,
  * }} ApiMember
  * @typedef {{
  *   name: string, kind: 'class' | 'interface' | 'enum' | '@interface', modifiers: Set<string>,
- *   superName: string | null, interfaces: string[], members: ApiMember[], line: number,
+ *   superName: string | null, interfaces: string[], members: ApiMember[], deprecated: boolean,
+ *   line: number,
  * }} ApiClass
  * @typedef {{ since: number, superNames: string[], members: Map<string, number> }} LevelClass
  */
@@ -126,7 +127,7 @@ function parseSignatures(text) {
       current.members.push(parseMember(memberMatch[1], memberMatch[2], index + 1));
       return;
     }
-    const { rest } = takeAnnotations(line);
+    const { names: annotations, rest } = takeAnnotations(line);
     const classMatch =
       /^((?:\w+\s+)*?)(class|interface|enum|@interface)\s+([\w.]+)(?:<[^\s{]*>)?\s*(.*)\{$/.exec(
         rest,
@@ -151,6 +152,7 @@ function parseSignatures(text) {
       superName: kind === 'interface' ? null : (extended[0] ?? 'java/lang/Object'),
       interfaces: kind === 'interface' ? extended : names(implementsMatch?.[1]),
       members: [],
+      deprecated: annotations.includes('Deprecated'),
       line: index + 1,
     };
     classes.set(name, current);
@@ -179,6 +181,7 @@ function parseMember(kind, body, line) {
       parameterMarks: [],
       value: fieldMatch[3]?.trim() ?? null,
       throws: [],
+      deprecated: names.includes('Deprecated'),
       line,
     };
   }
@@ -202,6 +205,7 @@ function parseMember(kind, body, line) {
       .map((t) => t.trim())
       .filter(Boolean)
       .map(internalName),
+    deprecated: names.includes('Deprecated'),
     line,
   };
 }

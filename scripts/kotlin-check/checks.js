@@ -17,6 +17,20 @@ const NULLABILITY = /** @type {Record<string, Mark>} */ ({
   'android/annotation/Nullable': 'Nullable',
 });
 const PLATFORM = /^(android|java|javax|dalvik)\//;
+const DEPRECATED = 'java/lang/Deprecated';
+
+/**
+ * A deprecation the stub and the API disagree on, or null. A stub that drops it lets a module
+ * call the member without Kotlin's warning, which the compile turns into an error.
+ * @param {string} where @param {string[]} annotations @param {{ deprecated: boolean, line: number }} api
+ */
+function deprecationProblem(where, annotations, api) {
+  const stubDeprecated = annotations.includes(DEPRECATED);
+  if (stubDeprecated === api.deprecated) return null;
+  return stubDeprecated
+    ? `${where}: @Deprecated in the stub, not in the API (api/android-35.txt line ${api.line})`
+    : `${where}: @Deprecated in the API (api/android-35.txt line ${api.line}), not in the stub`;
+}
 
 /** @param {string[]} annotations @returns {Mark | null} */
 function markOf(annotations) {
@@ -32,7 +46,7 @@ const label = (/** @type {string} */ owner, /** @type {string} */ name, desc = '
 
 /**
  * Every class and member an Android stub declares must be in the signatures excerpt, with the
- * same kind, supertypes, modifiers, constant value, thrown exceptions and nullability marks (a
+ * same kind, supertypes, modifiers, constant value, thrown exceptions, deprecation and nullability marks (a
  * mark the API file leaves out is accepted only where the contracts table names it).
  * @param {{ stubs: ClassFile[], signatures: Map<string, ApiClass>, contracts: Map<string, Mark> }} input
  */
@@ -70,6 +84,8 @@ function checkAndroidStubs({ stubs, signatures, contracts }) {
         problems.push(`${where}: extends ${stub.superName}, the API ${api.superName}`);
       }
     }
+    const classDeprecation = deprecationProblem(where, stub.annotations, api);
+    if (classDeprecation) problems.push(classDeprecation);
     for (const implemented of stub.interfaces) {
       if (!api.interfaces.includes(implemented)) {
         problems.push(`${where}: implements ${implemented}, which the API class does not`);
@@ -137,6 +153,8 @@ function compareMember(owner, name, stub, api, field, inInterface, contracts) {
       `${name}: throws ${stub.exceptions.join(', ') || 'nothing'}, the API ${api.throws.join(', ') || 'nothing'} ${at}`,
     );
   }
+  const deprecation = deprecationProblem(name, stub.annotations, api);
+  if (deprecation) problems.push(deprecation);
   const key = (/** @type {string} */ place) => `${owner} ${stub.name}${stub.descriptor} ${place}`;
   /** @type {[string, Mark | null, Mark | null][]} */
   const places = [];

@@ -16,7 +16,7 @@
  * }} Instruction
  * @typedef {{
  *   name: string, superName: string | null, interfaces: string[], access: number,
- *   innerAccess: number | null, fields: Member[], methods: Member[],
+ *   innerAccess: number | null, fields: Member[], methods: Member[], annotations: string[],
  * }} ClassFile
  */
 
@@ -294,6 +294,8 @@ function readClass(bytes) {
   const methods = members(true);
   /** @type {number | null} */
   let innerAccess = null;
+  /** @type {string[]} */
+  const classAnnotations = [];
   const classAttributes = u2();
   for (let index = 0; index < classAttributes; index += 1) {
     const attributeName = utf8(u2());
@@ -308,10 +310,25 @@ function readClass(bytes) {
         const flags = u2();
         if (inner === name) innerAccess = flags;
       }
+    } else if (
+      attributeName === 'RuntimeVisibleAnnotations' ||
+      attributeName === 'RuntimeInvisibleAnnotations'
+    ) {
+      const annotations = u2();
+      for (let a = 0; a < annotations; a += 1) classAnnotations.push(annotation());
     }
     at = end;
   }
-  return { name, superName, interfaces, access, innerAccess, fields, methods };
+  return {
+    name,
+    superName,
+    interfaces,
+    access,
+    innerAccess,
+    fields,
+    methods,
+    annotations: classAnnotations,
+  };
 }
 
 module.exports = { readClass, ACC };

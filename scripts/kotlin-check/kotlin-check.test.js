@@ -12,6 +12,8 @@ const root = path.resolve(__dirname, '..', '..');
 const WALLPAPER =
   'modules/wallpaper-manager/android/src/main/java/expo/modules/wallpapermanager/WallpaperManagerModule.kt';
 const UNITY = 'modules/unity-ads/android/src/main/java/expo/modules/unityads/UnityAdsModule.kt';
+const PRIVACY =
+  'modules/privacy-signals/android/src/main/java/expo/modules/privacysignals/PrivacySignalsModule.kt';
 const STUBS = 'scripts/kotlin-check/stubs';
 
 /**
@@ -173,6 +175,24 @@ const cases = [
     ],
     passes: false,
     says: /android\.net\.Uri\.getFileName\(\) \(\)Ljava\/lang\/String;: the stub declares a member api\/android-35\.txt does not have/,
+  },
+  {
+    name: 'an Android stub that drops the deprecation the API declares',
+    edits: [
+      {
+        file: `${STUBS}/android/android/preference/PreferenceManager.java`,
+        from: '  @Deprecated\n  public static SharedPreferences getDefaultSharedPreferences',
+        to: '  public static SharedPreferences getDefaultSharedPreferences',
+      },
+    ],
+    passes: false,
+    says: /PreferenceManager\.getDefaultSharedPreferences\(Landroid\/content\/Context;\): @Deprecated in the API \(api\/android-35\.txt line \d+\), not in the stub/,
+  },
+  {
+    name: 'a deprecated platform call the module does not acknowledge',
+    edits: [{ file: PRIVACY, from: '@Suppress("DEPRECATION")\n', to: '' }],
+    passes: false,
+    says: /'static fun getDefaultSharedPreferences\(p0: Context!\): SharedPreferences!' is deprecated/,
   },
   {
     name: 'an Expo stub function that expo-modules-core does not have',
