@@ -46,8 +46,9 @@ const label = (/** @type {string} */ owner, /** @type {string} */ name, desc = '
 
 /**
  * Every class and member an Android stub declares must be in the signatures excerpt, with the
- * same kind, supertypes, modifiers, constant value, thrown exceptions, deprecation and nullability marks (a
- * mark the API file leaves out is accepted only where the contracts table names it).
+ * same kind, supertypes, modifiers, constant value, thrown exceptions, deprecation and
+ * nullability marks (a mark the API file leaves out is accepted only where the contracts table
+ * names it).
  * @param {{ stubs: ClassFile[], signatures: Map<string, ApiClass>, contracts: Map<string, Mark> }} input
  */
 function checkAndroidStubs({ stubs, signatures, contracts }) {
