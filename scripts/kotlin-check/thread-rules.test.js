@@ -15,6 +15,8 @@ const SOURCES = {
     'modules/wallpaper-manager/android/src/main/java/expo/modules/wallpapermanager/WallpaperManagerModule.kt',
   unity: 'modules/unity-ads/android/src/main/java/expo/modules/unityads/UnityAdsModule.kt',
   meta: 'modules/meta-audience-network/android/src/main/java/expo/modules/metaaudiencenetwork/MetaAudienceNetworkModule.kt',
+  privacy:
+    'modules/privacy-signals/android/src/main/java/expo/modules/privacysignals/PrivacySignalsModule.kt',
 };
 
 /** @type {[keyof typeof SOURCES, string, import('./thread-rules.js').Queue][]} */
@@ -45,6 +47,16 @@ const CALL_RULES = [
     call: /\bopenInputStream\s*\(|\bFileInputStream\s*\(/,
     allowed: ['own', 'shared'],
     why: 'a file read blocks',
+  },
+  {
+    call: /\bBitmapFactory\.decode\w*\s*\(|\.visibleCropHintIn\s*[({]/,
+    allowed: ['own', 'shared'],
+    why: "measuring a picture reads its file (the crop hint reads the picture's bounds)",
+  },
+  {
+    call: /\bget(Default)?SharedPreferences\s*\(/,
+    allowed: ['own', 'shared'],
+    why: 'the first read of a preferences file waits for it to load from storage',
   },
   { call: /\bUnityAds\.show\s*\(/, allowed: ['main'], why: 'Unity starts an activity' },
   {
@@ -116,6 +128,20 @@ describe('module thread rules', () => {
       '}.runOnQueue(wallpaperQueue)',
       '}.runOnQueue(Queues.MAIN)',
       /setFromFile runs on main[\s\S]*setFromFile calls .*setStream.* on main[\s\S]*FileInputStream.* on main/,
+    ],
+    [
+      'the crop hint measured on the main queue',
+      'wallpaper',
+      '}.runOnQueue(wallpaperQueue)',
+      '}.runOnQueue(Queues.MAIN)',
+      /setFromFile calls .*visibleCropHintIn.* on main/,
+    ],
+    [
+      'the privacy signals read on the main queue',
+      'privacy',
+      '      )\n    }\n  }',
+      '      )\n    }.runOnQueue(Queues.MAIN)\n  }',
+      /privacy\.read calls .*SharedPreferences.* on main: the first read of a preferences file/,
     ],
     [
       "setStream back on Expo's shared queue",
