@@ -27,14 +27,19 @@ const CRASHLYTICS_METHODS = [
   'crashWithStackPromise',
 ];
 
+/** An iterator over nothing. */
+function* nothing() {}
+
 /**
- * A native module or value that answers any property or call with another stand-in.
+ * A native module or value that answers any property or call with another stand-in. Iterated,
+ * it is empty: a list a native module answers (the files of a folder, say) holds nothing yet.
  * @param {string} path @returns {any}
  */
 function standIn(path) {
   return new Proxy(function nativeStandIn() {}, {
     get(_, property) {
-      if (property === 'then' || property === Symbol.iterator || typeof property === 'symbol') {
+      if (property === Symbol.iterator) return nothing;
+      if (property === 'then' || typeof property === 'symbol') {
         return property === Symbol.toPrimitive
           ? (/** @type {string} */ hint) => (hint === 'number' ? 0 : '')
           : undefined;

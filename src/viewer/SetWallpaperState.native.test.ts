@@ -6,13 +6,15 @@ import { createWallpaperManager } from '#/platform/wallpaper/native';
 import { SetWallpaperState } from './SetWallpaperState';
 import { settle, viewerServices } from './testing/viewerServices';
 
-const mockNativeSetFromFile = jest.fn<Promise<boolean>, [string, number]>();
+// The module's native call: path, target, and the crop hint (null: the system chooses the crop).
+type NativeSetFromFile = [path: string, target: number, crop: object | null];
+const mockNativeSetFromFile = jest.fn<Promise<boolean>, NativeSetFromFile>();
 
 jest.mock('expo', () => ({
   ...jest.requireActual('expo'),
   requireOptionalNativeModule: (name: string) =>
     name === 'QuenmoraWallpaperManager'
-      ? { setFromFile: (...args: [string, number]) => mockNativeSetFromFile(...args) }
+      ? { setFromFile: (...args: NativeSetFromFile) => mockNativeSetFromFile(...args) }
       : null,
 }));
 
@@ -41,7 +43,8 @@ describe('an apply that the native module answers', () => {
     services.adLayer.finishRewarded();
     await settle();
 
-    expect(mockNativeSetFromFile).toHaveBeenLastCalledWith(CACHED, 1);
+    // The picture was never moved, so no crop hint goes with it.
+    expect(mockNativeSetFromFile).toHaveBeenLastCalledWith(CACHED, 1, null);
     expect(services.platform.toast.shown).toEqual(['Wallpaper Applying in Progress', toast]);
   });
 });
