@@ -1,21 +1,29 @@
 // Compiles the Kotlin of modules/ (Unity Ads, Meta Audience Network, wallpaper manager) with the
-// Kotlin compiler from npm, against the stub declarations in scripts/kotlin-check/stubs: the Android
-// framework, the Expo modules API and the two ad SDKs, each only as wide as the modules use them.
+// Kotlin compiler from npm against the stub declarations in scripts/kotlin-check/stubs, then checks
+// the stubs and the compiled code against published API data:
+// - each Android stub class and member is in the excerpt of the SDK's signatures
+//   (scripts/kotlin-check/api/android-35.txt) with the same modifiers, constants, exceptions,
+//   deprecation and nullability marks, so Kotlin sees `String?` where Android says @Nullable;
+// - each Android or Java member the compiled modules call was added at or below minSdk
+//   (scripts/kotlin-check/api/api-versions-35.xml), or sits behind a Build.VERSION.SDK_INT check;
+// - each vendor and library stub declaration names its source, a key of
+//   scripts/kotlin-check/vendor-sources.md;
+// - each Expo stub declaration exists in the installed expo-modules-core sources;
+// - each class a module's expo-module.config.json names is what the compile produced.
 // There is no Android SDK or Maven repository on these machines, so this is the closest to a real
-// Gradle compile that can run here: every call, override, type and nullability of the modules is
-// checked against the real signatures. It also checks that each class named in a module's
-// expo-module.config.json is what the compile produced.
+// Gradle compile that can run here.
 //
-// `node scripts/kotlin-check.js` exits 0 when all compiles; 2 (and says so) when Java is missing.
+// `node scripts/kotlin-check.js [--root <dir>]` exits 0 when all holds, 1 on a problem, and 2
+// (and says so) when no JDK is installed. `--root` checks another copy of the project (the tests
+// use it on copies with a fault put in).
 // @ts-check
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-
-const root = path.resolve(__dirname, '..');
-const stubs = path.join(__dirname, 'kotlin-check', 'stubs');
-const kotlinc = path.join(root, 'node_modules', 'kotlin-compiler', 'bin', 'kotlinc-jvm');
+const { readClass } = require('./kotlin-check/classfile.js');
+const { parseSignatures, parseLevels, parseContracts } = require('./kotlin-check/android-api.js');
+const checks = require('./kotlin-check/checks.js');
 
 // The Kotlin that React Native 0.85's Gradle build compiles these modules with (its version
 // catalog), and the JVM target Expo's module plugin sets.
@@ -25,11 +33,14 @@ const JVM_TARGET = '17';
 /** @param {string} dir @param {string} ending @returns {string[]} */
 function filesUnder(dir, ending) {
   if (!fs.existsSync(dir)) return [];
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return filesUnder(full, ending);
-    return entry.name.endsWith(ending) ? [full] : [];
-  });
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return filesUnder(full, ending);
+      return entry.name.endsWith(ending) ? [full] : [];
+    })
+    .sort();
 }
 
 /** @param {string} tool */
@@ -37,66 +48,156 @@ function runs(tool) {
   return spawnSync(tool, ['-version'], { encoding: 'utf8' }).status === 0;
 }
 
-/** The local Expo modules: their Kotlin sources and the module classes their config names. */
-function localModules() {
+/** The local Expo modules: their Kotlin sources, packages and the classes their config names. */
+function localModules(/** @type {string} */ root) {
   const modulesDir = path.join(root, 'modules');
   return fs
     .readdirSync(modulesDir)
     .filter((name) => fs.existsSync(path.join(modulesDir, name, 'expo-module.config.json')))
+    .sort()
     .map((name) => {
       const dir = path.join(modulesDir, name);
       const config = JSON.parse(fs.readFileSync(path.join(dir, 'expo-module.config.json'), 'utf8'));
       /** @type {string[]} */
       const classes = config.android?.modules ?? [];
-      return {
-        name,
-        sources: filesUnder(path.join(dir, 'android', 'src', 'main'), '.kt'),
-        classes,
-      };
+      const sources = filesUnder(path.join(dir, 'android', 'src', 'main'), '.kt');
+      const packages = new Set(
+        sources.map(
+          (file) => /^package\s+([\w.]+)/m.exec(fs.readFileSync(file, 'utf8'))?.[1] ?? '',
+        ),
+      );
+      return { name, sources, classes, packages };
     });
 }
 
-function main() {
-  if (!runs('java')) {
-    console.log('SKIPPED: no Java on this machine, so the Kotlin of modules/ was not compiled.');
+/** minSdk as the project's build settings plugin sets it. */
+function minSdkOf(/** @type {string} */ root) {
+  const plugin = fs.readFileSync(path.join(root, 'plugins', 'withAndroidBuildSettings.js'), 'utf8');
+  const value = /MIN_SDK_VERSION\s*=\s*(\d+)/.exec(plugin)?.[1];
+  if (!value) throw new Error('plugins/withAndroidBuildSettings.js sets no MIN_SDK_VERSION');
+  return Number(value);
+}
+
+/** Every class file under `dir`, read, by internal name. */
+function classesUnder(/** @type {string} */ dir) {
+  /** @type {Map<string, import('./kotlin-check/classfile.js').ClassFile>} */
+  const classes = new Map();
+  for (const file of filesUnder(dir, '.class')) {
+    const read = readClass(fs.readFileSync(file));
+    classes.set(read.name, read);
+  }
+  return classes;
+}
+
+/** @param {string[]} args */
+function rootFrom(args) {
+  const at = args.indexOf('--root');
+  return path.resolve(at >= 0 ? args[at + 1] : path.join(__dirname, '..'));
+}
+
+/** @param {string} root */
+function kotlincFor(root) {
+  const own = path.join(root, 'node_modules', 'kotlin-compiler', 'bin', 'kotlinc-jvm');
+  return fs.existsSync(own)
+    ? own
+    : path.join(__dirname, '..', 'node_modules', 'kotlin-compiler', 'bin', 'kotlinc-jvm');
+}
+
+/** @param {string} root @returns {number} */
+function main(root) {
+  if (!runs('java') || !runs('javac')) {
+    console.log('SKIPPED: no JDK on this machine, so the Kotlin of modules/ was not compiled.');
     console.log('Install a JDK 17 (Debian: apt-get install default-jdk-headless) to run it.');
     return 2;
   }
+  const kotlinc = kotlincFor(root);
   if (!fs.existsSync(kotlinc)) {
-    console.log(`The Kotlin compiler is missing at ${path.relative(root, kotlinc)}: run npm ci.`);
+    console.log(`The Kotlin compiler is missing at ${kotlinc}: run npm ci.`);
     return 1;
   }
-
-  const modules = localModules();
+  const here = path.join(root, 'scripts', 'kotlin-check');
+  const stubs = path.join(here, 'stubs');
+  const relative = (/** @type {string} */ file) => path.relative(root, file);
+  const modules = localModules(root);
   const sources = modules.flatMap((module) => module.sources);
   if (sources.length === 0) {
     console.log('No Kotlin sources under modules/*/android/src/main.');
     return 1;
   }
-  const javaStubs = ['android', 'vendor'].flatMap((part) =>
-    filesUnder(path.join(stubs, part), '.java'),
-  );
-  const kotlinStubs = filesUnder(path.join(stubs, 'expo'), '.kt');
 
+  /** @type {string[]} */
+  const problems = [];
+  const noted = [
+    ...filesUnder(path.join(stubs, 'vendor'), '.java'),
+    ...filesUnder(path.join(stubs, 'kotlinx'), '.kt'),
+  ];
+  problems.push(
+    ...checks.checkSourceNotes({
+      files: noted.map((file) => ({ path: relative(file), text: fs.readFileSync(file, 'utf8') })),
+      keys: checks.sourceKeys(fs.readFileSync(path.join(here, 'vendor-sources.md'), 'utf8')),
+    }),
+  );
+  // The package's main sources and its build without Compose, the one these modules link against.
+  const expoSources = ['main/java', 'withoutCompose'].map((dir) =>
+    path.join(root, 'node_modules', 'expo-modules-core', 'android', 'src', ...dir.split('/')),
+  );
+  problems.push(
+    ...checks.checkExpoStubs({
+      files: filesUnder(path.join(stubs, 'expo'), '.kt').map((file) => ({
+        path: relative(file),
+        text: fs.readFileSync(file, 'utf8'),
+      })),
+      real: (pkg) =>
+        expoSources
+          .map((dir) => path.join(dir, ...pkg.split('.')))
+          .filter((dir) => fs.existsSync(dir))
+          .flatMap((dir) =>
+            fs
+              .readdirSync(dir)
+              .filter((name) => /\.(kt|java)$/.test(name))
+              .map((name) => fs.readFileSync(path.join(dir, name), 'utf8')),
+          ),
+    }),
+  );
+
+  const platformSources = filesUnder(path.join(stubs, 'android', 'java'), '.java');
+  const javaStubs = [
+    ...filesUnder(path.join(stubs, 'android'), '.java'),
+    ...filesUnder(path.join(stubs, 'vendor'), '.java'),
+  ].filter((file) => !platformSources.includes(file));
+  const kotlinStubs = ['expo', 'kotlinx'].flatMap((part) =>
+    filesUnder(path.join(stubs, part), '.kt'),
+  );
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'quenmora-kotlin-'));
   try {
-    // The Android and vendor stubs are Java, like the real libraries: compiled first and then seen
-    // by Kotlin as class files, as Gradle would hand it android.jar and the SDKs' AARs. Without a
-    // javac (a JRE only), Kotlin reads their sources instead.
-    /** @type {string[]} */
-    let javaInputs = javaStubs;
-    if (runs('javac')) {
-      const classes = path.join(out, 'stub-classes');
-      const javac = spawnSync('javac', ['--release', JVM_TARGET, '-d', classes, ...javaStubs], {
-        cwd: root,
-        encoding: 'utf8',
-      });
-      if (javac.status !== 0) {
-        console.log(`${javac.stdout}${javac.stderr}`.trim());
+    // The Java stubs are compiled first and reach Kotlin as class files, as Gradle would hand it
+    // android.jar and the SDKs' libraries. The SDK's own java.* classes (android.jar's, with the
+    // platform's nullability) take the place of the JDK's, as they do in an Android build.
+    const stubClasses = path.join(out, 'stub-classes');
+    const javac = (/** @type {string[]} */ args) =>
+      spawnSync('javac', args, { cwd: root, encoding: 'utf8' });
+    const steps = [
+      javac(['--release', JVM_TARGET, '-d', stubClasses, ...javaStubs]),
+      ...(platformSources.length
+        ? [
+            javac([
+              '--patch-module',
+              `java.base=${path.join(stubs, 'android')}`,
+              '-classpath',
+              stubClasses,
+              '-d',
+              stubClasses,
+              ...platformSources,
+            ]),
+          ]
+        : []),
+    ];
+    for (const step of steps) {
+      if (step.status !== 0) {
+        console.log(`${step.stdout}${step.stderr}`.trim());
         console.log('javac failed on the Java stubs.');
         return 1;
       }
-      javaInputs = ['-classpath', classes];
     }
     const args = [
       kotlinc,
@@ -111,7 +212,8 @@ function main() {
       '-Werror',
       '-d',
       path.join(out, 'classes'),
-      ...javaInputs,
+      '-classpath',
+      stubClasses,
       ...kotlinStubs,
       ...sources,
     ];
@@ -119,24 +221,65 @@ function main() {
     const diagnostics = `${compile.stdout}${compile.stderr}`.trim();
     if (diagnostics) console.log(diagnostics);
     if (compile.status !== 0) {
+      problems.forEach((problem) => console.log(problem));
       console.log(`kotlinc-jvm failed (exit ${compile.status ?? 'signal'}).`);
       return 1;
     }
 
-    const missing = modules.flatMap((module) =>
-      module.classes
-        .filter((name) => !fs.existsSync(path.join(out, 'classes', ...name.split('.')) + '.class'))
-        .map((name) => `${module.name}: expo-module.config.json names ${name}, which is not built`),
+    const stubIndex = classesUnder(stubClasses);
+    const compiled = classesUnder(path.join(out, 'classes'));
+    const signatures = parseSignatures(
+      fs.readFileSync(path.join(here, 'api', 'android-35.txt'), 'utf8'),
     );
-    missing.forEach((line) => console.log(line));
-    if (missing.length > 0) return 1;
-
+    problems.push(
+      ...checks.checkAndroidStubs({
+        stubs: [...stubIndex.values()].filter((c) => /^(android|java)\//.test(c.name)),
+        signatures,
+        contracts: parseContracts(fs.readFileSync(path.join(here, 'api', 'contracts.txt'), 'utf8')),
+      }),
+    );
+    const packages = new Set(
+      modules.flatMap((module) => [...module.packages].map((pkg) => pkg.replace(/\./g, '/'))),
+    );
+    const moduleClasses = [...compiled.values()].filter((c) =>
+      packages.has(c.name.slice(0, c.name.lastIndexOf('/'))),
+    );
+    const minSdk = minSdkOf(root);
+    problems.push(
+      ...checks.checkApiLevels({
+        modules: moduleClasses,
+        classes: new Map([...stubIndex, ...compiled]),
+        levels: parseLevels(fs.readFileSync(path.join(here, 'api', 'api-versions-35.xml'), 'utf8')),
+        minSdk,
+      }),
+    );
+    problems.push(
+      ...modules.flatMap((module) =>
+        module.classes
+          .filter((name) => !compiled.has(name.replace(/\./g, '/')))
+          .map(
+            (name) => `${module.name}: expo-module.config.json names ${name}, which is not built`,
+          ),
+      ),
+    );
+    problems.forEach((problem) => console.log(problem));
+    if (problems.length > 0) {
+      console.log(
+        `The Kotlin of modules/ compiles, but ${problems.length} check${problems.length === 1 ? '' : 's'} failed.`,
+      );
+      return 1;
+    }
     const names = modules.map((module) => `${module.name} (${module.sources.length} files)`);
     console.log(`Compiled ${names.join(', ')} with Kotlin ${LANGUAGE_VERSION}, JVM ${JVM_TARGET}.`);
+    console.log(
+      `Stubs agree with the level-35 API files; every Android call is at or below minSdk ${minSdk} or guarded; every vendor stub names its source.`,
+    );
     return 0;
   } finally {
     fs.rmSync(out, { recursive: true, force: true });
   }
 }
 
-process.exitCode = main();
+if (require.main === module) process.exitCode = main(rootFrom(process.argv.slice(2)));
+
+module.exports = { main };

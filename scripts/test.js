@@ -80,13 +80,18 @@ const integration = () =>
   jestRun('integration tests (Jest: exports, fuzz, stress)', 'jest.integration.config.js');
 
 async function kotlin() {
-  const result = await run('node', ['scripts/kotlin-check.js']);
+  const [result] = await Promise.all([
+    run('node', ['scripts/kotlin-check.js']),
+    // The thread rules, and the check's cases: each compiles a copy of the project with one
+    // fault put in (skipped, and said so, without a JDK).
+    nodeTests('Kotlin check cases and module thread rules', 'scripts/kotlin-check', {}),
+  ]);
   // Exit 2: no Java here. Said plainly and not counted; .ci/run installs a JDK so CI never skips.
   if (result.code === 2) {
     console.log('skip Kotlin compile of modules/ (no Java on this machine; .ci/run installs one)');
     return;
   }
-  report('Kotlin compile of modules/', result, undefined);
+  report('Kotlin compile of modules/ and its API checks', result, undefined);
 }
 
 /**

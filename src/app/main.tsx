@@ -32,12 +32,12 @@ function createRootGate() {
 }
 
 /**
- * Registers the root at once and runs the start-up sequence. Android asks for the registered root
- * as soon as the bundle has been evaluated, long before the awaited start-up steps answer, so the
- * root is registered synchronously and draws only the splash colour until the sequence shows the
- * app.
+ * Hands the app's root to the registered one and runs the start-up sequence. Android asks for the
+ * registered root as soon as the bundle has been evaluated, long before the awaited start-up steps
+ * answer (index.ts registers it before this module is even loaded), so the root is handed over at
+ * once and draws only the splash colour until the sequence shows the app.
  */
-export function main(registerRoot: (root: ComponentType) => void): Promise<void> {
+export function main(boot: { show(root: ComponentType): void }): Promise<void> {
   const gate = createRootGate();
   let services: AppServices | undefined;
 
@@ -53,7 +53,7 @@ export function main(registerRoot: (root: ComponentType) => void): Promise<void>
       </ServicesProvider>
     );
   }
-  registerRoot(Root);
+  boot.show(Root);
 
   const config = appConfig(servingOrigin());
   const platform = createPlatform({ trustedOrigins: trustedOriginsOf(config) });

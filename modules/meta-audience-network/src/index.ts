@@ -18,10 +18,12 @@ export interface MetaAudienceNetworkEvents {
   onRewardedVideoError: PlacementError;
   onRewardedVideoCompleted: PlacementEvent;
   onRewardedVideoClosed: PlacementEvent;
+  /** The rewarded video's activity went away without a close (the system ended it). */
+  onRewardedVideoActivityDestroyed: PlacementEvent;
 }
 
 export interface MetaAudienceNetworkModule {
-  /** Answers whether the SDK started. */
+  /** Answers whether the SDK started; at once when it already had (a JavaScript reload). */
   initialize(testMode: boolean): Promise<boolean>;
   /**
    * AdSettings.setDataProcessingOptions: the options alone, or with the country and state codes

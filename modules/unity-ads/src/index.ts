@@ -9,8 +9,6 @@ import type { NativeSyntheticEvent, ViewProps } from 'react-native';
 export type UnityShowCompletionState = 'completed' | 'skipped';
 
 export interface UnityAdsEvents {
-  onInitializationComplete: () => void;
-  onInitializationFailed: (event: { message: string }) => void;
   onLoaded: (event: { placementId: string }) => void;
   onLoadFailed: (event: { placementId: string; message: string }) => void;
   onShowStart: (event: { placementId: string }) => void;
@@ -19,7 +17,10 @@ export interface UnityAdsEvents {
 }
 
 export interface UnityAdsModule {
-  /** Resolves once the SDK took the call; the outcome arrives as an event. */
+  /**
+   * Resolves once Unity completed its start-up, at once when it already had (a JavaScript
+   * reload); rejects with Unity's reason when the start-up failed.
+   */
   initialize(gameId: string, testMode: boolean): Promise<void>;
   load(placementId: string): Promise<void>;
   /** Stores the GDPR consent metadata for the SDK; call it before initialize. */

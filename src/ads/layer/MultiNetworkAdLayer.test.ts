@@ -214,22 +214,27 @@ describe('startAdLayer', () => {
     ['completion', true],
     ['failure', false],
   ] as const)(
-    'reports Unity initialised only when the SDK reports %s',
+    'reports Unity initialised, and asks for its ads, only once the SDK reports %s',
     async (outcome, expected) => {
       const { sdks, layer } = newLayer();
+      sdks.unity.autoInitialize = undefined;
       const events = recordEvents(layer);
       await layer.startAdLayer(providerOf(), request, configuration);
       await settle();
       const unityInitialised = () =>
         events.filter((e) => e.kind === 'adNetworkInitialized' && e.network === 'unity');
+      const unityLoads = () => sdks.journal.filter((entry) => entry === 'unity.load');
       expect(unityInitialised()).toEqual([]);
-      expect(layer.networksIn('interstitial')).toContain('unity');
+      expect(layer.networksIn('interstitial')).not.toContain('unity');
+      expect(unityLoads()).toEqual([]);
 
       const listener = sdks.unity.initializationListener;
       if (outcome === 'completion') listener?.onComplete();
       else listener?.onFailed('bad game id');
       await settle();
       expect(unityInitialised().map((e) => e.data)).toEqual([expected]);
+      expect(layer.networksIn('interstitial')).toContain('unity');
+      expect(unityLoads()).toEqual(['unity.load', 'unity.load']);
     },
   );
 

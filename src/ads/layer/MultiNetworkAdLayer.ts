@@ -360,15 +360,18 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
     this.initialized('facebook', started);
   }
 
+  // The start-up resolves once Unity answered it, so that Unity's ads are asked for only then.
   private async startUnity(ids: NetworkAdIds): Promise<void> {
+    let started = false;
     try {
       await this.sdks.unity.initialize(ids.appId, false, {
-        onComplete: () => this.initialized('unity', true),
-        onFailed: () => this.initialized('unity', false),
+        onComplete: () => (started = true),
+        onFailed: () => (started = false),
       });
     } catch {
-      this.initialized('unity', false);
+      started = false;
     }
+    this.initialized('unity', started);
   }
 
   private async startAppLovin(ids: NetworkAdIds): Promise<void> {

@@ -136,7 +136,10 @@ export interface UnityShowListener {
 }
 
 export interface UnitySdkPort {
-  /** Resolves once the SDK took the call; the outcome arrives later on the listener. */
+  /**
+   * Resolves once the SDK's start-up answered, after telling the listener which way; a failure
+   * (a build without the SDK included) is told there too. Its banners wait for the answer.
+   */
   initialize(
     gameId: string,
     testMode: boolean,
@@ -166,6 +169,7 @@ export interface MetaRewardedVideoListener {
   /** Any error, whether while loading or while showing. */
   onError(error: string): void;
   onCompleted(): void;
+  /** Once per show: the user closed the ad, or its activity went away without a close. */
   onClosed(): void;
 }
 
@@ -188,7 +192,10 @@ export interface MetaDataProcessingOptions {
 }
 
 export interface MetaSdkPort {
-  /** Starts the SDK; answers whether it started. */
+  /**
+   * Starts the SDK; answers whether it started, at once when it had already (a JavaScript
+   * reload). Its banners wait for the answer.
+   */
   initialize(testMode: boolean): Promise<boolean>;
   /** Applies to every later request of the SDK; may be set before the start-up. */
   setDataProcessingOptions(options: MetaDataProcessingOptions): Promise<void>;

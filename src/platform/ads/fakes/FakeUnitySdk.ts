@@ -9,6 +9,9 @@ import { FakeVendorSdk } from './FakeVendorSdk';
 
 /** Fake Unity Ads: the listeners of the latest calls per placement fire what the SDK would. */
 export class FakeUnitySdk extends FakeVendorSdk implements UnitySdkPort {
+  /** Answers the start-up by itself, as a working SDK does; undefined: the test answers it. */
+  autoInitialize: 'complete' | 'fail' | undefined = 'complete';
+  /** What the test fires to answer the start-up; initialize resolves once it is answered. */
   initializationListener: UnityInitializationListener | undefined;
   private readonly loadListeners = new Map<string, UnityLoadListener>();
   private readonly showListeners = new Map<string, UnityShowListener>();
@@ -22,8 +25,24 @@ export class FakeUnitySdk extends FakeVendorSdk implements UnitySdkPort {
     testMode: boolean,
     listener: UnityInitializationListener,
   ): Promise<void> {
-    this.initializationListener = listener;
-    return this.run('initialize', [gameId, testMode], () => undefined);
+    let answered = () => {};
+    const told = new Promise<void>((resolve) => (answered = resolve));
+    const answer: UnityInitializationListener = {
+      onComplete: () => {
+        listener.onComplete();
+        answered();
+      },
+      onFailed: (error) => {
+        listener.onFailed(error);
+        answered();
+      },
+    };
+    this.initializationListener = answer;
+    return this.run('initialize', [gameId, testMode], () => undefined).then(() => {
+      if (this.autoInitialize === 'complete') answer.onComplete();
+      if (this.autoInitialize === 'fail') answer.onFailed('Initialization failed (fake)');
+      return told;
+    });
   }
 
   load(placementId: string, listener: UnityLoadListener): Promise<void> {

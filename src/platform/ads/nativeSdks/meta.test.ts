@@ -107,3 +107,30 @@ describe.each([
     expect(events).toEqual(['error: The current activity is gone']);
   });
 });
+
+describe('a Meta rewarded video whose show ends', () => {
+  it.each([
+    ['with a close', ['onRewardedVideoClosed']],
+    ['with its activity destroyed and no close', ['onRewardedVideoActivityDestroyed']],
+    [
+      'with a close and then its activity destroyed',
+      ['onRewardedVideoClosed', 'onRewardedVideoActivityDestroyed'],
+    ],
+  ])('tells the listener of one close %s', async (_, nativeEvents) => {
+    const { ad, events } = loadedAd('rewardedVideo');
+    ad.show();
+    await flush();
+    for (const event of nativeEvents) native.emit(event, { placementId: 'p_1' });
+    expect(events).toEqual(['closed']);
+  });
+
+  it('tells of the close of each show', async () => {
+    const { ad, events } = loadedAd('rewardedVideo');
+    for (const event of ['onRewardedVideoClosed', 'onRewardedVideoActivityDestroyed']) {
+      ad.show();
+      await flush();
+      native.emit(event, { placementId: 'p_1' });
+    }
+    expect(events).toEqual(['closed', 'closed']);
+  });
+});

@@ -15,6 +15,7 @@ import type {
 } from '../vendors';
 
 import { errorText } from './errorText';
+import { createStartupGate, gatedBanner } from './startupGate';
 
 function bannerOver(Native: ComponentType<MetaBannerViewProps>): ComponentType<VendorBannerProps> {
   return function MetaBanner({ unitId, width, height, onLoaded, onFailedToLoad }) {
@@ -37,8 +38,12 @@ type Format = 'interstitial' | 'rewardedVideo';
  * no app id of its own: every placement id begins with it.
  */
 export function createMetaSdk(): MetaSdkPort {
+  const startup = createStartupGate();
   const interstitials = new Map<string, MetaInterstitialListener>();
   const rewardedVideos = new Map<string, MetaRewardedVideoListener>();
+  // The rewarded placements whose show has ended: a close and a destroyed ad activity can both
+  // come for one show, and the listener hears of one.
+  const rewardedEnded = new Set<string>();
   let subscribed: MetaAudienceNetworkModule | undefined;
   let banner: ComponentType<VendorBannerProps> | null | undefined;
 
@@ -64,7 +69,14 @@ export function createMetaSdk(): MetaSdkPort {
         rewarded(e.placementId)?.onError(e.message),
       );
       module.addListener('onRewardedVideoCompleted', (e) => rewarded(e.placementId)?.onCompleted());
-      module.addListener('onRewardedVideoClosed', (e) => rewarded(e.placementId)?.onClosed());
+      const closed = (e: { placementId: string }) => {
+        if (rewardedEnded.has(e.placementId)) return;
+        rewardedEnded.add(e.placementId);
+        rewarded(e.placementId)?.onClosed();
+      };
+      module.addListener('onRewardedVideoClosed', closed);
+      // The ad's activity went away without a close (the system ended it): the show is over.
+      module.addListener('onRewardedVideoActivityDestroyed', closed);
     }
     return module;
   };
@@ -104,16 +116,35 @@ export function createMetaSdk(): MetaSdkPort {
       load: async () => {
         await call('load');
       },
-      show: () =>
+      show: () => {
+        if (format === 'rewardedVideo') rewardedEnded.delete(placementId);
         attempt('show', (shown) => {
           if (shown !== true) onError(notShown);
-        }),
+        });
+      },
       destroy: () => attempt('destroy'),
     };
   };
 
   return {
-    initialize: (testMode) => native().initialize(testMode),
+    async initialize(testMode) {
+      let started: boolean;
+      try {
+        started = (await native().initialize(testMode)) === true;
+      } catch (error) {
+        startup.answer({
+          state: 'failed',
+          error: `Meta Audience Network did not start: ${errorText(error)}`,
+        });
+        throw error;
+      }
+      startup.answer(
+        started
+          ? { state: 'started' }
+          : { state: 'failed', error: 'Meta Audience Network did not start' },
+      );
+      return started;
+    },
     async setDataProcessingOptions({ options, country, state }) {
       await native().setDataProcessingOptions(options, country ?? null, state ?? null);
     },
@@ -128,7 +159,7 @@ export function createMetaSdk(): MetaSdkPort {
     get BannerView() {
       if (banner === undefined) {
         const Native = metaBannerView();
-        banner = Native ? bannerOver(Native) : null;
+        banner = Native ? gatedBanner(startup, bannerOver(Native)) : null;
       }
       return banner;
     },

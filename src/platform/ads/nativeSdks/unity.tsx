@@ -15,6 +15,7 @@ import type {
 } from '../vendors';
 
 import { errorText } from './errorText';
+import { createStartupGate, gatedBanner } from './startupGate';
 
 function bannerOver(Native: ComponentType<UnityBannerViewProps>): ComponentType<VendorBannerProps> {
   return function UnityBanner({ unitId, width, height, onLoaded, onFailedToLoad }) {
@@ -32,9 +33,11 @@ function bannerOver(Native: ComponentType<UnityBannerViewProps>): ComponentType<
 /**
  * Unity Ads over the local Expo module (modules/unity-ads). The module is looked up on the first
  * call, so a network that is never started never touches it; a build without it fails each call.
+ * Its start-up answers through the module's promise, once Unity completed or failed it; the
+ * banners wait for that answer.
  */
 export function createUnitySdk(): UnitySdkPort {
-  let initialization: UnityInitializationListener | undefined;
+  const startup = createStartupGate();
   const loads = new Map<string, UnityLoadListener>();
   const shows = new Map<string, UnityShowListener>();
   let subscribed: UnityAdsModule | undefined;
@@ -45,10 +48,6 @@ export function createUnitySdk(): UnitySdkPort {
     if (!module) throw new Error('Unity Ads is not part of this build.');
     if (subscribed !== module) {
       subscribed = module;
-      module.addListener('onInitializationComplete', () => initialization?.onComplete());
-      module.addListener('onInitializationFailed', ({ message }) =>
-        initialization?.onFailed(message),
-      );
       module.addListener('onLoaded', ({ placementId }) => loads.get(placementId)?.onLoaded());
       module.addListener('onLoadFailed', ({ placementId, message }) =>
         loads.get(placementId)?.onFailedToLoad(message),
@@ -65,9 +64,17 @@ export function createUnitySdk(): UnitySdkPort {
   };
 
   return {
-    async initialize(gameId, testMode, listener) {
-      initialization = listener;
-      await native().initialize(gameId, testMode);
+    async initialize(gameId, testMode, listener: UnityInitializationListener) {
+      try {
+        await native().initialize(gameId, testMode);
+      } catch (error) {
+        const message = errorText(error);
+        startup.answer({ state: 'failed', error: `Unity Ads did not start: ${message}` });
+        listener.onFailed(message);
+        return;
+      }
+      startup.answer({ state: 'started' });
+      listener.onComplete();
     },
     async load(placementId, listener) {
       loads.set(placementId, listener);
@@ -89,7 +96,7 @@ export function createUnitySdk(): UnitySdkPort {
     get BannerView() {
       if (banner === undefined) {
         const Native = unityBannerView();
-        banner = Native ? bannerOver(Native) : null;
+        banner = Native ? gatedBanner(startup, bannerOver(Native)) : null;
       }
       return banner;
     },

@@ -103,7 +103,8 @@ const unityUnitOf = (placementId: string) =>
 function simulatedUnity(simulation: Simulation): UnitySdkPort {
   return {
     async initialize(_gameId, _testMode, listener) {
-      void simulation.start('unity').then(() => listener.onComplete());
+      await simulation.start('unity');
+      listener.onComplete();
     },
     async setGdprConsent(consent) {
       simulation.recordConsent('unity', 'setGdprConsent', consent);

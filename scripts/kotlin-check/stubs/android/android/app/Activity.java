@@ -2,4 +2,6 @@ package android.app;
 
 import android.view.ContextThemeWrapper;
 
-public class Activity extends ContextThemeWrapper {}
+public class Activity extends ContextThemeWrapper {
+  public Activity() {}
+}

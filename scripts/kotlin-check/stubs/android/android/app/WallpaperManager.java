@@ -6,24 +6,24 @@ import java.io.IOException;
 import java.io.InputStream;
 
 public class WallpaperManager {
-  public static final int FLAG_SYSTEM = 1 << 0;
-  public static final int FLAG_LOCK = 1 << 1;
+  public static final int FLAG_SYSTEM = 1;
+  public static final int FLAG_LOCK = 2;
+
+  private WallpaperManager() {}
 
   public static WallpaperManager getInstance(Context context) {
     return null;
   }
 
-  /** API 23. */
   public boolean isWallpaperSupported() {
     return false;
   }
 
-  /** API 24. */
   public boolean isSetWallpaperAllowed() {
     return false;
   }
 
-  /** API 24: answers the new wallpaper's id, or 0 when it was not set. */
+  /** Answers the new wallpaper's id, or 0 when it was not set. */
   public int setStream(InputStream bitmapData, Rect visibleCropHint, boolean allowBackup, int which)
       throws IOException {
     return 0;

@@ -1,5 +1,7 @@
 package android.content;
 
+import android.os.Looper;
+
 public class ContextWrapper extends Context {
   public ContextWrapper(Context base) {}
 
@@ -10,6 +12,11 @@ public class ContextWrapper extends Context {
 
   @Override
   public ContentResolver getContentResolver() {
+    return null;
+  }
+
+  @Override
+  public Looper getMainLooper() {
     return null;
   }
 }

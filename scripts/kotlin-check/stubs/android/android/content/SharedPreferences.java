@@ -1,5 +1,9 @@
 package android.content;
 
+import android.annotation.Nullable;
+
 public interface SharedPreferences {
-  String getString(String key, String defValue);
+  // A value stored under the key with another type throws ClassCastException.
+  @Nullable
+  String getString(String key, @Nullable String defValue);
 }

@@ -1,4 +1,6 @@
 package android.graphics;
 
-/** API 1 (AOSP 35/public/api/android.txt); only as a return type here. */
-public final class Bitmap {}
+// Only a return type here. The SDK gives it no public constructor: bitmaps come from factories.
+public final class Bitmap {
+  private Bitmap() {}
+}

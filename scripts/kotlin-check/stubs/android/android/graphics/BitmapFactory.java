@@ -1,11 +1,8 @@
 package android.graphics;
 
+import android.annotation.Nullable;
 import java.io.InputStream;
 
-/**
- * API 1. Members from AOSP 35/public/api/android.txt (class android.graphics.BitmapFactory and
- * BitmapFactory.Options); their API levels from 35/public/data/api-versions.xml.
- */
 public class BitmapFactory {
   public static class Options {
     public boolean inJustDecodeBounds;
@@ -15,8 +12,10 @@ public class BitmapFactory {
     public Options() {}
   }
 
-  /** API 1; answers null when the stream holds no picture (and always with inJustDecodeBounds). */
-  public static Bitmap decodeStream(InputStream is, Rect outPadding, Options opts) {
+  // Null when the stream holds no picture, and always when only the bounds are asked for.
+  @Nullable
+  public static Bitmap decodeStream(
+      @Nullable InputStream is, @Nullable Rect outPadding, @Nullable Options opts) {
     return null;
   }
 }

@@ -1,6 +1,5 @@
 package android.graphics;
 
-/** API 1. Members from AOSP 35/public/api/android.txt (class android.graphics.Rect). */
 public final class Rect {
   public int left;
   public int top;

@@ -1,5 +1,7 @@
 package android.os;
 
 public final class Bundle {
-  public static final Bundle EMPTY = null;
+  public static final Bundle EMPTY = new Bundle();
+
+  public Bundle() {}
 }

@@ -8,4 +8,10 @@ public class View {
   public final Context getContext() {
     return null;
   }
+
+  public boolean isAttachedToWindow() {
+    return false;
+  }
+
+  protected void onAttachedToWindow() {}
 }

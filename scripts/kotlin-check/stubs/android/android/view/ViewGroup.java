@@ -7,10 +7,14 @@ public abstract class ViewGroup extends View implements ViewManager {
     super(context);
   }
 
+  @Override
   public void addView(View child, ViewGroup.LayoutParams params) {}
 
   @Override
   public void removeView(View view) {}
+
+  @Override
+  public void updateViewLayout(View view, ViewGroup.LayoutParams params) {}
 
   public static class LayoutParams {
     public static final int MATCH_PARENT = -1;

@@ -1,12 +1,10 @@
 package com.facebook.ads;
 
+// from: meta-ref:v6.21.0
 public class AdError {
-  public AdError(int errorCode, String errorMessage) {}
+  private AdError() {}
 
-  public int getErrorCode() {
-    return 0;
-  }
-
+  // from: meta-sample:InterstitialFragment
   public String getErrorMessage() {
     return null;
   }

@@ -1,15 +1,9 @@
 package com.facebook.ads;
 
+// from: meta-sample:BannerFragment
 public class AdSize {
-  public static final AdSize BANNER_HEIGHT_50 = null;
-  public static final AdSize BANNER_HEIGHT_90 = null;
-  public static final AdSize RECTANGLE_HEIGHT_250 = null;
+  // from: meta-sample:BannerFragment
+  public static final AdSize BANNER_HEIGHT_50 = new AdSize();
 
-  public int getWidth() {
-    return 0;
-  }
-
-  public int getHeight() {
-    return 0;
-  }
+  private AdSize() {}
 }

@@ -1,5 +1,7 @@
 package com.unity3d.ads;
 
-public class UnityAdsShowOptions {
+// from: unity-src:UnityAdsShowOptions
+public class UnityAdsShowOptions extends UnityAdsBaseOptions {
+  // from: unity-src:UnityAdsShowOptions
   public UnityAdsShowOptions() {}
 }

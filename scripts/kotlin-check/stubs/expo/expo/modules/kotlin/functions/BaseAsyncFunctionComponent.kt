@@ -1,5 +1,7 @@
 package expo.modules.kotlin.functions
 
+import kotlinx.coroutines.CoroutineScope
+
 sealed interface FunctionQueue
 
 enum class Queues : FunctionQueue {
@@ -9,6 +11,8 @@ enum class Queues : FunctionQueue {
 
 abstract class BaseAsyncFunctionComponent {
   fun runOnQueue(queue: Queues): BaseAsyncFunctionComponent = TODO()
+
+  fun runOnQueue(scope: CoroutineScope): BaseAsyncFunctionComponent = TODO()
 }
 
 abstract class AsyncFunctionComponent : BaseAsyncFunctionComponent()

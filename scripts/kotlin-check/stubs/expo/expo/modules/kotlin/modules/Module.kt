@@ -20,4 +20,4 @@ abstract class Module : AppContextProvider {
 class ModuleDefinitionData private constructor()
 
 inline fun Module.ModuleDefinition(crossinline block: ModuleDefinitionBuilder.() -> Unit): ModuleDefinitionData =
-  TODO()
+  ModuleDefinitionBuilder(this).also { it.block() }.buildModule()

@@ -1,4 +1,4 @@
-@file:Suppress("FunctionName", "UNUSED_PARAMETER")
+@file:Suppress("FunctionName", "UNUSED_PARAMETER", "UNCHECKED_CAST")
 
 package expo.modules.kotlin.views
 
@@ -8,7 +8,13 @@ import kotlin.reflect.KClass
 
 @DefinitionMarker
 class ViewDefinitionBuilder<T : View> private constructor(viewClass: KClass<T>) {
-  inline fun OnViewDestroys(crossinline body: (view: T) -> Unit) {}
+  // Stub only: keeps the lambda in the compiled modules, as the real builder does by storing it.
+  @PublishedApi
+  internal fun keptViewListener(body: (view: View) -> Unit): Unit = throw UnsupportedOperationException("stub")
+
+  inline fun OnViewDestroys(crossinline body: (view: T) -> Unit) {
+    keptViewListener { body(it as T) }
+  }
 
   @JvmName("OnViewDestroysGeneric")
   inline fun <reified ViewType : T> OnViewDestroys(noinline body: (view: ViewType) -> Unit) {}

@@ -1,5 +1,6 @@
 package com.unity3d.services.banners;
 
+// from: unity-src:BannerErrorCode
 public enum BannerErrorCode {
   UNKNOWN,
   NATIVE_ERROR,

@@ -1,6 +1,8 @@
 package expo.modules.metaaudiencenetwork
 
 import android.content.Context
+import android.os.Handler
+import android.os.Looper
 import com.facebook.ads.Ad
 import com.facebook.ads.AdError
 import com.facebook.ads.AdSettings
@@ -8,18 +10,25 @@ import com.facebook.ads.AudienceNetworkAds
 import com.facebook.ads.InterstitialAd
 import com.facebook.ads.InterstitialAdListener
 import com.facebook.ads.RewardedVideoAd
-import com.facebook.ads.RewardedVideoAdListener
+import com.facebook.ads.RewardedVideoAdExtendedListener
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
+private const val RELEASED_WITH_ACTIVITY = "The ad was released with the activity that built it"
+
 // Meta Audience Network for JavaScript: one ad object per placement, made afresh for each load;
-// every SDK callback becomes an event that names its placement.
+// every SDK callback becomes an event that names its placement. The ads are touched on the main
+// thread only: every function that uses them runs there, and so do the clean-ups.
 class MetaAudienceNetworkModule : Module() {
-  private val interstitials = mutableMapOf<String, InterstitialAd>()
-  private val rewardedVideos = mutableMapOf<String, RewardedVideoAd>()
+  private val interstitials = PlacementAds<InterstitialAd> { placementId ->
+    errorEvent("onInterstitialError", placementId, RELEASED_WITH_ACTIVITY)
+  }
+  private val rewardedVideos = PlacementAds<RewardedVideoAd> { placementId ->
+    errorEvent("onRewardedVideoError", placementId, RELEASED_WITH_ACTIVITY)
+  }
 
   override fun definition() = ModuleDefinition {
     Name("MetaAudienceNetwork")
@@ -32,15 +41,22 @@ class MetaAudienceNetworkModule : Module() {
       "onRewardedVideoLoaded",
       "onRewardedVideoError",
       "onRewardedVideoCompleted",
-      "onRewardedVideoClosed"
+      "onRewardedVideoClosed",
+      "onRewardedVideoActivityDestroyed"
     )
 
     AsyncFunction("initialize") { testMode: Boolean, promise: Promise ->
       AdSettings.setTestMode(testMode)
-      AudienceNetworkAds.buildInitSettings(context())
+      val context = context()
+      // After a JavaScript reload the SDK is up already and would not call the listener again.
+      if (AudienceNetworkAds.isInitialized(context)) {
+        promise.resolve(true)
+        return@AsyncFunction
+      }
+      AudienceNetworkAds.buildInitSettings(context)
         .withInitListener { result -> promise.resolve(result.isSuccess) }
         .initialize()
-    }
+    }.runOnQueue(Queues.MAIN)
 
     // Applies to every later request of the SDK, so it is set before the start-up.
     AsyncFunction("setDataProcessingOptions") { options: List<String>, country: Int?, state: Int? ->
@@ -52,17 +68,20 @@ class MetaAudienceNetworkModule : Module() {
     }
 
     AsyncFunction("loadInterstitial") { placementId: String ->
-      interstitials.remove(placementId)?.destroy()
       val ad = InterstitialAd(adContext(), placementId)
-      interstitials[placementId] = ad
+      interstitials.put(placementId, ad)
       val listener = object : InterstitialAdListener {
         override fun onAdLoaded(loaded: Ad?) = placementEvent("onInterstitialLoaded", placementId)
-        override fun onError(failed: Ad?, error: AdError?) =
+        override fun onError(failed: Ad?, error: AdError?) {
+          interstitials.showEnded(placementId, failed)
           errorEvent("onInterstitialError", placementId, error?.errorMessage)
+        }
         override fun onInterstitialDisplayed(shown: Ad?) =
           placementEvent("onInterstitialDisplayed", placementId)
-        override fun onInterstitialDismissed(dismissed: Ad?) =
+        override fun onInterstitialDismissed(dismissed: Ad?) {
+          interstitials.showEnded(placementId, dismissed)
           placementEvent("onInterstitialDismissed", placementId)
+        }
         override fun onAdClicked(clicked: Ad?) {}
         override fun onLoggingImpression(logged: Ad?) {}
       }
@@ -73,24 +92,36 @@ class MetaAudienceNetworkModule : Module() {
     // then no callback follows: the caller must treat false as a failed show.
     AsyncFunction("showInterstitial") { placementId: String ->
       val ad = interstitials[placementId]
-      ad != null && ad.isAdLoaded && !ad.isAdInvalidated && ad.show()
+      val shown = ad != null && ad.isAdLoaded && !ad.isAdInvalidated && ad.show()
+      if (shown) interstitials.showStarted(placementId)
+      shown
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("destroyInterstitial") { placementId: String ->
-      interstitials.remove(placementId)?.destroy()
+      interstitials.remove(placementId)
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("loadRewardedVideo") { placementId: String ->
-      rewardedVideos.remove(placementId)?.destroy()
       val ad = RewardedVideoAd(adContext(), placementId)
-      rewardedVideos[placementId] = ad
-      val listener = object : RewardedVideoAdListener {
+      rewardedVideos.put(placementId, ad)
+      // The extended listener also reports an ad activity that went away without a close (the
+      // system ended it): JavaScript hears of it, so a gate waiting for the close can end.
+      val listener = object : RewardedVideoAdExtendedListener {
         override fun onAdLoaded(loaded: Ad?) = placementEvent("onRewardedVideoLoaded", placementId)
-        override fun onError(failed: Ad?, error: AdError?) =
+        override fun onError(failed: Ad?, error: AdError?) {
+          rewardedVideos.showEnded(placementId, failed)
           errorEvent("onRewardedVideoError", placementId, error?.errorMessage)
+        }
         override fun onRewardedVideoCompleted() =
           placementEvent("onRewardedVideoCompleted", placementId)
-        override fun onRewardedVideoClosed() = placementEvent("onRewardedVideoClosed", placementId)
+        override fun onRewardedVideoClosed() {
+          rewardedVideos.showEnded(placementId, ad)
+          placementEvent("onRewardedVideoClosed", placementId)
+        }
+        override fun onRewardedVideoActivityDestroyed() {
+          rewardedVideos.showEnded(placementId, ad)
+          placementEvent("onRewardedVideoActivityDestroyed", placementId)
+        }
         override fun onAdClicked(clicked: Ad?) {}
         override fun onLoggingImpression(logged: Ad?) {}
       }
@@ -100,11 +131,13 @@ class MetaAudienceNetworkModule : Module() {
     // Answers whether the SDK took the show, like showInterstitial.
     AsyncFunction("showRewardedVideo") { placementId: String ->
       val ad = rewardedVideos[placementId]
-      ad != null && ad.isAdLoaded && !ad.isAdInvalidated && ad.show()
+      val shown = ad != null && ad.isAdLoaded && !ad.isAdInvalidated && ad.show()
+      if (shown) rewardedVideos.showStarted(placementId)
+      shown
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("destroyRewardedVideo") { placementId: String ->
-      rewardedVideos.remove(placementId)?.destroy()
+      rewardedVideos.remove(placementId)
     }.runOnQueue(Queues.MAIN)
 
     View(MetaBannerView::class) {
@@ -119,11 +152,19 @@ class MetaAudienceNetworkModule : Module() {
       }
     }
 
+    // Full-screen ads are built from the current activity and keep it: they must not outlive it
+    // (a later load builds them from the next one). Android calls this on the main thread.
+    OnActivityDestroys {
+      interstitials.activityDestroyed()
+      rewardedVideos.activityDestroyed()
+    }
+
+    // React Native may destroy the module off the main thread: the maps are cleared on it.
     OnDestroy {
-      interstitials.values.forEach { it.destroy() }
-      interstitials.clear()
-      rewardedVideos.values.forEach { it.destroy() }
-      rewardedVideos.clear()
+      Handler(Looper.getMainLooper()).post {
+        interstitials.clear()
+        rewardedVideos.clear()
+      }
     }
   }
 

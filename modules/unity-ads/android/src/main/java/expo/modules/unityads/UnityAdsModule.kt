@@ -6,39 +6,48 @@ import com.unity3d.ads.IUnityAdsShowListener
 import com.unity3d.ads.UnityAds
 import com.unity3d.ads.UnityAdsShowOptions
 import com.unity3d.ads.metadata.MetaData
+import expo.modules.kotlin.Promise
+import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
-// Unity Ads for JavaScript: every SDK callback becomes an event that names its placement. The
-// calls resolve once the SDK took them; what the SDK reports later arrives as events.
+internal class UnityInitializationException(message: String) :
+  CodedException("ERR_UNITY_ADS_INITIALIZATION", message, null)
+
+// Unity Ads for JavaScript. The start-up answers once the SDK has: it resolves when Unity reports
+// completion and rejects when Unity reports failure, so nothing is loaded before Unity is ready.
+// Loads and shows resolve once the SDK took them; what the SDK reports later arrives as events
+// that name their placement.
 class UnityAdsModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("UnityAds")
 
-    Events(
-      "onInitializationComplete",
-      "onInitializationFailed",
-      "onLoaded",
-      "onLoadFailed",
-      "onShowStart",
-      "onShowComplete",
-      "onShowFailure"
-    )
+    Events("onLoaded", "onLoadFailed", "onShowStart", "onShowComplete", "onShowFailure")
 
-    AsyncFunction("initialize") { gameId: String, testMode: Boolean ->
+    AsyncFunction("initialize") { gameId: String, testMode: Boolean, promise: Promise ->
+      // A JavaScript reload finds the SDK started already, and Unity would not answer again.
+      if (UnityAds.isInitialized()) {
+        promise.resolve(null)
+        return@AsyncFunction
+      }
       val context = appContext.reactContext?.applicationContext ?: throw Exceptions.ReactContextLost()
+      var answered = false
       UnityAds.initialize(context, gameId, testMode, object : IUnityAdsInitializationListener {
         override fun onInitializationComplete() {
-          sendEvent("onInitializationComplete", mapOf<String, Any?>())
+          if (answered) return
+          answered = true
+          promise.resolve(null)
         }
 
         override fun onInitializationFailed(
           error: UnityAds.UnityAdsInitializationError?,
           message: String?
         ) {
-          sendEvent("onInitializationFailed", mapOf("message" to describe(message, error?.name)))
+          if (answered) return
+          answered = true
+          promise.reject(UnityInitializationException(describe(message, error?.name)))
         }
       })
     }
@@ -70,6 +79,7 @@ class UnityAdsModule : Module() {
       })
     }
 
+    // Unity starts its ad activity from the current one: on the main thread.
     AsyncFunction("show") { placementId: String ->
       val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
       UnityAds.show(activity, placementId, UnityAdsShowOptions(), object : IUnityAdsShowListener {

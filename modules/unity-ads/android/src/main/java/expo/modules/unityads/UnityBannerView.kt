@@ -8,7 +8,9 @@ import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
 
-// A 320 × 50 Unity Ads banner for one placement, loaded once the placement is set.
+// A 320 × 50 Unity Ads banner for one placement. Unity builds a banner from an Activity, so the
+// banner is made once the view is in a window (there is an Activity then); a placement that could
+// not be made is tried again the next time the view is attached or given its placement.
 class UnityBannerView(context: Context, appContext: AppContext) : ExpoView(context, appContext) {
   // The SDK adds and sizes its own views: let Android lay them out.
   override val shouldUseAndroidLayout = true
@@ -19,9 +21,19 @@ class UnityBannerView(context: Context, appContext: AppContext) : ExpoView(conte
   private var placementId: String? = null
 
   fun load(placement: String) {
-    if (placement == placementId) return
-    placementId = placement
+    if (placement == placementId && banner != null) return
     release()
+    placementId = placement
+    if (isAttachedToWindow) makeBanner(placement)
+  }
+
+  override fun onAttachedToWindow() {
+    super.onAttachedToWindow()
+    val placement = placementId
+    if (banner == null && placement != null) makeBanner(placement)
+  }
+
+  private fun makeBanner(placement: String) {
     val activity = appContext.currentActivity
     if (activity == null) {
       onBannerFailedToLoad(mapOf("message" to "No activity to show the banner in"))

@@ -9,6 +9,10 @@ import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import java.io.FileInputStream
 import java.io.InputStream
+import java.util.concurrent.Executors
+import kotlinx.coroutines.CoroutineScope
+import kotlinx.coroutines.SupervisorJob
+import kotlinx.coroutines.asCoroutineDispatcher
 
 private const val HOME_SCREEN = 1
 private const val LOCK_SCREEN = 2
@@ -20,6 +24,16 @@ internal class UnknownWallpaperTargetException(target: Int) :
 internal class UnreadableWallpaperFileException(path: String) :
   CodedException("Cannot read the wallpaper file $path")
 
+// Decoding and storing a full-size picture can take seconds. Expo runs every module's async
+// functions on one shared thread, so the wallpaper writes get a thread of their own (one for the
+// process, across JavaScript reloads): a slow write holds up no other module, and two applies run
+// one after the other, never over each other.
+private val wallpaperQueue =
+  CoroutineScope(
+    Executors.newSingleThreadExecutor { task -> Thread(task, "quenmora-wallpaper") }
+      .asCoroutineDispatcher() + SupervisorJob()
+  )
+
 class WallpaperManagerModule : Module() {
   private val context: Context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
@@ -27,7 +41,8 @@ class WallpaperManagerModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("QuenmoraWallpaperManager")
 
-    // Runs off the main thread: decoding and applying a full-size picture takes a while.
+    // Answers false when this device does not let the app set a wallpaper at all (no wallpaper
+    // support, or a policy forbids it): nothing was applied.
     AsyncFunction("setFromFile") { path: String, target: Int, crop: CropHint? ->
       val which = flagsFor(target)
       val manager = WallpaperManager.getInstance(context)
@@ -40,7 +55,7 @@ class WallpaperManagerModule : Module() {
         // One request for every target, "both" included; 0 means Android did not apply it.
         manager.setStream(stream, visibleCropHint, true, which) != 0
       }
-    }
+    }.runOnQueue(wallpaperQueue)
   }
 
   private fun flagsFor(target: Int): Int =

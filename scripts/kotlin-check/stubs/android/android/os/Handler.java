@@ -1,0 +1,11 @@
+package android.os;
+
+import android.annotation.NonNull;
+
+public class Handler {
+  public Handler(@NonNull Looper looper) {}
+
+  public final boolean post(@NonNull Runnable r) {
+    return false;
+  }
+}

@@ -1,0 +1,7 @@
+package com.unity3d.ads;
+
+// from: unity-src:UnityAdsBaseOptions
+public class UnityAdsBaseOptions {
+  // from: unity-src:UnityAdsBaseOptions
+  public UnityAdsBaseOptions() {}
+}

@@ -1,0 +1,50 @@
+// The apply screen over the real wallpaper port and the module's JavaScript side, with the native
+// module answering as the Kotlin does on a device where no app may set the wallpaper (no wallpaper
+// support, or a policy forbids it): false, nothing applied.
+import { createWallpaperManager } from '#/platform/wallpaper/native';
+
+import { SetWallpaperState } from './SetWallpaperState';
+import { settle, viewerServices } from './testing/viewerServices';
+
+// The module's native call: path, target, and the crop hint (null: the system chooses the crop).
+type NativeSetFromFile = [path: string, target: number, crop: object | null];
+const mockNativeSetFromFile = jest.fn<Promise<boolean>, NativeSetFromFile>();
+
+jest.mock('expo', () => ({
+  ...jest.requireActual('expo'),
+  requireOptionalNativeModule: (name: string) =>
+    name === 'QuenmoraWallpaperManager'
+      ? { setFromFile: (...args: NativeSetFromFile) => mockNativeSetFromFile(...args) }
+      : null,
+}));
+
+const URL = 'https://img.example/md2/cat-1';
+const CACHED = '/cache/images/cat-1.jpg';
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+afterEach(() => jest.useRealTimers());
+
+describe('an apply that the native module answers', () => {
+  it.each([
+    { answer: false, toast: 'Failed to set wallpaper' },
+    { answer: true, toast: 'Wallpaper Set Successfully' },
+  ])('with $answer ends on "$toast"', async ({ answer, toast }) => {
+    mockNativeSetFromFile.mockResolvedValueOnce(answer);
+    const services = viewerServices();
+    services.platform.imageCache.files.set(URL, CACHED);
+    const wallpaper = createWallpaperManager();
+    Object.assign(services.platform.wallpaper, { setFromFile: wallpaper.setFromFile });
+    const state = new SetWallpaperState(services, URL);
+    state.attach();
+
+    services.adLayer.rewardedReady = true;
+    state.onApplyPressed(1);
+    jest.advanceTimersByTime(6000);
+    services.adLayer.finishRewarded();
+    await settle();
+
+    // The picture was never moved, so no crop hint goes with it.
+    expect(mockNativeSetFromFile).toHaveBeenLastCalledWith(CACHED, 1, null);
+    expect(services.platform.toast.shown).toEqual(['Wallpaper Applying in Progress', toast]);
+  });
+});
