@@ -289,8 +289,11 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
   }
 
   createBannerAd(network: AdNetworkKind): BannerAdHandle {
-    // A network the user's choice does not allow is asked for no banner either.
-    const refused = !networkPrivacyOf(network, this.consentInForce).allowed;
+    // A network the user's choice does not allow, or that was held back, is asked for no banner.
+    const run = this.runs.get(network);
+    const refused =
+      !networkPrivacyOf(network, this.consentInForce).allowed ||
+      (run !== undefined && run.phase !== 'running');
     return createBannerAd(network, {
       sdks: this.sdks,
       // Before the networks may start, no banner is requested either.
@@ -405,6 +408,9 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
     } catch {
       // Started without the user's choice, the network would act against it: it stays off.
       this.note(`${network} could not be told the privacy choice: not started`);
+      // Held back as a refusal is: no banner waits for a start-up that never comes, and a later
+      // change of the choice tries again.
+      run.phase = 'held';
       this.initialized(network, false);
       return;
     }

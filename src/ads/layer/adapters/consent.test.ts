@@ -208,6 +208,13 @@ describe('the privacy choice, network by network', () => {
     expect(sdks.unity.callsOf('initialize')).toEqual([]);
     expect(layer.networksIn('interstitial')).not.toContain('unity');
     expect(sdks.appLovin.callsOf('initialize')).toHaveLength(1);
+    // Its banner is refused at once, so a banner view moves on instead of waiting for it.
+    const banner = layer.createBannerAd('unity');
+    await settle();
+    expect(banner.canDraw).toBe(false);
+    expect(events).toContainEqual(
+      expect.objectContaining({ kind: 'adFailedToLoad', network: 'unity', unitKind: 'banner' }),
+    );
   });
 
   it('starts nothing and requests no banner while ads may not be requested', async () => {
