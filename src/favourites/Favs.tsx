@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { APP_BANNER, FallbackBannerAd } from '#/ads/FallbackBannerAd';
-import { NativeAdSlot } from '#/ads/native/NativeAdSlot';
+import { NativeAdSlot } from '#/ads/nativeAd/NativeAdSlot';
 import { useServices } from '#/app/AppServices';
 import { navigationTaps } from '#/ui/navigationTaps';
 import { usePressFeedback } from '#/ui/usePressFeedback';

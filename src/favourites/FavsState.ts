@@ -1,4 +1,4 @@
-import { loadNativeAd, releaseNativeAd } from '#/ads/native/loadNativeAd';
+import { loadNativeAd, releaseNativeAd } from '#/ads/nativeAd/loadNativeAd';
 import type { AppServices } from '#/app/AppServices';
 import type { NativeAdHandle } from '#/platform/directAds/port';
 import { ScreenState } from '#/ui/ScreenState';

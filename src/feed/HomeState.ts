@@ -13,7 +13,7 @@ import {
 } from '#/ads/gate/rewardedInterstitial';
 import { showInterstitialAndContinue, type GateHost } from '#/ads/gate/showAndContinue';
 import { FAILED_TO_SHOW_AD } from '#/ads/texts';
-import { loadNativeAd, releaseNativeAd, type NativeAdHost } from '#/ads/native/loadNativeAd';
+import { loadNativeAd, releaseNativeAd, type NativeAdHost } from '#/ads/nativeAd/loadNativeAd';
 import type { Subscription } from '#/ads/vocabulary';
 import type { AppServices } from '#/app/AppServices';
 import type { NativeAdHandle, RewardedInterstitialHandle } from '#/platform/directAds/port';

@@ -16,7 +16,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { NativeAdSlot } from '#/ads/native/NativeAdSlot';
+import { NativeAdSlot } from '#/ads/nativeAd/NativeAdSlot';
 import { useServices } from '#/app/AppServices';
 import type { ImageCachePort } from '#/platform/ports';
 

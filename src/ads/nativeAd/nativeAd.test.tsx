@@ -4,8 +4,8 @@ import { FakeDirectAds } from '#/platform/directAds/fake';
 import type { NativeAdHandle } from '#/platform/directAds/port';
 import {
   SIMULATED_NATIVE_CONTENT,
-  simulatedNativeRenderer,
-} from '#/platform/directAds/simulatedNativeRenderer';
+  simulatedNativeAdRenderer,
+} from '#/platform/directAds/simulatedNativeAdRenderer';
 import { ScreenState } from '#/ui/ScreenState';
 
 import { NativeAdSlot } from './NativeAdSlot';
@@ -114,7 +114,7 @@ describe('NativeAdSlot', () => {
     return {
       load: () => Promise.resolve(),
       content: { ...SIMULATED_NATIVE_CONTENT, iconUrl },
-      renderer: simulatedNativeRenderer,
+      renderer: simulatedNativeAdRenderer,
       release: () => {},
       isReleased: false,
     };

@@ -62,7 +62,7 @@ function SimulatedMedia({ style }: { style?: StyleProp<ViewStyle> }) {
   );
 }
 
-export const simulatedNativeRenderer: NativeAdRenderer = {
+export const simulatedNativeAdRenderer: NativeAdRenderer = {
   Frame: SimulatedFrame,
   Asset: SimulatedAsset,
   Media: SimulatedMedia,

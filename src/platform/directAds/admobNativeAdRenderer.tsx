@@ -33,7 +33,9 @@ function AdMobMedia({ style }: { style?: StyleProp<ViewStyle> }) {
   return <NativeMediaView style={[style, FILL_BOX]} resizeMode="contain" />;
 }
 
-export function createAdMobNativeRenderer(currentAd: () => NativeAd | undefined): NativeAdRenderer {
+export function createAdMobNativeAdRenderer(
+  currentAd: () => NativeAd | undefined,
+): NativeAdRenderer {
   function AdMobFrame({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
     const ad = currentAd();
     if (!ad) return null;
