@@ -5,18 +5,18 @@
 import type { FaultMode } from '../testing/ScriptedFake';
 import { ScriptedFake } from '../testing/ScriptedFake';
 
-import { FakeAdmobSdk } from './fakes/FakeAdmobSdk';
-import { FakeAppLovinSdk } from './fakes/FakeAppLovinSdk';
-import { FakeMetaSdk } from './fakes/FakeMetaSdk';
-import { FakeUnitySdk } from './fakes/FakeUnitySdk';
-import type { FakeLoadAnswer } from './fakes/FakeVendorSdk';
+import { FakeAdmobSdk } from './vendorFakes/FakeAdmobSdk';
+import { FakeAppLovinSdk } from './vendorFakes/FakeAppLovinSdk';
+import { FakeMetaSdk } from './vendorFakes/FakeMetaSdk';
+import { FakeUnitySdk } from './vendorFakes/FakeUnitySdk';
+import type { FakeLoadAnswer } from './vendorFakes/FakeVendorSdk';
 import type { VendorAdSdks } from './vendors';
 
-export { FakeAdmobAd, FakeAdmobSdk } from './fakes/FakeAdmobSdk';
-export { FakeAppLovinFormat, FakeAppLovinSdk } from './fakes/FakeAppLovinSdk';
-export { FakeMetaSdk } from './fakes/FakeMetaSdk';
-export { FakeUnitySdk } from './fakes/FakeUnitySdk';
-export type { FakeLoadAnswer } from './fakes/FakeVendorSdk';
+export { FakeAdmobAd, FakeAdmobSdk } from './vendorFakes/FakeAdmobSdk';
+export { FakeAppLovinFormat, FakeAppLovinSdk } from './vendorFakes/FakeAppLovinSdk';
+export { FakeMetaSdk } from './vendorFakes/FakeMetaSdk';
+export { FakeUnitySdk } from './vendorFakes/FakeUnitySdk';
+export type { FakeLoadAnswer } from './vendorFakes/FakeVendorSdk';
 
 export class FakeAdSdks extends ScriptedFake implements VendorAdSdks {
   /** "<vendor>.<method>" of every call to any of the four, in order. */

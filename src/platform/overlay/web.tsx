@@ -1,4 +1,4 @@
-import { SimulatedAdHost } from '../ads/web/SimulatedAdHost';
+import { SimulatedAdHost } from '../ads/simulation/SimulatedAdHost';
 import { SimulatedDirectAdHost } from '../directAds/SimulatedDirectAdHost';
 import { ToastHost } from '../toast/ToastHost';
 
