@@ -23,7 +23,7 @@ import {
   type NetworkPrivacy,
   networkPrivacyOf,
   samePrivacy,
-} from './adapters/consent';
+} from './networkPrivacy';
 import { MetaFullScreenAdapter } from './adapters/meta';
 import { UnityFullScreenAdapter } from './adapters/unity';
 import { AdEventBroadcast } from './AdEventBroadcast';

@@ -2,11 +2,11 @@ import { FakeAdSdks } from '#/platform/ads/fake';
 import { ConsentInfos, FakeConsent, grantedExcept } from '#/platform/consent/fake';
 import type { ConsentInfo } from '#/platform/ports';
 
-import type { AdNetworkKind } from '../../vocabulary';
-import { MultiNetworkAdLayer } from '../MultiNetworkAdLayer';
-import { providerOf, recordEvents, requestsOf, settle } from '../../testing/layerOverFakes';
+import { providerOf, recordEvents, requestsOf, settle } from '../testing/layerOverFakes';
+import type { AdNetworkKind } from '../vocabulary';
 
-import { networkPrivacyOf } from './consent';
+import { MultiNetworkAdLayer } from './MultiNetworkAdLayer';
+import { networkPrivacyOf } from './networkPrivacy';
 
 const NETWORKS: AdNetworkKind[] = ['admob', 'appLovin', 'unity', 'facebook'];
 

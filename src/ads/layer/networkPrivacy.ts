@@ -1,7 +1,7 @@
 import type { MetaDataProcessingOptions, VendorAdSdks } from '#/platform/ads/vendors';
 import type { ConsentInfo, ConsentVendor } from '#/platform/ports';
 
-import type { AdNetworkKind } from '../../vocabulary';
+import type { AdNetworkKind } from '../vocabulary';
 
 // IAB TCF purposes that interest-based ads rest on: 1 store and/or access information on a
 // device, 3 create a personalised ads profile, 4 select personalised ads.
