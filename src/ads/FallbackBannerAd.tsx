@@ -4,6 +4,7 @@ import { useServices } from '#/app/AppServices';
 import { useScreenState } from '#/ui/useScreenState';
 
 import type { BannerSize } from './layer/BannerAds';
+import { BANNER_ORDER } from './networks/adNetworks';
 import { FallbackBannerState } from './layer/FallbackBannerState';
 import type { AdLayer, AdNetworkKind } from './vocabulary';
 
@@ -15,7 +16,7 @@ export interface FallbackBannerAdProps {
 
 /** The banner every main screen places at its foot: `<FallbackBannerAd {...APP_BANNER} />`. */
 export const APP_BANNER = {
-  networks: ['admob', 'unity', 'facebook', 'appLovin'],
+  networks: BANNER_ORDER,
   size: { width: 320, height: 50 },
 } as const satisfies FallbackBannerAdProps;
 

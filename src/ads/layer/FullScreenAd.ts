@@ -17,15 +17,6 @@ export interface EarnedRewardData {
   rewardAmount?: number;
 }
 
-const SHOW_FAILED_AS_SHOW_FAILURE: readonly AdEventKind[] = ['adFailedToShow'];
-// Meta Audience Network reports every error, one while showing too, as a failed load.
-const SHOW_FAILED_AS_LOAD_FAILURE: readonly AdEventKind[] = ['adFailedToLoad'];
-
-/** The event kinds by which a network reports that a show of its ad failed. */
-export function showFailureKindsOf(network: AdNetworkKind): readonly AdEventKind[] {
-  return network === 'facebook' ? SHOW_FAILED_AS_LOAD_FAILURE : SHOW_FAILED_AS_SHOW_FAILURE;
-}
-
 /**
  * One full-screen ad of one network in one of the layer's lists. Each network's adapter turns its
  * SDK's callbacks into the layer's events through the helpers below.
@@ -40,11 +31,6 @@ export abstract class FullScreenAd {
     readonly unitId: string,
     protected readonly sink: AdSink,
   ) {}
-
-  /** How this network reports a show that failed (see FullScreenShow). */
-  get showFailureKinds(): readonly AdEventKind[] {
-    return showFailureKindsOf(this.network);
-  }
 
   get isLoaded(): boolean {
     return this.loaded;

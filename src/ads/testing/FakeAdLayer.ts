@@ -1,6 +1,6 @@
 import { type FaultMode, ScriptedFake } from '#/platform/testing/ScriptedFake';
 
-import { showFailureKindsOf } from '../layer/FullScreenAd';
+import { showFailureKindsOf } from '../networks/adNetworks';
 import {
   AdEventKind,
   AdNetworkKind,

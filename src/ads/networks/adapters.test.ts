@@ -1,4 +1,4 @@
-import type { AdEventKind, AdNetworkKind } from '../../vocabulary';
+import type { AdEventKind, AdNetworkKind } from '../vocabulary';
 import {
   type AdDriver,
   driverOf,
@@ -6,7 +6,7 @@ import {
   requestsOf,
   settle,
   startedLayer,
-} from '../../testing/layerOverFakes';
+} from '../testing/layerOverFakes';
 
 type Placement = 'interstitial' | 'rewarded';
 type Action = keyof AdDriver;
