@@ -4,7 +4,7 @@
 //
 //   entry   = target ":" mode
 //   target  = network | network "." unit        (the more specific target wins)
-//   network = admob | applovin | unity | facebook   ("meta" means facebook)
+//   network = admob | applovin | unity | facebook   (a network kind; "meta" means facebook)
 //   unit    = interstitial | rewarded | appopen | banner
 //   mode    = fill      every load succeeds (the default for everything)
 //           | fail      every load fails
@@ -19,7 +19,9 @@
 //   ?ads=admob:fail,unity.banner:fail         the banner falls back to Meta Audience Network
 //   ?ads=admob.appopen:hang&adLoadMs=50&adCloseMs=200
 
-export type SimulatedNetwork = 'admob' | 'appLovin' | 'unity' | 'facebook';
+import type { VendorAdSdks } from '../vendors';
+
+export type SimulatedNetwork = keyof VendorAdSdks;
 export type SimulatedUnit = 'interstitial' | 'rewarded' | 'appOpen' | 'banner';
 export type SimulatedMode = 'fill' | 'fail' | 'hang' | 'showfail';
 
@@ -29,11 +31,22 @@ export interface AdSimulationSettings {
   closeMs: number;
 }
 
+/** Each network's name as its test ads show it. */
+export const NETWORK_NAMES: Record<SimulatedNetwork, string> = {
+  admob: 'AdMob',
+  appLovin: 'AppLovin MAX',
+  unity: 'Unity Ads',
+  facebook: 'Meta Audience Network',
+};
+
+/** The names the query string knows a network by: its kind, in any case, and Meta's own name. */
 const NETWORKS: Record<string, SimulatedNetwork> = {
-  admob: 'admob',
-  applovin: 'appLovin',
-  unity: 'unity',
-  facebook: 'facebook',
+  ...Object.fromEntries(
+    (Object.keys(NETWORK_NAMES) as SimulatedNetwork[]).map((network) => [
+      network.toLowerCase(),
+      network,
+    ]),
+  ),
   meta: 'facebook',
 };
 const UNITS: Record<string, SimulatedUnit> = {
@@ -71,13 +84,6 @@ export function parseAdSimulation(search: string): AdSimulationSettings {
     closeMs: duration(query.get('adCloseMs'), DEFAULT_CLOSE_MS),
   };
 }
-
-export const NETWORK_NAMES: Record<SimulatedNetwork, string> = {
-  admob: 'AdMob',
-  appLovin: 'AppLovin MAX',
-  unity: 'Unity Ads',
-  facebook: 'Meta Audience Network',
-};
 
 export const UNIT_NAMES: Record<SimulatedUnit, string> = {
   interstitial: 'Interstitial',
