@@ -16,7 +16,13 @@ export { FakeAdmobAd, FakeAdmobSdk } from './vendorFakes/FakeAdmobSdk';
 export { FakeAppLovinFormat, FakeAppLovinSdk } from './vendorFakes/FakeAppLovinSdk';
 export { FakeMetaSdk } from './vendorFakes/FakeMetaSdk';
 export { FakeUnitySdk } from './vendorFakes/FakeUnitySdk';
-export type { FakeLoadAnswer } from './vendorFakes/FakeVendorSdk';
+export type { FakeAdDriver, FakeLoadAnswer } from './vendorFakes/FakeVendorSdk';
+
+/** What the set does to each of its vendors at once. */
+interface ScriptedVendor {
+  fail(method: string, mode: FaultMode | undefined): unknown;
+  autoLoad: FakeLoadAnswer;
+}
 
 export class FakeAdSdks extends ScriptedFake implements VendorAdSdks {
   /** "<vendor>.<method>" of every call to any of the four, in order. */
@@ -39,7 +45,13 @@ export class FakeAdSdks extends ScriptedFake implements VendorAdSdks {
     return this;
   }
 
-  private vendors() {
-    return [this.admob, this.appLovin, this.unity, this.facebook];
+  private vendors(): ScriptedVendor[] {
+    const every: Record<keyof VendorAdSdks, ScriptedVendor> = {
+      admob: this.admob,
+      appLovin: this.appLovin,
+      unity: this.unity,
+      facebook: this.facebook,
+    };
+    return Object.values(every);
   }
 }

@@ -10,7 +10,7 @@ import type {
   AdmobSdkPort,
 } from '../vendors';
 
-import { FakeVendorSdk } from './FakeVendorSdk';
+import { type FakeAdDriver, type FakePlacement, FakeVendorSdk } from './FakeVendorSdk';
 
 /** One fake AdMob full-screen ad object: records what it was asked and fires its callbacks. */
 export class FakeAdmobAd implements AdmobFullScreenAd {
@@ -99,6 +99,22 @@ export class FakeAdmobSdk extends FakeVendorSdk<AdmobBannerProps> implements Adm
     const ad = this.ads.filter((each) => each.format === format).pop();
     if (!ad) throw new Error(`No fake AdMob ${format} ad was created.`);
     return ad;
+  }
+
+  driverOf(placement: FakePlacement): FakeAdDriver {
+    const ad = () => this.latest(placement);
+    return {
+      fill: () => ad().fill(),
+      failLoad: (error) => ad().failLoad(error),
+      display: () => ad().open(),
+      close: () => ad().close(),
+      reward: () => ad().earn('coins', 5),
+      failShow: (error) => ad().failShow(error),
+    };
+  }
+
+  requestsOf(placement: FakePlacement, _unitId: string, method: 'load' | 'show'): number {
+    return this.callsOf(`${placement}.${method}`).length;
   }
 
   adCalled(method: 'load' | 'show', ad: FakeAdmobAd): void {

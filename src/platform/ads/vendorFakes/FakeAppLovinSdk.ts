@@ -4,7 +4,7 @@ import type {
   AppLovinSdkPort,
 } from '../vendors';
 
-import { FakeVendorSdk } from './FakeVendorSdk';
+import { type FakeAdDriver, type FakePlacement, FakeVendorSdk } from './FakeVendorSdk';
 
 /** One MAX ad format; `listenerOf(unitId)` fires what the SDK would report for that unit. */
 export class FakeAppLovinFormat implements AppLovinFullScreenPort {
@@ -61,6 +61,22 @@ export class FakeAppLovinSdk extends FakeVendorSdk implements AppLovinSdkPort {
 
   setDoNotSell(doNotSell: boolean): void {
     this.runSync('setDoNotSell', [doNotSell], () => undefined);
+  }
+
+  driverOf(placement: FakePlacement, unitId: string): FakeAdDriver {
+    const listener = () => this[placement].listenerOf(unitId);
+    return {
+      fill: () => listener().onLoaded(),
+      failLoad: (error) => listener().onFailedToLoad(error),
+      display: () => listener().onDisplayed(),
+      close: () => listener().onHidden(),
+      reward: () => listener().onReceivedReward(),
+      failShow: (error) => listener().onFailedToDisplay(error),
+    };
+  }
+
+  requestsOf(placement: FakePlacement, _unitId: string, method: 'load' | 'show'): number {
+    return this.callsOf(`${placement}.${method}`).length;
   }
 
   formatCalled(format: string, method: 'load' | 'show', unitId: string): void {

@@ -6,7 +6,7 @@ import type {
   MetaSdkPort,
 } from '../vendors';
 
-import { FakeVendorSdk } from './FakeVendorSdk';
+import { type FakeAdDriver, type FakePlacement, FakeVendorSdk } from './FakeVendorSdk';
 
 type Format = 'interstitial' | 'rewardedVideo';
 
@@ -87,6 +87,35 @@ export class FakeMetaSdk extends FakeVendorSdk implements MetaSdkPort {
       placementId,
       'No fake Meta rewarded video for that placement.',
     );
+  }
+
+  driverOf(placement: FakePlacement, placementId: string): FakeAdDriver {
+    if (placement === 'interstitial') {
+      const listener = () => this.interstitialOf(placementId);
+      return {
+        fill: () => listener().onLoaded(),
+        failLoad: (error) => listener().onError(error),
+        display: () => listener().onDisplayed(),
+        close: () => listener().onDismissed(),
+        reward: () => {},
+        failShow: (error) => listener().onError(error),
+      };
+    }
+    const listener = () => this.rewardedVideoOf(placementId);
+    return {
+      fill: () => listener().onLoaded(),
+      failLoad: (error) => listener().onError(error),
+      // Meta's rewarded video has no display callback.
+      display: () => {},
+      close: () => listener().onClosed(),
+      reward: () => listener().onCompleted(),
+      failShow: (error) => listener().onError(error),
+    };
+  }
+
+  requestsOf(placement: FakePlacement, _placementId: string, method: 'load' | 'show'): number {
+    const format = placement === 'rewarded' ? 'rewardedVideo' : 'interstitial';
+    return this.callsOf(`${format}.${method}`).length;
   }
 
   adCalled(format: Format, method: 'load' | 'show', placementId: string, answer: () => void) {

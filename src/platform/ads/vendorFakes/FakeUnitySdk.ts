@@ -5,7 +5,7 @@ import type {
   UnityShowListener,
 } from '../vendors';
 
-import { FakeVendorSdk } from './FakeVendorSdk';
+import { type FakeAdDriver, type FakePlacement, FakeVendorSdk } from './FakeVendorSdk';
 
 /** Fake Unity Ads: the listeners of the latest calls per placement fire what the SDK would. */
 export class FakeUnitySdk extends FakeVendorSdk implements UnitySdkPort {
@@ -62,6 +62,23 @@ export class FakeUnitySdk extends FakeVendorSdk implements UnitySdkPort {
   show(placementId: string, listener: UnityShowListener): void {
     this.showListeners.set(placementId, listener);
     this.runSync('show', [placementId], () => undefined);
+  }
+
+  driverOf(placement: FakePlacement, placementId: string): FakeAdDriver {
+    const loaded = () => this.loadListenerOf(placementId);
+    const shown = () => this.showListenerOf(placementId);
+    return {
+      fill: () => loaded().onLoaded(),
+      failLoad: (error) => loaded().onFailedToLoad(error),
+      display: () => shown().onStart(),
+      close: () => shown().onComplete(placement === 'rewarded' ? 'skipped' : 'completed'),
+      reward: () => shown().onComplete('completed'),
+      failShow: (error) => shown().onFailure(error),
+    };
+  }
+
+  requestsOf(_placement: FakePlacement, placementId: string, method: 'load' | 'show'): number {
+    return this.callsOf(method).filter(([id]) => id === placementId).length;
   }
 
   loadListenerOf(placementId: string): UnityLoadListener {

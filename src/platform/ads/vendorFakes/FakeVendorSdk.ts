@@ -6,6 +6,18 @@ import { FakeBanners } from './FakeBanners';
 /** How a fake network answers each load request by itself; undefined: the test answers. */
 export type FakeLoadAnswer = 'fill' | 'fail' | undefined;
 
+export type FakePlacement = 'interstitial' | 'rewarded';
+
+/** Makes a fake SDK report, in its own callbacks, what happens to one of its full-screen ads. */
+export interface FakeAdDriver {
+  fill(): void;
+  failLoad(error: string): void;
+  display(): void;
+  close(): void;
+  reward(): void;
+  failShow(error: string): void;
+}
+
 interface Gate {
   opened: Promise<void>;
   open(): void;
@@ -14,9 +26,12 @@ interface Gate {
 /**
  * Base of the vendor SDK fakes. Every call is recorded on the fake and, as "<vendor>.<method>",
  * in the journal that all four vendors share, so that tests can read the order across networks.
- * An asynchronous method can be held until the test releases it.
+ * An asynchronous method can be held until the test releases it. Each vendor's fake drives its
+ * interstitial and rewarded ads the way its SDK reports on them (`driverOf`).
  */
-export class FakeVendorSdk<P extends VendorBannerProps = VendorBannerProps> extends ScriptedFake {
+export abstract class FakeVendorSdk<
+  P extends VendorBannerProps = VendorBannerProps,
+> extends ScriptedFake {
   /** Answers every load request a moment after it, unless the test does it. */
   autoLoad: FakeLoadAnswer = undefined;
   private readonly gates = new Map<string, Gate>();
@@ -33,6 +48,12 @@ export class FakeVendorSdk<P extends VendorBannerProps = VendorBannerProps> exte
   get BannerView() {
     return this.banners.View;
   }
+
+  /** Fires what the SDK would report for its ad of that placement and unit. */
+  abstract driverOf(placement: FakePlacement, unitId: string): FakeAdDriver;
+
+  /** How often the SDK was asked to load (or show) its ad of that placement and unit. */
+  abstract requestsOf(placement: FakePlacement, unitId: string, method: 'load' | 'show'): number;
 
   /** Holds the answers of `method` until the returned function runs. */
   hold(method: string): () => void {
