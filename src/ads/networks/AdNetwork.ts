@@ -1,5 +1,5 @@
-// What the ad layer knows of one ad network. Each network is one definition (admob.ts, appLovin.ts,
-// unity.ts, meta.ts), collected in adNetworks.ts; the layer itself names no network.
+// What the ad layer knows of one ad network. Each network is one definition in this folder, a file
+// of its own, collected in adNetworks.ts; the layer itself names no network.
 
 import type { ReactElement } from 'react';
 
