@@ -4,6 +4,7 @@ import type { ConsentInfo, ConsentPort } from '#/platform/ports';
 
 import type { AdContext, NetworkPrivacy } from '../networks/AdNetwork';
 import { AD_NETWORKS, START_ORDER } from '../networks/adNetworks';
+import type { AdSink, FullScreenAd, FullScreenUnitKind } from '../networks/FullScreenAd';
 import type {
   AdIdProvider,
   AdLayer,
@@ -22,7 +23,6 @@ import { AdEventBroadcast } from './AdEventBroadcast';
 import { AppOpenWatcher } from './AppOpenWatcher';
 import { type BannerAdHandle, type BannerAdSource, createBannerAd } from './BannerAds';
 import { describeEvent } from './eventLog';
-import type { AdSink, FullScreenAd, FullScreenUnitKind } from './FullScreenAd';
 import { networkPrivacyOf, samePrivacy } from './networkPrivacy';
 import { OwnAdPresence } from './OwnAdPresence';
 

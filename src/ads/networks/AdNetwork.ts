@@ -6,7 +6,6 @@ import type { ReactElement } from 'react';
 import type { AdmobRequestOptions, VendorAdSdks, VendorBannerProps } from '#/platform/ads/vendors';
 import type { AppForegroundPort, ConsentVendor } from '#/platform/ports';
 
-import type { AdSink, FullScreenAd } from '../layer/FullScreenAd';
 import type {
   AdEventKind,
   AdIdProvider,
@@ -14,6 +13,8 @@ import type {
   NetworkAdIds,
   RequestConfiguration,
 } from '../vocabulary';
+
+import type { AdSink, FullScreenAd } from './FullScreenAd';
 
 export type FullScreenPlacement = 'interstitial' | 'rewarded';
 

@@ -5,10 +5,9 @@ import type {
   AdmobSdkPort,
 } from '#/platform/ads/vendors';
 
-import { type AdSink, FullScreenAd } from '../layer/FullScreenAd';
-
-import { type AdNetwork, SHOW_FAILED_AS_SHOW_FAILURE } from './AdNetwork';
 import { AdmobAppOpenAdapter } from './admobAppOpen';
+import { type AdNetwork, SHOW_FAILED_AS_SHOW_FAILURE } from './AdNetwork';
+import { type AdSink, FullScreenAd } from './FullScreenAd';
 
 /**
  * AdMob (Google Mobile Ads). It reads the consent platform's answer (the TC string) itself, and is

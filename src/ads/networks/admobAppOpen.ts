@@ -1,8 +1,7 @@
 import type { AdmobFullScreenAd, AdmobRequestOptions, AdmobSdkPort } from '#/platform/ads/vendors';
 
-import { type AdSink, FullScreenAd } from '../layer/FullScreenAd';
-
 import type { AppOpenAd } from './AdNetwork';
+import { type AdSink, FullScreenAd } from './FullScreenAd';
 
 /**
  * AdMob's app-open ad. Each load makes a fresh SDK ad; once shown, that ad is released on close or

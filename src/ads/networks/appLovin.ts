@@ -1,8 +1,7 @@
 import type { AppLovinFullScreenPort } from '#/platform/ads/vendors';
 
-import { type AdSink, FullScreenAd } from '../layer/FullScreenAd';
-
 import { type AdNetwork, privacyChanged, SHOW_FAILED_AS_SHOW_FAILURE } from './AdNetwork';
+import { type AdSink, FullScreenAd } from './FullScreenAd';
 import { plainBanner } from './vendorBanner';
 
 /** AppLovin MAX, started in the background with its SDK key (a secret); told its privacy flags. */

@@ -5,9 +5,9 @@ import type {
 } from '#/platform/ads/vendors';
 
 import type { AdEventKind } from '../vocabulary';
-import { type AdSink, describeError, FullScreenAd } from '../layer/FullScreenAd';
 
 import { type AdNetwork, privacyChanged } from './AdNetwork';
+import { type AdSink, describeError, FullScreenAd } from './FullScreenAd';
 import { plainBanner } from './vendorBanner';
 
 /** Limited data use, at the place Meta works out for the user. */

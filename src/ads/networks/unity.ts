@@ -1,8 +1,7 @@
 import type { UnitySdkPort } from '#/platform/ads/vendors';
 
-import { type AdSink, describeError, FullScreenAd } from '../layer/FullScreenAd';
-
 import { type AdNetwork, privacyChanged, SHOW_FAILED_AS_SHOW_FAILURE } from './AdNetwork';
+import { type AdSink, describeError, FullScreenAd } from './FullScreenAd';
 import { plainBanner } from './vendorBanner';
 
 /** Unity Ads, started in the background with its game id; told the consent in its own terms. */
