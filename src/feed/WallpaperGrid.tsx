@@ -106,7 +106,7 @@ export const WallpaperGrid = memo(function WallpaperGrid({
     [onGridLayout],
   );
 
-  const onPress = useCallback((index: number) => void state.onTileTap(index), [state]);
+  const onPress = useCallback((index: number) => state.onTileTap(index), [state]);
 
   // Home redraws for every page and every change of the progress row. With the same renderItem
   // and tiles that skip unchanged props, only rows whose wallpapers changed draw again.

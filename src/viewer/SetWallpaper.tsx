@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '#/app/AppServices';
 import type { RootStackParamList } from '#/app/navigation';
+import { useGuardedPress } from '#/ui/TapGuardLayer';
 import { useScreenState } from '#/ui/useScreenState';
 
 import { FullScreenWallpaper } from './FullScreenWallpaper';
@@ -15,6 +16,7 @@ export interface SetWallpaperProps {
 export function SetWallpaper({ route }: SetWallpaperProps) {
   const services = useServices();
   const state = useScreenState(() => new SetWallpaperState(services, route.params.url));
+  const guardedPress = useGuardedPress();
 
   return (
     <FullScreenWallpaper url={state.url} countdownDialog={state.countdownDialog}>
@@ -25,7 +27,7 @@ export function SetWallpaper({ route }: SetWallpaperProps) {
             accessibilityRole="button"
             accessibilityLabel={label}
             style={styles.button}
-            onPress={() => state.onApplyPressed(target)}
+            onPress={guardedPress(() => state.onApplyPressed(target))}
           >
             <Text style={styles.buttonLabel}>{label}</Text>
           </Pressable>

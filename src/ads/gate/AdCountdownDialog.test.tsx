@@ -61,6 +61,7 @@ const adLayer: AdLayer = {
 const navigator: AppNavigator = {
   push: notForTheDialog,
   pop: notForTheDialog,
+  popAndPush: notForTheDialog,
   replace: notForTheDialog,
   replaceByName: notForTheDialog,
   currentRouteName: notForTheDialog,
