@@ -230,6 +230,21 @@ describe('the download control', () => {
     expect(services.platform.toast.shown).toEqual(['Image is Downloading', 'Image Downloaded']);
   });
 
+  it('starts nothing for a press that reaches the control while its countdown is open', async () => {
+    services.adLayer.rewardedReady = true;
+    const state = await openViewer();
+    state.onDownloadTap();
+    const dialog = state.countdownDialog;
+    jest.advanceTimersByTime(2000);
+
+    state.onDownloadTap();
+
+    expect(state.countdownDialog).toBe(dialog);
+    expect(dialog).toMatchObject({ count: 3, isOpen: true });
+    jest.advanceTimersByTime(4000);
+    expect(services.adLayer.shows).toEqual([AdUnitKind.rewarded]);
+  });
+
   it.each([
     ['the host answers 404', { status: 404 }, undefined],
     ['there is no network', new Error('Network request failed'), undefined],
