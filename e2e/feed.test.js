@@ -7,7 +7,7 @@ const { after, describe, test } = require('node:test');
 
 const { pageRecords } = require('../demo/catalogue');
 const { ODD_IDS } = require('../demo/searchResponses');
-const { EVERY_INTERSTITIAL_FAILS, tile } = require('./support/appSteps');
+const { EVERY_INTERSTITIAL_FAILS, screenTakesTaps, tile } = require('./support/appSteps');
 const { closeAll, deviceLog, startApp, waitUntil } = require('./support/harness');
 
 after(closeAll);
@@ -323,6 +323,7 @@ describe('Home keeps its place', () => {
     assert.ok(before, 'the tile in view has a box');
 
     // Playwright would scroll a tile into view before clicking it: tap where it is instead.
+    await screenTakesTaps(page);
     await page.mouse.click(before.x + before.width / 2, before.y + before.height / 2);
     await viewerShown(page).waitFor();
     await page.keyboard.press('Escape');

@@ -13,6 +13,7 @@ const {
   EVERY_INTERSTITIAL_FAILS,
   everyNetworkFails,
   NETWORKS,
+  screenTakesTaps,
   tile,
 } = require('./support/appSteps');
 const { isDrawnAbove, overlaps } = require('./support/screenChecks');
@@ -365,7 +366,8 @@ describe('a second tab', () => {
     await message.waitFor();
     const box = await message.boundingBox();
     assert.ok(box && box.x >= 0 && box.x + box.width <= 412, 'the message fits the screen');
-    // Nothing lies over the message.
+    // Nothing lies over the message, once the screen takes taps.
+    await screenTakesTaps(page);
     const topmost = await message.evaluate((element) => {
       const rect = element.getBoundingClientRect();
       const hit = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
@@ -451,6 +453,7 @@ describe('one navigation per tap', () => {
       const { page } = app;
       await tile(page, 3).waitFor();
       await open(page);
+      await screenTakesTaps(page);
       await tapTwiceAtOnce(tap(page));
       await page.locator(`[aria-label="${screen}"]`).first().waitFor();
       // Long enough for a second screen to have been pushed.

@@ -33,13 +33,38 @@ async function backToHome(page) {
   await page.keyboard.press('Escape');
   await applyButton(page).waitFor({ state: 'detached' });
   await anyTile(page).waitFor({ state: 'visible' });
+  await screenTakesTaps(page);
+}
+
+/** How long a screen or dialog that has just opened takes no tap (src/ui/tapGuard.ts). */
+const TAP_GUARD_MS = 400;
+
+/**
+ * Waits until the screen takes taps: a screen or dialog that has just opened, or a control that
+ * has just acted, lets none through for the double-tap interval, under a cover of its own. A
+ * cover still up long after that is waiting on a paused page clock: the clock is moved over it.
+ * @param {Page} page
+ */
+async function screenTakesTaps(page) {
+  const cover = page.locator('[data-testid="tap-guard"]').filter({ visible: true }).first();
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await cover.waitFor({ state: 'hidden', timeout: 3000 });
+      return;
+    } catch (error) {
+      if (attempt >= 5) throw error;
+    }
+    await page.clock.runFor(TAP_GUARD_MS);
+  }
 }
 
 /**
  * Stops the page's clock (a moment ahead of where it stands): from here on only runFor moves it.
+ * The screen's tap guard is let run out first, since a paused clock would hold it up for good.
  * @param {Page} page
  */
 async function pauseClock(page) {
+  await screenTakesTaps(page);
   for (let attempt = 1; ; attempt += 1) {
     const soon = await page.evaluate(() => Date.now() + 100);
     try {
@@ -61,5 +86,6 @@ module.exports = {
   NETWORKS,
   pauseClock,
   rewardedInterstitial,
+  screenTakesTaps,
   tile,
 };

@@ -13,6 +13,7 @@ import { HomeAppBar } from './HomeAppBar';
 import { HomeState } from './HomeState';
 import { GAP_ABOVE_PROGRESS, HomeColors, messageTopFor } from './homeLayout';
 import { OverflowMenu } from './OverflowMenu';
+import { PageNotLoaded } from './PageNotLoaded';
 import { SnackBar } from './SnackBar';
 import { useBackToLeave } from './useBackToLeave';
 import { WallpaperGrid } from './WallpaperGrid';
@@ -63,6 +64,7 @@ export function Home() {
           urlCount={state.imageUrls.length}
           isNativeAdLoaded={state.isNativeAdLoaded}
           nativeAd={state.nativeAd}
+          isRetryingPage={state.isRetryingPage}
         />
       ) : (
         <View style={{ paddingTop: messageTopFor(height) }}>
@@ -71,7 +73,9 @@ export function Home() {
       )}
       <View style={styles.gap} />
       <View style={styles.progressRow}>
-        {state.isLoadingMore ? (
+        {state.isPageFailing ? (
+          <PageNotLoaded onRetry={guardedPress(() => state.retryFailedPages())} />
+        ) : state.isLoadingMore || state.isRetryingPage ? (
           <ActivityIndicator
             size="large"
             color={HomeColors.progress}

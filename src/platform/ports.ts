@@ -236,6 +236,10 @@ export interface RowListProps<T> {
   rowGap: number;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onLayout?: (event: LayoutChangeEvent) => void;
+  /** The user pulled the list down from its top (Android's swipe to refresh). */
+  onPullDown?: () => void;
+  /** The work a pull down asked for is under way (Android shows its spinner meanwhile). */
+  pulledDownWorkRunning?: boolean;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   ref?: Ref<RowListHandle>;
