@@ -21,6 +21,7 @@ const {
   pauseClock,
   rewardedInterstitial,
   tile,
+  wallpaperShown,
 } = require('./support/appSteps');
 
 after(closeAll);
@@ -137,6 +138,7 @@ test('Download countdown: a trip away brings no app-open ad, and the download fo
   await appOpenAdLoaded(page);
   await tile(page, 0).click();
   await viewer(page).waitFor();
+  await wallpaperShown(page);
   await waitUntil(async () => (await calls(page, 'ads', 'loaded', 'rewarded')) > 0);
 
   await pauseClock(page);

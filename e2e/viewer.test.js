@@ -15,8 +15,10 @@ const {
   NETWORKS,
   screenTakesTaps,
   tile,
+  wallpaperShown,
 } = require('./support/appSteps');
 const { isDrawnAbove, overlaps } = require('./support/screenChecks');
+const { mostFullScreenAdsAtOnce, watchFullScreenAds } = require('./support/fullScreenAds');
 
 after(closeAll);
 
@@ -47,6 +49,12 @@ const favouriteImages = (page) =>
 async function openFirstWallpaper(app) {
   await tile(app.page, 0).click();
   await viewer(app.page).waitFor();
+}
+
+/** Opens the viewer on tile 0 and waits for its picture. @param {App} app */
+async function showFirstWallpaper(app) {
+  await openFirstWallpaper(app);
+  await wallpaperShown(app.page);
 }
 
 /** The heart is drawn red (0xF44336) or white. @param {Page} page */
@@ -151,9 +159,10 @@ describe('behind the rewarded ad', () => {
     // A host that lets nothing be kept: the browser's cache cannot stand in for the app's.
     const app = await startApp({ skipIntro: true, imageCaching: 'no-store' });
     const { page } = app;
-    await openFirstWallpaper(app);
+    await showFirstWallpaper(app);
     await rewardedAdLoaded(page);
     await viewer(page).click();
+    await wallpaperShown(page);
     await page.getByRole('button', { name: 'Lock Screen', exact: true }).click();
     const ad = await watchRewardedAd(page);
 
@@ -191,7 +200,7 @@ describe('behind the rewarded ad', () => {
   test('the download control saves the wallpaper as a real download, byte for byte', async () => {
     const app = await startApp({ skipIntro: true });
     const { page } = app;
-    await openFirstWallpaper(app);
+    await showFirstWallpaper(app);
     await rewardedAdLoaded(page);
     const downloaded = page.waitForEvent('download');
     await downloadControl(page).click();
@@ -231,7 +240,7 @@ describe('behind the rewarded ad', () => {
       query: `ads=${everyNetworkFails('rewarded')}`,
     });
     const { page } = app;
-    await openFirstWallpaper(app);
+    await showFirstWallpaper(app);
     // Every network has answered its rewarded load, with no fill.
     await waitUntil(async () => {
       const failed = (await deviceLog(page)).filter(
@@ -265,7 +274,7 @@ describe('answers that are not pictures', () => {
     /** @type {unknown[]} */
     const downloads = [];
     page.on('download', (download) => downloads.push(download));
-    await openFirstWallpaper(app);
+    await showFirstWallpaper(app);
     for (const { fault, what } of faults) {
       app.demo.setFaults({ images: { [FIRST_TILE_ID]: fault } });
       const before = (await toasts(page)).length;
@@ -293,30 +302,49 @@ describe('answers that are not pictures', () => {
     await app.close();
   });
 
-  test('"Apply" of an image that is an HTML page says "Failed to set wallpaper"', async () => {
+  test('a picture that cannot be loaded says "Week connection", costs no ad, and shows once a tap finds it', async () => {
     const app = await startApp({
       skipIntro: true,
+      query: EVERY_INTERSTITIAL_FAILS,
       faults: { images: { [FIRST_TILE_ID]: 'html' } },
     });
     const { page } = app;
+    await watchFullScreenAds(page);
     await openFirstWallpaper(app);
+    const failed = page.getByRole('button', { name: 'Week connection. Tap to try again' });
+    await failed.waitFor();
     await rewardedAdLoaded(page);
-    await viewer(page).click();
-    await page.getByRole('button', { name: 'Home Screen', exact: true }).click();
-    await watchRewardedAd(page);
 
-    await page.getByRole('alert').filter({ hasText: 'Failed to set wallpaper' }).waitFor();
-    const shown = await toasts(page);
-    assert.ok(!shown.includes('Wallpaper Set Successfully'), shown.join(' / '));
-    // The image cache refuses the page before the wallpaper manager is asked; were it asked, it
-    // would answer false.
-    const requests = (await deviceLog(page)).filter((entry) => entry.facility === 'wallpaper');
-    assert.ok(
-      requests.every(
-        (entry) => /** @type {{ applied: boolean }} */ (entry.args[0]).applied === false,
+    await downloadControl(page).click();
+    await waitForToast(page, 'Failed to download image');
+    await viewer(page).click();
+    await page.getByRole('button', { name: 'Week connection. Tap to try again' }).waitFor();
+    for (const target of ['Home Screen', 'Lock Screen']) {
+      const before = (await toasts(page)).length;
+      await page.getByRole('button', { name: target, exact: true }).click();
+      await waitUntil(async () => (await toasts(page)).length > before);
+    }
+    assert.deepEqual(await toasts(page), [
+      'Failed to download image',
+      'Failed to set wallpaper',
+      'Failed to set wallpaper',
+    ]);
+    assert.equal(await downloadDialog(page).count(), 0);
+    assert.equal(await mostFullScreenAdsAtOnce(page), 0, 'no ad for a picture that is not there');
+    assert.deepEqual(
+      (await deviceLog(page)).filter(
+        (entry) => entry.facility === 'wallpaper' || entry.facility === 'gallery',
       ),
-      'no wallpaper was set',
+      [],
     );
+
+    // The host answers again: a tap on the message shows the picture, and the apply goes on.
+    app.demo.setFaults({});
+    await page.getByRole('button', { name: 'Week connection. Tap to try again' }).click();
+    await wallpaperShown(page);
+    await page.getByRole('button', { name: 'Lock Screen', exact: true }).click();
+    await downloadDialog(page).waitFor();
+    assert.deepEqual(app.pageErrors, []);
     await app.close();
   });
 });

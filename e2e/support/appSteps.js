@@ -25,6 +25,29 @@ const rewardedInterstitial = (page) =>
   page.getByRole('dialog', { name: 'AdMob rewarded interstitial', exact: true });
 
 /**
+ * Waits until the viewer's or the apply screen's picture is drawn: before that, their actions
+ * only say that there is no picture to act on.
+ * @param {Page} page
+ */
+async function wallpaperShown(page) {
+  await page
+    .getByRole('img', { name: 'Wallpaper', exact: true })
+    .filter({ visible: true })
+    .first()
+    .evaluate(
+      (image) =>
+        new Promise((resolve, reject) => {
+          if (!(image instanceof HTMLImageElement)) return reject(new Error('not an image'));
+          if (image.complete && image.naturalWidth > 0) return resolve(undefined);
+          image.addEventListener('load', () => resolve(undefined), { once: true });
+          image.addEventListener('error', () => reject(new Error('the picture failed')), {
+            once: true,
+          });
+        }),
+    );
+}
+
+/**
  * Back from the viewer, until Home's grid shows its tiles again: whichever are in view, as the
  * grid keeps its place and draws only the rows near it.
  * @param {Page} page
@@ -49,7 +72,7 @@ async function screenTakesTaps(page) {
   const cover = page.locator('[data-testid="tap-guard"]').filter({ visible: true }).first();
   for (let attempt = 1; ; attempt += 1) {
     try {
-      await cover.waitFor({ state: 'hidden', timeout: 3000 });
+      await cover.waitFor({ state: 'hidden', timeout: 1500 });
       return;
     } catch (error) {
       if (attempt >= 5) throw error;
@@ -88,4 +111,5 @@ module.exports = {
   rewardedInterstitial,
   screenTakesTaps,
   tile,
+  wallpaperShown,
 };

@@ -201,6 +201,8 @@ export interface CachedImageProps {
   accessibilityLabel?: string;
   /** The image's own size, once it has loaded. */
   onLoad?: (size: CachedImageSize) => void;
+  /** The image cannot be loaded (the error view shows instead). */
+  onError?: () => void;
   /**
    * For lists that mount every row: download only once the box comes near the screen. On
    * Android the image view's own loader decides; the web build waits for the box to be near.

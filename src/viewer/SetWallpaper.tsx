@@ -19,7 +19,7 @@ export function SetWallpaper({ route }: SetWallpaperProps) {
   const guardedPress = useGuardedPress();
 
   return (
-    <FullScreenWallpaper url={state.url} countdownDialog={state.countdownDialog}>
+    <FullScreenWallpaper viewer={state}>
       <View style={styles.buttons}>
         {APPLY_BUTTONS.map(({ label, target }) => (
           <Pressable

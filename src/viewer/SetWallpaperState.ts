@@ -29,7 +29,12 @@ export class SetWallpaperState extends ViewerGateState {
   /** The target of the last press; 0 once an apply has started. */
   selectedAction = 0;
 
+  /** No ad is worth watching for a picture the screen could not even show. */
   onApplyPressed(target: ApplyTarget): void {
+    if (!this.isPictureLoaded) {
+      this.services.platform.toast.show(FAILED_TO_SET_WALLPAPER);
+      return;
+    }
     this.selectedAction = target;
     openDownloadGate(this, this.services.adLayer, this.services.platform);
   }

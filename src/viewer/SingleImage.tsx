@@ -30,11 +30,7 @@ export function SingleImage({ route }: SingleImageProps) {
   const guardedPress = useGuardedPress();
 
   return (
-    <FullScreenWallpaper
-      url={state.url}
-      backgroundColor={BACKGROUND}
-      countdownDialog={state.countdownDialog}
-    >
+    <FullScreenWallpaper viewer={state} backgroundColor={BACKGROUND}>
       <View style={styles.controls}>
         <Pressable
           accessibilityRole="button"
