@@ -154,9 +154,10 @@ test('Download countdown: a trip away brings no app-open ad, and the download fo
   await ad.waitFor();
   assert.match(String(await ad.getAttribute('aria-label')), / Rewarded test ad$/);
   await page.clock.runFor(1500);
-  await page.getByRole('alert').filter({ hasText: 'Image Downloaded' }).waitFor();
   await ad.getByRole('button', { name: 'Close ad', exact: true }).click();
   await viewer(page).waitFor({ state: 'visible' });
+  // Its toasts waited for the ad to close.
+  await page.getByRole('alert').filter({ hasText: 'Image Downloaded' }).waitFor();
 
   assert.equal(await appOpenAd(page).count(), 0);
   assert.equal(await mostFullScreenAdsAtOnce(page), 1);

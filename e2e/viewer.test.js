@@ -17,7 +17,7 @@ const {
   tile,
   wallpaperShown,
 } = require('./support/appSteps');
-const { isDrawnAbove, overlaps } = require('./support/screenChecks');
+const { overlaps } = require('./support/screenChecks');
 const { mostFullScreenAdsAtOnce, watchFullScreenAds } = require('./support/fullScreenAds');
 
 after(closeAll);
@@ -166,16 +166,23 @@ describe('behind the rewarded ad', () => {
     await page.getByRole('button', { name: 'Lock Screen', exact: true }).click();
     const ad = await watchRewardedAd(page);
 
+    // The reward applies the wallpaper while the ad is still up; its toasts wait for the close.
+    const wallpaperRequests = async () =>
+      (await deviceLog(page)).filter((entry) => entry.facility === 'wallpaper');
+    await waitUntil(async () => (await wallpaperRequests()).length > 0, {
+      message: 'the reward applied no wallpaper',
+    });
+    assert.deepEqual(await toasts(page), [], 'no toast over the ad');
+    await ad.getByRole('button', { name: 'Close ad', exact: true }).click();
+    await ad.waitFor({ state: 'detached' });
     const toast = page.getByRole('alert').filter({ hasText: 'Wallpaper Set Successfully' });
     await toast.waitFor();
-    // Like the phone's toasts, it stands above the ad, and clear of the apply screen's buttons.
-    assert.ok(await isDrawnAbove(toast, ad), 'the toast is drawn above the rewarded ad');
+    // Clear of the apply screen's buttons.
     for (const label of ['Home Screen', 'Lock Screen', 'Both Screens']) {
       const button = page.getByRole('button', { name: label, exact: true });
       assert.equal(await overlaps(toast, button), false, `the toast covers "${label}"`);
     }
-    const log = await deviceLog(page);
-    const wallpaper = log.filter((entry) => entry.facility === 'wallpaper');
+    const wallpaper = await wallpaperRequests();
     assert.equal(wallpaper.length, 1);
     const [request] = /** @type {{ location: number, path: string }[]} */ (wallpaper[0].args);
     assert.equal(request.location, 2);
@@ -184,14 +191,10 @@ describe('behind the rewarded ad', () => {
       .log()
       .filter((entry) => entry.kind === 'image' && entry.id === FIRST_TILE_ID);
     assert.equal(downloads.length, 1, 'tile, viewer and apply share one download');
-    const shown = await toasts(page);
-    assert.deepEqual(shown.slice(-2), [
+    assert.deepEqual(await toasts(page), [
       'Wallpaper Applying in Progress',
       'Wallpaper Set Successfully',
     ]);
-
-    await ad.getByRole('button', { name: 'Close ad', exact: true }).click();
-    await ad.waitFor({ state: 'detached' });
     // The apply screen stays, its buttons ready for another go.
     await page.getByRole('button', { name: 'Lock Screen', exact: true }).waitFor();
     await app.close();
@@ -220,17 +223,20 @@ describe('behind the rewarded ad', () => {
       .log()
       .filter((entry) => entry.kind === 'image' && entry.id === FIRST_TILE_ID);
     assert.ok(asked.length >= 2, `the download was answered from a cache (${asked.length} fetch)`);
+    // Saved while the ad is still up: its toasts wait for the close, then come in order, once.
+    await waitUntil(async () =>
+      (await deviceLog(page)).some((entry) => entry.facility === 'gallery'),
+    );
+    assert.deepEqual(await toasts(page), [], 'no toast over the ad');
+    await ad.getByRole('button', { name: 'Close ad', exact: true }).click();
+    await viewer(page).waitFor({ state: 'visible' });
     await waitForToast(page, 'Image Downloaded');
     const toast = page.getByRole('alert').filter({ hasText: 'Image Downloaded' });
-    assert.ok(await isDrawnAbove(toast, ad), 'the toast is drawn above the rewarded ad');
     for (const label of ['Back', 'Apply', 'Download', 'Favourite']) {
       const control = page.getByRole('button', { name: label, exact: true });
       assert.equal(await overlaps(toast, control), false, `the toast covers "${label}"`);
     }
-    assert.deepEqual((await toasts(page)).slice(-2), ['Image is Downloading', 'Image Downloaded']);
-
-    await ad.getByRole('button', { name: 'Close ad', exact: true }).click();
-    await viewer(page).waitFor({ state: 'visible' });
+    assert.deepEqual(await toasts(page), ['Image is Downloading', 'Image Downloaded']);
     await app.close();
   });
 
@@ -281,6 +287,8 @@ describe('answers that are not pictures', () => {
       await rewardedAdLoaded(page);
       await downloadControl(page).click();
       const ad = await watchRewardedAd(page);
+      await ad.getByRole('button', { name: 'Close ad', exact: true }).click();
+      await ad.waitFor({ state: 'detached' });
       await waitUntil(async () => (await toasts(page)).length >= before + 2, {
         message: `no outcome of the download of ${what}`,
       });
@@ -288,8 +296,6 @@ describe('answers that are not pictures', () => {
         'Image is Downloading',
         'Failed to download image',
       ]);
-      await ad.getByRole('button', { name: 'Close ad', exact: true }).click();
-      await ad.waitFor({ state: 'detached' });
     }
     assert.deepEqual(downloads, []);
     const gallery = (await deviceLog(page)).filter((entry) => entry.facility === 'gallery');

@@ -57,6 +57,8 @@ const adLayer: AdLayer = {
   hasInterstitialReady: notForTheDialog,
   hasRewardedReady: notForTheDialog,
   beginOutsideFullScreenAd: notForTheDialog,
+  holdAppOpenAds: () => () => {},
+  fullScreenAds: { isShowing: false, subscribe: () => () => {} },
 };
 const navigator: AppNavigator = {
   push: notForTheDialog,
