@@ -9,8 +9,15 @@ const { after, before, describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const { assertLooksRight, linesOf, lookAtScreen } = require('./support/screenChecks');
-const { closeAll, deviceLog, skipIntroScreens, startApp, waitUntil } = require('./support/harness');
-const { EVERY_INTERSTITIAL_FAILS, applyButton, tile } = require('./support/appSteps');
+const {
+  closeAll,
+  deviceLog,
+  firstSeenAt,
+  skipIntroScreens,
+  startApp,
+  waitUntil,
+} = require('./support/harness');
+const { EVERY_INTERSTITIAL_FAILS, applyButton, pauseClock, tile } = require('./support/appSteps');
 
 after(closeAll);
 
@@ -24,6 +31,13 @@ const WINDOWS = [
 // No interstitials: every tap goes straight on, so the walk meets only the ads it asks for. The
 // Home rewarded interstitial answers its load at once, for the third tap's countdown.
 const QUERY = `${EVERY_INTERSTITIAL_FAILS}&directAdDelay=0`;
+
+/**
+ * The moments after the splash appeared when its title stands still, between two runs of its
+ * colour sweep (a run of 1.6 s for its 8 letters, then a pause of 1 s): its colours are the same
+ * at every look.
+ */
+const SWEEP_STANDS_STILL_AT = [2100, 4600];
 
 /** @param {Page} page @param {string} name */
 const dialogNamed = (page, name) => page.getByRole('alertdialog', { name, exact: true });
@@ -96,9 +110,14 @@ for (const window of WINDOWS) {
 
     test('Splash', async () => {
       await page.getByRole('img', { name: 'Quenmora cat', exact: true }).waitFor();
-      // The title's first run has faded in by now.
-      await page.clock.runFor(1200);
       await imagesDrawn(page);
+      // The clock stands still from here to the end of the loading screen's look.
+      await pauseClock(page);
+      const shownFor =
+        (await page.evaluate(() => Date.now())) - (await firstSeenAt(page, 'splash'));
+      const still = SWEEP_STANDS_STILL_AT.find((at) => at >= shownFor + 100);
+      assert.ok(still, `the splash had been up ${shownFor} ms before the test could look`);
+      await page.clock.runFor(still - shownFor);
       const seen = await look('splash');
       assertLooksRight(seen);
     });
@@ -109,6 +128,7 @@ for (const window of WINDOWS) {
       await page.clock.runFor(1500);
       await imagesDrawn(page);
       const seen = await look('loading');
+      await page.clock.resume();
       assertLooksRight(seen);
     });
 

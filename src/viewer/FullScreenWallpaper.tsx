@@ -61,8 +61,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   wallpaper: { position: 'absolute', top: 0, left: 0 },
   filler: { flex: 1, pointerEvents: 'box-none' },
-  // White controls over a light wallpaper would all but vanish: a light shade behind the row.
-  controls: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  // White controls, the download arrow at 60 %, over a light wallpaper would all but vanish: a
+  // shade behind the row keeps them at 3:1 even over a white picture.
+  controls: { backgroundColor: 'rgba(0,0,0,0.6)' },
   banner: { alignItems: 'center' },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   failedText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
