@@ -179,15 +179,10 @@ describe('the feed', () => {
 
     // 49 wallpapers of the first page and 50 of the second make 49 rows; the last one, row 48,
     // gives way to the native ad, so the last tile is 95: record 46 of the second page.
+    // The second page is in the grid: its last row is drawn once the grid stands at its end.
     const lastTile = tile(app.page, 95);
-    await waitUntil(
-      async () => {
-        if ((await lastTile.count()) > 0) return true;
-        await scrollGridBy(app, 0.5);
-        return false;
-      },
-      { message: 'the second page never reached the grid' },
-    );
+    await scrollGridToEnd(app);
+    await lastTile.waitFor({ state: 'attached' });
     const expected = `${app.imageOrigin}/md2/${pageRecords(50)[46].id}`;
     await waitForTileImageLoad(app.page, 95, expected);
     await app.close();

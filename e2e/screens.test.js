@@ -17,7 +17,13 @@ const {
   startApp,
   waitUntil,
 } = require('./support/harness');
-const { EVERY_INTERSTITIAL_FAILS, applyButton, pauseClock, tile } = require('./support/appSteps');
+const {
+  EVERY_INTERSTITIAL_FAILS,
+  applyButton,
+  pauseClock,
+  screenTakesTaps,
+  tile,
+} = require('./support/appSteps');
 
 after(closeAll);
 
@@ -183,14 +189,18 @@ for (const window of WINDOWS) {
 
     test('countdown, Download variant', async () => {
       await rewardedAdLoaded(page);
+      // The count stays at 5 for the look, however long the machine takes to get there.
+      await pauseClock(page);
       await page.getByRole('button', { name: 'Lock Screen', exact: true }).click();
       const dialog = dialogNamed(page, 'Downloading free wallpaper');
       const countdown = dialog.getByText('VIDEO STARTING IN (5)', { exact: true });
       await countdown.waitFor();
       const seen = await look('countdown-download');
       const lines = await linesOf(countdown);
+      await screenTakesTaps(page);
       await dialog.getByRole('button', { name: 'NO THANKS', exact: true }).click();
       await dialog.waitFor({ state: 'detached' });
+      await page.clock.resume();
       assertLooksRight(seen);
       assert.equal(lines, 1, 'the countdown stands on one line');
     });
@@ -217,12 +227,14 @@ for (const window of WINDOWS) {
       await tile(page, 1).click();
       await applyButton(page).waitFor();
       await backTo(page, tile(page, 0));
+      await pauseClock(page);
       await tile(page, 2).click();
       const dialog = dialogNamed(page, 'Wallpaper');
       const countdown = dialog.getByText('VIDEO STARTING IN (5)', { exact: true });
       await countdown.waitFor();
       const seen = await look('countdown-home');
       const lines = await linesOf(countdown);
+      await screenTakesTaps(page);
       await dialog.getByRole('button', { name: 'NO THANKS', exact: true }).click();
       await dialog.waitFor({ state: 'detached' });
       await app.close();

@@ -105,7 +105,10 @@ async function rewardedAdLoaded(page) {
  * @param {Page} page
  */
 async function watchRewardedAd(page) {
-  await downloadDialog(page).getByText('VIDEO STARTING IN (5)', { exact: true }).waitFor();
+  // The clock runs: a busy machine may see a later count first; six seconds more end it anyway.
+  await downloadDialog(page)
+    .getByText(/^VIDEO STARTING IN \(\d\)$/)
+    .waitFor();
   await page.clock.runFor(6000);
   await downloadDialog(page).waitFor({ state: 'detached' });
   const ad = fullScreenAd(page);
