@@ -110,6 +110,17 @@ function scrollGridToEnd(app) {
 }
 
 /**
+ * Scrolls the grid to the row (rows of the window's height / 2.35, 6 apart), as far as the rows it
+ * holds now reach.
+ * @param {App} app @param {number} row
+ */
+function scrollGridToRow(app, row) {
+  return grid(app.page).evaluate((element, at) => {
+    element.scrollTop = at * (window.innerHeight / 2.35 + 6);
+  }, row);
+}
+
+/**
  * Scrolls the grid down by a share of its height: a list that draws only the rows near the
  * viewport then passes every row on its way.
  * @param {App} app @param {number} share
@@ -179,10 +190,15 @@ describe('the feed', () => {
 
     // 49 wallpapers of the first page and 50 of the second make 49 rows; the last one, row 48,
     // gives way to the native ad, so the last tile is 95: record 46 of the second page.
-    // The second page is in the grid: its last row is drawn once the grid stands at its end.
+    // The second page is in the grid: its last row, 47, is drawn once the grid stands there.
     const lastTile = tile(app.page, 95);
-    await scrollGridToEnd(app);
-    await lastTile.waitFor({ state: 'attached' });
+    await waitUntil(
+      async () => {
+        await scrollGridToRow(app, 47);
+        return (await lastTile.count()) > 0;
+      },
+      { message: 'the second page never reached the grid', timeoutMs: 60000 },
+    );
     const expected = `${app.imageOrigin}/md2/${pageRecords(50)[46].id}`;
     await waitForTileImageLoad(app.page, 95, expected);
     await app.close();

@@ -48,6 +48,8 @@ const LOW_CONTRAST_EXCEPTIONS = [
     ratio: 1.75,
   },
 ];
+/** How often a look is taken again when the layout moved between its two screenshots. */
+const LAYOUT_ATTEMPTS = 5;
 /** How far a measured ratio may fall short of its exception's, for the antialiasing's sake. */
 const EXCEPTION_TOLERANCE = 0.05;
 
@@ -371,20 +373,32 @@ async function lookAtScreen(page, name, viewport) {
   await page.evaluate(() => {
     for (const animation of document.getAnimations()) animation.pause();
   });
+  /** @type {Buffer | undefined} */
   let drawn;
+  /** @type {Buffer | undefined} */
   let bare;
+  /** @type {{ findings: Finding[], texts: ShownText[] } | undefined} */
   let inspected;
   try {
-    drawn = await page.screenshot({ path: screenshot, animations: 'allow' });
-    inspected = await page.evaluate(inspectPage);
-    const style = await page.addStyleTag({ content: INK_AWAY_CSS });
-    bare = await page.screenshot({ animations: 'allow' });
-    await style.evaluate((element) => element.parentNode?.removeChild(element));
+    // The two screenshots must show one layout: a box that grew in between (an ad that arrived)
+    // would put other pixels behind the texts. Then the look is taken again.
+    for (let attempt = 1; attempt <= LAYOUT_ATTEMPTS; attempt += 1) {
+      drawn = await page.screenshot({ path: screenshot, animations: 'allow' });
+      inspected = await page.evaluate(inspectPage);
+      const style = await page.addStyleTag({ content: INK_AWAY_CSS });
+      bare = await page.screenshot({ animations: 'allow' });
+      const after = await page.evaluate(inspectPage);
+      await style.evaluate((element) => element.parentNode?.removeChild(element));
+      if (JSON.stringify(after.texts) === JSON.stringify(inspected.texts)) break;
+      if (attempt === LAYOUT_ATTEMPTS) throw new Error(`${name}: the layout kept moving`);
+      await page.waitForTimeout(200);
+    }
   } finally {
     await page.evaluate(() => {
       for (const animation of document.getAnimations()) animation.play();
     });
   }
+  if (!drawn || !bare || !inspected) throw new Error('no look was taken');
   const measured = await page.evaluate(measureContrast, {
     drawn: drawn.toString('base64'),
     bare: bare.toString('base64'),

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { GESTURE_GUARD_MS, TapGuard, type GuardClock } from './tapGuard';
+import { ACTION_HOLD_LIMIT_MS, GESTURE_GUARD_MS, TapGuard, type GuardClock } from './tapGuard';
 import { TAP_GUARD_TEST_ID, TapGuardLayer, useGuardedPress } from './TapGuardLayer';
 
 /** A clock the test moves; its timers fire when it passes their time. */
@@ -57,7 +57,7 @@ describe('TapGuard', () => {
     expect(changes).toEqual([true, false, true]);
   });
 
-  it('holds while an action that answers a promise is under way, however long it takes', async () => {
+  it('holds while an action that answers a promise is under way, past the gesture interval', async () => {
     let settle: () => void = () => {};
     guard.admit(() => new Promise<void>((resolve) => (settle = resolve)));
     clock.advance(5 * GESTURE_GUARD_MS);
@@ -65,6 +65,14 @@ describe('TapGuard', () => {
     await act(async () => settle());
     expect(guard.isGuarding).toBe(false);
     expect(changes).toEqual([true, false]);
+  });
+
+  it('lets taps through again once an action that never answers has held them long enough', () => {
+    guard.admit(() => new Promise(() => {}));
+    clock.advance(ACTION_HOLD_LIMIT_MS - 1);
+    expect(guard.isGuarding).toBe(true);
+    clock.advance(1);
+    expect(guard.isGuarding).toBe(false);
   });
 
   it('guards for the longest of overlapping requests, and while any hold lasts', () => {

@@ -14,6 +14,12 @@ export const TAP_TIMEOUT_MS = 100;
  */
 export const GESTURE_GUARD_MS = DOUBLE_TAP_TIMEOUT_MS + TAP_TIMEOUT_MS;
 
+/**
+ * The longest an action still under way holds its screen's taps: a call that never answers (an
+ * analytics event before a wallpaper opens) must not leave the screen frozen.
+ */
+export const ACTION_HOLD_LIMIT_MS = 3000;
+
 export interface GuardClock {
   now(): number;
   setTimeout(callback: () => void, ms: number): unknown;
@@ -78,8 +84,12 @@ export class TapGuard {
     const result = action();
     if (result instanceof Promise) {
       const release = this.hold();
+      const limit = this.clock.setTimeout(release, ACTION_HOLD_LIMIT_MS);
       // The action's own rejection still reaches the app-wide hook, through this promise.
-      void result.finally(release);
+      void result.finally(() => {
+        this.clock.clearTimeout(limit);
+        release();
+      });
     }
     return true;
   }
