@@ -20,6 +20,7 @@ import type { NativeAdHandle, RewardedInterstitialHandle } from '#/platform/dire
 import type { ConnectionType, ConsentInfo, InAppReviewPort, HttpResponse } from '#/platform/ports';
 import { ScreenState } from '#/ui/ScreenState';
 
+import { PageRetries } from './pageRetries';
 import { decodeResponseText } from './responseText';
 import { sendSearch } from './searchRequest';
 import {
@@ -30,7 +31,6 @@ import {
   type JsonObject,
   type JsonValue,
 } from './searchResponse';
-import { PageRetries } from './pageRetries';
 import { ScrollController } from './ScrollController';
 
 export const DEFAULT_APP_BAR_HEIGHT = 56;
