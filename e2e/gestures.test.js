@@ -45,7 +45,8 @@ const toastsShown = async (page) =>
 
 /**
  * Two touch taps on the control's centre, `gap` ms apart from the first one's lift to the second
- * one's touch. Answers the gap as the page saw it: a busy machine may stretch it.
+ * one's touch. Answers the gap as the page saw it, and the longer tap's touch: a busy machine may
+ * stretch either (a touch held too long is a long press to the browser, and no tap at all).
  * @param {Page} page @param {Locator} control @param {number} gap
  */
 async function doubleTap(page, control, gap) {
@@ -70,9 +71,17 @@ async function doubleTap(page, control, gap) {
   return page.evaluate(() => {
     const host = /** @type {{ __touches?: { type: string, at: number }[] }} */ (globalThis);
     const touches = host.__touches ?? [];
-    const lift = touches.find((touch) => touch.type === 'touchend');
-    const second = touches.filter((touch) => touch.type === 'touchstart')[1];
-    return lift && second ? second.at - lift.at : Number.POSITIVE_INFINITY;
+    const at = (/** @type {string} */ type, /** @type {number} */ index) =>
+      touches.filter((touch) => touch.type === type)[index]?.at ?? Number.NaN;
+    const gap = at('touchstart', 1) - at('touchend', 0);
+    const longest = Math.max(
+      at('touchend', 0) - at('touchstart', 0),
+      at('touchend', 1) - at('touchstart', 1),
+    );
+    return {
+      gap: Number.isNaN(gap) ? Number.POSITIVE_INFINITY : gap,
+      longest: Number.isNaN(longest) ? Number.POSITIVE_INFINITY : longest,
+    };
   });
 }
 
@@ -205,28 +214,49 @@ const cases = [
   },
 ];
 
+/** A fresh app on Home, every wallpaper tap straight to the viewer, rewarded ads for the download. */
+async function freshApp(/** @type {Case['prepare']} */ prepare) {
+  const app = await startApp({
+    skipIntro: true,
+    viewport: VIEWPORT,
+    query: `${EVERY_INTERSTITIAL_FAILS}&ri=fail`,
+  });
+  await tile(app.page, 0).waitFor();
+  await prepare?.(app.page);
+  return app;
+}
+
 describe('a double tap by touch', () => {
   for (const { control, prepare, open, tap, check, back } of cases) {
     test(`on ${control} is one tap, at ${GAPS.join(', ')} ms`, async () => {
-      // Every wallpaper tap goes straight to the viewer; rewarded ads load for the download.
-      const app = await startApp({
-        skipIntro: true,
-        viewport: VIEWPORT,
-        query: `${EVERY_INTERSTITIAL_FAILS}&ri=fail`,
-      });
-      const { page } = app;
-      await tile(page, 0).waitFor();
-      await prepare?.(page);
+      let app = await freshApp(prepare);
       for (const gap of GAPS) {
         for (let attempt = 1; ; attempt += 1) {
+          const { page } = app;
           await open(page);
           await screenTakesTaps(page);
           const seen = await doubleTap(page, tap(page), gap);
-          await check(page);
+          if (seen.gap >= LONGEST_DOUBLE_TAP || seen.longest >= LONGEST_DOUBLE_TAP) {
+            // A machine too busy to tap twice within the double-tap interval tested nothing:
+            // again, from a fresh start.
+            assert.ok(
+              attempt < 3,
+              `at ${gap} ms the page saw taps ${seen.gap} ms apart, ${seen.longest} ms long, thrice`,
+            );
+            await app.close();
+            app = await freshApp(prepare);
+            continue;
+          }
+          try {
+            await check(page);
+          } catch (error) {
+            const toasts = await toastsShown(page);
+            throw new Error(
+              `at ${gap} ms (the page saw ${Math.round(seen.gap)} ms), toasts ${JSON.stringify(toasts)}: ${error}`,
+            );
+          }
           await back(page);
-          // A machine too busy to tap twice within the double-tap interval tested nothing.
-          if (seen < LONGEST_DOUBLE_TAP) break;
-          assert.ok(attempt < 3, `at ${gap} ms the page saw the taps ${seen} ms apart, thrice`);
+          break;
         }
       }
       assert.deepEqual(app.pageErrors, []);

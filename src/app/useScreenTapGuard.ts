@@ -15,7 +15,12 @@ import type { NavigationGuard } from './navigationGuard';
  * brought it there.
  */
 export function useScreenTapGuard(navigationGuard: NavigationGuard): TapGuard {
-  const [guard] = useState(() => new TapGuard());
+  // Guarding from the first render: a screen drawn before its effects run already takes no tap.
+  const [guard] = useState(() => {
+    const created = new TapGuard();
+    created.guardFor();
+    return created;
+  });
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
   useEffect(() => {
