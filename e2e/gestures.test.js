@@ -65,9 +65,21 @@ async function doubleTap(page, control, gap) {
     }
     host.__touches = [];
   });
-  await page.touchscreen.tap(x, y);
+  // Each tap is sent without waiting for the page to have handled the one before, as a finger
+  // does not wait for a busy phone: the first tap's work (drawing a new screen) must not push the
+  // second one later. Touch events through the browser, as page.touchscreen sends them.
+  const client = await page.context().newCDPSession(page);
+  /** @param {'touchStart' | 'touchEnd'} type */
+  const touch = (type) =>
+    client.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  const sent = [touch('touchStart'), touch('touchEnd')];
   await sleep(gap);
-  await page.touchscreen.tap(x, y);
+  sent.push(touch('touchStart'), touch('touchEnd'));
+  await Promise.all(sent);
+  await client.detach();
   return page.evaluate(() => {
     const host = /** @type {{ __touches?: { type: string, at: number }[] }} */ (globalThis);
     const touches = host.__touches ?? [];

@@ -1,8 +1,9 @@
 /**
- * How far a finger must pull the list down from its top for it to count: the distance of
- * Android's swipe-to-refresh (SwipeRefreshLayout's DEFAULT_CIRCLE_TARGET, 64 dp).
+ * How far a finger must pull the list down from its top for it to count, as Android's swipe to
+ * refresh: its spinner must travel DEFAULT_CIRCLE_TARGET (64 dp) at half the finger's speed
+ * (DRAG_RATE 0.5), so the finger 128.
  */
-export const PULL_DOWN_DISTANCE = 64;
+export const PULL_DOWN_DISTANCE = 128;
 
 /**
  * A pull down on a list that stands at its top: the finger touches while the list is at its top,
