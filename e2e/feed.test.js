@@ -371,7 +371,12 @@ describe('a page that did not load', () => {
       .log()
       .filter((entry) => entry.kind === 'search' && entry.status === 200)
       .map((entry) => entry.cursor);
-    assert.deepEqual(order, [0, 50, 100]);
+    // Each page once, in order; a fast scroll may already have reached the page after 100.
+    assert.deepEqual(
+      order,
+      order.map((_, index) => index * 50),
+    );
+    assert.ok(order.length >= 3);
     await app.close();
   });
 });
