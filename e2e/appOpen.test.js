@@ -21,6 +21,7 @@ const {
   pauseClock,
   rewardedInterstitial,
   tile,
+  wallpaperShown,
 } = require('./support/appSteps');
 
 after(closeAll);
@@ -137,6 +138,7 @@ test('Download countdown: a trip away brings no app-open ad, and the download fo
   await appOpenAdLoaded(page);
   await tile(page, 0).click();
   await viewer(page).waitFor();
+  await wallpaperShown(page);
   await waitUntil(async () => (await calls(page, 'ads', 'loaded', 'rewarded')) > 0);
 
   await pauseClock(page);
@@ -152,9 +154,10 @@ test('Download countdown: a trip away brings no app-open ad, and the download fo
   await ad.waitFor();
   assert.match(String(await ad.getAttribute('aria-label')), / Rewarded test ad$/);
   await page.clock.runFor(1500);
-  await page.getByRole('alert').filter({ hasText: 'Image Downloaded' }).waitFor();
   await ad.getByRole('button', { name: 'Close ad', exact: true }).click();
   await viewer(page).waitFor({ state: 'visible' });
+  // Its toasts waited for the ad to close.
+  await page.getByRole('alert').filter({ hasText: 'Image Downloaded' }).waitFor();
 
   assert.equal(await appOpenAd(page).count(), 0);
   assert.equal(await mostFullScreenAdsAtOnce(page), 1);

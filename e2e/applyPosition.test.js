@@ -11,7 +11,7 @@ const { after, describe, test } = require('node:test');
 
 const { WALLPAPER_HEIGHT, WALLPAPER_WIDTH } = require('../demo/wallpaperJpeg');
 const { closeAll, deviceLog, startApp, waitUntil, PHONE_VIEWPORT } = require('./support/harness');
-const { applyButton, tile } = require('./support/appSteps');
+const { applyButton, screenTakesTaps, tile } = require('./support/appSteps');
 const { assertLooksRight, lookAtScreen, overlaps } = require('./support/screenChecks');
 
 after(closeAll);
@@ -40,6 +40,7 @@ async function openApplyScreen() {
       (image) => image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0,
     ),
   );
+  await screenTakesTaps(app.page);
   return app;
 }
 
@@ -106,6 +107,11 @@ async function applyToLockScreen(page) {
   });
   await countdown.getByText('VIDEO STARTING IN (5)', { exact: true }).waitFor();
   await page.clock.runFor(6000);
+  // The confirmation waits for the ad to close: one shown over it would go unseen.
+  const ad = page.getByTestId('simulated-full-screen-ad');
+  const close = ad.getByRole('button', { name: 'Close ad', exact: true });
+  await close.waitFor();
+  await close.click();
   await page.getByRole('alert').filter({ hasText: 'Wallpaper Set Successfully' }).waitFor();
 }
 

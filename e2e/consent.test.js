@@ -7,7 +7,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { after, describe, test } = require('node:test');
 
-const { tile } = require('./support/appSteps');
+const { tile, wallpaperShown } = require('./support/appSteps');
 const {
   closeAll,
   deviceLog,
@@ -203,6 +203,7 @@ describe('privacy consent', () => {
       ),
     );
     await tile(page, 0).click();
+    await wallpaperShown(page);
     await page.getByRole('button', { name: 'Download', exact: true }).click();
     const countdown = page.getByRole('alertdialog', {
       name: 'Downloading free wallpaper',
@@ -210,7 +211,12 @@ describe('privacy consent', () => {
     });
     await countdown.getByText('VIDEO STARTING IN (5)', { exact: true }).waitFor();
     await page.clock.runFor(6000);
-    await page.getByTestId('simulated-full-screen-ad').waitFor();
+    // The confirmation waits for the ad to close.
+    const close = page
+      .getByTestId('simulated-full-screen-ad')
+      .getByRole('button', { name: 'Close ad', exact: true });
+    await close.waitFor();
+    await close.click();
     await page.getByRole('alert').filter({ hasText: 'Image Downloaded' }).waitFor({
       timeout: 20000,
     });

@@ -7,7 +7,12 @@ const { after, describe, test } = require('node:test');
 
 const { pageRecords } = require('../demo/catalogue');
 const { ODD_IDS } = require('../demo/searchResponses');
-const { EVERY_INTERSTITIAL_FAILS, tile } = require('./support/appSteps');
+const {
+  EVERY_INTERSTITIAL_FAILS,
+  pauseClock,
+  screenTakesTaps,
+  tile,
+} = require('./support/appSteps');
 const { closeAll, deviceLog, startApp, waitUntil } = require('./support/harness');
 
 after(closeAll);
@@ -105,6 +110,17 @@ function scrollGridToEnd(app) {
 }
 
 /**
+ * Scrolls the grid to the row (rows of the window's height / 2.35, 6 apart), as far as the rows it
+ * holds now reach.
+ * @param {App} app @param {number} row
+ */
+function scrollGridToRow(app, row) {
+  return grid(app.page).evaluate((element, at) => {
+    element.scrollTop = at * (window.innerHeight / 2.35 + 6);
+  }, row);
+}
+
+/**
  * Scrolls the grid down by a share of its height: a list that draws only the rows near the
  * viewport then passes every row on its way.
  * @param {App} app @param {number} share
@@ -174,14 +190,14 @@ describe('the feed', () => {
 
     // 49 wallpapers of the first page and 50 of the second make 49 rows; the last one, row 48,
     // gives way to the native ad, so the last tile is 95: record 46 of the second page.
+    // The second page is in the grid: its last row, 47, is drawn once the grid stands there.
     const lastTile = tile(app.page, 95);
     await waitUntil(
       async () => {
-        if ((await lastTile.count()) > 0) return true;
-        await scrollGridBy(app, 0.5);
-        return false;
+        await scrollGridToRow(app, 47);
+        return (await lastTile.count()) > 0;
       },
-      { message: 'the second page never reached the grid' },
+      { message: 'the second page never reached the grid', timeoutMs: 60000 },
     );
     const expected = `${app.imageOrigin}/md2/${pageRecords(50)[46].id}`;
     await waitForTileImageLoad(app.page, 95, expected);
@@ -220,6 +236,147 @@ describe('the feed', () => {
       async () => (await loadedTileImage(app.page, 1)) === `${app.imageOrigin}/md2/${second}`,
     );
     assert.equal(await tile(app.page, 1).getByText('Week connection').count(), 0);
+    await app.close();
+  });
+});
+
+/** The grid's line while a page has not loaded. @param {import('playwright-core').Page} page */
+const pageNotLoaded = (page) => page.getByText('Wallpapers could not be loaded.', { exact: true });
+
+/**
+ * A finger pulls the grid down from its top and lets go, as touch events through the browser.
+ * @param {App} app
+ */
+async function pullDown(app) {
+  const box = await grid(app.page).boundingBox();
+  assert.ok(box, 'the grid has a box');
+  const client = await app.context.newCDPSession(app.page);
+  const x = box.x + box.width / 2;
+  const top = box.y + 40;
+  /** @param {'touchStart' | 'touchMove' | 'touchEnd'} type @param {number} y */
+  const touch = (type, y) =>
+    client.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', top);
+  for (let step = 1; step <= 8; step += 1) await touch('touchMove', top + step * 20);
+  await touch('touchEnd', top + 160);
+  await client.detach();
+}
+
+describe('a page that did not load', () => {
+  test('a first page that fails says so under the grey rows, and "Retry" fills the grid once the service answers', async () => {
+    const app = await startApp({ skipIntro: true, faults: { search: { 0: 'drop' } } });
+    await pageNotLoaded(app.page).waitFor();
+    assert.equal(await tile(app.page, 0).count(), 0);
+    assert.ok(
+      await grid(app.page).evaluate((element) => element.scrollHeight > element.clientHeight),
+      'the grey rows are still there',
+    );
+    // The back-off waits on the page's clock: stopped, only "Retry" can bring the page.
+    await pauseClock(app.page);
+    app.demo.setFaults({});
+    await app.page.getByRole('button', { name: 'Retry', exact: true }).click();
+    await waitUntil(() => searchesFor(app, 0).some((entry) => entry.status === 200), {
+      message: '"Retry" did not bring the first page',
+    });
+    // The tiles wait a few frames before their downloads: the clock runs again.
+    await app.page.clock.resume();
+    await expectTiles(
+      app,
+      pageRecords(0)
+        .slice(1, 3)
+        .map((record) => record.id),
+    );
+    await pageNotLoaded(app.page).waitFor({ state: 'detached' });
+    // Asked for by the start, by the back-off perhaps, and by "Retry": never another cursor.
+    const cursors = new Set(
+      app.demo
+        .log()
+        .filter((entry) => entry.kind === 'search')
+        .map((entry) => entry.cursor),
+    );
+    assert.deepEqual([...cursors], [0]);
+    await app.close();
+  });
+
+  test('a later page that fails says so instead of spinning, and a pull down brings it', async () => {
+    const app = await startApp({ skipIntro: true, faults: { search: { 50: 'drop' } } });
+    await tile(app.page, 1).waitFor();
+    await waitUntil(
+      async () => {
+        await scrollGridToEnd(app);
+        return searchesFor(app, 50).length > 0;
+      },
+      { message: 'the end of the grid never asked for the next page' },
+    );
+    await pageNotLoaded(app.page).waitFor();
+    assert.equal(await app.page.getByLabel('Loading more', { exact: true }).count(), 0);
+
+    // The back-off waits on the page's clock: stopped, only the pull down can bring the page.
+    await pauseClock(app.page);
+    app.demo.setFaults({});
+    await grid(app.page).evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await pullDown(app);
+    await waitUntil(() => searchesFor(app, 50).some((entry) => entry.status === 200), {
+      message: 'the pull down did not bring the page at cursor 50',
+    });
+    await pageNotLoaded(app.page).waitFor({ state: 'detached' });
+    await app.page.clock.resume();
+    // Page 0 gives wallpapers 0 to 48 and page 50 the next; row 24 (48 and 49) is the native ad's.
+    const fromPage50 = tile(app.page, 50);
+    await waitUntil(
+      async () => {
+        if ((await fromPage50.count()) > 0) return true;
+        await scrollGridBy(app, 0.5);
+        return false;
+      },
+      { message: 'the page at cursor 50 never reached the grid', timeoutMs: 30000 },
+    );
+    await waitForTileImageLoad(app.page, 50, `${app.imageOrigin}/md2/${pageRecords(50)[1].id}`);
+    assert.deepEqual(searchesFor(app, 100), [], 'no page was asked for past the one that failed');
+    await app.close();
+  });
+
+  test('pages lost while offline are asked for at once when the connection returns, none skipped', async () => {
+    const app = await startApp({ skipIntro: true });
+    await tile(app.page, 1).waitFor();
+    await app.context.setOffline(true);
+    // Two arrivals at the end while offline: the page at 50 fails, and is asked for again.
+    for (let arrival = 0; arrival < 2; arrival += 1) {
+      await scrollGridBy(app, -0.5);
+      await scrollGridToEnd(app);
+      await pageNotLoaded(app.page).waitFor();
+    }
+    // The back-off waits on the page's clock: stopped, only the return can bring the page.
+    await pauseClock(app.page);
+    await app.context.setOffline(false);
+    await waitUntil(() => searchesFor(app, 50).some((entry) => entry.status === 200), {
+      message: 'the return of the connection did not bring the page at cursor 50',
+    });
+    await pageNotLoaded(app.page).waitFor({ state: 'detached' });
+    await app.page.clock.resume();
+    // The next end asks for the page after it, at 100.
+    await waitUntil(
+      async () => {
+        await scrollGridToEnd(app);
+        return searchesFor(app, 100).some((entry) => entry.status === 200);
+      },
+      { message: 'the page at cursor 100 was never asked for', timeoutMs: 30000 },
+    );
+    const order = app.demo
+      .log()
+      .filter((entry) => entry.kind === 'search' && entry.status === 200)
+      .map((entry) => entry.cursor);
+    // Each page once, in order; a fast scroll may already have reached the page after 100.
+    assert.deepEqual(
+      order,
+      order.map((_, index) => index * 50),
+    );
+    assert.ok(order.length >= 3);
     await app.close();
   });
 });
@@ -323,6 +480,7 @@ describe('Home keeps its place', () => {
     assert.ok(before, 'the tile in view has a box');
 
     // Playwright would scroll a tile into view before clicking it: tap where it is instead.
+    await screenTakesTaps(page);
     await page.mouse.click(before.x + before.width / 2, before.y + before.height / 2);
     await viewerShown(page).waitFor();
     await page.keyboard.press('Escape');

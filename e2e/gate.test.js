@@ -127,7 +127,8 @@ test('"NO THANKS" closes the countdown and stays on Home, with no ad', async () 
 
   await tile(page, 2).click();
   const dialog = countdownDialog(page);
-  await dialog.getByText('VIDEO STARTING IN (5)', { exact: true }).waitFor();
+  // The clock runs: a busy machine may see a later count first.
+  await dialog.getByText(/^VIDEO STARTING IN \(\d\)$/).waitFor();
   await dialog.getByRole('button', { name: 'NO THANKS', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
 

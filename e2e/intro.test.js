@@ -2,41 +2,37 @@
 const assert = require('node:assert/strict');
 const { after, test } = require('node:test');
 
-const { closeAll, startApp } = require('./support/harness');
+const { closeAll, firstSeenAt, startApp } = require('./support/harness');
 
 after(closeAll);
 
 /**
- * When `text` first shows on the page, by the page's own clock, polled every 20 ms in the page
- * so that the round trips of a loaded test machine do not count.
- * @param {import('playwright-core').Page} page @param {string} text
+ * How much later than its timer a screen may take over on a busy machine: far less than the
+ * faults this looks for, a screen that waits for the feed or the ads, which are made to take
+ * 5 s more here.
  */
-async function shownAt(page, text) {
-  const handle = await page.waitForFunction(
-    (wanted) => (document.body.innerText.includes(wanted) ? Date.now() : 0),
-    text,
-    { polling: 20, timeout: 15000 },
-  );
-  return Number(await handle.jsonValue());
-}
+const SLACK_MS = 2500;
+const SLOW_MS = 5000;
 
 test('opens on the splash title, then the loading screen 5 s later, then Home 3 s after that', async () => {
-  const app = await startApp({});
+  // Slow ads and a slow feed: a screen that waited for either would take 5 s too long.
+  const app = await startApp({ latencyMs: SLOW_MS, query: `adLoadMs=${SLOW_MS}` });
   const { page } = app;
 
-  const splashAt = await shownAt(page, 'Quenmora');
-  const loadingAt = await shownAt(page, 'Please wait for setting your wallpapers');
-  const splashFor = loadingAt - splashAt;
-  assert.ok(splashFor >= 4900 && splashFor < 6000, `splash shown for ${splashFor} ms`);
+  // When each screen was first drawn, by the page's own clock.
+  const splashAt = await firstSeenAt(page, 'splash');
+  const loadingAt = await firstSeenAt(page, 'loading');
+  const homeAt = await firstSeenAt(page, 'home');
 
-  const home = await page.waitForFunction(
-    () => (document.querySelector('[aria-label="Menu"]') ? Date.now() : 0),
-    null,
-    { polling: 20, timeout: 15000 },
-  );
-  const homeAt = Number(await home.jsonValue());
+  // Neither timer can fire early; a late one is the machine, up to the slack.
+  const splashFor = loadingAt - splashAt;
+  assert.ok(splashFor >= 5000 && splashFor < 5000 + SLACK_MS, `splash shown for ${splashFor} ms`);
   const loadingFor = homeAt - loadingAt;
-  assert.ok(loadingFor >= 2900 && loadingFor < 4500, `loading screen shown for ${loadingFor} ms`);
+  assert.ok(
+    loadingFor >= 3000 && loadingFor < 3000 + SLACK_MS,
+    `loading screen shown for ${loadingFor} ms`,
+  );
+  await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
   assert.equal(await page.getByText('Please wait for setting your wallpapers').count(), 0);
   await app.close();
 });

@@ -9,8 +9,21 @@ const { after, before, describe, test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const { assertLooksRight, linesOf, lookAtScreen } = require('./support/screenChecks');
-const { closeAll, deviceLog, skipIntroScreens, startApp, waitUntil } = require('./support/harness');
-const { EVERY_INTERSTITIAL_FAILS, applyButton, tile } = require('./support/appSteps');
+const {
+  closeAll,
+  deviceLog,
+  firstSeenAt,
+  skipIntroScreens,
+  startApp,
+  waitUntil,
+} = require('./support/harness');
+const {
+  EVERY_INTERSTITIAL_FAILS,
+  applyButton,
+  pauseClock,
+  screenTakesTaps,
+  tile,
+} = require('./support/appSteps');
 
 after(closeAll);
 
@@ -24,6 +37,13 @@ const WINDOWS = [
 // No interstitials: every tap goes straight on, so the walk meets only the ads it asks for. The
 // Home rewarded interstitial answers its load at once, for the third tap's countdown.
 const QUERY = `${EVERY_INTERSTITIAL_FAILS}&directAdDelay=0`;
+
+/**
+ * The moments after the splash appeared when its title stands still, between two runs of its
+ * colour sweep (a run of 1.6 s for its 8 letters, then a pause of 1 s): its colours are the same
+ * at every look.
+ */
+const SWEEP_STANDS_STILL_AT = [2100, 4600];
 
 /** @param {Page} page @param {string} name */
 const dialogNamed = (page, name) => page.getByRole('alertdialog', { name, exact: true });
@@ -96,9 +116,14 @@ for (const window of WINDOWS) {
 
     test('Splash', async () => {
       await page.getByRole('img', { name: 'Quenmora cat', exact: true }).waitFor();
-      // The title's first run has faded in by now.
-      await page.clock.runFor(1200);
       await imagesDrawn(page);
+      // The clock stands still from here to the end of the loading screen's look.
+      await pauseClock(page);
+      const shownFor =
+        (await page.evaluate(() => Date.now())) - (await firstSeenAt(page, 'splash'));
+      const still = SWEEP_STANDS_STILL_AT.find((at) => at >= shownFor + 100);
+      assert.ok(still, `the splash had been up ${shownFor} ms before the test could look`);
+      await page.clock.runFor(still - shownFor);
       const seen = await look('splash');
       assertLooksRight(seen);
     });
@@ -109,6 +134,7 @@ for (const window of WINDOWS) {
       await page.clock.runFor(1500);
       await imagesDrawn(page);
       const seen = await look('loading');
+      await page.clock.resume();
       assertLooksRight(seen);
     });
 
@@ -163,14 +189,18 @@ for (const window of WINDOWS) {
 
     test('countdown, Download variant', async () => {
       await rewardedAdLoaded(page);
+      // The count stays at 5 for the look, however long the machine takes to get there.
+      await pauseClock(page);
       await page.getByRole('button', { name: 'Lock Screen', exact: true }).click();
       const dialog = dialogNamed(page, 'Downloading free wallpaper');
       const countdown = dialog.getByText('VIDEO STARTING IN (5)', { exact: true });
       await countdown.waitFor();
       const seen = await look('countdown-download');
       const lines = await linesOf(countdown);
+      await screenTakesTaps(page);
       await dialog.getByRole('button', { name: 'NO THANKS', exact: true }).click();
       await dialog.waitFor({ state: 'detached' });
+      await page.clock.resume();
       assertLooksRight(seen);
       assert.equal(lines, 1, 'the countdown stands on one line');
     });
@@ -197,12 +227,14 @@ for (const window of WINDOWS) {
       await tile(page, 1).click();
       await applyButton(page).waitFor();
       await backTo(page, tile(page, 0));
+      await pauseClock(page);
       await tile(page, 2).click();
       const dialog = dialogNamed(page, 'Wallpaper');
       const countdown = dialog.getByText('VIDEO STARTING IN (5)', { exact: true });
       await countdown.waitFor();
       const seen = await look('countdown-home');
       const lines = await linesOf(countdown);
+      await screenTakesTaps(page);
       await dialog.getByRole('button', { name: 'NO THANKS', exact: true }).click();
       await dialog.waitFor({ state: 'detached' });
       await app.close();

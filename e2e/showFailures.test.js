@@ -8,7 +8,14 @@ const { after, describe, test } = require('node:test');
 
 const { closeAll, deviceLog, startApp, waitUntil } = require('./support/harness');
 const { mostFullScreenAdsAtOnce, watchFullScreenAds } = require('./support/fullScreenAds');
-const { applyButton, countdownDialog, pauseClock, tile } = require('./support/appSteps');
+const {
+  applyButton,
+  countdownDialog,
+  pauseClock,
+  screenTakesTaps,
+  tile,
+  wallpaperShown,
+} = require('./support/appSteps');
 
 after(closeAll);
 
@@ -102,6 +109,7 @@ describe('a rewarded ad that fails to show', () => {
       await watchFullScreenAds(page);
       await tile(page, 0).click();
       await applyButton(page).waitFor();
+      await wallpaperShown(page);
       await waitUntil(async () => (await rewardedCalls(page, 'loaded', network)) > 0, {
         message: `${network} never loaded a rewarded ad`,
       });
@@ -116,6 +124,8 @@ describe('a rewarded ad that fails to show', () => {
       });
 
       await applyButton(page).click();
+      await wallpaperShown(page);
+      await screenTakesTaps(page);
       await page.getByRole('button', { name: 'Lock Screen', exact: true }).click();
       await countdownEndsInFailure(page, 'Downloading free wallpaper');
       await page.clock.runFor(5000);

@@ -13,9 +13,12 @@ const {
   EVERY_INTERSTITIAL_FAILS,
   everyNetworkFails,
   NETWORKS,
+  screenTakesTaps,
   tile,
+  wallpaperShown,
 } = require('./support/appSteps');
-const { isDrawnAbove, overlaps } = require('./support/screenChecks');
+const { overlaps } = require('./support/screenChecks');
+const { mostFullScreenAdsAtOnce, watchFullScreenAds } = require('./support/fullScreenAds');
 
 after(closeAll);
 
@@ -46,6 +49,12 @@ const favouriteImages = (page) =>
 async function openFirstWallpaper(app) {
   await tile(app.page, 0).click();
   await viewer(app.page).waitFor();
+}
+
+/** Opens the viewer on tile 0 and waits for its picture. @param {App} app */
+async function showFirstWallpaper(app) {
+  await openFirstWallpaper(app);
+  await wallpaperShown(app.page);
 }
 
 /** The heart is drawn red (0xF44336) or white. @param {Page} page */
@@ -96,7 +105,10 @@ async function rewardedAdLoaded(page) {
  * @param {Page} page
  */
 async function watchRewardedAd(page) {
-  await downloadDialog(page).getByText('VIDEO STARTING IN (5)', { exact: true }).waitFor();
+  // The clock runs: a busy machine may see a later count first; six seconds more end it anyway.
+  await downloadDialog(page)
+    .getByText(/^VIDEO STARTING IN \(\d\)$/)
+    .waitFor();
   await page.clock.runFor(6000);
   await downloadDialog(page).waitFor({ state: 'detached' });
   const ad = fullScreenAd(page);
@@ -150,22 +162,30 @@ describe('behind the rewarded ad', () => {
     // A host that lets nothing be kept: the browser's cache cannot stand in for the app's.
     const app = await startApp({ skipIntro: true, imageCaching: 'no-store' });
     const { page } = app;
-    await openFirstWallpaper(app);
+    await showFirstWallpaper(app);
     await rewardedAdLoaded(page);
     await viewer(page).click();
+    await wallpaperShown(page);
     await page.getByRole('button', { name: 'Lock Screen', exact: true }).click();
     const ad = await watchRewardedAd(page);
 
+    // The reward applies the wallpaper while the ad is still up; its toasts wait for the close.
+    const wallpaperRequests = async () =>
+      (await deviceLog(page)).filter((entry) => entry.facility === 'wallpaper');
+    await waitUntil(async () => (await wallpaperRequests()).length > 0, {
+      message: 'the reward applied no wallpaper',
+    });
+    assert.deepEqual(await toasts(page), [], 'no toast over the ad');
+    await ad.getByRole('button', { name: 'Close ad', exact: true }).click();
+    await ad.waitFor({ state: 'detached' });
     const toast = page.getByRole('alert').filter({ hasText: 'Wallpaper Set Successfully' });
     await toast.waitFor();
-    // Like the phone's toasts, it stands above the ad, and clear of the apply screen's buttons.
-    assert.ok(await isDrawnAbove(toast, ad), 'the toast is drawn above the rewarded ad');
+    // Clear of the apply screen's buttons.
     for (const label of ['Home Screen', 'Lock Screen', 'Both Screens']) {
       const button = page.getByRole('button', { name: label, exact: true });
       assert.equal(await overlaps(toast, button), false, `the toast covers "${label}"`);
     }
-    const log = await deviceLog(page);
-    const wallpaper = log.filter((entry) => entry.facility === 'wallpaper');
+    const wallpaper = await wallpaperRequests();
     assert.equal(wallpaper.length, 1);
     const [request] = /** @type {{ location: number, path: string }[]} */ (wallpaper[0].args);
     assert.equal(request.location, 2);
@@ -174,14 +194,10 @@ describe('behind the rewarded ad', () => {
       .log()
       .filter((entry) => entry.kind === 'image' && entry.id === FIRST_TILE_ID);
     assert.equal(downloads.length, 1, 'tile, viewer and apply share one download');
-    const shown = await toasts(page);
-    assert.deepEqual(shown.slice(-2), [
+    assert.deepEqual(await toasts(page), [
       'Wallpaper Applying in Progress',
       'Wallpaper Set Successfully',
     ]);
-
-    await ad.getByRole('button', { name: 'Close ad', exact: true }).click();
-    await ad.waitFor({ state: 'detached' });
     // The apply screen stays, its buttons ready for another go.
     await page.getByRole('button', { name: 'Lock Screen', exact: true }).waitFor();
     await app.close();
@@ -190,7 +206,7 @@ describe('behind the rewarded ad', () => {
   test('the download control saves the wallpaper as a real download, byte for byte', async () => {
     const app = await startApp({ skipIntro: true });
     const { page } = app;
-    await openFirstWallpaper(app);
+    await showFirstWallpaper(app);
     await rewardedAdLoaded(page);
     const downloaded = page.waitForEvent('download');
     await downloadControl(page).click();
@@ -210,17 +226,20 @@ describe('behind the rewarded ad', () => {
       .log()
       .filter((entry) => entry.kind === 'image' && entry.id === FIRST_TILE_ID);
     assert.ok(asked.length >= 2, `the download was answered from a cache (${asked.length} fetch)`);
+    // Saved while the ad is still up: its toasts wait for the close, then come in order, once.
+    await waitUntil(async () =>
+      (await deviceLog(page)).some((entry) => entry.facility === 'gallery'),
+    );
+    assert.deepEqual(await toasts(page), [], 'no toast over the ad');
+    await ad.getByRole('button', { name: 'Close ad', exact: true }).click();
+    await viewer(page).waitFor({ state: 'visible' });
     await waitForToast(page, 'Image Downloaded');
     const toast = page.getByRole('alert').filter({ hasText: 'Image Downloaded' });
-    assert.ok(await isDrawnAbove(toast, ad), 'the toast is drawn above the rewarded ad');
     for (const label of ['Back', 'Apply', 'Download', 'Favourite']) {
       const control = page.getByRole('button', { name: label, exact: true });
       assert.equal(await overlaps(toast, control), false, `the toast covers "${label}"`);
     }
-    assert.deepEqual((await toasts(page)).slice(-2), ['Image is Downloading', 'Image Downloaded']);
-
-    await ad.getByRole('button', { name: 'Close ad', exact: true }).click();
-    await viewer(page).waitFor({ state: 'visible' });
+    assert.deepEqual(await toasts(page), ['Image is Downloading', 'Image Downloaded']);
     await app.close();
   });
 
@@ -230,7 +249,7 @@ describe('behind the rewarded ad', () => {
       query: `ads=${everyNetworkFails('rewarded')}`,
     });
     const { page } = app;
-    await openFirstWallpaper(app);
+    await showFirstWallpaper(app);
     // Every network has answered its rewarded load, with no fill.
     await waitUntil(async () => {
       const failed = (await deviceLog(page)).filter(
@@ -285,13 +304,15 @@ describe('answers that are not pictures', () => {
     /** @type {unknown[]} */
     const downloads = [];
     page.on('download', (download) => downloads.push(download));
-    await openFirstWallpaper(app);
+    await showFirstWallpaper(app);
     for (const { fault, what } of faults) {
       app.demo.setFaults({ images: { [FIRST_TILE_ID]: fault } });
       const before = (await toasts(page)).length;
       await rewardedAdLoaded(page);
       await downloadControl(page).click();
       const ad = await watchRewardedAd(page);
+      await ad.getByRole('button', { name: 'Close ad', exact: true }).click();
+      await ad.waitFor({ state: 'detached' });
       await waitUntil(async () => (await toasts(page)).length >= before + 2, {
         message: `no outcome of the download of ${what}`,
       });
@@ -300,8 +321,6 @@ describe('answers that are not pictures', () => {
         'Failed to download image',
       ]);
       assert.ok(mostSentFor(app, FIRST_TILE_ID) < READ_AT_MOST, `all of ${what} was read`);
-      await ad.getByRole('button', { name: 'Close ad', exact: true }).click();
-      await ad.waitFor({ state: 'detached' });
     }
     assert.deepEqual(downloads, []);
     const gallery = (await deviceLog(page)).filter((entry) => entry.facility === 'gallery');
@@ -327,9 +346,15 @@ describe('answers that are not pictures', () => {
       await rewardedAdLoaded(page);
       await viewer(page).click();
       await page.getByRole('button', { name: 'Home Screen', exact: true }).click();
-      await watchRewardedAd(page);
-
-      await page.getByRole('alert').filter({ hasText: 'Failed to set wallpaper' }).waitFor();
+      // A picture the viewer could not draw is refused at once, with no ad; one it drew (a JPEG
+      // cut cleanly still draws) is refused once the ad has run and the file is checked.
+      const failure = page.getByRole('alert').filter({ hasText: 'Failed to set wallpaper' });
+      await failure.or(downloadDialog(page)).first().waitFor();
+      if (await downloadDialog(page).isVisible()) {
+        const ad = await watchRewardedAd(page);
+        await ad.getByRole('button', { name: 'Close ad', exact: true }).click();
+      }
+      await failure.waitFor();
       const shown = await toasts(page);
       assert.ok(!shown.includes('Wallpaper Set Successfully'), shown.join(' / '));
       // The image cache refuses the file before the wallpaper manager is asked; were it asked, it
@@ -345,6 +370,52 @@ describe('answers that are not pictures', () => {
       await app.close();
     });
   }
+
+  test('a picture that cannot be loaded says "Week connection", costs no ad, and shows once a tap finds it', async () => {
+    const app = await startApp({
+      skipIntro: true,
+      query: EVERY_INTERSTITIAL_FAILS,
+      faults: { images: { [FIRST_TILE_ID]: 'html' } },
+    });
+    const { page } = app;
+    await watchFullScreenAds(page);
+    await openFirstWallpaper(app);
+    const failed = page.getByRole('button', { name: 'Week connection. Tap to try again' });
+    await failed.waitFor();
+    await rewardedAdLoaded(page);
+
+    await downloadControl(page).click();
+    await waitForToast(page, 'Failed to download image');
+    await viewer(page).click();
+    await page.getByRole('button', { name: 'Week connection. Tap to try again' }).waitFor();
+    for (const target of ['Home Screen', 'Lock Screen']) {
+      const before = (await toasts(page)).length;
+      await page.getByRole('button', { name: target, exact: true }).click();
+      await waitUntil(async () => (await toasts(page)).length > before);
+    }
+    assert.deepEqual(await toasts(page), [
+      'Failed to download image',
+      'Failed to set wallpaper',
+      'Failed to set wallpaper',
+    ]);
+    assert.equal(await downloadDialog(page).count(), 0);
+    assert.equal(await mostFullScreenAdsAtOnce(page), 0, 'no ad for a picture that is not there');
+    assert.deepEqual(
+      (await deviceLog(page)).filter(
+        (entry) => entry.facility === 'wallpaper' || entry.facility === 'gallery',
+      ),
+      [],
+    );
+
+    // The host answers again: a tap on the message shows the picture, and the apply goes on.
+    app.demo.setFaults({});
+    await page.getByRole('button', { name: 'Week connection. Tap to try again' }).click();
+    await wallpaperShown(page);
+    await page.getByRole('button', { name: 'Lock Screen', exact: true }).click();
+    await downloadDialog(page).waitFor();
+    assert.deepEqual(app.pageErrors, []);
+    await app.close();
+  });
 });
 
 describe('a second tab', () => {
@@ -392,7 +463,8 @@ describe('a second tab', () => {
     await message.waitFor();
     const box = await message.boundingBox();
     assert.ok(box && box.x >= 0 && box.x + box.width <= 412, 'the message fits the screen');
-    // Nothing lies over the message.
+    // Nothing lies over the message, once the screen takes taps.
+    await screenTakesTaps(page);
     const topmost = await message.evaluate((element) => {
       const rect = element.getBoundingClientRect();
       const hit = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
@@ -478,6 +550,7 @@ describe('one navigation per tap', () => {
       const { page } = app;
       await tile(page, 3).waitFor();
       await open(page);
+      await screenTakesTaps(page);
       await tapTwiceAtOnce(tap(page));
       await page.locator(`[aria-label="${screen}"]`).first().waitFor();
       // Long enough for a second screen to have been pushed.

@@ -25,6 +25,29 @@ const rewardedInterstitial = (page) =>
   page.getByRole('dialog', { name: 'AdMob rewarded interstitial', exact: true });
 
 /**
+ * Waits until the viewer's or the apply screen's picture is drawn: before that, their actions
+ * only say that there is no picture to act on.
+ * @param {Page} page
+ */
+async function wallpaperShown(page) {
+  await page
+    .getByRole('img', { name: 'Wallpaper', exact: true })
+    .filter({ visible: true })
+    .first()
+    .evaluate(
+      (image) =>
+        new Promise((resolve, reject) => {
+          if (!(image instanceof HTMLImageElement)) return reject(new Error('not an image'));
+          if (image.complete && image.naturalWidth > 0) return resolve(undefined);
+          image.addEventListener('load', () => resolve(undefined), { once: true });
+          image.addEventListener('error', () => reject(new Error('the picture failed')), {
+            once: true,
+          });
+        }),
+    );
+}
+
+/**
  * Back from the viewer, until Home's grid shows its tiles again: whichever are in view, as the
  * grid keeps its place and draws only the rows near it.
  * @param {Page} page
@@ -33,13 +56,38 @@ async function backToHome(page) {
   await page.keyboard.press('Escape');
   await applyButton(page).waitFor({ state: 'detached' });
   await anyTile(page).waitFor({ state: 'visible' });
+  await screenTakesTaps(page);
+}
+
+/** How long a screen or dialog that has just opened takes no tap (src/ui/tapGuard.ts). */
+const TAP_GUARD_MS = 400;
+
+/**
+ * Waits until the screen takes taps: a screen or dialog that has just opened, or a control that
+ * has just acted, lets none through for the double-tap interval, under a cover of its own. A
+ * cover still up long after that is waiting on a paused page clock: the clock is moved over it.
+ * @param {Page} page
+ */
+async function screenTakesTaps(page) {
+  const cover = page.locator('[data-testid="tap-guard"]').filter({ visible: true }).first();
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await cover.waitFor({ state: 'hidden', timeout: 1500 });
+      return;
+    } catch (error) {
+      if (attempt >= 5) throw error;
+    }
+    await page.clock.runFor(TAP_GUARD_MS);
+  }
 }
 
 /**
  * Stops the page's clock (a moment ahead of where it stands): from here on only runFor moves it.
+ * The screen's tap guard is let run out first, since a paused clock would hold it up for good.
  * @param {Page} page
  */
 async function pauseClock(page) {
+  await screenTakesTaps(page);
   for (let attempt = 1; ; attempt += 1) {
     const soon = await page.evaluate(() => Date.now() + 100);
     try {
@@ -61,5 +109,7 @@ module.exports = {
   NETWORKS,
   pauseClock,
   rewardedInterstitial,
+  screenTakesTaps,
   tile,
+  wallpaperShown,
 };

@@ -56,6 +56,53 @@ const INTRO_TIMEOUT_MS = 30000;
 /** @param {number} ms */
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The first screens by an element only each of them draws. */
+const LANDMARKS = {
+  splash: '[data-testid="logotype"]',
+  loading: '[data-testid="loading-bar"]',
+  home: '[aria-label="Menu"]',
+};
+
+/**
+ * Runs in the page before its own scripts: notes, on the page's clock (Playwright's when one is
+ * installed), when each landmark first enters the document. A mutation observer hears it in the
+ * task that drew it, however busy the page; polling from the test would hear it late.
+ * @param {Record<string, string>} landmarks
+ */
+function noteFirstAppearances(landmarks) {
+  const host = /** @type {{ __firstSeen?: Record<string, number> }} */ (globalThis);
+  const seen = /** @type {Record<string, number>} */ ({});
+  host.__firstSeen = seen;
+  const look = () => {
+    for (const [name, selector] of Object.entries(landmarks)) {
+      if (!(name in seen) && document.querySelector(selector)) seen[name] = Date.now();
+    }
+    if (Object.keys(seen).length === Object.keys(landmarks).length) observer.disconnect();
+  };
+  const observer = new MutationObserver(look);
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * When the landmark's screen first appeared, by the page's clock; waits for it.
+ * @param {import('playwright-core').Page} page @param {keyof typeof LANDMARKS} landmark
+ */
+async function firstSeenAt(page, landmark, timeoutMs = INTRO_TIMEOUT_MS) {
+  /** @type {number | undefined} */
+  let at;
+  await waitUntil(
+    async () => {
+      at = await page.evaluate((name) => {
+        const host = /** @type {{ __firstSeen?: Record<string, number> }} */ (globalThis);
+        return host.__firstSeen?.[name];
+      }, landmark);
+      return at !== undefined;
+    },
+    { timeoutMs, message: `the ${landmark} screen never appeared` },
+  );
+  return /** @type {number} */ (at);
+}
+
 /** @type {Promise<void> | undefined} */
 let building;
 
@@ -174,6 +221,7 @@ async function startApp({
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error));
     if (skipIntro || fakeClock) await page.clock.install();
+    await page.addInitScript(noteFirstAppearances, LANDMARKS);
     const url = `${demo.origin}/${query ? `?${query}` : ''}`;
     await page.goto(url);
     if (offline) await context.setOffline(true);
@@ -243,6 +291,7 @@ async function closeAll() {
 }
 
 module.exports = {
+  firstSeenAt,
   startApp,
   closeAll,
   deviceLog,

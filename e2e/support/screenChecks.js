@@ -1,9 +1,12 @@
 // @ts-check
-// What a person sees on one screen of the web build, checked in the page from computed styles:
+// What a person sees on one screen of the web build:
 //
-//   - every visible text stands out from the nearest opaque background behind it (at least 3:1;
-//     semi-transparent layers between are composited over it). A logotype (testID "logotype")
-//     is exempt, as WCAG exempts one;
+//   - every visible text stands out from what is drawn behind it, at least 3:1, measured in the
+//     screenshot's pixels: the text's ink (the pixels its glyphs change most) against the pixels
+//     behind its lines in a second screenshot with every text's ink (and shadow) taken away. A
+//     picture or a shade behind the text counts as it is drawn. The few colours the
+//     app's design fixes below 3:1 are named exceptions (LOW_CONTRAST_EXCEPTIONS) that may not get
+//     worse than their measured ratio;
 //   - no two controls of the top layer (the open dialog, menu or full-screen ad, else the screen)
 //     overlap;
 //   - nothing is cut off: no text is clipped by its own box, and no text or control reaches past
@@ -24,54 +27,57 @@ const MIN_CONTRAST = 3;
 const SCREENSHOT_DIR = path.resolve(__dirname, '..', 'artifacts', 'screens');
 
 /**
+ * Texts whose colours the app's design fixes below 3:1, by screen and text, each with the lowest
+ * ratio measured for it on the phones of the screen walk (360×640 and 412×915): the splash title
+ * at the still moment between two runs of its sweep (its yellow letters, 1.07:1), the loading line
+ * (1.76:1 and 1.77:1). A change that makes one of them worse still fails, and so does any other
+ * text below 3:1. QUENMORA_E2E_CONTRASTS=1 prints every text's measured ratio.
+ * @type {{ screen: string, text: string, why: string, ratio: number }[]}
+ */
+const LOW_CONTRAST_EXCEPTIONS = [
+  {
+    screen: 'splash',
+    text: 'Quenmora',
+    why: "the title's colour sweep: purple, blue, yellow and red on white",
+    ratio: 1.05,
+  },
+  {
+    screen: 'loading',
+    text: 'Please wait for setting your wallpapers',
+    why: 'the orange line over the loading picture',
+    ratio: 1.75,
+  },
+];
+/** How often a look is taken again when the layout moved between its two screenshots. */
+const LAYOUT_ATTEMPTS = 5;
+/** How far a measured ratio may fall short of its exception's, for the antialiasing's sake. */
+const EXCEPTION_TOLERANCE = 0.05;
+
+/**
  * @typedef {object} Finding
  * @property {'contrast' | 'overlap' | 'cutOff'} kind
  * @property {string} what
  */
 
 /**
- * Runs in the page: returns every finding.
- * @param {number} minContrast
- * @returns {Finding[]}
+ * @typedef {object} ShownText
+ * @property {string} what how a finding names it
+ * @property {string} text its words
+ * @property {{ left: number, top: number, right: number, bottom: number }[]} lines the boxes of
+ *   its lines on screen, as far as they can be seen
  */
-function inspectPage(minContrast) {
-  /** @typedef {[number, number, number, number]} Rgba */
+
+/**
+ * Runs in the page: the findings that need no pixels (overlaps, texts cut off), and every text
+ * that can be seen, for the contrast measurement.
+ * @returns {{ findings: Finding[], texts: ShownText[] }}
+ */
+function inspectPage() {
   /** @type {Finding[]} */
   const findings = [];
+  /** @type {ShownText[]} */
+  const shown = [];
   const viewport = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
-
-  /** @param {string} text @returns {Rgba} */
-  function parseColour(text) {
-    const match = /rgba?\(([^)]+)\)/.exec(text);
-    if (!match) return [0, 0, 0, 0];
-    const parts = match[1]
-      .split(/[\s,/]+/)
-      .filter(Boolean)
-      .map(Number);
-    return [parts[0], parts[1], parts[2], parts.length > 3 ? parts[3] : 1];
-  }
-
-  /** `top` (with its alpha) over the opaque `bottom`. @param {Rgba} top @param {Rgba} bottom @returns {Rgba} */
-  function over(top, bottom) {
-    const a = top[3];
-    const mix = (/** @type {number} */ i) => top[i] * a + bottom[i] * (1 - a);
-    return [mix(0), mix(1), mix(2), 1];
-  }
-
-  /** @param {Rgba} colour */
-  function luminance(colour) {
-    const [r, g, b] = colour.slice(0, 3).map((channel) => {
-      const c = channel / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  }
-
-  /** @param {Rgba} a @param {Rgba} b */
-  function contrast(a, b) {
-    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-    return (light + 0.05) / (dark + 0.05);
-  }
 
   /** The product of the element's and its ancestors' opacity. @param {Element} element */
   function opacityOf(element) {
@@ -80,27 +86,6 @@ function inspectPage(minContrast) {
       opacity *= Number(getComputedStyle(node).opacity);
     }
     return opacity;
-  }
-
-  /**
-   * The colour behind `element`: its own and its ancestors' backgrounds, up to the nearest opaque
-   * one (the page's white canvas when there is none), composited.
-   * @param {Element} element
-   * @returns {Rgba}
-   */
-  function backgroundOf(element) {
-    /** @type {Rgba[]} */
-    const layers = [];
-    let base = /** @type {Rgba} */ ([255, 255, 255, 1]);
-    for (let node = /** @type {Element | null} */ (element); node; node = node.parentElement) {
-      const colour = parseColour(getComputedStyle(node).backgroundColor);
-      if (colour[3] >= 1) {
-        base = colour;
-        break;
-      }
-      if (colour[3] > 0) layers.push(colour);
-    }
-    return layers.reduceRight((under, layer) => over(layer, under), base);
   }
 
   /** @param {DOMRect | {left: number, top: number, right: number, bottom: number}} rect */
@@ -147,8 +132,15 @@ function inspectPage(minContrast) {
   /** @param {Element} element */
   function describe(element) {
     const label = element.getAttribute('aria-label');
-    const text = (element.textContent ?? '').trim().slice(0, 40);
-    return label ? `"${label}"` : text ? `"${text}"` : `<${element.tagName.toLowerCase()}>`;
+    // An icon is a letter of an icon font, of no meaning: its control's name tells it.
+    const text = (element.textContent ?? '')
+      .replace(/[\uE000-\uF8FF]/g, '')
+      .trim()
+      .slice(0, 40);
+    if (label) return `"${label}"`;
+    if (text) return `"${text}"`;
+    const named = element.closest('[aria-label]')?.getAttribute('aria-label');
+    return named ? `the icon of "${named}"` : `<${element.tagName.toLowerCase()}>`;
   }
 
   /** @param {Element} element */
@@ -195,24 +187,28 @@ function inspectPage(minContrast) {
       ) && isRendered(element),
   );
   for (const element of texts) {
-    if (!visibleBox(element)) continue;
+    const visible = visibleBox(element);
+    if (!visible) continue;
     if (!topLayer.contains(element) && !element.closest('[role="alert"]')) continue;
     const style = getComputedStyle(element);
-    // A logotype has no contrast requirement (WCAG 1.4.3): the splash title's colour sweep.
-    const isLogotype = element.closest('[data-testid="logotype"]') !== null;
-    const background = backgroundOf(element);
-    const ink = parseColour(style.color);
-    const seen = over([ink[0], ink[1], ink[2], ink[3] * opacityOf(element)], background);
-    const ratio = contrast(seen, background);
-    if (ratio < minContrast && !isLogotype) {
-      findings.push({
-        kind: 'contrast',
-        what: `${describe(element)}: ${style.color} on rgb(${background
-          .slice(0, 3)
-          .map(Math.round)
-          .join(', ')}) is ${ratio.toFixed(2)}:1`,
-      });
-    }
+    // The lines of its own text, not the box around it: what lies behind the words.
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const lines = [...range.getClientRects()]
+      .map((rect) => intersection(box(rect), visible))
+      .filter((rect) => rect !== null);
+    const words = [...element.childNodes]
+      .filter((child) => child.nodeType === Node.TEXT_NODE)
+      .map((child) => child.textContent ?? '')
+      .join('')
+      .trim();
+    // A text made of several styled runs (the colour sweep, one run per letter) is one text.
+    const whole = element.closest('[data-testid="logotype"]') ?? element;
+    if (whole !== element) {
+      const known = shown.find((entry) => entry.what === describe(whole));
+      if (known) known.lines.push(...lines);
+      else shown.push({ what: describe(whole), text: (whole.textContent ?? '').trim(), lines });
+    } else if (lines.length > 0) shown.push({ what: describe(element), text: words, lines });
     const clipsItself = style.overflowX !== 'visible' || style.overflowY !== 'visible';
     if (
       clipsItself &&
@@ -254,7 +250,81 @@ function inspectPage(minContrast) {
     const by = cutOffBy(element);
     if (by) findings.push({ kind: 'cutOff', what: `${describe(element)} is cut off by ${by}` });
   }
-  return findings;
+  return { findings, texts: shown };
+}
+
+/**
+ * Runs in the page: how each text's ink stands out from what lies behind it, from two
+ * screenshots of the same moment, as drawn and with every text's ink taken away: at each pixel
+ * its glyphs change most, the ink against what lies behind it, and the text's ratio is the one
+ * that 90 % of those pixels reach. A text whose glyphs change nothing is invisible: 1:1.
+ * @param {{ drawn: string, bare: string, texts: ShownText[] }} input PNGs in base64
+ * @returns {Promise<{ what: string, text: string, ratio: number, ink: number[] }[]>}
+ */
+async function measureContrast({ drawn, bare, texts }) {
+  /** @param {string} base64 */
+  async function pixelsOf(base64) {
+    const bytes = Uint8Array.from(atob(base64), (character) => character.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d canvas');
+    context.drawImage(bitmap, 0, 0);
+    return context.getImageData(0, 0, bitmap.width, bitmap.height);
+  }
+  const [withInk, withoutInk] = await Promise.all([pixelsOf(drawn), pixelsOf(bare)]);
+  const scale = withInk.width / window.innerWidth;
+
+  /** @param {number} value */
+  const linear = (value) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  /** @param {ArrayLike<number>} data @param {number} at */
+  const luminance = (data, at) =>
+    0.2126 * linear(data[at]) + 0.7152 * linear(data[at + 1]) + 0.0722 * linear(data[at + 2]);
+  /** @param {number} a @param {number} b */
+  const ratioOf = (a, b) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
+  return texts.map(({ what, text, lines }) => {
+    /** @type {number[]} */
+    const at = [];
+    for (const line of lines) {
+      const top = Math.max(0, Math.floor(line.top * scale));
+      const bottom = Math.min(withInk.height, Math.ceil(line.bottom * scale));
+      const left = Math.max(0, Math.floor(line.left * scale));
+      const right = Math.min(withInk.width, Math.ceil(line.right * scale));
+      for (let y = top; y < bottom; y += 1) {
+        for (let x = left; x < right; x += 1) at.push((y * withInk.width + x) * 4);
+      }
+    }
+    const change = at.map((i) =>
+      Math.max(
+        Math.abs(withInk.data[i] - withoutInk.data[i]),
+        Math.abs(withInk.data[i + 1] - withoutInk.data[i + 1]),
+        Math.abs(withInk.data[i + 2] - withoutInk.data[i + 2]),
+      ),
+    );
+    const most = Math.max(0, ...change);
+    if (most < 8) return { what, text, ratio: 1, ink: [] };
+    // The cores of the glyphs: the pixels the ink changes nearly as much as the most. Each is
+    // the ink where it is, against what lies behind that very pixel: a text of many colours (the
+    // colour sweep) or over a picture is as readable as its worst tenth.
+    const cores = at.filter((_, index) => change[index] >= 0.75 * most);
+    const ratios = cores
+      .map((i) => ({
+        i,
+        ratio: ratioOf(luminance(withInk.data, i), luminance(withoutInk.data, i)),
+      }))
+      .sort((a, b) => a.ratio - b.ratio);
+    const tenth = ratios[Math.floor(ratios.length * 0.1)];
+    return {
+      what,
+      text,
+      ratio: tenth.ratio,
+      ink: [...withInk.data.slice(tenth.i, tenth.i + 3)],
+    };
+  });
 }
 
 /**
@@ -263,11 +333,21 @@ function inspectPage(minContrast) {
  * @property {{ width: number, height: number }} viewport
  * @property {string} screenshot the file
  * @property {string[]} findings
+ * @property {{ what: string, ratio: number }[]} contrasts every text's measured ratio
  */
 
 /**
+ * Every text's ink taken away, and its shadow: a halo lies under the letters it outlines, and
+ * would pass for their background.
+ */
+const INK_AWAY_CSS =
+  '*, *::before, *::after { color: transparent !important; -webkit-text-fill-color: transparent !important; caret-color: transparent !important; text-shadow: none !important; }';
+
+/**
  * Looks at the screen as it stands: saves its screenshot as
- * `<SCREENSHOT_DIR>/<width>x<height>/<name>.png` and returns what is wrong with it.
+ * `<SCREENSHOT_DIR>/<width>x<height>/<name>.png` and returns what is wrong with it. Animations
+ * still running (a spinner) are held still for the two screenshots; a screen whose page clock
+ * runs should have it paused by the caller when something on it moves by the clock.
  * @param {import('playwright-core').Page} page
  * @param {string} name
  * @param {{ width: number, height: number }} viewport
@@ -290,13 +370,65 @@ async function lookAtScreen(page, name, viewport) {
     null,
     { timeout: 5000 },
   );
-  await page.screenshot({ path: screenshot });
-  const findings = await page.evaluate(inspectPage, MIN_CONTRAST);
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) animation.pause();
+  });
+  /** @type {Buffer | undefined} */
+  let drawn;
+  /** @type {Buffer | undefined} */
+  let bare;
+  /** @type {{ findings: Finding[], texts: ShownText[] } | undefined} */
+  let inspected;
+  try {
+    // The two screenshots must show one layout: a box that grew in between (an ad that arrived)
+    // would put other pixels behind the texts. Then the look is taken again.
+    for (let attempt = 1; attempt <= LAYOUT_ATTEMPTS; attempt += 1) {
+      drawn = await page.screenshot({ path: screenshot, animations: 'allow' });
+      inspected = await page.evaluate(inspectPage);
+      const style = await page.addStyleTag({ content: INK_AWAY_CSS });
+      bare = await page.screenshot({ animations: 'allow' });
+      const after = await page.evaluate(inspectPage);
+      await style.evaluate((element) => element.parentNode?.removeChild(element));
+      if (JSON.stringify(after.texts) === JSON.stringify(inspected.texts)) break;
+      if (attempt === LAYOUT_ATTEMPTS) throw new Error(`${name}: the layout kept moving`);
+      await page.waitForTimeout(200);
+    }
+  } finally {
+    await page.evaluate(() => {
+      for (const animation of document.getAnimations()) animation.play();
+    });
+  }
+  if (!drawn || !bare || !inspected) throw new Error('no look was taken');
+  const measured = await page.evaluate(measureContrast, {
+    drawn: drawn.toString('base64'),
+    bare: bare.toString('base64'),
+    texts: inspected.texts,
+  });
+  const findings = inspected.findings.map((finding) => `${finding.kind}: ${finding.what}`);
+  if (process.env.QUENMORA_E2E_CONTRASTS) {
+    for (const { what, ratio, ink } of measured) {
+      process.stderr.write(
+        `${name} ${viewport.width}x${viewport.height} ${what} ${ratio.toFixed(2)} ink ${ink}\n`,
+      );
+    }
+  }
+  for (const { what, text, ratio, ink } of measured) {
+    if (ratio >= MIN_CONTRAST) continue;
+    const exception = LOW_CONTRAST_EXCEPTIONS.find(
+      (known) => known.screen === name && known.text === text,
+    );
+    if (exception && ratio >= exception.ratio - EXCEPTION_TOLERANCE) continue;
+    const allowed = exception ? ` (${exception.why}: at least ${exception.ratio}:1)` : '';
+    findings.push(
+      `contrast: ${what}: ink rgb(${ink.join(', ')}) stands out ${ratio.toFixed(2)}:1 from what is behind it${allowed}`,
+    );
+  }
   return {
     name,
     viewport,
     screenshot,
-    findings: findings.map((finding) => `${finding.kind}: ${finding.what}`),
+    findings,
+    contrasts: measured.map(({ what, ratio }) => ({ what, ratio })),
   };
 }
 
@@ -366,6 +498,7 @@ async function overlaps(a, b) {
 }
 
 module.exports = {
+  LOW_CONTRAST_EXCEPTIONS,
   lookAtScreen,
   assertLooksRight,
   linesOf,

@@ -96,9 +96,22 @@ export interface AdLayer {
   hasInterstitialReady(): boolean;
   hasRewardedReady(): boolean;
   /**
-   * Tells the layer that something of ours now covers the app the way a full-screen ad does: an ad
-   * it did not show (AdMob's rewarded interstitial) or the countdown dialog that announces an ad.
-   * No app-open ad goes over it or straight after it. Call the answer once it has gone.
+   * Tells the layer that a full-screen ad of ours that it did not show (AdMob's rewarded
+   * interstitial) now covers the app. No app-open ad goes over it or straight after it. Call the
+   * answer once it has gone.
    */
   beginOutsideFullScreenAd(): () => void;
+  /**
+   * For what announces an ad without being one (the countdown dialog): no app-open ad goes over it
+   * or straight after it, yet the app counts as uncovered. Call the answer once it has gone.
+   */
+  holdAppOpenAds(): () => void;
+  /** Whether one of the app's full-screen ads covers the app now, and when that changes. */
+  readonly fullScreenAds: FullScreenAdPresence;
+}
+
+export interface FullScreenAdPresence {
+  readonly isShowing: boolean;
+  /** Hears every change of `isShowing`. */
+  subscribe(listener: () => void): () => void;
 }

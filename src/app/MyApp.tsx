@@ -1,8 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, type ReactElement, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEffect } from 'react';
 
 import { Favs } from '#/favourites/Favs';
 import { Home } from '#/feed/Home';
@@ -10,7 +8,7 @@ import { SetWallpaper } from '#/viewer/SetWallpaper';
 import { SingleImage } from '#/viewer/SingleImage';
 
 import { useServices } from './AppServices';
-import { ErrorBoundary } from './ErrorBoundary';
+import { guarded } from './guardedScreen';
 import { Loading } from './Loading';
 import { navigationRef, noteCurrentRoute, type RootStackParamList } from './navigation';
 import { Splash } from './Splash';
@@ -22,24 +20,6 @@ const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: '#2196F3' },
 };
-
-// Every screen gets its own boundary, so a render error costs one screen, not the app. Screens
-// also keep clear of the status and navigation bars, which Android draws over the app edge to edge.
-function guarded<P extends object>(Screen: ComponentType<P>): (props: P) => ReactElement {
-  function Guarded(props: P) {
-    const { platform } = useServices();
-    const insets = useSafeAreaInsets();
-    return (
-      <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-        <ErrorBoundary crashReporter={platform.crashReporter}>
-          <Screen {...props} />
-        </ErrorBoundary>
-      </View>
-    );
-  }
-  Guarded.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
-  return Guarded;
-}
 
 const screens = {
   splash: guarded(Splash),
@@ -87,5 +67,3 @@ export function MyApp() {
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: 'black' } });

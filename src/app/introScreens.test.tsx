@@ -21,6 +21,7 @@ function fakeNavigator(): AppNavigator & { calls: string[] } {
     calls,
     push: (screen: string) => calls.push(`push ${screen}`),
     pop: () => calls.push('pop'),
+    popAndPush: (screen: string) => calls.push('pop', `push ${screen}`),
     replace: (screen) => calls.push(`replace ${screen}`),
     replaceByName: (name) => calls.push(`replaceByName ${name}`),
     currentRouteName: () => undefined,

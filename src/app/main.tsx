@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { MultiNetworkAdLayer } from '#/ads/layer/MultiNetworkAdLayer';
 import { appConfig } from '#/config';
 import { createPlatform, PlatformOverlay, servingOrigin } from '#/platform';
+import { heldToasts } from '#/platform/toast/heldToasts';
 import { trustedOriginsOf } from '#/platform/http/redirectPolicy';
 
 import { type AppServices, ServicesProvider } from './AppServices';
@@ -57,14 +58,16 @@ export function main(boot: { show(root: ComponentType): void }): Promise<void> {
 
   const config = appConfig(servingOrigin());
   const platform = createPlatform({ trustedOrigins: trustedOriginsOf(config) });
+  const adLayer = new MultiNetworkAdLayer(
+    platform.adSdks,
+    platform.consent,
+    __DEV__ ? console.log : undefined,
+  );
   services = {
-    platform,
+    // A toast raised while one of the app's full-screen ads is up waits until it has closed.
+    platform: { ...platform, toast: heldToasts(platform.toast, adLayer.fullScreenAds) },
     config,
-    adLayer: new MultiNetworkAdLayer(
-      platform.adSdks,
-      platform.consent,
-      __DEV__ ? console.log : undefined,
-    ),
+    adLayer,
     navigator: reactNavigationNavigator,
   };
   return runStartUp({

@@ -5,6 +5,8 @@ import {
 } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
+import { navigationGuard, type NavigationGuard } from './navigationGuard';
+
 /** Route names. Splash and Loading carry "/" + their class name, as replace-by-name gives them. */
 export type RootStackParamList = {
   '/Splash': undefined;
@@ -27,6 +29,8 @@ export interface AppNavigator {
   push<K extends ScreensWithParams>(screen: K, params: RootStackParamList[K]): void;
   push(screen: ScreensWithoutParams): void;
   pop(): void;
+  /** Closes the current screen and opens another in its place: one navigation of two steps. */
+  popAndPush<K extends ScreensWithParams>(screen: K, params: RootStackParamList[K]): void;
   /** Replaces the current route by the screen's route. */
   replace(screen: ScreensWithoutParams): void;
   /**
@@ -55,21 +59,37 @@ export function noteCurrentRoute(): void {
   currentRoute = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }
 
-export const reactNavigationNavigator: AppNavigator = {
-  push(screen: ScreenName, params?: object) {
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(screen, params));
-  },
-  pop() {
-    if (navigationRef.isReady() && navigationRef.canGoBack())
+/**
+ * The app's navigator over React Navigation. A push or pop while another navigation is still on
+ * its way is dropped (see NavigationGuard); the intro screens' timed replacements always go.
+ */
+export function createReactNavigationNavigator(guard: NavigationGuard): AppNavigator {
+  const ready = () => navigationRef.isReady();
+  return {
+    push(screen: ScreenName, params?: object) {
+      if (ready() && guard.begin()) navigationRef.dispatch(StackActions.push(screen, params));
+    },
+    pop() {
+      if (ready() && navigationRef.canGoBack() && guard.begin()) {
+        navigationRef.dispatch(StackActions.pop());
+      }
+    },
+    popAndPush(screen, params) {
+      if (!ready() || !navigationRef.canGoBack() || !guard.begin()) return;
       navigationRef.dispatch(StackActions.pop());
-  },
-  replace(screen: ScreensWithoutParams) {
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(screen));
-  },
-  replaceByName(className) {
-    const name = `/${className}` as const;
-    if (!navigationRef.isReady() || currentRoute === name) return;
-    navigationRef.dispatch(StackActions.replace(name));
-  },
-  currentRouteName: () => currentRoute,
-};
+      navigationRef.dispatch(StackActions.push(screen, params));
+    },
+    replace(screen: ScreensWithoutParams) {
+      if (ready()) navigationRef.dispatch(StackActions.replace(screen));
+    },
+    replaceByName(className) {
+      const name = `/${className}` as const;
+      if (!ready() || currentRoute === name) return;
+      navigationRef.dispatch(StackActions.replace(name));
+    },
+    currentRouteName: () => currentRoute,
+  };
+}
+
+export const reactNavigationNavigator: AppNavigator =
+  createReactNavigationNavigator(navigationGuard);

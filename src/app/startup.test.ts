@@ -45,6 +45,8 @@ function setUp(adLayerStart: () => Promise<void> = () => Promise.resolve()) {
     hasInterstitialReady: () => false,
     hasRewardedReady: () => false,
     beginOutsideFullScreenAd: () => () => {},
+    holdAppOpenAds: () => () => {},
+    fullScreenAds: { isShowing: false, subscribe: () => () => {} },
   };
   const runApp = jest.fn(() => trace('runApp'));
   const run = () =>

@@ -1,20 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { APP_BANNER, FallbackBannerAd } from '#/ads/FallbackBannerAd';
 import { NativeAdSlot } from '#/ads/nativeAd/NativeAdSlot';
 import { useServices } from '#/app/AppServices';
-import { navigationTaps } from '#/ui/navigationTaps';
 import { usePressFeedback } from '#/ui/usePressFeedback';
+import { useGuardedPress } from '#/ui/TapGuardLayer';
 import { useScreenState } from '#/ui/useScreenState';
 
 import { FavsState } from './FavsState';
@@ -32,17 +24,12 @@ export function Favs() {
   const services = useServices();
   const state = useScreenState(() => new FavsState(services));
   const { width, height } = useWindowDimensions();
+  const guardedPress = useGuardedPress();
 
   const nativeAd = state.isNativeAdLoaded ? (
     <NativeAdSlot ad={state.nativeAd} width={width} height={height / 2} />
   ) : null;
-  const backButton = (
-    <BackButton
-      onPress={(event) => {
-        if (navigationTaps.accept(event)) state.closeScreen();
-      }}
-    />
-  );
+  const backButton = <BackButton onPress={guardedPress(() => state.closeScreen())} />;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
@@ -69,9 +56,7 @@ export function Favs() {
               key={url}
               url={url}
               width={width}
-              onPress={(event) => {
-                if (navigationTaps.accept(event)) state.openFavourite(url);
-              }}
+              onPress={guardedPress(() => state.openFavourite(url))}
             />
           ))}
           <View style={styles.gap20} />
@@ -95,7 +80,7 @@ function FavouriteImage({
 }: {
   url: string;
   width: number;
-  onPress: (event: GestureResponderEvent) => void;
+  onPress: () => void;
 }) {
   const feedback = usePressFeedback(RIPPLE, styles.pressed);
   const [aspectRatio, setAspectRatio] = useState(PROVISIONAL_ASPECT_RATIO);
@@ -124,7 +109,7 @@ function FavouriteImage({
   );
 }
 
-function BackButton({ onPress }: { onPress: (event: GestureResponderEvent) => void }) {
+function BackButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"

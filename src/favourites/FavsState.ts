@@ -76,8 +76,7 @@ export class FavsState extends ScreenState {
 
   /** The viewer takes this screen's place above Home: backing out of it lands on Home. */
   openFavourite(url: string): void {
-    this.services.navigator.pop();
-    this.services.navigator.push('SingleImage', { url });
+    this.services.navigator.popAndPush('SingleImage', { url });
   }
 
   closeScreen(): void {

@@ -44,6 +44,7 @@ async function storeKept(...urls: string[]) {
 async function openViewer(url: string) {
   const state = new SingleImageState(services, url);
   state.attach();
+  state.pictureLoaded();
   await settle();
   return state;
 }
@@ -110,6 +111,7 @@ describe('"Apply" and "Download" of a favourite', () => {
     services.platform.imageCache.fail('getFile', 'reject');
     const state = new SetWallpaperState(services, A);
     state.attach();
+    state.pictureLoaded();
 
     await throughTheGate(() => state.onApplyPressed(2));
 

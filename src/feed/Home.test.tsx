@@ -8,6 +8,7 @@ import { hostParent } from '#/ui/testing/hostParent';
 import { ConsentInfos } from '#/platform/consent/fake';
 
 import { Home } from './Home';
+import { HomeState } from './HomeState';
 import { searchRequestBody } from './searchRequest';
 import {
   answerOldestSearch,
@@ -156,6 +157,42 @@ describe('Home', () => {
       searchRequestBody(50),
     ]);
     expect(screen.getByLabelText('Loading more')).toBeTruthy();
+  });
+
+  it('says so in its own line while a page has not loaded, and "Retry" asks for it at once', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    // The first failure goes on to the app-wide hook; here nobody hears it.
+    const getImages = HomeState.prototype.getImages;
+    const quiet = jest.spyOn(HomeState.prototype, 'getImages').mockImplementation(function (
+      this: HomeState,
+      cursor,
+    ) {
+      const request = getImages.call(this, cursor);
+      request.catch(() => {});
+      return request;
+    });
+    try {
+      await renderHome();
+      await act(async () => {
+        services.platform.http.inFlight[0].fail(new TypeError('Network request failed'));
+        await settle();
+      });
+      expect(screen.getByText('Wallpapers could not be loaded.')).toBeTruthy();
+      expect(screen.queryByLabelText('Loading more')).toBeNull();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(services.platform.http.callsOf('postForm')).toHaveLength(2);
+      expect(screen.queryByText('Wallpapers could not be loaded.')).toBeNull();
+      expect(screen.getByLabelText('Loading more')).toBeTruthy();
+
+      await firstPageArrives(ids('id', 3));
+      expect(tiles()).toHaveLength(2);
+      expect(screen.queryByLabelText('Loading more')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    } finally {
+      quiet.mockRestore();
+      jest.useRealTimers();
+    }
   });
 
   describe('menu', () => {

@@ -1,25 +1,19 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { APP_BANNER, FallbackBannerAd } from '#/ads/FallbackBannerAd';
 import { AdCountdownDialog } from '#/ads/gate/AdCountdownDialog';
 import { useServices } from '#/app/AppServices';
 import type { ScreenName } from '#/app/navigation';
 import { APP_TITLE } from '#/app/texts';
-import { navigationTaps } from '#/ui/navigationTaps';
+import { useGuardedPress } from '#/ui/TapGuardLayer';
 import { useScreenState } from '#/ui/useScreenState';
 
 import { HomeAppBar } from './HomeAppBar';
 import { HomeState } from './HomeState';
 import { GAP_ABOVE_PROGRESS, HomeColors, messageTopFor } from './homeLayout';
 import { OverflowMenu } from './OverflowMenu';
+import { PageNotLoaded } from './PageNotLoaded';
 import { SnackBar } from './SnackBar';
 import { useBackToLeave } from './useBackToLeave';
 import { WallpaperGrid } from './WallpaperGrid';
@@ -37,6 +31,7 @@ export function Home() {
   });
   const { width, height } = useWindowDimensions();
   const [menuOpen, setMenuOpen] = useState(false);
+  const guardedPress = useGuardedPress();
 
   const leaveWarning = useBackToLeave(platform.backKey, {
     isOnTop: () => {
@@ -59,7 +54,7 @@ export function Home() {
 
   return (
     <View style={styles.screen}>
-      <HomeAppBar height={state.appBarHeight} onMenu={() => setMenuOpen(true)} />
+      <HomeAppBar height={state.appBarHeight} onMenu={guardedPress(() => setMenuOpen(true))} />
       {state.isConnected ? (
         <WallpaperGrid
           state={state}
@@ -69,6 +64,7 @@ export function Home() {
           urlCount={state.imageUrls.length}
           isNativeAdLoaded={state.isNativeAdLoaded}
           nativeAd={state.nativeAd}
+          isRetryingPage={state.isRetryingPage}
         />
       ) : (
         <View style={{ paddingTop: messageTopFor(height) }}>
@@ -77,7 +73,9 @@ export function Home() {
       )}
       <View style={styles.gap} />
       <View style={styles.progressRow}>
-        {state.isLoadingMore ? (
+        {state.isPageFailing ? (
+          <PageNotLoaded onRetry={guardedPress(() => state.retryFailedPages())} />
+        ) : state.isLoadingMore || state.isRetryingPage ? (
           <ActivityIndicator
             size="large"
             color={HomeColors.progress}
@@ -92,23 +90,22 @@ export function Home() {
       {menuOpen ? (
         <OverflowMenu
           top={state.appBarHeight}
-          onDismiss={() => setMenuOpen(false)}
-          onFavourites={(event: GestureResponderEvent) => {
-            if (!navigationTaps.accept(event)) return;
+          onDismiss={guardedPress(() => setMenuOpen(false))}
+          onFavourites={guardedPress(() => {
             setMenuOpen(false);
             navigator.push('Favs');
-          }}
-          onShare={() =>
-            void platform.share.share(`${APP_TITLE} \n ${config.storePageUrl}`, APP_TITLE)
-          }
-          onRateUs={() => void platform.urlLauncher.open(config.storePageUrl)}
+          })}
+          onShare={guardedPress(
+            () => void platform.share.share(`${APP_TITLE} \n ${config.storePageUrl}`, APP_TITLE),
+          )}
+          onRateUs={guardedPress(() => void platform.urlLauncher.open(config.storePageUrl))}
           onPrivacySettings={
             state.privacyOptionsRequired
-              ? () => {
+              ? guardedPress(() => {
                   // The form covers the app; the feed is what the user comes back to.
                   setMenuOpen(false);
                   void state.openPrivacySettings();
-                }
+                })
               : undefined
           }
         />

@@ -10,7 +10,6 @@ import {
   searchPage,
   SEARCH_ENDPOINT,
   settle,
-  watchStarted,
   type HomeTestServices,
 } from './testing/homeServices';
 
@@ -147,6 +146,8 @@ describe('a failed page', () => {
     urls: string[];
     /** searchResponse holds the failed page's object. */
     keepsResponse: boolean;
+    /** Nothing of the page got in, so it is asked for again. */
+    retried: boolean;
   }
 
   const rows: FailureRow[] = [
@@ -157,6 +158,7 @@ describe('a failed page', () => {
       ids: [],
       urls: [],
       keepsResponse: false,
+      retried: true,
     },
     {
       failure: 'a body that is not JSON',
@@ -165,6 +167,7 @@ describe('a failed page', () => {
       ids: [],
       urls: [],
       keepsResponse: false,
+      retried: true,
     },
     {
       failure: 'bytes that are not UTF-8 although it says so',
@@ -175,6 +178,7 @@ describe('a failed page', () => {
       ids: [],
       urls: [],
       keepsResponse: false,
+      retried: true,
     },
     {
       failure: 'JSON that is not an object',
@@ -183,6 +187,7 @@ describe('a failed page', () => {
       ids: [],
       urls: [],
       keepsResponse: false,
+      retried: true,
     },
     {
       failure: 'no "images" array',
@@ -191,6 +196,7 @@ describe('a failed page', () => {
       ids: [],
       urls: [],
       keepsResponse: true,
+      retried: true,
     },
     {
       failure: 'a record that is not an object',
@@ -199,6 +205,7 @@ describe('a failed page', () => {
       ids: ['x'],
       urls: [],
       keepsResponse: true,
+      retried: false,
     },
     {
       failure: 'a missing id',
@@ -207,6 +214,7 @@ describe('a failed page', () => {
       ids: ['x', null, 'z'],
       urls: ['x'],
       keepsResponse: true,
+      retried: false,
     },
     {
       failure: 'an id that is not a string',
@@ -215,6 +223,7 @@ describe('a failed page', () => {
       ids: ['x', 7, 'z'],
       urls: ['x'],
       keepsResponse: true,
+      retried: false,
     },
   ];
 
@@ -245,6 +254,34 @@ describe('a failed page', () => {
     });
   });
 
+  it.each(rows)(
+    'as a further page, with $failure, is asked for again a second later: $retried',
+    async ({ answer, retried }) => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+      await firstPage(['a', 'b']);
+      state.isLoadingMore = true;
+      http().answer('postForm', answer);
+      await expect(state.loadMore(50)).rejects.toThrow();
+      expect(state.isPageFailing).toBe(retried);
+
+      http().answer('postForm', searchPage(['c']));
+      jest.advanceTimersByTime(1000);
+      await settle();
+      const requests = http()
+        .callsOf('postForm')
+        .map((call) => call[1]);
+      expect(requests.slice(1)).toEqual(
+        [50, ...(retried ? [50] : [])].map((cursor) => searchRequestBody(cursor)),
+      );
+      if (retried) {
+        expect(state.imageUrls).toEqual(urlsOf(['b', 'c']));
+        expect(state.isLoadingMore).toBe(false);
+      }
+      expect(state.isPageFailing).toBe(false);
+    },
+  );
+  afterEach(() => jest.useRealTimers());
+
   it('keeps the placeholder response until a body decodes to an object', async () => {
     http().answer('postForm', text('[]'));
     await expect(state.getImages(0)).rejects.toThrow();
@@ -252,19 +289,6 @@ describe('a failed page', () => {
     http().answer('postForm', json({ images: 3 }));
     await expect(state.loadMore(50)).rejects.toThrow();
     expect(state.searchResponse).toEqual({ images: 3 });
-  });
-
-  it('leaves the advanced cursor, so the next arrival at the end asks for the page after', async () => {
-    await firstPage(['a', 'b']);
-    state.scrollController.addListener(state._scrollListener);
-    http().answer('postForm', new TypeError('Network request failed'));
-    const watch = watchStarted(state, ['loadMore']);
-    state.scrollController.report(100, 100);
-    expect(await watch.outcomes()).toEqual([['loadMore', 'TypeError: Network request failed']]);
-    expect(state.isLoadingMore).toBe(true);
-    state.scrollController.report(50, 100);
-    state.scrollController.report(100, 100);
-    expect(http().inFlight.map((request) => request.body)).toEqual([searchRequestBody(100)]);
   });
 });
 

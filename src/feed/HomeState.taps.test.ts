@@ -171,21 +171,23 @@ describe('the countdown path', () => {
     return ad;
   }
 
-  it('covers the app from the dialog opening until the ad it announces has closed', async () => {
+  it('holds app-open ads back from the dialog opening until the ad it announces has closed', async () => {
+    const { adLayer } = services;
     const ad = await openCountdown();
-    expect(services.adLayer.outsideAdsShowing).toBe(1);
+    // The dialog is not an ad itself.
+    expect([adLayer.appOpenHolds, adLayer.outsideAdsShowing]).toEqual([1, 0]);
     jest.advanceTimersByTime(6000);
     expect(ad.showCalls).toBe(1);
-    expect(services.adLayer.outsideAdsShowing).toBe(1);
+    expect([adLayer.appOpenHolds, adLayer.outsideAdsShowing]).toEqual([0, 1]);
     ad.fireEarnedReward();
     ad.fireDismissed();
-    expect(services.adLayer.outsideAdsShowing).toBe(0);
+    expect([adLayer.appOpenHolds, adLayer.outsideAdsShowing]).toEqual([0, 0]);
   });
 
   it('uncovers the app when the dialog is declined', async () => {
     await openCountdown();
     state.countdownDialog?.noThanks();
-    expect(services.adLayer.outsideAdsShowing).toBe(0);
+    expect(services.adLayer.appOpenHolds).toBe(0);
   });
 
   it('says "Failed to show ad" once when the ad fails to show, stays on Home, and loads another', async () => {

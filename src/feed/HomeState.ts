@@ -20,6 +20,7 @@ import type { NativeAdHandle, RewardedInterstitialHandle } from '#/platform/dire
 import type { ConnectionType, ConsentInfo, InAppReviewPort, HttpResponse } from '#/platform/ports';
 import { ScreenState } from '#/ui/ScreenState';
 
+import { PageRetries } from './pageRetries';
 import { decodeResponseText } from './responseText';
 import { sendSearch } from './searchRequest';
 import {
@@ -93,6 +94,12 @@ export class HomeState
   private firstPageRecorded = false;
   private firstPageRetried = false;
   private stopWatchingConnection: (() => void) | undefined = undefined;
+  /** Pages whose last request brought nothing in: they are asked for again until they do. */
+  private readonly notLoaded = new Set<number>();
+  private readonly pageRetries = new PageRetries(
+    (cursor) => this.retryPage(cursor),
+    () => this.setState(),
+  );
 
   constructor(private readonly services: AppServices) {
     super();
@@ -126,32 +133,110 @@ export class HomeState
     releaseGate(this);
     releaseNativeAd(this);
     releaseRewardedInterstitial(this);
+    this.pageRetries.stop();
   }
 
   // --- pages ---
 
-  async getImages(cursor: number): Promise<void> {
-    const response = await this.search(cursor);
+  getImages(cursor: number): Promise<void> {
+    return this.requestFirstPage(cursor);
+  }
+
+  loadMore(cursor: number): Promise<void> {
+    return this.requestFurtherPage(cursor);
+  }
+
+  private async requestFirstPage(cursor: number): Promise<void> {
+    const response = await this.sendFor(cursor);
     // Once the first page has been asked for again, whichever answer comes second is not recorded.
     if (this.firstPageRetried && this.firstPageRecorded) return;
     this.setState(() => {
-      this.firstPageRecorded = true;
       this.isLoading = false;
       const firstUrl = this.imageUrls.length;
-      this.appendPage(response);
+      try {
+        this.recordPage(cursor, response);
+      } finally {
+        if (!this.notLoaded.has(cursor)) this.firstPageRecorded = true;
+      }
       // The first result of the first page is never shown. Only this page's URL goes: a further
       // page that arrived earlier keeps all of its own.
       if (this.imageUrls.length > firstUrl) this.imageUrls.splice(firstUrl, 1);
     });
   }
 
-  async loadMore(cursor: number): Promise<void> {
-    const response = await this.search(cursor);
+  private async requestFurtherPage(cursor: number): Promise<void> {
+    const response = await this.sendFor(cursor);
     this.setState(() => {
       this.isLoading = false;
-      this.appendPage(response);
+      this.recordPage(cursor, response);
       this.isLoadingMore = false;
     });
+  }
+
+  /** Some page has not loaded and waits for its next try: the grid says so, with "Retry". */
+  get isPageFailing(): boolean {
+    return this.pageRetries.isFailing && !this.pageRetries.isRetrying;
+  }
+
+  /** A page that had not loaded is being asked for again. */
+  get isRetryingPage(): boolean {
+    return this.pageRetries.isRetrying;
+  }
+
+  /** "Retry", or a pull down on the grid: the pages that did not load are asked for now. */
+  retryFailedPages(): void {
+    this.pageRetries.retryNow();
+  }
+
+  /** The search for the page; a request that brings no answer leaves the page to be tried again. */
+  private async sendFor(cursor: number): Promise<HttpResponse> {
+    try {
+      return await this.search(cursor);
+    } catch (error) {
+      this.pageDidNotLoad(cursor);
+      throw error;
+    }
+  }
+
+  /**
+   * Records the page's answer. One that fails before any of its ids got in (a body that is not a
+   * JSON object, or has no "images" array) leaves the page to be tried again; one that fails on a
+   * record keeps what it got in, as a retry would bring those records a second time.
+   */
+  private recordPage(cursor: number, response: HttpResponse): void {
+    const idsBefore = this.imageIds.length;
+    try {
+      this.appendPage(response);
+    } catch (error) {
+      if (this.imageIds.length === idsBefore) this.pageDidNotLoad(cursor);
+      else this.pageLoaded(cursor);
+      throw error;
+    }
+    this.pageLoaded(cursor);
+  }
+
+  private pageDidNotLoad(cursor: number): void {
+    this.notLoaded.add(cursor);
+    this.pageRetries.failedAt(cursor);
+  }
+
+  private pageLoaded(cursor: number): void {
+    this.notLoaded.delete(cursor);
+    this.pageRetries.loadedAt(cursor);
+  }
+
+  /**
+   * One more try for a page that did not load. Its failure was reported the first time; a try
+   * that fails again says nothing more.
+   */
+  private async retryPage(cursor: number): Promise<boolean> {
+    try {
+      if (cursor === 0) await this.requestFirstPage(0);
+      else await this.requestFurtherPage(cursor);
+    } catch {
+      // Reported at the page's first failure.
+    }
+    return !this.notLoaded.has(cursor);
   }
 
   /** Steps shared by both pages; each one that fails leaves the earlier ones done. */
@@ -167,10 +252,17 @@ export class HomeState
     return sendSearch(this.services.platform.http, this.services.config.searchEndpoint, cursor);
   }
 
-  /** Asks for the next page each time the grid arrives exactly at its end. */
+  /**
+   * Asks for the next page each time the grid arrives exactly at its end; while a page has not
+   * loaded, for that page again instead, so that none is ever skipped.
+   */
   readonly _scrollListener = (): void => {
     const { offset, maxExtent } = this.scrollController;
     if (offset !== maxExtent) return;
+    if (this.pageRetries.isFailing) {
+      this.pageRetries.retryNow();
+      return;
+    }
     this.cursor += PAGE_SIZE;
     this.setState(() => {
       this.isLoadingMore = true;
@@ -200,9 +292,9 @@ export class HomeState
   }
 
   /**
-   * A feed that started without a connection would otherwise stay empty until the app is killed:
-   * when the connection comes back before the first page has arrived, the grid takes the message's
-   * place and the first page is asked for again, once per return. Further pages keep their rule.
+   * When the connection comes back, the pages that did not load are asked for at once. A feed
+   * that started without one shows the grid in the message's place, and asks for the first page
+   * even if its first request is still on its way (whichever answer comes second is dropped).
    */
   private connectionChanged(types: ConnectionType[]): void {
     if (!hasConnection(types)) {
@@ -211,12 +303,16 @@ export class HomeState
     }
     if (!this.connectionLost) return;
     this.connectionLost = false;
-    if (this.firstPageRecorded) return;
-    this.firstPageRetried = true;
-    this.setState(() => {
-      this.isConnected = true;
-    });
-    void this.getImages(0);
+    if (!this.firstPageRecorded) {
+      this.setState(() => {
+        this.isConnected = true;
+      });
+      if (!this.pageRetries.has(0)) {
+        this.firstPageRetried = true;
+        void this.getImages(0);
+      }
+    }
+    this.pageRetries.retryNow();
   }
 
   async appReview(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HomeColors, MENU_ENTRY_HEIGHT, MENU_RADIUS } from './homeLayout';
 
@@ -9,7 +9,7 @@ type SampleItemValue = (typeof SampleItem)[keyof typeof SampleItem];
 export interface OverflowMenuProps {
   /** How far below the top of the screen's app bar the menu opens. */
   top: number;
-  onFavourites: (event: GestureResponderEvent) => void;
+  onFavourites: () => void;
   onShare: () => void;
   onRateUs: () => void;
   /** Present only while the consent platform asks for a way to change the privacy choice. */
@@ -55,7 +55,7 @@ function MenuEntry({
 }: {
   value: SampleItemValue;
   label: string;
-  onPress: (event: GestureResponderEvent) => void;
+  onPress: () => void;
 }) {
   return (
     <Pressable

@@ -49,6 +49,8 @@ export interface WallpaperGridProps {
   urlCount: number;
   isNativeAdLoaded: boolean;
   nativeAd: HomeState['nativeAd'];
+  /** A page that had not loaded is being asked for again (after a pull down, say). */
+  isRetryingPage: boolean;
 }
 
 /** The grid of wallpaper rows (or, before the first page, of grey placeholder rows). */
@@ -60,6 +62,7 @@ export const WallpaperGrid = memo(function WallpaperGrid({
   urlCount,
   isNativeAdLoaded,
   nativeAd,
+  isRetryingPage,
 }: WallpaperGridProps) {
   const rowHeight = rowHeightFor(height);
   const tileWidth = tileWidthFor(width);
@@ -106,7 +109,8 @@ export const WallpaperGrid = memo(function WallpaperGrid({
     [onGridLayout],
   );
 
-  const onPress = useCallback((index: number) => void state.onTileTap(index), [state]);
+  const onPress = useCallback((index: number) => state.onTileTap(index), [state]);
+  const onPullDown = useCallback(() => state.retryFailedPages(), [state]);
 
   // Home redraws for every page and every change of the progress row. With the same renderItem
   // and tiles that skip unchanged props, only rows whose wallpapers changed draw again.
@@ -155,6 +159,8 @@ export const WallpaperGrid = memo(function WallpaperGrid({
       rowGap={ROW_GAP}
       onScroll={onScroll}
       onLayout={onLayout}
+      onPullDown={onPullDown}
+      pulledDownWorkRunning={isRetryingPage}
       accessibilityLabel="Wallpapers"
     />
   );

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '#/app/AppServices';
 import type { CachedImageSize } from '#/platform/ports';
-import { navigationTaps } from '#/ui/navigationTaps';
 import { usePressFeedback } from '#/ui/usePressFeedback';
+import { useGuardedPress } from '#/ui/TapGuardLayer';
 
 import type { WallpaperRef } from './gridRows';
 import { HomeColors, TILE_RADIUS } from './homeLayout';
@@ -14,7 +14,8 @@ export interface WallpaperTileProps {
   width: number;
   /** The most the tile may take: the row's height. */
   maxHeight: number;
-  onPress: (index: number) => void;
+  /** The tap's work; a promise keeps the screen's taps held until it has settled. */
+  onPress: (index: number) => unknown;
 }
 
 /**
@@ -29,6 +30,7 @@ export const WallpaperTile = memo(function WallpaperTile({
 }: WallpaperTileProps) {
   const { CachedImage } = useServices().platform.imageCache;
   const feedback = usePressFeedback(RIPPLE, styles.pressed);
+  const guardedPress = useGuardedPress();
   const [loaded, setLoaded] = useState<{ url: string; size: CachedImageSize }>();
   const size = loaded?.url === wallpaper.url ? loaded.size : undefined;
   const height =
@@ -36,9 +38,7 @@ export const WallpaperTile = memo(function WallpaperTile({
 
   return (
     <Pressable
-      onPress={(event) => {
-        if (navigationTaps.accept(event)) onPress(wallpaper.index);
-      }}
+      onPress={guardedPress(() => onPress(wallpaper.index))}
       accessibilityRole="button"
       accessibilityLabel={`Wallpaper ${wallpaper.index}`}
       android_ripple={feedback.android_ripple}

@@ -13,6 +13,7 @@ export const HomeColors = {
   snackBar: '#323232',
   snackBarText: '#FFFFFF',
   touchFeedback: 'rgba(255, 255, 255, 0.3)',
+  retry: '#8AB4F8',
 } as const;
 
 export const ROW_GAP = 6;

@@ -221,6 +221,8 @@ export interface CachedImageProps {
   accessibilityLabel?: string;
   /** The image's own size, once it has loaded. */
   onLoad?: (size: CachedImageSize) => void;
+  /** The image cannot be loaded (the error view shows instead). */
+  onError?: () => void;
   /**
    * For lists that mount every row: download only once the box comes near the screen. On
    * Android the image view's own loader decides; the web build waits for the box to be near.
@@ -256,6 +258,10 @@ export interface RowListProps<T> {
   rowGap: number;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onLayout?: (event: LayoutChangeEvent) => void;
+  /** The user pulled the list down from its top (Android's swipe to refresh). */
+  onPullDown?: () => void;
+  /** The work a pull down asked for is under way (Android shows its spinner meanwhile). */
+  pulledDownWorkRunning?: boolean;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   ref?: Ref<RowListHandle>;

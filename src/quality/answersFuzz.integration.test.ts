@@ -140,6 +140,8 @@ describe('search answers around the size limit', () => {
           () => false,
           () => true,
         );
+        // A page that did not load is asked for again later: not on the time of this run.
+        state.close();
 
         expect(failed).toBe(offset > 0);
         expect(state.imageIds).toEqual(offset > 0 ? [] : ['a', 'b']);

@@ -49,35 +49,40 @@ describe.each<PageKind>(['first', 'further'])('a %s page', (kind) => {
       await fc.assert(
         fc.asyncProperty(searchAnswer, async ({ body, type, status }) => {
           const { services, state } = await feedWaitingFor(kind);
-          const before = fieldsOf(state);
-          services.platform.http.answer('postForm', {
-            status,
-            contentType: type.contentType,
-            body: body.slice(),
-          });
-          const expected = expectedAfterPage(
-            kind,
-            before,
-            { body, charset: type.charset },
-            IMAGE_BASE_URL,
-          );
+          // A page that did not load is asked for again later: not on the time of this run.
+          try {
+            const before = fieldsOf(state);
+            services.platform.http.answer('postForm', {
+              status,
+              contentType: type.contentType,
+              body: body.slice(),
+            });
+            const expected = expectedAfterPage(
+              kind,
+              before,
+              { body, charset: type.charset },
+              IMAGE_BASE_URL,
+            );
 
-          let operation: Promise<void> | undefined;
-          expect(() => {
-            operation = kind === 'first' ? state.getImages(0) : state.loadMore(50);
-          }).not.toThrow();
-          const failure = await operation?.then(
-            () => undefined,
-            (error: unknown) => error,
-          );
+            let operation: Promise<void> | undefined;
+            expect(() => {
+              operation = kind === 'first' ? state.getImages(0) : state.loadMore(50);
+            }).not.toThrow();
+            const failure = await operation?.then(
+              () => undefined,
+              (error: unknown) => error,
+            );
 
-          // The response itself is compared as text: a deep comparison of a huge page is slow.
-          const { searchResponse, ...fields } = fieldsOf(state);
-          const { searchResponse: expectedResponse, ...expectedFields } = expected.fields;
-          expect(fields).toEqual(expectedFields);
-          expect(JSON.stringify(searchResponse)).toBe(JSON.stringify(expectedResponse));
-          if (expected.fails) expect(failure).toBeInstanceOf(Error);
-          else expect(failure).toBeUndefined();
+            // The response itself is compared as text: a deep comparison of a huge page is slow.
+            const { searchResponse, ...fields } = fieldsOf(state);
+            const { searchResponse: expectedResponse, ...expectedFields } = expected.fields;
+            expect(fields).toEqual(expectedFields);
+            expect(JSON.stringify(searchResponse)).toBe(JSON.stringify(expectedResponse));
+            if (expected.fails) expect(failure).toBeInstanceOf(Error);
+            else expect(failure).toBeUndefined();
+          } finally {
+            state.close();
+          }
         }),
         { numRuns: RUNS },
       );

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '#/app/AppServices';
 import type { RootStackParamList } from '#/app/navigation';
+import { useGuardedPress } from '#/ui/TapGuardLayer';
 import { useScreenState } from '#/ui/useScreenState';
 
 import { LockScreenPreview } from './crop/LockScreenPreview';
@@ -20,12 +21,12 @@ export interface SetWallpaperProps {
 export function SetWallpaper({ route }: SetWallpaperProps) {
   const services = useServices();
   const state = useScreenState(() => new SetWallpaperState(services, route.params.url));
+  const guardedPress = useGuardedPress();
 
   return (
     <FullScreenWallpaper
-      url={state.url}
-      countdownDialog={state.countdownDialog}
-      picture={<PanZoomSurface url={state.url} position={state.position} />}
+      viewer={state}
+      picture={<PanZoomSurface viewer={state} position={state.position} />}
       overlay={<LockScreenPreview position={state.position} />}
     >
       <View style={styles.buttons}>
@@ -35,7 +36,7 @@ export function SetWallpaper({ route }: SetWallpaperProps) {
             accessibilityRole="button"
             accessibilityLabel={label}
             style={styles.button}
-            onPress={() => state.onApplyPressed(target)}
+            onPress={guardedPress(() => state.onApplyPressed(target))}
           >
             <Text style={styles.buttonLabel}>{label}</Text>
           </Pressable>

@@ -36,6 +36,7 @@ describe('an apply that the native module answers', () => {
     Object.assign(services.platform.wallpaper, { setFromFile: wallpaper.setFromFile });
     const state = new SetWallpaperState(services, URL);
     state.attach();
+    state.pictureLoaded();
 
     services.adLayer.rewardedReady = true;
     state.onApplyPressed(1);

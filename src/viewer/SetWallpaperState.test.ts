@@ -18,9 +18,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** Opens the apply screen, its picture drawn. */
 function openApplyScreen() {
   const state = new SetWallpaperState(services, URL);
   state.attach();
+  state.pictureLoaded();
   return state;
 }
 

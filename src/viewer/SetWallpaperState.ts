@@ -33,7 +33,12 @@ export class SetWallpaperState extends ViewerGateState {
   /** Where the user has moved the picture: that part of it becomes the wallpaper. */
   readonly position = new WallpaperPosition();
 
+  /** No ad is worth watching for a picture the screen could not even show. */
   onApplyPressed(target: ApplyTarget): void {
+    if (!this.isPictureLoaded) {
+      this.services.platform.toast.show(FAILED_TO_SET_WALLPAPER);
+      return;
+    }
     this.selectedAction = target;
     openDownloadGate(this, this.services.adLayer, this.services.platform);
   }

@@ -33,6 +33,16 @@ async function renderViewer() {
   await act(settle);
 }
 
+/** The screen's image view answers: the picture has loaded, or cannot be. */
+const picture = (outcome: 'load' | 'error') =>
+  fireEvent(
+    screen.getByLabelText('Wallpaper'),
+    outcome,
+    outcome === 'load'
+      ? { nativeEvent: { source: { url: URL, width: 1080, height: 1920 } } }
+      : { nativeEvent: { error: 'offline' } },
+  );
+
 const heartColour = () =>
   StyleSheet.flatten(screen.getByTestId('favourite-heart').props.style).color;
 
@@ -73,6 +83,7 @@ describe('SingleImage', () => {
     // The countdown ticks every second; a slow machine must not see it move on.
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     await renderViewer();
+    await picture('load');
     await fireEvent.press(screen.getByRole('button', { name: 'Download' }));
     expect(services.platform.toast.shown).toEqual(['Ad loading in progress']);
 
@@ -91,11 +102,61 @@ describe('SetWallpaper', () => {
         <SetWallpaper route={{ params: { url: URL } }} />
       </ServicesProvider>,
     );
+    // The picture view appears once the kept pictures have been looked through.
+    await act(settle);
 
     const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
     expect(labels).toEqual(['Home Screen', 'Lock Screen', 'Both Screens']);
 
+    await picture('load');
     await fireEvent.press(screen.getByRole('button', { name: 'Both Screens' }));
     expect(services.platform.toast.shown).toEqual(['Ad loading in progress']);
   });
+});
+
+describe('a picture that cannot be loaded', () => {
+  const screens = [
+    {
+      name: 'SingleImage',
+      view: <SingleImage route={{ params: { url: URL } }} />,
+      actions: [['Download', 'Failed to download image']],
+    },
+    {
+      name: 'SetWallpaper',
+      view: <SetWallpaper route={{ params: { url: URL } }} />,
+      actions: [
+        ['Home Screen', 'Failed to set wallpaper'],
+        ['Lock Screen', 'Failed to set wallpaper'],
+        ['Both Screens', 'Failed to set wallpaper'],
+      ],
+    },
+  ];
+
+  it.each(screens)(
+    '$name says "Week connection", costs no ad, and a tap asks for it again',
+    async ({ view, actions }) => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      services.adLayer.rewardedReady = true;
+      await render(<ServicesProvider services={services}>{view}</ServicesProvider>);
+      await act(settle);
+      await picture('error');
+      expect(screen.getByText('Week connection')).toBeTruthy();
+      expect(screen.getByText('Tap to try again')).toBeTruthy();
+
+      for (const [control, toast] of actions) {
+        await fireEvent.press(screen.getByRole('button', { name: control }));
+        expect(services.platform.toast.shown.at(-1)).toBe(toast);
+      }
+      expect(services.platform.toast.shown).toHaveLength(actions.length);
+      expect(screen.queryByText(/VIDEO STARTING IN/)).toBeNull();
+      jest.advanceTimersByTime(10_000);
+      expect(services.adLayer.shows).toEqual([]);
+
+      await fireEvent.press(screen.getByRole('button', { name: /^Week connection/ }));
+      expect(screen.queryByText('Week connection')).toBeNull();
+      await picture('load');
+      await fireEvent.press(screen.getByRole('button', { name: actions[0][0] }));
+      expect(screen.getByText('VIDEO STARTING IN (5)')).toBeTruthy();
+    },
+  );
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { useServices } from '#/app/AppServices';
 import type { RootStackParamList } from '#/app/navigation';
-import { navigationTaps } from '#/ui/navigationTaps';
+import { useGuardedPress } from '#/ui/TapGuardLayer';
 import { useScreenState } from '#/ui/useScreenState';
 
 import { FullScreenWallpaper } from './FullScreenWallpaper';
@@ -27,12 +27,12 @@ export function SingleImage({ route }: SingleImageProps) {
   const services = useServices();
   const state = useScreenState(() => new SingleImageState(services, route.params.url));
   const { width, height } = useWindowDimensions();
+  const guardedPress = useGuardedPress();
 
   return (
     <FullScreenWallpaper
-      url={state.url}
+      viewer={state}
       backgroundColor={BACKGROUND}
-      countdownDialog={state.countdownDialog}
       keep={state.heartLook !== 'white'}
     >
       <View style={styles.controls}>
@@ -40,9 +40,7 @@ export function SingleImage({ route }: SingleImageProps) {
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={8}
-          onPress={(event) => {
-            if (navigationTaps.accept(event)) state.onBackTap();
-          }}
+          onPress={guardedPress(() => state.onBackTap())}
         >
           <MaterialIcons name="arrow-back" size={30} color="#FFFFFF" />
         </Pressable>
@@ -50,9 +48,7 @@ export function SingleImage({ route }: SingleImageProps) {
           accessibilityRole="button"
           accessibilityLabel="Apply"
           style={[styles.apply, { minWidth: width * 0.4, minHeight: height * 0.05 }]}
-          onPress={(event) => {
-            if (navigationTaps.accept(event)) state.onApplyTap();
-          }}
+          onPress={guardedPress(() => state.onApplyTap())}
         >
           <Text style={styles.applyLabel}>Apply</Text>
         </Pressable>
@@ -60,7 +56,7 @@ export function SingleImage({ route }: SingleImageProps) {
           accessibilityRole="button"
           accessibilityLabel="Download"
           hitSlop={8}
-          onPress={() => state.onDownloadTap()}
+          onPress={guardedPress(() => state.onDownloadTap())}
         >
           <FontAwesome name="arrow-circle-down" size={34} color="rgba(255,255,255,0.6)" />
         </Pressable>
@@ -69,8 +65,9 @@ export function SingleImage({ route }: SingleImageProps) {
           accessibilityLabel="Favourite"
           accessibilityState={{ selected: state.heartLook !== 'white' }}
           hitSlop={8}
-          // A store failure goes on to the app-wide error hook; the heart keeps its look.
-          onPress={() => void state.onFavouriteTap()}
+          // A store failure goes on to the app-wide error hook; the heart keeps its look. Until
+          // the store has answered, a further tap would act on the look the heart is leaving.
+          onPress={guardedPress(() => state.onFavouriteTap())}
         >
           <FontAwesome
             testID="favourite-heart"

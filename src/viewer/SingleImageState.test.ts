@@ -25,10 +25,11 @@ async function storedUrls() {
   return (await SQLHelper.getFavs()).map((row) => row.url);
 }
 
-/** Opens the viewer and waits until its favourites read has been answered. */
+/** Opens the viewer, its picture drawn, and waits until its favourites read has been answered. */
 async function openViewer(url = URL) {
   const state = new SingleImageState(services, url);
   state.attach();
+  state.pictureLoaded();
   await settle();
   return state;
 }
@@ -229,6 +230,37 @@ describe('the download control', () => {
     expect(services.platform.http.callsOf('getBytes').map(([url]) => url)).toEqual([URL]);
     expect(services.platform.gallery.callsOf('saveImage')).toEqual([['/tmp/temp_image.jpg']]);
     expect(services.platform.toast.shown).toEqual(['Image is Downloading', 'Image Downloaded']);
+  });
+
+  it.each(['loading', 'failed'] as const)(
+    'says "Failed to download image" at once, with no ad, while the picture is %s',
+    async (phase) => {
+      services.adLayer.rewardedReady = true;
+      const state = new SingleImageState(services, URL);
+      state.attach();
+      if (phase === 'failed') state.pictureFailed();
+      state.onDownloadTap();
+      jest.advanceTimersByTime(10_000);
+      expect(services.platform.toast.shown).toEqual(['Failed to download image']);
+      expect(state.countdownDialog).toBeUndefined();
+      expect(services.adLayer.shows).toEqual([]);
+      state.close();
+    },
+  );
+
+  it('starts nothing for a press that reaches the control while its countdown is open', async () => {
+    services.adLayer.rewardedReady = true;
+    const state = await openViewer();
+    state.onDownloadTap();
+    const dialog = state.countdownDialog;
+    jest.advanceTimersByTime(2000);
+
+    state.onDownloadTap();
+
+    expect(state.countdownDialog).toBe(dialog);
+    expect(dialog).toMatchObject({ count: 3, isOpen: true });
+    jest.advanceTimersByTime(4000);
+    expect(services.adLayer.shows).toEqual([AdUnitKind.rewarded]);
   });
 
   it.each([

@@ -83,7 +83,12 @@ export class SingleImageState extends ViewerGateState {
     });
   }
 
+  /** No ad is worth watching for a picture the screen could not even show. */
   onDownloadTap(): void {
+    if (!this.isPictureLoaded) {
+      this.services.platform.toast.show(FAILED_TO_DOWNLOAD_IMAGE);
+      return;
+    }
     openDownloadGate(this, this.services.adLayer, this.services.platform);
   }
 

@@ -27,8 +27,10 @@ afterEach(() => {
 async function screens() {
   const viewer = new SingleImageState(services, URL);
   viewer.attach();
+  viewer.pictureLoaded();
   const apply = new SetWallpaperState(services, URL);
   apply.attach();
+  apply.pictureLoaded();
   await settle();
   return { viewer, apply };
 }

@@ -57,10 +57,13 @@ const adLayer: AdLayer = {
   hasInterstitialReady: notForTheDialog,
   hasRewardedReady: notForTheDialog,
   beginOutsideFullScreenAd: notForTheDialog,
+  holdAppOpenAds: () => () => {},
+  fullScreenAds: { isShowing: false, subscribe: () => () => {} },
 };
 const navigator: AppNavigator = {
   push: notForTheDialog,
   pop: notForTheDialog,
+  popAndPush: notForTheDialog,
   replace: notForTheDialog,
   replaceByName: notForTheDialog,
   currentRouteName: notForTheDialog,

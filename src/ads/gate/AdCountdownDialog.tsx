@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '#/app/AppServices';
+import { TapGuardCover, useGuardedPress, useGuardWhenOpened } from '#/ui/TapGuardLayer';
 
 import type { CountdownDialogController, CountdownVariant } from './CountdownDialogController';
 
@@ -23,6 +24,8 @@ const TEXTS: Record<CountdownVariant, { title: string; content: string }> = {
 export function AdCountdownDialog({ dialog }: { dialog: CountdownDialogController | undefined }) {
   const { backKey } = useServices().platform;
   const isOpen = dialog?.isOpen ?? false;
+  const guardedPress = useGuardedPress();
+  useGuardWhenOpened(isOpen);
 
   // Showing the dialog is what starts its countdown; start() ignores every call after the first.
   useEffect(() => dialog?.start(), [dialog]);
@@ -46,7 +49,7 @@ export function AdCountdownDialog({ dialog }: { dialog: CountdownDialogControlle
         <Pressable
           style={StyleSheet.absoluteFill}
           aria-label="Close dialog"
-          onPress={() => dialog.dismiss()}
+          onPress={guardedPress(() => dialog.dismiss())}
         />
         <View style={styles.dialog} role="alertdialog" aria-modal aria-label={title}>
           <Text style={styles.title} role="heading">
@@ -59,7 +62,7 @@ export function AdCountdownDialog({ dialog }: { dialog: CountdownDialogControlle
               android_ripple={RIPPLE}
               role="button"
               aria-label="NO THANKS"
-              onPress={() => dialog.noThanks()}
+              onPress={guardedPress(() => dialog.noThanks())}
             >
               <Text style={styles.noThanksText}>NO THANKS</Text>
             </Pressable>
@@ -68,6 +71,7 @@ export function AdCountdownDialog({ dialog }: { dialog: CountdownDialogControlle
             </Text>
           </View>
         </View>
+        <TapGuardCover />
       </View>
     </Modal>
   );

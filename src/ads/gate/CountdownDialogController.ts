@@ -18,7 +18,7 @@ export interface CountdownSurroundings {
   /**
    * Marks the app as covered, as a full-screen ad covers it, so that no app-open ad comes over the
    * countdown or over the ad it announces; the answer lifts that (the ad layer's
-   * beginOutsideFullScreenAd).
+   * holdAppOpenAds).
    */
   coverApp(): () => void;
   /** Whether the user is in the app: the announced ad starts only then. */
@@ -27,10 +27,10 @@ export interface CountdownSurroundings {
 
 /** A countdown's surroundings in the app: the shared ad layer and the app's foreground state. */
 export function countdownSurroundings(
-  adLayer: Pick<AdLayer, 'beginOutsideFullScreenAd'>,
+  adLayer: Pick<AdLayer, 'holdAppOpenAds'>,
   foreground: AppForegroundPort,
 ): CountdownSurroundings {
-  return { coverApp: () => adLayer.beginOutsideFullScreenAd(), foreground };
+  return { coverApp: () => adLayer.holdAppOpenAds(), foreground };
 }
 
 const START_COUNT = 5;

@@ -19,13 +19,15 @@ export interface DownloadGateHost extends GateHost, CountdownHost {
 
 /**
  * Opens the Download countdown over the screen when the ad layer has a rewarded ad ready;
- * otherwise tells the user that the ad is still loading, and nothing else happens.
+ * otherwise tells the user that the ad is still loading, and nothing else happens. While a
+ * countdown is open, a press that reached the control beneath it anyway starts nothing.
  */
 export function openDownloadGate(
   host: DownloadGateHost,
   adLayer: AdLayer,
   { toast, foreground }: Pick<PlatformServices, 'toast' | 'foreground'>,
 ): void {
+  if (host.countdownDialog?.isOpen) return;
   if (!adLayer.hasRewardedReady()) {
     toast.show(AD_LOADING_IN_PROGRESS);
     return;

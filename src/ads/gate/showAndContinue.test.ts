@@ -77,6 +77,8 @@ class TestAdLayer implements AdLayer {
   hasInterstitialReady = () => true;
   hasRewardedReady = () => true;
   beginOutsideFullScreenAd = () => () => {};
+  holdAppOpenAds = () => () => {};
+  fullScreenAds = { isShowing: false, subscribe: () => () => {} };
 }
 
 class TestScreen implements GateHost {

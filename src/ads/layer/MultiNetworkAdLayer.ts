@@ -13,6 +13,7 @@ import type {
   AdRequest,
   AdUnitKind,
   EventStream,
+  FullScreenAdPresence,
   FullScreenShow,
   NetworkAdIds,
   RequestConfiguration,
@@ -284,14 +285,21 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
   }
 
   /**
-   * For what covers the app without the layer knowing (AdMob's rewarded interstitial, a countdown
-   * dialog announcing an ad): while it is up, and for a moment after, no app-open ad is put up.
-   * Call the answer once it has gone.
+   * For a full-screen ad the layer did not show (AdMob's rewarded interstitial): while it is up,
+   * and for a moment after, no app-open ad is put up. Call the answer once it has gone.
    */
   beginOutsideFullScreenAd(): () => void {
     const token = {};
     this.presence.started(token);
     return () => this.presence.ended(token);
+  }
+
+  holdAppOpenAds(): () => void {
+    return this.presence.hold();
+  }
+
+  get fullScreenAds(): FullScreenAdPresence {
+    return this.presence;
   }
 
   /** The networks in one list, front first: how the tests see the order the layer keeps. */

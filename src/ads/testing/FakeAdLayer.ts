@@ -1,5 +1,6 @@
 import { type FaultMode, ScriptedFake } from '#/platform/testing/ScriptedFake';
 
+import { OwnAdPresence } from '../layer/OwnAdPresence';
 import { showFailureKindsOf } from '../networks/adNetworks';
 import {
   AdEventKind,
@@ -91,6 +92,26 @@ export class FakeAdLayer implements AdLayer {
     return () => {
       this.outsideAdsShowing -= 1;
     };
+  }
+
+  /** How many countdowns hold app-open ads back now. */
+  appOpenHolds = 0;
+
+  holdAppOpenAds(): () => void {
+    this.appOpenHolds += 1;
+    return () => {
+      this.appOpenHolds -= 1;
+    };
+  }
+
+  /** Whether a full-screen ad covers the app: the test says so with `coverWithAd`. */
+  readonly fullScreenAds = new OwnAdPresence();
+
+  /** A full-screen ad covers the app until the answer is called. */
+  coverWithAd(): () => void {
+    const ad = {};
+    this.fullScreenAds.started(ad);
+    return () => this.fullScreenAds.ended(ad);
   }
 
   /** Fires an event, by default about the network that the last successful show put up. */

@@ -23,6 +23,9 @@ export function recordingNavigator(route: string | undefined = undefined) {
     pop() {
       calls.push(['pop']);
     },
+    popAndPush(screen: string, params: unknown) {
+      calls.push(['pop'], ['push', screen, params]);
+    },
     replace() {},
     replaceByName() {},
     currentRouteName: () => navigator.route,

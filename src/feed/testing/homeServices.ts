@@ -51,10 +51,14 @@ export function mountedHomeState(services: AppServices): HomeState {
 export function freshHomeStateEachTest(
   use: (services: HomeTestServices, state: HomeState) => void,
 ): void {
+  let state: HomeState | undefined;
   beforeEach(() => {
     const services = homeServices();
-    use(services, mountedHomeState(services));
+    state = mountedHomeState(services);
+    use(services, state);
   });
+  // A page left to be tried again must not be, on a later test's time.
+  afterEach(() => state?.close());
 }
 
 /** A search page of these ids, as the service sends it. */

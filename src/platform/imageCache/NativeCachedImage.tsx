@@ -18,6 +18,7 @@ export function NativeCachedImage({
   errorView,
   accessibilityLabel,
   onLoad,
+  onError,
 }: CachedImageProps) {
   // Lists recycle their cells: a phase only counts for the URL it was reached with.
   const [status, setStatus] = useState<{ url: string; phase: Phase }>({ url, phase: 'loading' });
@@ -28,8 +29,10 @@ export function NativeCachedImage({
   // the frame that first shows the image.
   const source = useMemo(() => ({ uri: url, cacheKey: url }), [url]);
   const latestOnLoad = useRef(onLoad);
+  const latestOnError = useRef(onError);
   useLayoutEffect(() => {
     latestOnLoad.current = onLoad;
+    latestOnError.current = onError;
   });
   const handleLoad = useCallback(
     (event: ImageLoadEventData) => {
@@ -38,7 +41,10 @@ export function NativeCachedImage({
     },
     [url],
   );
-  const handleError = useCallback(() => setStatus({ url, phase: 'failed' }), [url]);
+  const handleError = useCallback(() => {
+    setStatus({ url, phase: 'failed' });
+    latestOnError.current?.();
+  }, [url]);
 
   if (phase === 'failed') {
     return (

@@ -25,6 +25,7 @@ export function WebCachedImage({
   errorView,
   accessibilityLabel,
   onLoad,
+  onError,
   lazy = false,
   deferDownload = false,
 }: CachedImageProps) {
@@ -35,8 +36,18 @@ export function WebCachedImage({
   const [stored, setStored] = useState<{ url: string; phase: Phase }>({ url, phase: 'loading' });
   const phase: Phase = stored.url === url ? stored.phase : 'loading';
   const latestOnLoad = useRef(onLoad);
+  const latestOnError = useRef(onError);
   useLayoutEffect(() => {
     latestOnLoad.current = onLoad;
+    latestOnError.current = onError;
+  });
+  const fail = () => {
+    setStored({ url, phase: 'failed' });
+    latestOnError.current?.();
+  };
+  const latestFail = useRef(fail);
+  useLayoutEffect(() => {
+    latestFail.current = fail;
   });
   // The URL whose bytes the <img> was given: a load event counts only for it.
   const given = useRef<string | undefined>(undefined);
@@ -75,7 +86,9 @@ export function WebCachedImage({
         element.src = objectUrl;
         stopWatching = watchArrival(element, () => latestShowPicture.current(element));
       },
-      () => held && setStored({ url, phase: 'failed' }),
+      () => {
+        if (held) latestFail.current();
+      },
     );
     return () => {
       held = false;
@@ -106,7 +119,7 @@ export function WebCachedImage({
         style={{ ...imageBox, objectFit: contentFit, visibility: loaded ? 'visible' : 'hidden' }}
         onLoad={(event) => showPicture(event.currentTarget)}
         onError={() => {
-          if (given.current === url) setStored({ url, phase: 'failed' });
+          if (given.current === url) fail();
         }}
       />
       {placeholder !== undefined ? (

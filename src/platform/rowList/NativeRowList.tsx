@@ -17,6 +17,8 @@ export function NativeRowList<T>({
   rowGap,
   onScroll,
   onLayout,
+  onPullDown,
+  pulledDownWorkRunning = false,
   style,
   accessibilityLabel,
   ref,
@@ -53,6 +55,8 @@ export function NativeRowList<T>({
       getItemType={getItemType}
       onScroll={onScroll}
       onLayout={onLayout}
+      onRefresh={onPullDown}
+      refreshing={pulledDownWorkRunning}
       scrollEventThrottle={16}
       accessibilityLabel={accessibilityLabel}
     />

@@ -15,6 +15,7 @@ import { flushSync } from 'react-dom';
 import {
   Dimensions,
   ScrollView,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -22,6 +23,7 @@ import {
 
 import type { RowListProps } from '../ports';
 
+import { PullDownGesture } from './pullDown';
 import { placeViews, recyclingKeys } from './recycling';
 import { listHeight, rowTop, rowWindowFor, type RowWindow } from './rowWindow';
 import { ScrollPlaceStore, type ScrollPlace } from './scrollPlace';
@@ -60,11 +62,13 @@ export function WebRowList<T>({
   rowGap,
   onScroll,
   onLayout,
+  onPullDown,
   style,
   accessibilityLabel,
   ref,
 }: RowListProps<T>) {
   const scrollView = useRef<ScrollView>(null);
+  const [pullDown] = useState(() => new PullDownGesture());
   useImperativeHandle(
     ref,
     () => ({
@@ -139,12 +143,26 @@ export function WebRowList<T>({
     [moveTo, onLayout, store],
   );
 
+  const atTop = () => store.get().offset <= 0;
+  const touchY = (event: GestureResponderEvent) => event.nativeEvent.touches[0]?.pageY ?? 0;
+
   return (
     <ScrollView
       ref={scrollView}
       style={style}
       onScroll={handleScroll}
       onLayout={handleLayout}
+      onTouchStart={
+        onPullDown ? (event) => pullDown.touchStarted(touchY(event), atTop()) : undefined
+      }
+      onTouchMove={onPullDown ? (event) => pullDown.touchMoved(touchY(event), atTop()) : undefined}
+      onTouchEnd={
+        onPullDown
+          ? () => {
+              if (pullDown.touchEnded()) onPullDown();
+            }
+          : undefined
+      }
       scrollEventThrottle={SCROLL_EVENT_THROTTLE}
       accessibilityLabel={accessibilityLabel}
     >

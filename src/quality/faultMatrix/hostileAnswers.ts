@@ -102,6 +102,7 @@ export const HOSTILE_CASES: HostileCase[] = [
       const state = new SingleImageState(app.services, URL);
       app.watch(state, ['_getFavs', 'goToNextScreen']);
       app.userAction(() => state.attach());
+      state.pictureLoaded();
       await settle();
       app.fake.http.answer('getBytes', answer);
       await throughTheRewardedGate(app, () => state.onDownloadTap());
@@ -124,6 +125,7 @@ export const HOSTILE_CASES: HostileCase[] = [
       const state = new SetWallpaperState(app.services, URL);
       app.watch(state, ['goToNextScreen']);
       app.userAction(() => state.attach());
+      state.pictureLoaded();
       app.fake.wallpaper.answer = false;
       await throughTheRewardedGate(app, () => state.onApplyPressed(1));
       expect(app.fake.toast.shown.at(-1)).toBe('Failed to set wallpaper');

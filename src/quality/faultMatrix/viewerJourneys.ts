@@ -21,6 +21,7 @@ function viewer(app: AppUnderTest): SingleImageState {
 async function openViewer(app: AppUnderTest): Promise<SingleImageState> {
   const state = viewer(app);
   app.userAction(() => state.attach());
+  state.pictureLoaded();
   await settle();
   return state;
 }
@@ -164,6 +165,7 @@ export const applyJourney: Journey = {
     const state = new SetWallpaperState(app.services, URL);
     app.watch(state, ['goToNextScreen']);
     app.userAction(() => state.attach());
+    state.pictureLoaded();
     return {
       act: () => throughTheRewardedGate(app, () => state.onApplyPressed(2)),
       afterFault() {

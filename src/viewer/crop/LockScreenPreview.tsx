@@ -42,6 +42,36 @@ function useMinuteClock(): Date {
   return now;
 }
 
+/** How dark the shade behind the clock is, held down past the date, then fading out. */
+const SCRIM_OPACITY = 0.6;
+const SCRIM_HELD_SHARE = 0.56;
+const SCRIM_FADE_BANDS = 40;
+
+/**
+ * A shade from the top of the display down past the date, fading out above the cat: white digits
+ * over a pale picture would all but vanish, and the preview is there to show where they fall on
+ * it. Thin bands of plain views rather than a gradient module: no further native code for one
+ * shade, and steps this small do not show.
+ */
+function Scrim() {
+  return (
+    <View style={styles.scrim} testID="lock-screen-scrim">
+      <View style={{ flex: SCRIM_HELD_SHARE, backgroundColor: shade(SCRIM_OPACITY) }} />
+      {Array.from({ length: SCRIM_FADE_BANDS }, (_, band) => (
+        <View
+          key={band}
+          style={{
+            flex: (1 - SCRIM_HELD_SHARE) / SCRIM_FADE_BANDS,
+            backgroundColor: shade(SCRIM_OPACITY * (1 - (band + 1) / (SCRIM_FADE_BANDS + 1))),
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+const shade = (opacity: number) => `rgba(0,0,0,${opacity.toFixed(3)})`;
+
 function Clock() {
   const now = useMinuteClock();
   return (
@@ -60,6 +90,7 @@ export function LockScreenPreview({ position }: { position: WallpaperPosition })
   useSyncExternalStore(position.subscribe, position.getSnapshot, position.getSnapshot);
   return (
     <View style={styles.overlay}>
+      {position.lockPreviewShown ? <Scrim /> : null}
       {position.lockPreviewShown ? <Clock /> : null}
       <Pressable
         role="switch"
@@ -91,6 +122,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     pointerEvents: 'box-none',
   },
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, height: '48%', pointerEvents: 'none' },
   clock: {
     position: 'absolute',
     top: '11%',

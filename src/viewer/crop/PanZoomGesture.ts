@@ -1,4 +1,4 @@
-import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP } from '#/ui/navigationTaps';
+import { DOUBLE_TAP_SLOP, DOUBLE_TAP_TIMEOUT_MS } from '#/ui/tapGuard';
 
 import type { Point } from './cropArithmetic';
 import type { WallpaperPosition } from './WallpaperPosition';
@@ -70,7 +70,7 @@ export class PanZoomGesture {
     // As Android's double tap: the second touch comes down soon after the first went up, near it.
     if (
       previous &&
-      this.startedAt - previous.at < DOUBLE_TAP_MS &&
+      this.startedAt - previous.at < DOUBLE_TAP_TIMEOUT_MS &&
       distance(tap, previous.point) <= DOUBLE_TAP_SLOP
     ) {
       this.position.reset();

@@ -11,12 +11,15 @@ import {
 import { useServices } from '#/app/AppServices';
 import { KeptFirstImage } from '#/favourites/KeptFirstImage';
 
+import { PictureFailedView } from '../FullScreenWallpaper';
+import type { ViewerGateState } from '../ViewerGateState';
+
 import { coverScale, type Point } from './cropArithmetic';
 import { PanZoomGesture } from './PanZoomGesture';
 import type { WallpaperPosition } from './WallpaperPosition';
 
 interface Props {
-  url: string;
+  viewer: ViewerGateState;
   position: WallpaperPosition;
 }
 
@@ -25,7 +28,7 @@ interface Props {
  * Ctrl + wheel on the web, double-tapped back to the start. It lies beneath the screen's
  * controls, not around them, so a touch that starts on a button never reaches it.
  */
-export function PanZoomSurface({ url, position }: Props) {
+export function PanZoomSurface({ viewer, position }: Props) {
   const { width, height } = useWindowDimensions();
   const { useWheelZoom } = useServices().platform;
   useSyncExternalStore(position.subscribe, position.getSnapshot, position.getSnapshot);
@@ -56,11 +59,17 @@ export function PanZoomSurface({ url, position }: Props) {
       {...responder.panHandlers}
     >
       <KeptFirstImage
-        url={url}
+        key={viewer.pictureAttempt}
+        url={viewer.url}
         style={pictureBox(position, { width, height })}
         contentFit="cover"
         accessibilityLabel="Wallpaper"
-        onLoad={(size) => position.pictureLoaded(size)}
+        onLoad={(size) => {
+          position.pictureLoaded(size);
+          viewer.pictureLoaded();
+        }}
+        onError={() => viewer.pictureFailed()}
+        errorView={<PictureFailedView viewer={viewer} />}
       />
     </View>
   );
