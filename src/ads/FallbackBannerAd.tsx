@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useServices } from '#/app/AppServices';
+import { useServices } from '#/services/AppServices';
 import { useScreenState } from '#/ui/useScreenState';
 
 import type { BannerSize } from './layer/BannerAds';

@@ -4,15 +4,10 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FakeTracking } from '#/platform/tracking/fake';
+import type { AppNavigator, RootStackParamList } from '#/services/navigation';
 
 import { LoadingState, loadingProgress } from './LoadingState';
-import {
-  type AppNavigator,
-  navigationRef,
-  noteCurrentRoute,
-  reactNavigationNavigator,
-  type RootStackParamList,
-} from './navigation';
+import { navigationRef, noteCurrentRoute, reactNavigationNavigator } from '#/services/navigation';
 import { SplashState } from './SplashState';
 
 function fakeNavigator(): AppNavigator & { calls: string[] } {

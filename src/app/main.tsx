@@ -6,11 +6,11 @@ import { appConfig } from '#/config';
 import { createPlatform, PlatformOverlay, servingOrigin } from '#/platform';
 import { heldToasts } from '#/platform/toast/heldToasts';
 import { trustedOriginsOf } from '#/platform/http/redirectPolicy';
+import { type AppServices, ServicesProvider } from '#/services/AppServices';
 
-import { type AppServices, ServicesProvider } from './AppServices';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { MyApp } from './MyApp';
-import { reactNavigationNavigator } from './navigation';
+import { reactNavigationNavigator } from '#/services/navigation';
 import { SPLASH_BACKGROUND } from './splashColour';
 import { runStartUp } from './startup';
 

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { APP_BANNER, FallbackBannerAd } from '#/ads/FallbackBannerAd';
 import { NativeAdSlot } from '#/ads/nativeAd/NativeAdSlot';
-import { useServices } from '#/app/AppServices';
+import { useServices } from '#/services/AppServices';
 import { usePressFeedback } from '#/ui/usePressFeedback';
 import { useGuardedPress } from '#/ui/TapGuardLayer';
 import { useScreenState } from '#/ui/useScreenState';

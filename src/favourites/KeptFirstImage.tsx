@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useServices } from '#/app/AppServices';
+import { useServices } from '#/services/AppServices';
 import type { CachedImageProps, CachedImageSize, KeptPictureFile } from '#/platform/ports';
 
 import { FavouritePictures } from './FavouritePictures';

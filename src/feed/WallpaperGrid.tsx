@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { NativeAdSlot } from '#/ads/nativeAd/NativeAdSlot';
-import { useServices } from '#/app/AppServices';
+import { useServices } from '#/services/AppServices';
 import type { ImageCachePort } from '#/platform/ports';
 
 import { GridRowRecords, PLACEHOLDER_ROW_COUNT, type GridRow } from './gridRows';

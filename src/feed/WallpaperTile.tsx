@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '#/app/AppServices';
+import { useServices } from '#/services/AppServices';
 import type { CachedImageSize } from '#/platform/ports';
 import { usePressFeedback } from '#/ui/usePressFeedback';
 import { useGuardedPress } from '#/ui/TapGuardLayer';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useOnScreenFocus } from '#/app/navigation';
+import { useOnScreenFocus } from '#/services/navigation';
 import type { RowListHandle } from '#/platform/ports';
 
 import type { ScrollController } from './ScrollController';

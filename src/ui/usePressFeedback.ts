@@ -1,6 +1,6 @@
 import type { PressableAndroidRippleConfig, ViewStyle } from 'react-native';
 
-import { useServices } from '#/app/AppServices';
+import { useServices } from '#/services/AppServices';
 
 export interface PressFeedbackProps {
   android_ripple: PressableAndroidRippleConfig | undefined;

@@ -4,8 +4,8 @@
 import { act } from '@testing-library/react-native';
 
 import { FakeAdLayer } from '#/ads/testing/FakeAdLayer';
-import type { AppServices } from '#/app/AppServices';
-import { recordingNavigator } from '#/app/testing/recordingNavigator';
+import type { AppServices } from '#/services/AppServices';
+import { recordingNavigator } from '#/services/testing/recordingNavigator';
 import { resolveConfig } from '#/config';
 import { httpResponse } from '#/platform/http/fake';
 import type { HttpResponse } from '#/platform/ports';

@@ -4,8 +4,8 @@
 import type { ReactNode } from 'react';
 
 import { FakeAdLayer } from '#/ads/testing/FakeAdLayer';
-import { type AppServices, ServicesProvider } from '#/app/AppServices';
-import { recordingNavigator } from '#/app/testing/recordingNavigator';
+import { type AppServices, ServicesProvider } from '#/services/AppServices';
+import { recordingNavigator } from '#/services/testing/recordingNavigator';
 import { resolveConfig } from '#/config';
 
 import { readDeployment } from '../../../deployment';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useServices } from '#/app/AppServices';
+import { useServices } from '#/services/AppServices';
 
 /**
  * While `shown`, the back key belongs to the full-screen ad drawn over the page, as it does on a

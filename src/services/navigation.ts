@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
-import { navigationGuard, type NavigationGuard } from './navigationGuard';
+import { navigationGuard, type NavigationGuard } from '#/app/navigationGuard';
 
 /** Route names. Splash and Loading carry "/" + their class name, as replace-by-name gives them. */
 export type RootStackParamList = {
