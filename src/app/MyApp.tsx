@@ -12,7 +12,7 @@ import { SingleImage } from '#/viewer/SingleImage';
 
 import { guarded } from './guardedScreen';
 import { Loading } from './Loading';
-import { navigationRef, noteCurrentRoute } from '#/services/navigation';
+import { navigationRef, noteCurrentRoute } from './reactNavigationNavigator';
 import { Splash } from './Splash';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -7,7 +7,11 @@ import { FakeTracking } from '#/platform/tracking/fake';
 import type { AppNavigator, RootStackParamList } from '#/services/navigation';
 
 import { LoadingState, loadingProgress } from './LoadingState';
-import { navigationRef, noteCurrentRoute, reactNavigationNavigator } from '#/services/navigation';
+import {
+  navigationRef,
+  noteCurrentRoute,
+  reactNavigationNavigator,
+} from './reactNavigationNavigator';
 import { SplashState } from './SplashState';
 
 function fakeNavigator(): AppNavigator & { calls: string[] } {

@@ -10,7 +10,7 @@ import { type AppServices, ServicesProvider } from '#/services/AppServices';
 
 import { DefaultFirebaseOptions } from './firebase_options';
 import { MyApp } from './MyApp';
-import { reactNavigationNavigator } from '#/services/navigation';
+import { reactNavigationNavigator } from './reactNavigationNavigator';
 import { SPLASH_BACKGROUND } from './splashColour';
 import { runStartUp } from './startup';
 

@@ -18,7 +18,7 @@ import {
   createReactNavigationNavigator,
   navigationRef,
   noteCurrentRoute,
-} from '#/services/navigation';
+} from './reactNavigationNavigator';
 import { ARRIVAL_TIMEOUT_MS, navigationGuard } from './navigationGuard';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
