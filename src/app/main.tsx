@@ -49,7 +49,7 @@ export function main(boot: { show(root: ComponentType): void }): Promise<void> {
       <ServicesProvider services={services}>
         <View style={styles.root}>
           <MyApp />
-          <PlatformOverlay />
+          <PlatformOverlay backKey={services.platform.backKey} />
         </View>
       </ServicesProvider>
     );
