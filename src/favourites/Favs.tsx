@@ -82,7 +82,7 @@ function FavouriteImage({
   width: number;
   onPress: () => void;
 }) {
-  const feedback = usePressFeedback(RIPPLE, styles.pressed);
+  const feedback = usePressFeedback(useServices().platform.pressFeedback, RIPPLE, styles.pressed);
   const [aspectRatio, setAspectRatio] = useState(PROVISIONAL_ASPECT_RATIO);
   const imageWidth = width - 2 * SIDE_MARGIN;
   return (

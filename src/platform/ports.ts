@@ -12,6 +12,8 @@ import type {
   ViewStyle,
 } from 'react-native';
 
+import type { PressFeedback } from '#/ui/usePressFeedback';
+
 import type { FirebaseDeployment } from '../../deployment';
 import type { VendorAdSdks } from './ads/vendors';
 import type { DirectAdsPort } from './directAds/port';
@@ -235,9 +237,6 @@ export interface CachedImageProps {
    */
   deferDownload?: boolean;
 }
-
-/** How a tappable surface answers a touch: Android's ripple, or a shade where there is none. */
-export type PressFeedback = 'ripple' | 'shade';
 
 /** Scrolls a row list; the offset is in the list's own pixels, from its top. */
 export interface RowListHandle {
