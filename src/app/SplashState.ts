@@ -1,4 +1,4 @@
-import type { TrackingPort } from '#/platform/ports';
+import type { TrackingPort } from '#/platform/tracking/port';
 import type { AppNavigator } from '#/services/navigation';
 import { ScreenState } from '#/ui/ScreenState';
 

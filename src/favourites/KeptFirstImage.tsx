@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useServices } from '#/services/AppServices';
-import type { CachedImageProps, CachedImageSize, KeptPictureFile } from '#/platform/ports';
+import type { CachedImageProps, CachedImageSize } from '#/platform/imageCache/port';
+import type { KeptPictureFile } from '#/platform/keptPictures/port';
 
 import { FavouritePictures } from './FavouritePictures';
 

@@ -17,7 +17,10 @@ import { loadNativeAd, releaseNativeAd, type NativeAdHost } from '#/ads/nativeAd
 import type { Subscription } from '#/ads/vocabulary';
 import type { AppServices } from '#/services/AppServices';
 import type { NativeAdHandle, RewardedInterstitialHandle } from '#/platform/directAds/port';
-import type { ConnectionType, ConsentInfo, InAppReviewPort, HttpResponse } from '#/platform/ports';
+import type { ConnectionType } from '#/platform/connectivity/port';
+import type { ConsentInfo } from '#/platform/consent/port';
+import type { HttpResponse } from '#/platform/http/port';
+import type { InAppReviewPort } from '#/platform/review/port';
 import { ScreenState } from '#/ui/ScreenState';
 
 import { PageRetries } from './pageRetries';

@@ -18,7 +18,7 @@ import {
 
 import { NativeAdSlot } from '#/ads/nativeAd/NativeAdSlot';
 import { useServices } from '#/services/AppServices';
-import type { ImageCachePort } from '#/platform/ports';
+import type { ImageCachePort } from '#/platform/imageCache/port';
 
 import { GridRowRecords, PLACEHOLDER_ROW_COUNT, type GridRow } from './gridRows';
 import type { HomeState } from './HomeState';

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '#/services/AppServices';
-import type { CachedImageSize } from '#/platform/ports';
+import type { CachedImageSize } from '#/platform/imageCache/port';
 import { usePressFeedback } from '#/ui/usePressFeedback';
 import { useGuardedPress } from '#/ui/TapGuardLayer';
 

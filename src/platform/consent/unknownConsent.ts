@@ -1,4 +1,4 @@
-import type { ConsentInfo, ConsentVendor } from '../ports';
+import type { ConsentInfo, ConsentVendor } from './port';
 
 /** No vendor consented: every case but an obtained choice that says otherwise. */
 export const NO_VENDORS: Readonly<Record<ConsentVendor, boolean>> = {

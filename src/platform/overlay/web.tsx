@@ -1,6 +1,6 @@
 import { SimulatedAdHost } from '../ads/simulation/SimulatedAdHost';
 import { SimulatedDirectAdHost } from '../directAds/SimulatedDirectAdHost';
-import type { BackKeyPort } from '../ports';
+import type { BackKeyPort } from '../backKey/port';
 import { ToastHost } from '../toast/ToastHost';
 
 /**

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { BackKeyPort } from '../ports';
+import type { BackKeyPort } from '../backKey/port';
 
 /**
  * While `shown`, the back key belongs to the full-screen ad drawn over the page, as it does on a

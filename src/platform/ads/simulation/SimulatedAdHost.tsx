@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { BackKeyPort } from '../../ports';
+import type { BackKeyPort } from '../../backKey/port';
 import { useBackKeyWhileShown } from '../../web/useBackKeyWhileShown';
 
 import { NETWORK_NAMES, UNIT_NAMES } from './settings';
