@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useServices } from '#/app/AppServices';
+import { useServices } from '#/services/AppServices';
+import { APP_BANNER_SIZE } from '#/ui/bannerSize';
 import { useScreenState } from '#/ui/useScreenState';
 
 import type { BannerSize } from './layer/BannerAds';
@@ -17,7 +18,7 @@ export interface FallbackBannerAdProps {
 /** The banner every main screen places at its foot: `<FallbackBannerAd {...APP_BANNER} />`. */
 export const APP_BANNER = {
   networks: BANNER_ORDER,
-  size: { width: 320, height: 50 },
+  size: APP_BANNER_SIZE,
 } as const satisfies FallbackBannerAdProps;
 
 /**
@@ -41,7 +42,7 @@ export function FallbackBannerView({
   const { network, banner } = state;
 
   if (!network) return <View testID="banner-ad-none" style={styles.none} />;
-  // No banner can be made here: an empty box 50 high (the failure that follows moves on).
+  // No banner can be made here: an empty box of the banner's height (the failure that follows moves on).
   if (!state.canMakeBanners || banner?.canDraw === false) return <View style={styles.noBanner} />;
   // While the banner is being made, and until it loads, the box it will take stays empty.
   return (
@@ -53,6 +54,6 @@ export function FallbackBannerView({
 
 const styles = StyleSheet.create({
   none: { width: 0, height: 0 },
-  noBanner: { height: 50 },
+  noBanner: { height: APP_BANNER_SIZE.height },
   box: { alignItems: 'center', justifyContent: 'center' },
 });

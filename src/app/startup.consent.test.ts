@@ -1,7 +1,7 @@
 import { MultiNetworkAdLayer } from '#/ads/layer/MultiNetworkAdLayer';
 import { resolveConfig } from '#/config';
 import { ConsentInfos } from '#/platform/consent/fake';
-import type { ConsentInfo } from '#/platform/ports';
+import type { ConsentInfo } from '#/platform/consent/port';
 import { createFakePlatform } from '#/platform/testing/fakePlatform';
 
 import { readDeployment } from '../../deployment';

@@ -3,8 +3,8 @@
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ServicesProvider } from '#/app/AppServices';
-import { renderScreen } from '#/app/testing/renderScreen';
+import { ServicesProvider } from '#/services/AppServices';
+import { renderScreen } from '#/services/testing/renderScreen';
 import { httpResponse } from '#/platform/http/fake';
 import { PICTURE_BYTES } from '#/platform/keptPictures/fake';
 import { SetWallpaperState } from '#/viewer/SetWallpaperState';

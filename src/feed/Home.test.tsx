@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { ServicesProvider } from '#/app/AppServices';
-import { renderScreen } from '#/app/testing/renderScreen';
+import { ServicesProvider } from '#/services/AppServices';
+import { renderScreen } from '#/services/testing/renderScreen';
 import { hostParent } from '#/ui/testing/hostParent';
 
 import { ConsentInfos } from '#/platform/consent/fake';

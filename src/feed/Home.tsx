@@ -3,9 +3,9 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 
 import { APP_BANNER, FallbackBannerAd } from '#/ads/FallbackBannerAd';
 import { AdCountdownDialog } from '#/ads/gate/AdCountdownDialog';
-import { useServices } from '#/app/AppServices';
-import type { ScreenName } from '#/app/navigation';
-import { APP_TITLE } from '#/app/texts';
+import { useServices } from '#/services/AppServices';
+import type { ScreenName } from '#/services/navigation';
+import { APP_TITLE } from '#/services/texts';
 import { useGuardedPress } from '#/ui/TapGuardLayer';
 import { useScreenState } from '#/ui/useScreenState';
 

@@ -15,9 +15,12 @@ import { showInterstitialAndContinue, type GateHost } from '#/ads/gate/showAndCo
 import { FAILED_TO_SHOW_AD } from '#/ads/texts';
 import { loadNativeAd, releaseNativeAd, type NativeAdHost } from '#/ads/nativeAd/loadNativeAd';
 import type { Subscription } from '#/ads/vocabulary';
-import type { AppServices } from '#/app/AppServices';
+import type { AppServices } from '#/services/AppServices';
 import type { NativeAdHandle, RewardedInterstitialHandle } from '#/platform/directAds/port';
-import type { ConnectionType, ConsentInfo, InAppReviewPort, HttpResponse } from '#/platform/ports';
+import type { ConnectionType } from '#/platform/connectivity/port';
+import type { ConsentInfo } from '#/platform/consent/port';
+import type { HttpResponse } from '#/platform/http/port';
+import type { InAppReviewPort } from '#/platform/review/port';
 import { ScreenState } from '#/ui/ScreenState';
 
 import { PageRetries } from './pageRetries';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '#/app/AppServices';
+import { useServices } from '#/services/AppServices';
 import { TapGuardCover, useGuardedPress, useGuardWhenOpened } from '#/ui/TapGuardLayer';
 
 import type { CountdownDialogController, CountdownVariant } from './CountdownDialogController';

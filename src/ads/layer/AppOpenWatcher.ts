@@ -1,4 +1,4 @@
-import type { AppForegroundPort, ForegroundState } from '#/platform/ports';
+import type { AppForegroundPort, ForegroundState } from '#/platform/foreground/port';
 
 import type { AppOpenAd } from '../networks/AdNetwork';
 import type { AdLayerEvent } from '../vocabulary';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { AdmobRequestOptions, VendorAdSdks, VendorBannerProps } from '#/platform/ads/vendors';
+import type { AdmobRequestOptions, VendorAdSdks, VendorBannerProps } from '#/platform/ads/port';
 
 import { AD_NETWORKS } from '../networks/adNetworks';
 import type {

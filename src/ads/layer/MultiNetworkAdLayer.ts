@@ -1,6 +1,6 @@
-import type { AdmobRequestOptions, VendorAdSdks } from '#/platform/ads/vendors';
+import type { AdmobRequestOptions, VendorAdSdks } from '#/platform/ads/port';
 import { UNKNOWN_CONSENT } from '#/platform/consent/unknownConsent';
-import type { ConsentInfo, ConsentPort } from '#/platform/ports';
+import type { ConsentInfo, ConsentPort } from '#/platform/consent/port';
 
 import type { AdContext, NetworkPrivacy } from '../networks/AdNetwork';
 import { AD_NETWORKS, START_ORDER } from '../networks/adNetworks';

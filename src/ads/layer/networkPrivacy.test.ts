@@ -1,6 +1,6 @@
 import { FakeAdSdks } from '#/platform/ads/fake';
 import { ConsentInfos, FakeConsent, grantedExcept } from '#/platform/consent/fake';
-import type { ConsentInfo } from '#/platform/ports';
+import type { ConsentInfo } from '#/platform/consent/port';
 
 import { providerOf, recordEvents, requestsOf, settle } from '../testing/layerOverFakes';
 import type { AdNetworkKind } from '../vocabulary';

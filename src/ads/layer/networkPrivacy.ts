@@ -1,4 +1,4 @@
-import type { ConsentInfo } from '#/platform/ports';
+import type { ConsentInfo } from '#/platform/consent/port';
 
 import type { NetworkPrivacy } from '../networks/AdNetwork';
 import { AD_NETWORKS } from '../networks/adNetworks';

@@ -3,8 +3,9 @@
 
 import type { ReactElement } from 'react';
 
-import type { AdmobRequestOptions, VendorAdSdks, VendorBannerProps } from '#/platform/ads/vendors';
-import type { AppForegroundPort, ConsentVendor } from '#/platform/ports';
+import type { AdmobRequestOptions, VendorAdSdks, VendorBannerProps } from '#/platform/ads/port';
+import type { ConsentVendor } from '#/platform/consent/port';
+import type { AppForegroundPort } from '#/platform/foreground/port';
 
 import type {
   AdEventKind,

@@ -3,7 +3,7 @@ import type {
   AdmobFullScreenListener,
   AdmobRequestOptions,
   AdmobSdkPort,
-} from '#/platform/ads/vendors';
+} from '#/platform/ads/port';
 
 import { AdmobAppOpenAdapter } from './admobAppOpen';
 import { type AdNetwork, SHOW_FAILED_AS_SHOW_FAILURE } from './AdNetwork';

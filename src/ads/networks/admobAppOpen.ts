@@ -1,4 +1,4 @@
-import type { AdmobFullScreenAd, AdmobRequestOptions, AdmobSdkPort } from '#/platform/ads/vendors';
+import type { AdmobFullScreenAd, AdmobRequestOptions, AdmobSdkPort } from '#/platform/ads/port';
 
 import type { AppOpenAd } from './AdNetwork';
 import { type AdSink, FullScreenAd } from './FullScreenAd';

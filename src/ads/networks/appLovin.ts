@@ -1,4 +1,4 @@
-import type { AppLovinFullScreenPort } from '#/platform/ads/vendors';
+import type { AppLovinFullScreenPort } from '#/platform/ads/port';
 
 import { type AdNetwork, privacyChanged, SHOW_FAILED_AS_SHOW_FAILURE } from './AdNetwork';
 import { type AdSink, FullScreenAd } from './FullScreenAd';

@@ -1,8 +1,4 @@
-import type {
-  MetaDataProcessingOptions,
-  MetaFullScreenAd,
-  MetaSdkPort,
-} from '#/platform/ads/vendors';
+import type { MetaDataProcessingOptions, MetaFullScreenAd, MetaSdkPort } from '#/platform/ads/port';
 
 import type { AdEventKind } from '../vocabulary';
 

@@ -1,4 +1,4 @@
-import type { UnitySdkPort } from '#/platform/ads/vendors';
+import type { UnitySdkPort } from '#/platform/ads/port';
 
 import { type AdNetwork, privacyChanged, SHOW_FAILED_AS_SHOW_FAILURE } from './AdNetwork';
 import { type AdSink, describeError, FullScreenAd } from './FullScreenAd';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { VendorBannerProps } from '#/platform/ads/vendors';
+import type { VendorBannerProps } from '#/platform/ads/port';
 
 import type { DrawBanner } from './AdNetwork';
 

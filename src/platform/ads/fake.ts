@@ -10,7 +10,7 @@ import { FakeAppLovinSdk } from './vendorFakes/FakeAppLovinSdk';
 import { FakeMetaSdk } from './vendorFakes/FakeMetaSdk';
 import { FakeUnitySdk } from './vendorFakes/FakeUnitySdk';
 import type { FakeLoadAnswer } from './vendorFakes/FakeVendorSdk';
-import type { VendorAdSdks } from './vendors';
+import type { VendorAdSdks } from './port';
 
 export { FakeAdmobAd, FakeAdmobSdk } from './vendorFakes/FakeAdmobSdk';
 export { FakeAppLovinFormat, FakeAppLovinSdk } from './vendorFakes/FakeAppLovinSdk';

@@ -2,9 +2,9 @@
 // page (see simulation/SimulatedAdHost) and behaving as the page's query string says (simulation/settings.ts).
 // No native vendor package is imported here.
 
-import type { AppForegroundPort } from '../ports';
+import type { AppForegroundPort } from '../foreground/port';
 
-import type { VendorAdSdks } from './vendors';
+import type { VendorAdSdks } from './port';
 import { parseAdSimulation } from './simulation/settings';
 import { Simulation } from './simulation/Simulation';
 import { simulatedSdks } from './simulation/simulatedSdks';

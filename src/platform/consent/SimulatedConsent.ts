@@ -1,7 +1,7 @@
-import type { ConsentInfo, ConsentPort, ConsentVendor } from '../ports';
 import { recordDeviceCall } from '../web/deviceLog';
 
 import { ConsentNotices } from './ConsentNotices';
+import type { ConsentInfo, ConsentPort, ConsentVendor } from './port';
 import type { ConsentSimulation } from './settings';
 import { PARTNERS, type SimulatedConsentAnswer } from './simulatedConsentForm';
 import { NO_VENDORS, UNKNOWN_CONSENT } from './unknownConsent';

@@ -1,7 +1,7 @@
-import type { ConsentInfo, ConsentPort, ConsentVendor } from '../ports';
 import { ScriptedFake } from '../testing/ScriptedFake';
 
 import { ConsentNotices } from './ConsentNotices';
+import type { ConsentInfo, ConsentPort, ConsentVendor } from './port';
 import { NO_VENDORS, UNKNOWN_CONSENT } from './unknownConsent';
 import { everyVendor } from './vendorIds';
 

@@ -1,7 +1,7 @@
 // The simulated consent platform's form, drawn straight into the page: like the real platform's
 // form it is not part of the app's view tree, so it can show before the app's root is running.
 
-import type { ConsentVendor } from '../ports';
+import type { ConsentVendor } from './port';
 
 /** The user's answer: consent or not, and the partners whose box was cleared. */
 export interface SimulatedConsentAnswer {

@@ -3,7 +3,7 @@
 
 import { GppModel, Sections } from '@iabgpp/cmpapi';
 
-import type { ConsentVendor } from '../ports';
+import type { ConsentVendor } from './port';
 
 import { everyVendor, type VendorTable } from './vendorIds';
 

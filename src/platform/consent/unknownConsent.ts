@@ -1,4 +1,4 @@
-import type { ConsentInfo, ConsentVendor } from '../ports';
+import type { ConsentInfo, ConsentVendor } from './port';
 
 import { everyVendor } from './vendorIds';
 

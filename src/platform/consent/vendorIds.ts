@@ -1,4 +1,4 @@
-import type { ConsentVendor } from '../ports';
+import type { ConsentVendor } from './port';
 
 /**
  * Where the consent platform records one ad vendor's own consent, and the vendor's id there.

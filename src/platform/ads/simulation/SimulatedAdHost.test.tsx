@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { overlayServices } from '../../testing/overlayServices';
+import { FakeBackKey } from '../../backKey/fake';
 
 import { SimulatedAdHost } from './SimulatedAdHost';
 import { SimulatedAdStage } from './stage';
@@ -25,11 +25,11 @@ afterEach(() => {
 });
 
 async function hostWithScreenBeneath() {
-  const { backKey, wrapper } = overlayServices();
+  const backKey = new FakeBackKey();
   const stage = new SimulatedAdStage();
   const screenBack = jest.fn(() => true);
   backKey.subscribe(screenBack);
-  await render(<SimulatedAdHost stage={stage} />, { wrapper });
+  await render(<SimulatedAdHost backKey={backKey} stage={stage} />);
   const onClosed = jest.fn();
   const presentAd = async () => {
     await act(async () => {

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { BackKeyPort } from '../../backKey/port';
 import { useBackKeyWhileShown } from '../../web/useBackKeyWhileShown';
 
 import { NETWORK_NAMES, UNIT_NAMES } from './settings';
@@ -12,9 +13,15 @@ import { type SimulatedAdStage, simulatedAdStage } from './stage';
  * While an ad shows, the back key closes it as the close control does (and does nothing before the
  * control is there). Mounted once at the root of the web build.
  */
-export function SimulatedAdHost({ stage = simulatedAdStage }: { stage?: SimulatedAdStage }) {
+export function SimulatedAdHost({
+  backKey,
+  stage = simulatedAdStage,
+}: {
+  backKey: BackKeyPort;
+  stage?: SimulatedAdStage;
+}) {
   const ad = useSyncExternalStore(stage.subscribe, stage.current, stage.current);
-  useBackKeyWhileShown(ad !== null, () => {
+  useBackKeyWhileShown(backKey, ad !== null, () => {
     if (ad) stage.close(ad.id);
   });
   if (!ad) return null;

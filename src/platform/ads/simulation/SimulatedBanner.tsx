@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { VendorBannerProps } from '../vendors';
+import type { VendorBannerProps } from '../port';
 
 import { NETWORK_NAMES, type SimulatedNetwork } from './settings';
 import type { Simulation } from './Simulation';

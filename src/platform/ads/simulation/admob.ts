@@ -1,5 +1,5 @@
-import type { AppForegroundPort } from '../../ports';
-import type { AdmobSdkPort } from '../vendors';
+import type { AppForegroundPort } from '../../foreground/port';
+import type { AdmobSdkPort } from '../port';
 
 import { simulatedBannerView } from './SimulatedBanner';
 import type { Simulation } from './Simulation';

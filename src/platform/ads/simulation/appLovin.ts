@@ -1,8 +1,4 @@
-import type {
-  AppLovinFullScreenListener,
-  AppLovinFullScreenPort,
-  AppLovinSdkPort,
-} from '../vendors';
+import type { AppLovinFullScreenListener, AppLovinFullScreenPort, AppLovinSdkPort } from '../port';
 
 import { simulatedBannerView } from './SimulatedBanner';
 import type { Simulation } from './Simulation';

@@ -1,4 +1,4 @@
-import type { MetaFullScreenAd, MetaSdkPort } from '../vendors';
+import type { MetaFullScreenAd, MetaSdkPort } from '../port';
 
 import { simulatedBannerView } from './SimulatedBanner';
 import type { Simulation } from './Simulation';

@@ -19,7 +19,7 @@
 //   ?ads=admob:fail,unity.banner:fail         the banner falls back to Meta Audience Network
 //   ?ads=admob.appopen:hang&adLoadMs=50&adCloseMs=200
 
-import type { VendorAdSdks } from '../vendors';
+import type { VendorAdSdks } from '../port';
 
 export type SimulatedNetwork = keyof VendorAdSdks;
 export type SimulatedUnit = 'interstitial' | 'rewarded' | 'appOpen' | 'banner';

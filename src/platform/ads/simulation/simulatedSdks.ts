@@ -1,5 +1,5 @@
-import type { AppForegroundPort } from '../../ports';
-import type { VendorAdSdks } from '../vendors';
+import type { AppForegroundPort } from '../../foreground/port';
+import type { VendorAdSdks } from '../port';
 
 import { simulatedAdmob } from './admob';
 import { simulatedAppLovin } from './appLovin';

@@ -6,7 +6,7 @@ import { brief, providerOf, recordEvents, settle } from '#/ads/testing/layerOver
 import { FakeForeground } from '#/platform/foreground/fake';
 import { FakeConsent } from '#/platform/consent/fake';
 
-import { overlayServices } from '../../testing/overlayServices';
+import { FakeBackKey } from '../../backKey/fake';
 
 import { NETWORK_NAMES, parseAdSimulation } from './settings';
 import { SimulatedAdHost } from './SimulatedAdHost';
@@ -53,7 +53,7 @@ describe('the simulated ad networks', () => {
   it('fall back to the next network and draw its interstitial until it is closed', async () => {
     const { stage, layer } = await simulatedLayer('?ads=admob:fail&adLoadMs=100&adCloseMs=800');
     const events = recordEvents(layer);
-    await render(<SimulatedAdHost stage={stage} />, { wrapper: overlayServices().wrapper });
+    await render(<SimulatedAdHost backKey={new FakeBackKey()} stage={stage} />);
     const next = layer.networksIn('interstitial').filter((n) => n !== 'admob')[0];
 
     expect(await show(layer, 'interstitial')).toBe(true);
@@ -78,7 +78,7 @@ describe('the simulated ad networks', () => {
   it('gives the reward of a rewarded ad when it has run its time', async () => {
     const { stage, layer } = await simulatedLayer('?ads=admob:fill&adLoadMs=100&adCloseMs=500');
     const events = recordEvents(layer);
-    await render(<SimulatedAdHost stage={stage} />, { wrapper: overlayServices().wrapper });
+    await render(<SimulatedAdHost backKey={new FakeBackKey()} stage={stage} />);
     expect(await show(layer, 'rewarded')).toBe(true);
     await pass(500);
     expect(screen.getByText('Reward earned')).toBeTruthy();

@@ -1,4 +1,4 @@
-import type { UnitySdkPort } from '../vendors';
+import type { UnitySdkPort } from '../port';
 
 import { simulatedBannerView } from './SimulatedBanner';
 import type { Simulation } from './Simulation';

@@ -8,7 +8,7 @@ import type {
   AdmobRequestConfiguration,
   AdmobRequestOptions,
   AdmobSdkPort,
-} from '../vendors';
+} from '../port';
 
 import { type FakeAdDriver, type FakePlacement, FakeVendorSdk } from './FakeVendorSdk';
 

@@ -1,8 +1,4 @@
-import type {
-  AppLovinFullScreenListener,
-  AppLovinFullScreenPort,
-  AppLovinSdkPort,
-} from '../vendors';
+import type { AppLovinFullScreenListener, AppLovinFullScreenPort, AppLovinSdkPort } from '../port';
 
 import { type FakeAdDriver, type FakePlacement, FakeVendorSdk } from './FakeVendorSdk';
 

@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import type { VendorBannerProps } from '../vendors';
+import type { VendorBannerProps } from '../port';
 
 /**
  * The fake banner view of one network. Each mounted view's current props are kept, so that a test

@@ -4,7 +4,7 @@ import type {
   MetaInterstitialListener,
   MetaRewardedVideoListener,
   MetaSdkPort,
-} from '../vendors';
+} from '../port';
 
 import { type FakeAdDriver, type FakePlacement, FakeVendorSdk } from './FakeVendorSdk';
 

@@ -3,7 +3,7 @@ import type {
   UnityLoadListener,
   UnitySdkPort,
   UnityShowListener,
-} from '../vendors';
+} from '../port';
 
 import { type FakeAdDriver, type FakePlacement, FakeVendorSdk } from './FakeVendorSdk';
 

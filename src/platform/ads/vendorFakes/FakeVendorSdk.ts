@@ -1,5 +1,5 @@
 import { ScriptedFake } from '../../testing/ScriptedFake';
-import type { VendorBannerProps } from '../vendors';
+import type { VendorBannerProps } from '../port';
 
 import { FakeBanners } from './FakeBanners';
 

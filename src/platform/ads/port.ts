@@ -7,7 +7,7 @@
 
 import type { ComponentType } from 'react';
 
-import type { AppForegroundPort } from '../ports';
+import type { AppForegroundPort } from '../foreground/port';
 
 /** What every vendor banner view takes: its unit, its box, and what happens to it. */
 export interface VendorBannerProps {

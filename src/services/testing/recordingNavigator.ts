@@ -1,8 +1,12 @@
 import type { AppNavigator } from '../navigation';
 
-export type NavigationCall = ['push', string, unknown] | ['pop'];
+export type NavigationCall =
+  ['push', string, unknown] | ['pop'] | ['replace', string] | ['replaceByName', string];
 
-/** A navigator for screen tests that records what it was asked; `route` is the current route. */
+/**
+ * A navigator for screen tests that records every call it was asked, in order; `route` is the
+ * current route.
+ */
 export function recordingNavigator(route: string | undefined = undefined) {
   const calls: NavigationCall[] = [];
   const navigator: AppNavigator & {
@@ -26,8 +30,12 @@ export function recordingNavigator(route: string | undefined = undefined) {
     popAndPush(screen: string, params: unknown) {
       calls.push(['pop'], ['push', screen, params]);
     },
-    replace() {},
-    replaceByName() {},
+    replace(screen: string) {
+      calls.push(['replace', screen]);
+    },
+    replaceByName(className: string) {
+      calls.push(['replaceByName', className]);
+    },
     currentRouteName: () => navigator.route,
   };
   return navigator;
