@@ -116,7 +116,7 @@ async function exports() {
   report('Android bundle export', android, undefined);
   report('web bundle export', web, undefined);
   // `npm start` serves this build as it is while the sources and deployment values stay the same.
-  if (web.code === 0) require('../demo/webBuild').noteWebBuild();
+  if (web.code === 0) require('./webBuild').noteWebBuild();
   return web.code === 0;
 }
 

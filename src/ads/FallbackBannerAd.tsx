@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useServices } from '#/services/AppServices';
 import { APP_BANNER_SIZE } from '#/ui/bannerSize';
 import { useScreenState } from '#/ui/useScreenState';
 
+import { useAdServices } from './AdServices';
 import type { BannerSize } from './layer/BannerAds';
 import { BANNER_ORDER } from './networks/adNetworks';
 import { FallbackBannerState } from './layer/FallbackBannerState';
@@ -25,10 +25,10 @@ export const APP_BANNER = {
  * A banner that falls back from network to network: it shows the banner of the network at its
  * position, moves on when that banner fails, stays once one loaded or showed, and takes no space
  * once every network failed. Each placed view keeps its own position, starting at the first
- * network. The ad layer comes from the app's services.
+ * network. The ad layer comes from the ad services of the screen it is placed in.
  */
 export function FallbackBannerAd(props: FallbackBannerAdProps) {
-  const { adLayer } = useServices();
+  const { adLayer } = useAdServices();
   return <FallbackBannerView {...props} layer={adLayer} />;
 }
 

@@ -1,4 +1,6 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
+import { AdServicesProvider, type AdServices } from '#/ads/AdServices';
 
 import type { AdLayer } from '#/ads/vocabulary';
 import type { AppConfig } from '#/config';
@@ -23,7 +25,23 @@ export function ServicesProvider({
   services: AppServices;
   children: ReactNode;
 }) {
-  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+  // Read when an ad view asks, so that a test's services may leave out what its screen never uses.
+  const adServices = useMemo<AdServices>(
+    () => ({
+      get adLayer() {
+        return services.adLayer;
+      },
+      get backKey() {
+        return services.platform.backKey;
+      },
+    }),
+    [services],
+  );
+  return (
+    <ServicesContext.Provider value={services}>
+      <AdServicesProvider services={adServices}>{children}</AdServicesProvider>
+    </ServicesContext.Provider>
+  );
 }
 
 export function useServices(): AppServices {

@@ -9,11 +9,12 @@ const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { deploymentFingerprint } = require('../scripts/deploymentFingerprint');
-const { buildEnvironment, spawnExpo } = require('../scripts/expoCli');
+const { DEFAULT_WEB_ROOT: WEB_ROOT } = require('../demo/server');
+
+const { deploymentFingerprint } = require('./deploymentFingerprint');
+const { buildEnvironment, spawnExpo } = require('./expoCli');
 
 const REPOSITORY = path.dirname(require.resolve('../package.json'));
-const WEB_ROOT = path.join(REPOSITORY, 'dist', 'web');
 const WEB_INDEX = path.join(WEB_ROOT, 'index.html');
 /** The fingerprint of the deployment values the build in dist/web was made with. */
 const WEB_FINGERPRINT = path.join(REPOSITORY, 'dist', '.web-build-deployment');
