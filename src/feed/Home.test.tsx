@@ -214,9 +214,8 @@ describe('Home', () => {
       await fireEvent.press(screen.getByText('Rate us'));
       const store = services.config.storePageUrl;
       expect(store).toBe('https://play.google.com/store/apps/details?id=com.quenmora.wallpapers');
-      expect(services.platform.share.callsOf('share')).toEqual([
-        [`Quenmora \n ${store}`, 'Quenmora'],
-      ]);
+      // What is shared is the state's to say (HomeState.menu.test.ts): one share, from the press.
+      expect(services.platform.share.callsOf('share')).toHaveLength(1);
       expect(services.platform.urlLauncher.callsOf('open')).toEqual([[store]]);
       expect(screen.getByText('Favourities')).toBeTruthy();
     });
