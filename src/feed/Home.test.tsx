@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { ServicesProvider } from '#/app/AppServices';
@@ -6,6 +6,7 @@ import { renderScreen } from '#/app/testing/renderScreen';
 import { hostParent } from '#/ui/testing/hostParent';
 
 import { ConsentInfos } from '#/platform/consent/fake';
+import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
 
 import { Home } from './Home';
 import { HomeState } from './HomeState';
@@ -28,6 +29,8 @@ jest.mock('#/ads/FallbackBannerAd', () => {
 });
 
 let services: HomeTestServices;
+// Also what React says of a redraw a test let happen outside act().
+consoleErrorsOfEachTest();
 
 beforeEach(() => {
   services = homeServices();
@@ -90,7 +93,7 @@ describe('Home', () => {
   it('opens the tapped wallpaper after recording it', async () => {
     await renderHome();
     await firstPageArrives(ids('id', 5));
-    await fireEvent.press(screen.getByLabelText('Wallpaper 1'));
+    await fireEventAsync.press(screen.getByLabelText('Wallpaper 1'));
     await act(settle);
     const url = `${IMAGE_BASE_URL}id2`;
     expect(services.platform.analytics.callsOf('logEvent')).toEqual([
@@ -120,7 +123,7 @@ describe('Home', () => {
       nativeEvent: { error: 'offline' },
     });
     expect(screen.getAllByText('Week connection')).toHaveLength(1);
-    await fireEvent.press(screen.getByLabelText('Wallpaper 2'));
+    await fireEventAsync.press(screen.getByLabelText('Wallpaper 2'));
     await act(settle);
     expect(services.navigator.pushes).toEqual([['SingleImage', { url: `${IMAGE_BASE_URL}id3` }]]);
   });
