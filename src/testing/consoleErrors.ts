@@ -33,6 +33,3 @@ export function consoleErrorsOfEachTest(): ConsoleErrors {
     },
   };
 }
-
-/** The first argument of each console.error call: the message, without the error logged with it. */
-export const messagesOf = (calls: readonly unknown[][]): unknown[] => calls.map(([first]) => first);
