@@ -5,7 +5,6 @@ import { APP_BANNER, FallbackBannerAd } from '#/ads/FallbackBannerAd';
 import { AdCountdownDialog } from '#/ads/gate/AdCountdownDialog';
 import { useServices } from '#/services/AppServices';
 import type { ScreenName } from '#/services/navigation';
-import { APP_TITLE } from '#/services/texts';
 import { useGuardedPress } from '#/ui/TapGuardLayer';
 import { useScreenState } from '#/ui/useScreenState';
 
@@ -95,9 +94,7 @@ export function Home() {
             setMenuOpen(false);
             navigator.push('Favs');
           })}
-          onShare={guardedPress(
-            () => void platform.share.share(`${APP_TITLE} \n ${config.storePageUrl}`, APP_TITLE),
-          )}
+          onShare={guardedPress(() => void state.share())}
           onRateUs={guardedPress(() => void platform.urlLauncher.open(config.storePageUrl))}
           onPrivacySettings={
             state.privacyOptionsRequired

@@ -16,6 +16,7 @@ import { FAILED_TO_SHOW_AD } from '#/ads/texts';
 import { loadNativeAd, releaseNativeAd, type NativeAdHost } from '#/ads/nativeAd/loadNativeAd';
 import type { Subscription } from '#/ads/vocabulary';
 import type { AppServices } from '#/services/AppServices';
+import { APP_TITLE } from '#/services/texts';
 import type { NativeAdHandle, RewardedInterstitialHandle } from '#/platform/directAds/port';
 import type { ConnectionType } from '#/platform/connectivity/port';
 import type { ConsentInfo } from '#/platform/consent/port';
@@ -337,6 +338,16 @@ export class HomeState
     if (info.flexibleAllowed && (await update.startFlexibleUpdate())) {
       await update.completeFlexibleUpdate();
     }
+  }
+
+  // --- menu ---
+
+  /** "Share": the app's store page, offered to the phone's share sheet. */
+  async share(): Promise<void> {
+    await this.services.platform.share.share(
+      `${APP_TITLE} \n ${this.services.config.storePageUrl}`,
+      APP_TITLE,
+    );
   }
 
   // --- privacy consent ---
