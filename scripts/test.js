@@ -132,7 +132,7 @@ async function nodeTests(
     .map((file) => path.join(folder, file));
   const result = await run(
     'node',
-    ['--test', '--test-reporter=tap', '--test-concurrency=4', ...files],
+    ['--test', '--test-reporter=tap', `--test-concurrency=${FILE_CONCURRENCY}`, ...files],
     env,
   );
   const pass = /^# pass (\d+)/m.exec(result.output);
@@ -148,15 +148,39 @@ const e2e = () => nodeTests('browser end-to-end tests', 'e2e', { QUENMORA_WEB_BU
 const buildChecks = () =>
   nodeTests('build checks (Android prebuild, configuration)', 'scripts/checks', {});
 
+/**
+ * The cores this process may use (its CPU affinity: `taskset -c 0,1` gives two). Each early stage
+ * keeps about two of them busy (real exports, Kotlin compiles, Jest workers); run more stages at
+ * once than that and each one stretches past the timeouts that guard it against hangs.
+ */
+const CORES = os.availableParallelism();
+const STAGE_LANES = Math.max(1, Math.floor(CORES / 2));
+/** Test files of one node:test run at a time: each may start Chromium or an Expo export. */
+const FILE_CONCURRENCY = Math.max(1, Math.min(4, CORES));
+
+/** Runs the stages, at most `lanes` of them at a time, in the order given. */
+async function inLanes(
+  /** @type {(() => Promise<unknown>)[]} */ stages,
+  /** @type {number} */ lanes,
+) {
+  const queue = [...stages];
+  const lane = async () => {
+    for (let stage = queue.shift(); stage; stage = queue.shift()) await stage();
+  };
+  await Promise.all(Array.from({ length: Math.min(lanes, queue.length) }, lane));
+}
+
 async function mainRun() {
   const want = (/** @type {string} */ stage) => only.length === 0 || only.includes(stage);
+  /** @type {(() => Promise<unknown>)[]} */
   const early = [];
-  if (want('lint')) early.push(typecheckAndLint());
-  if (want('jest')) early.push(jest());
-  if (want('integration')) early.push(integration());
-  if (want('kotlin')) early.push(kotlin());
-  if (want('build')) early.push(buildChecks());
-  await Promise.all(early);
+  // The heaviest first, so that the last lane to finish is not one that started late.
+  if (want('integration')) early.push(integration);
+  if (want('build')) early.push(buildChecks);
+  if (want('kotlin')) early.push(kotlin);
+  if (want('jest')) early.push(jest);
+  if (want('lint')) early.push(typecheckAndLint);
+  await inLanes(early, STAGE_LANES);
   let webBuilt = fs.existsSync(path.join(root, 'dist/web/index.html'));
   if (want('export')) webBuilt = await exports();
   if (want('e2e')) {
