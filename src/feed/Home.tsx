@@ -22,7 +22,7 @@ export const HOME_ROUTE: ScreenName = 'Home';
 /** The wallpaper feed: the app's bottom screen. */
 export function Home() {
   const services = useServices();
-  const { platform, navigator, config } = services;
+  const { platform, navigator } = services;
   const state = useScreenState(() => new HomeState(services), {
     // The first search goes out before Home's tree is even rendered: what the user waits for is
     // its answer, which would otherwise queue behind the rest of the mount.
@@ -95,7 +95,7 @@ export function Home() {
             navigator.push('Favs');
           })}
           onShare={guardedPress(() => void state.share())}
-          onRateUs={guardedPress(() => void platform.urlLauncher.open(config.storePageUrl))}
+          onRateUs={guardedPress(() => void state.rateUs())}
           onPrivacySettings={
             state.privacyOptionsRequired
               ? guardedPress(() => {

@@ -26,3 +26,10 @@ describe('"Share"', () => {
     },
   );
 });
+
+describe('"Rate us"', () => {
+  it("opens the app's store page", async () => {
+    await state.rateUs();
+    expect(services.platform.urlLauncher.callsOf('open')).toEqual([[services.config.storePageUrl]]);
+  });
+});

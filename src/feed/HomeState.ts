@@ -350,6 +350,11 @@ export class HomeState
     );
   }
 
+  /** "Rate us": the app's store page. */
+  async rateUs(): Promise<void> {
+    await this.services.platform.urlLauncher.open(this.services.config.storePageUrl);
+  }
+
   // --- privacy consent ---
 
   /** Follows whether the privacy choice must be changeable: now, and after each later answer. */
