@@ -17,7 +17,6 @@ const { ImageStore } = require('./imageStore');
 const { checkSearchRequest } = require('./searchRequest');
 const { searchReply } = require('./searchResponses');
 const { resolveStatic } = require('./staticFiles');
-const { WEB_ROOT } = require('./webBuild');
 const { solidWebp } = require('./webp');
 
 const MAX_BODY_BYTES = 64 * 1024;
@@ -33,7 +32,8 @@ const HUGE_IMAGE_BYTES = 120 * 1024 * 1024;
 const STREAMED_CHUNK = Buffer.alloc(256 * 1024);
 const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
 const GIF_SIGNATURE = Buffer.from('GIF89a', 'latin1');
-const DEFAULT_WEB_ROOT = WEB_ROOT;
+/** Where `npm run build:web` (and scripts/webBuild.js) put the web build. */
+const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', 'dist', 'web');
 
 /**
  * @typedef {object} LogEntry

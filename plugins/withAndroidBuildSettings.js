@@ -1,3 +1,4 @@
+// @ts-check
 // Build settings the app's own native code depends on, stated here instead of inherited: the
 // wallpaper manager module calls WallpaperManager.setStream with its which-flags (FLAG_SYSTEM,
 // FLAG_LOCK), which Android has from API level 24 on.

@@ -1,3 +1,4 @@
+// @ts-check
 // Writes android/app/google-services.json for the native Firebase SDK while the native project is
 // generated. Its values, the API key (a secret) among them, are read from the environment at that
 // moment, never from the app config, which Expo embeds in the app and shows to anyone.

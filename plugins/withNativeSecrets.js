@@ -1,3 +1,4 @@
+// @ts-check
 // Puts the AppLovin SDK key (a secret) into the Android manifest while the native project is
 // generated, read from the environment at that moment and never from the app config, which Expo
 // embeds in the app and shows to anyone. The app reads it back at run time through

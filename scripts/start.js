@@ -4,7 +4,7 @@
 // it with the demo wallpaper service on PORT (default 8088).
 
 const { runUntilStopped } = require('../demo/server');
-const { buildWebApp, webBuildState, WEB_ROOT } = require('../demo/webBuild');
+const { buildWebApp, webBuildState, WEB_ROOT } = require('./webBuild');
 
 async function main() {
   const port = Number(process.env.PORT ?? 8088);

@@ -45,14 +45,14 @@ const npx = (/** @type {string[]} */ ...args) => run('npx', ['--no-install', ...
 async function typecheckAndLint() {
   const [tsc, tscJs, tscBench, eslint, prettier] = await Promise.all([
     npx('tsc', '--noEmit', '-p', '.'),
-    // The `// @ts-check` JavaScript: demo/, e2e/, scripts/ (tsconfig.node.json) and bench/.
+    // The `// @ts-check` JavaScript: demo/, e2e/, scripts/, plugins/ (tsconfig.node.json), bench/.
     npx('tsc', '-p', 'tsconfig.node.json'),
     npx('tsc', '-p', 'bench/tsconfig.json'),
     npx('eslint', '.', '--max-warnings', '0'),
     npx('prettier', '--check', '.'),
   ]);
   report('type-check', tsc, undefined);
-  report('type-check of the JavaScript (demo, e2e, scripts)', tscJs, undefined);
+  report('type-check of the JavaScript (demo, e2e, scripts, plugins)', tscJs, undefined);
   report('type-check of the benchmarks', tscBench, undefined);
   report('lint', eslint, undefined);
   report('format', prettier, undefined);
@@ -116,7 +116,7 @@ async function exports() {
   report('Android bundle export', android, undefined);
   report('web bundle export', web, undefined);
   // `npm start` serves this build as it is while the sources and deployment values stay the same.
-  if (web.code === 0) require('../demo/webBuild').noteWebBuild();
+  if (web.code === 0) require('./webBuild').noteWebBuild();
   return web.code === 0;
 }
 

@@ -20,8 +20,9 @@ function otherLoopbackName(origin: string): string {
 }
 
 // The web build's simulated ad networks only start with an app id; without configured ids they use
-// these, which no real SDK ever sees.
-const SIMULATED_NETWORK_IDS: Record<'appLovin' | 'unity' | 'facebook', NetworkIds> = {
+// these, which no real SDK ever sees. AdMob needs none: its defaults are Google's test ids.
+type SimulatedNetwork = 'appLovin' | 'unity' | 'facebook';
+const SIMULATED_NETWORK_IDS: Record<SimulatedNetwork, NetworkIds> = {
   appLovin: {
     appId: 'simulated-applovin',
     interstitialId: 'sim-applovin-interstitial',
@@ -48,7 +49,7 @@ export function resolveConfig(deployment: Deployment, pageOrigin?: string): AppC
     deployment.imageHost || (pageOrigin ? otherLoopbackName(pageOrigin) : searchEndpoint);
   const ads = { ...deployment.ads };
   if (pageOrigin) {
-    for (const network of ['appLovin', 'unity', 'facebook'] as const) {
+    for (const network of Object.keys(SIMULATED_NETWORK_IDS) as SimulatedNetwork[]) {
       if (!ads[network].appId) ads[network] = SIMULATED_NETWORK_IDS[network];
     }
   }

@@ -17,7 +17,7 @@
 const path = require('node:path');
 
 const { startDemoServer } = require('../../demo/server');
-const { buildWebApp, webBuildState, WEB_ROOT } = require('../../demo/webBuild');
+const { buildWebApp, webBuildState, WEB_ROOT } = require('../../scripts/webBuild');
 
 const { isFile, launchChromium, newPhoneContext, PHONE_VIEWPORT } = require('./chromium');
 

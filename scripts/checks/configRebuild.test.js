@@ -26,7 +26,7 @@ function bundleText(/** @type {string} */ webRoot) {
 describe('a build after the deployment values changed', () => {
   /** @type {string} */
   let dir = '';
-  /** @type {typeof import('../../demo/webBuild')} */
+  /** @type {typeof import('../webBuild')} */
   let webBuild;
   const saved = { ...process.env };
 
@@ -39,7 +39,7 @@ describe('a build after the deployment values changed', () => {
     const cache = path.join(dir, '.metro-tmp');
     fs.mkdirSync(cache);
     process.env.TMPDIR = cache;
-    webBuild = require(path.join(dir, 'demo/webBuild.js'));
+    webBuild = require(path.join(dir, 'scripts/webBuild.js'));
   });
   after(() => {
     process.env = saved;

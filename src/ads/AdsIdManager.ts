@@ -1,12 +1,9 @@
 import type { AppConfig } from '#/config';
 
-import type { AdIdProvider, NetworkAdIds } from './vocabulary';
+import type { AdIdProvider, AdNetworkKind, NetworkAdIds } from './vocabulary';
 
-/** The four networks' ids as the build's configuration holds them (`config.ads`). */
-export type AdIdsConfiguration = Pick<
-  AppConfig['ads'],
-  'admob' | 'appLovin' | 'unity' | 'facebook'
->;
+/** Every network's ids as the build's configuration holds them (`config.ads`, keyed by kind). */
+export type AdIdsConfiguration = Pick<AppConfig['ads'], AdNetworkKind>;
 
 /**
  * The app's ad ids. Every value comes from the build's configuration; each getter hands out a new

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { type AppServices, ServicesProvider } from '#/app/AppServices';
+import { type AppServices, ServicesProvider } from '#/services/AppServices';
 import { FakeAdSdks } from '#/platform/ads/fake';
 import { ConsentInfos, FakeConsent } from '#/platform/consent/fake';
 

@@ -3,8 +3,11 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { FakeCrashReporter } from '#/platform/crashReporter/fake';
+import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
 
 import { ErrorBoundary } from './ErrorBoundary';
+
+const consoleErrors = consoleErrorsOfEachTest();
 
 let broken = true;
 function Flaky() {
@@ -14,7 +17,6 @@ function Flaky() {
 }
 
 it('records one fatal report with the component stack, shows a way on, and recovers', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   const crashReporter = new FakeCrashReporter();
   await render(
     <ErrorBoundary crashReporter={crashReporter}>
@@ -25,6 +27,12 @@ it('records one fatal report with the component stack, shows a way on, and recov
   expect(crashReporter.fatals[0].error.message).toBe('render failed');
   expect(crashReporter.fatals[0].information.join('\n')).toContain('Flaky');
   expect(screen.getByText('Something went wrong on this screen.')).toBeTruthy();
+  // React's own word on the caught error, then the boundary's.
+  const failure = crashReporter.fatals[0].error;
+  expect(consoleErrors.take()).toEqual([
+    [expect.any(String), failure, expect.stringContaining('<Flaky>'), expect.any(String)],
+    [failure],
+  ]);
 
   broken = false;
   await userEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CrashReporterPort } from '#/platform/ports';
+import type { CrashReporterPort } from '#/platform/crashReporter/port';
 
 import { reportFatal } from './fatalReports';
 

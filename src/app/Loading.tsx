@@ -9,9 +9,9 @@ import {
   View,
 } from 'react-native';
 
+import { useServices } from '#/services/AppServices';
 import { useScreenState } from '#/ui/useScreenState';
 
-import { useServices } from './AppServices';
 import { LOADING_BAR_MAX, LOADING_MS, LoadingState } from './LoadingState';
 
 const BAR_WIDTH = 300;

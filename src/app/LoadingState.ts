@@ -1,6 +1,5 @@
+import type { AppNavigator } from '#/services/navigation';
 import { ScreenState } from '#/ui/ScreenState';
-
-import type { AppNavigator } from './navigation';
 
 export const LOADING_MS = 3000;
 export const LOADING_BAR_MAX = 0.98;

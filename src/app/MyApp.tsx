@@ -4,15 +4,16 @@ import { useEffect } from 'react';
 
 import { Favs } from '#/favourites/Favs';
 import { Home } from '#/feed/Home';
+import { useServices } from '#/services/AppServices';
+import type { RootStackParamList } from '#/services/navigation';
+import { APP_TITLE } from '#/services/texts';
 import { SetWallpaper } from '#/viewer/SetWallpaper';
 import { SingleImage } from '#/viewer/SingleImage';
 
-import { useServices } from './AppServices';
 import { guarded } from './guardedScreen';
 import { Loading } from './Loading';
-import { navigationRef, noteCurrentRoute, type RootStackParamList } from './navigation';
+import { navigationRef, noteCurrentRoute } from './reactNavigationNavigator';
 import { Splash } from './Splash';
-import { APP_TITLE } from './texts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,12 +1,12 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useServices } from '#/services/AppServices';
+import { APP_TITLE } from '#/services/texts';
 import { useScreenState } from '#/ui/useScreenState';
 
-import { useServices } from './AppServices';
 import { ColorSweepTitle } from './ColorSweepTitle';
 import { SPLASH_BACKGROUND } from './splashColour';
 import { SplashState } from './SplashState';
-import { APP_TITLE } from './texts';
 
 export function Splash() {
   const { platform, navigator } = useServices();

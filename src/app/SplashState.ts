@@ -1,7 +1,6 @@
-import type { TrackingPort } from '#/platform/ports';
+import type { TrackingPort } from '#/platform/tracking/port';
+import type { AppNavigator } from '#/services/navigation';
 import { ScreenState } from '#/ui/ScreenState';
-
-import type { AppNavigator } from './navigation';
 
 export const SPLASH_MS = 5000;
 

@@ -1,4 +1,5 @@
-import type { AnalyticsConsent, ConsentInfo } from '#/platform/ports';
+import type { AnalyticsConsent } from '#/platform/analytics/port';
+import type { ConsentInfo } from '#/platform/consent/port';
 
 const ALL_GRANTED: AnalyticsConsent = {
   analyticsStorage: true,

@@ -4,7 +4,7 @@
 // between the bundle's evaluation and the registration of "main".
 
 import { type ComponentType, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { SPLASH_BACKGROUND } from './splashColour';
 
@@ -33,12 +33,8 @@ export function reportStartUpFailure(error: unknown): void {
   const failure = error instanceof Error ? error : new Error(String(error));
   console.error('Quenmora could not load its modules; the start-up failure screen is up.', failure);
   try {
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const reporter: typeof import('../platform/crashReporter/native') =
-      Platform.OS === 'web'
-        ? require('../platform/crashReporter/web')
-        : require('../platform/crashReporter/native');
-    /* eslint-enable @typescript-eslint/no-require-imports */
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const reporter: typeof import('../platform/startUpCrashReporter') = require('../platform/startUpCrashReporter');
     reporter
       .createCrashReporter()
       .recordFatal(failure, ['The app could not load its modules at start-up.'])

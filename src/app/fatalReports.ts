@@ -1,4 +1,4 @@
-import type { CrashReporterPort } from '#/platform/ports';
+import type { CrashReporterPort } from '#/platform/crashReporter/port';
 
 export function toError(value: unknown): Error {
   if (value instanceof Error) return value;

@@ -1,5 +1,5 @@
 import { buildDeployment } from '#/config';
-import type { FirebaseOptions } from '#/platform/ports';
+import type { FirebaseOptions } from '#/platform/cloud/port';
 
 /** The cloud platform's options for this app: the Android app's record, from configuration. */
 export class DefaultFirebaseOptions {

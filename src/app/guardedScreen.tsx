@@ -2,9 +2,9 @@ import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useServices } from '#/services/AppServices';
 import { TapGuardLayer } from '#/ui/TapGuardLayer';
 
-import { useServices } from './AppServices';
 import { ErrorBoundary } from './ErrorBoundary';
 import { navigationGuard } from './navigationGuard';
 import { useScreenTapGuard } from './useScreenTapGuard';

@@ -4,29 +4,16 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FakeTracking } from '#/platform/tracking/fake';
+import type { RootStackParamList } from '#/services/navigation';
+import { recordingNavigator } from '#/services/testing/recordingNavigator';
 
 import { LoadingState, loadingProgress } from './LoadingState';
 import {
-  type AppNavigator,
   navigationRef,
   noteCurrentRoute,
   reactNavigationNavigator,
-  type RootStackParamList,
-} from './navigation';
+} from './reactNavigationNavigator';
 import { SplashState } from './SplashState';
-
-function fakeNavigator(): AppNavigator & { calls: string[] } {
-  const calls: string[] = [];
-  return {
-    calls,
-    push: (screen: string) => calls.push(`push ${screen}`),
-    pop: () => calls.push('pop'),
-    popAndPush: (screen: string) => calls.push('pop', `push ${screen}`),
-    replace: (screen) => calls.push(`replace ${screen}`),
-    replaceByName: (name) => calls.push(`replaceByName ${name}`),
-    currentRouteName: () => undefined,
-  };
-}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -34,29 +21,29 @@ afterEach(() => jest.useRealTimers());
 describe('Splash', () => {
   it('asks for tracking at once and hands over to Loading after exactly 5 s', () => {
     const tracking = new FakeTracking();
-    const navigator = fakeNavigator();
+    const navigator = recordingNavigator();
     const state = new SplashState(tracking, navigator);
     state.attach();
     expect(tracking.callsOf('requestAuthorization')).toHaveLength(1);
     jest.advanceTimersByTime(4999);
     expect(navigator.calls).toEqual([]);
     jest.advanceTimersByTime(1);
-    expect(navigator.calls).toEqual(['replaceByName Loading']);
+    expect(navigator.calls).toEqual([['replaceByName', 'Loading']]);
   });
 
   it('keeps its timer when the screen goes away (replace-by-name guards the repeat)', () => {
-    const navigator = fakeNavigator();
+    const navigator = recordingNavigator();
     const state = new SplashState(new FakeTracking(), navigator);
     state.attach();
     state.close();
     jest.advanceTimersByTime(5000);
-    expect(navigator.calls).toEqual(['replaceByName Loading']);
+    expect(navigator.calls).toEqual([['replaceByName', 'Loading']]);
   });
 });
 
 describe('Loading', () => {
   it('replaces itself by Home 3 s after its first frame, not after its creation', () => {
-    const navigator = fakeNavigator();
+    const navigator = recordingNavigator();
     let drawFirstFrame: () => void = () => {};
     const state = new LoadingState(navigator, (callback) => {
       drawFirstFrame = callback;
@@ -68,7 +55,7 @@ describe('Loading', () => {
     jest.advanceTimersByTime(2999);
     expect(navigator.calls).toEqual([]);
     jest.advanceTimersByTime(1);
-    expect(navigator.calls).toEqual(['replace Home']);
+    expect(navigator.calls).toEqual([['replace', 'Home']]);
   });
 
   it.each([

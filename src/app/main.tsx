@@ -6,11 +6,11 @@ import { appConfig } from '#/config';
 import { createPlatform, PlatformOverlay, servingOrigin } from '#/platform';
 import { heldToasts } from '#/platform/toast/heldToasts';
 import { trustedOriginsOf } from '#/platform/http/redirectPolicy';
+import { type AppServices, ServicesProvider } from '#/services/AppServices';
 
-import { type AppServices, ServicesProvider } from './AppServices';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { MyApp } from './MyApp';
-import { reactNavigationNavigator } from './navigation';
+import { reactNavigationNavigator } from './reactNavigationNavigator';
 import { SPLASH_BACKGROUND } from './splashColour';
 import { runStartUp } from './startup';
 
@@ -49,7 +49,7 @@ export function main(boot: { show(root: ComponentType): void }): Promise<void> {
       <ServicesProvider services={services}>
         <View style={styles.root}>
           <MyApp />
-          <PlatformOverlay />
+          <PlatformOverlay backKey={services.platform.backKey} />
         </View>
       </ServicesProvider>
     );

@@ -5,20 +5,20 @@ import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FakeAdLayer } from '#/ads/testing/FakeAdLayer';
+import { ServicesProvider, type AppServices } from '#/services/AppServices';
+import type { RootStackParamList } from '#/services/navigation';
 import { createFakePlatform } from '#/platform/testing/fakePlatform';
 import { GESTURE_GUARD_MS } from '#/ui/tapGuard';
 import { useGuardedPress } from '#/ui/TapGuardLayer';
 
 import { resolveConfig } from '../config';
 import { readDeployment } from '../../deployment';
-import { ServicesProvider, type AppServices } from './AppServices';
 import { guarded } from './guardedScreen';
 import {
   createReactNavigationNavigator,
   navigationRef,
   noteCurrentRoute,
-  type RootStackParamList,
-} from './navigation';
+} from './reactNavigationNavigator';
 import { ARRIVAL_TIMEOUT_MS, navigationGuard } from './navigationGuard';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

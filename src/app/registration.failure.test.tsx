@@ -6,6 +6,8 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
+
 import { START_UP_FAILED } from './boot';
 
 const mockRecordFatal = jest.fn(async (_error: Error, _information?: string[]) => undefined);
@@ -17,8 +19,9 @@ jest.mock('../platform/crashReporter/native', () => ({
   createCrashReporter: () => ({ recordFatal: mockRecordFatal }),
 }));
 
+const consoleErrors = consoleErrorsOfEachTest();
+
 it('registers "main", shows the start-up failure and reports it when the app cannot load', async () => {
-  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
   const registered: Record<string, ComponentType> = {};
   const registerComponent = AppRegistry.registerComponent.bind(AppRegistry);
   jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((key, provider) => {
@@ -37,9 +40,8 @@ it('registers "main", shows the start-up failure and reports it when the app can
     expect.objectContaining({ message: expect.stringMatching(/RNDeviceInfo is null/) }),
     ['The app could not load its modules at start-up.'],
   );
-  expect(consoleError).toHaveBeenCalledWith(
-    expect.stringMatching(/could not load its modules/),
-    expect.any(Error),
-  );
+  expect(consoleErrors.take()).toEqual([
+    [expect.stringMatching(/could not load its modules/), expect.any(Error)],
+  ]);
   screen.unmount();
 });

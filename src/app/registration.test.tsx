@@ -68,6 +68,11 @@ beforeAll(() => {
 afterAll(() => {
   process.env.NODE_ENV = productionEnv;
 });
+// The whole app runs here, and its timers with it: the splash's move on to the next screen, which
+// outlives the screen on purpose, would otherwise keep the test process alive for seconds after
+// the test has ended.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 /** Lets the start-up steps answer, one after the other as the sequence asks, until it ends. */
 async function releaseStartUp() {
@@ -75,7 +80,7 @@ async function releaseStartUp() {
   for (let round = 0; round < 10 && !startUpEnded(); round += 1) {
     await act(async () => {
       mockHeld.splice(0).forEach((step) => step.release());
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await jest.advanceTimersByTimeAsync(0);
     });
   }
 }

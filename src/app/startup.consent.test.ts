@@ -1,8 +1,9 @@
 import { MultiNetworkAdLayer } from '#/ads/layer/MultiNetworkAdLayer';
 import { resolveConfig } from '#/config';
 import { ConsentInfos } from '#/platform/consent/fake';
-import type { ConsentInfo } from '#/platform/ports';
+import type { ConsentInfo } from '#/platform/consent/port';
 import { createFakePlatform } from '#/platform/testing/fakePlatform';
+import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
 
 import { readDeployment } from '../../deployment';
 import { runStartUp, START_UP_STEP_LIMIT_MS } from './startup';
@@ -46,6 +47,16 @@ function setUp() {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+const consoleErrors = consoleErrorsOfEachTest();
+
+/** The console.error of a consent step that failed with `message`. */
+const consentStepFailed = (message: string) => [
+  'Start-up step "privacy consent" failed; going on without it.',
+  expect.objectContaining({ message }),
+];
+const REJECTED = consentStepFailed('gatherConsent failed (scripted)');
+const TIMED_OUT = consentStepFailed('Start-up step "privacy consent" did not answer within 10 s.');
 
 describe('start-up with privacy consent', () => {
   it('shows the form before the first ad request, and requests nothing until it is answered', async () => {
@@ -93,6 +104,7 @@ describe('start-up with privacy consent', () => {
     await jest.advanceTimersByTimeAsync(1000);
 
     expect(consentFailures()).toHaveLength(1);
+    expect(consoleErrors.take()).toEqual([REJECTED]);
     expect(runApp).toHaveBeenCalledTimes(1);
     expect(adWork().length > 0).toBe(ads);
   });
@@ -106,6 +118,7 @@ describe('start-up with privacy consent', () => {
     await jest.advanceTimersByTimeAsync(START_UP_STEP_LIMIT_MS);
     await running;
     expect(consentFailures().map(({ error }) => error.name)).toEqual(['StartupStepTimeout']);
+    expect(consoleErrors.take()).toEqual([TIMED_OUT]);
     expect(runApp).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(START_UP_STEP_LIMIT_MS);
     expect(adWork()).toEqual([]);
@@ -173,6 +186,7 @@ describe('Firebase Analytics consent at start-up', () => {
     await run();
     await jest.advanceTimersByTimeAsync(0);
     expect(analyticsCalls(platform)).toEqual(calls);
+    expect(consoleErrors.take()).toEqual([REJECTED]);
   });
 
   it('logs app_open under the defaults while the form is open, and sets the consent once answered', async () => {
@@ -183,6 +197,7 @@ describe('Firebase Analytics consent at start-up', () => {
     await jest.advanceTimersByTimeAsync(START_UP_STEP_LIMIT_MS);
     await running;
     expect(analyticsCalls(platform)).toEqual(['logEvent app_open']);
+    expect(consoleErrors.take()).toEqual([TIMED_OUT]);
     answer(ConsentInfos.granted);
     await jest.advanceTimersByTimeAsync(0);
     expect(analyticsCalls(platform)).toEqual(['logEvent app_open', consentSet(ALL)]);
@@ -200,6 +215,7 @@ describe('a failed consent answer is asked for again', () => {
     await run();
     await jest.advanceTimersByTimeAsync(0);
     expect(harness.adWork()).toEqual([]);
+    expect(consoleErrors.take()).toEqual([REJECTED]);
     /** The consent platform answers from now on. */
     const heal = (info: ConsentInfo = ConsentInfos.notRequired) => {
       platform.consent.fail('gatherConsent', undefined);
@@ -279,5 +295,6 @@ describe('a failed consent answer is asked for again', () => {
     platform.connectivity.change(['wifi']);
     await jest.advanceTimersByTimeAsync(MINUTE);
     expect(platform.consent.callsOf('gatherConsent')).toHaveLength(1);
+    expect(consoleErrors.take()).toEqual([TIMED_OUT]);
   });
 });

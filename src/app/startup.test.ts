@@ -1,12 +1,20 @@
 import type { AdLayer, AdLayerEvent, EventStream } from '#/ads/vocabulary';
 import { resolveConfig } from '#/config';
 import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
+import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
 
 import { readDeployment } from '../../deployment';
 import { runStartUp, START_UP_STEP_LIMIT_MS } from './startup';
 
 const config = resolveConfig(readDeployment({}), 'http://127.0.0.1:8088');
 const noEvents: EventStream<AdLayerEvent> = { listen: () => ({ cancel() {} }) };
+
+const consoleErrors = consoleErrorsOfEachTest();
+/** The console.error of an awaited step that start-up went on without. */
+const stepSkipped = (step: string, message: string) => [
+  `Start-up step "${step}" failed; going on without it.`,
+  expect.objectContaining({ message }),
+];
 
 function setUp(adLayerStart: () => Promise<void> = () => Promise.resolve()) {
   const platform = createFakePlatform();
@@ -98,12 +106,16 @@ describe('start-up sequence', () => {
     [
       'tracking authorisation',
       (p: FakePlatform) => p.tracking.fail('requestAuthorization', 'reject'),
+      'requestAuthorization failed (scripted)',
     ],
-    ['cloud platform', (p: FakePlatform) => p.cloud.fail('initializeApp', 'throw')],
-  ])('records a failed %s step and still shows the root', async (step, breakStep) => {
+    [
+      'cloud platform',
+      (p: FakePlatform) => p.cloud.fail('initializeApp', 'throw'),
+      'initializeApp failed (scripted throw)',
+    ],
+  ])('records a failed %s step and still shows the root', async (step, breakStep, message) => {
     const { platform, run, runApp, adLayer } = setUp();
     breakStep(platform);
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     await run();
     await settle();
     expect(runApp).toHaveBeenCalledTimes(1);
@@ -111,16 +123,17 @@ describe('start-up sequence', () => {
     expect(platform.crashReporter.fatals.map((fatal) => fatal.information)).toEqual([
       [`start-up step failed: ${step}`],
     ]);
+    expect(consoleErrors.take()).toEqual([stepSkipped(step, message)]);
   });
 
   it('skips loading ads when the ad layer fails to start, and goes on', async () => {
     const { platform, run, runApp, adLayer } = setUp(() => Promise.reject(new Error('no SDK')));
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     await run();
     await settle();
     expect(adLayer.loadAllAds).not.toHaveBeenCalled();
     expect(runApp).toHaveBeenCalledTimes(1);
     expect(platform.crashReporter.fatals).toHaveLength(1);
+    expect(consoleErrors.take()).toEqual([stepSkipped('ad layer', 'no SDK')]);
   });
 
   it.each(['throw', 'reject'] as const)(
@@ -139,11 +152,10 @@ describe('start-up sequence', () => {
 });
 
 describe('an awaited start-up step that never answers', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-  });
+  beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+  const timedOut = (step: string) =>
+    stepSkipped(step, `Start-up step "${step}" did not answer within 10 s.`);
 
   it('is given up after the limit, recorded once, and the root is shown', async () => {
     const { platform, run, runApp } = setUp();
@@ -157,6 +169,7 @@ describe('an awaited start-up step that never answers', () => {
     expect(platform.crashReporter.fatals.map((fatal) => fatal.information)).toEqual([
       ['start-up step failed: cloud platform'],
     ]);
+    expect(consoleErrors.take()).toEqual([timedOut('cloud platform')]);
   });
 
   it('lets a slow ad layer load its ads once its start-up has completed after all', async () => {
@@ -171,6 +184,7 @@ describe('an awaited start-up step that never answers', () => {
     finishStart();
     await jest.advanceTimersByTimeAsync(0);
     expect(adLayer.loadAllAds).toHaveBeenCalledTimes(1);
+    expect(consoleErrors.take()).toEqual([timedOut('ad layer')]);
   });
 });
 
@@ -191,9 +205,14 @@ describe('platform error hook', () => {
     const { platform, run } = setUp();
     await run();
     platform.crashReporter.fail('recordFatal', 'reject');
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => platform.errorHooks.raise(new Error('boom'))).not.toThrow();
     await settle();
     expect(platform.crashReporter.callsOf('recordFatal')).toHaveLength(1);
+    expect(consoleErrors.take()).toEqual([
+      [
+        'The crash report could not be recorded',
+        expect.objectContaining({ message: 'recordFatal failed (scripted)' }),
+      ],
+    ]);
   });
 });

@@ -3,7 +3,8 @@ import type { AdLayer } from '#/ads/vocabulary';
 import type { AppConfig } from '#/config';
 import { FavouritePictures } from '#/favourites/FavouritePictures';
 import { SQLHelper } from '#/favourites/SQLHelper';
-import type { FirebaseOptions, PlatformServices } from '#/platform/ports';
+import type { FirebaseOptions } from '#/platform/cloud/port';
+import type { PlatformServices } from '#/platform/ports';
 
 import { reportFatal } from './fatalReports';
 import { ConsentStep } from './startupConsent';

@@ -1,10 +1,7 @@
-import type {
-  AnalyticsPort,
-  AppForegroundPort,
-  ConnectivityPort,
-  ConsentInfo,
-  ConsentPort,
-} from '#/platform/ports';
+import type { AnalyticsPort } from '#/platform/analytics/port';
+import type { ConnectivityPort } from '#/platform/connectivity/port';
+import type { ConsentInfo, ConsentPort } from '#/platform/consent/port';
+import type { AppForegroundPort } from '#/platform/foreground/port';
 
 import { analyticsConsentOf } from './analyticsConsent';
 

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
+import type { RootStackParamList } from '#/services/navigation';
 import { TapGuard } from '#/ui/tapGuard';
 
-import type { RootStackParamList } from './navigation';
 import type { NavigationGuard } from './navigationGuard';
 
 /**

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { IMAGE_ANSWER_LIMIT_BYTES } from '#/platform/http/answerLimit';
 import { FakeImageCache } from '#/platform/imageCache/fake';
 import { FakeKeptPictures, PICTURE_BYTES } from '#/platform/keptPictures/fake';
-import type { ImageCachePort } from '#/platform/ports';
+import type { ImageCachePort } from '#/platform/imageCache/port';
 import { FakeTempFiles } from '#/platform/tempFiles/fake';
 import { BROKEN_PICTURES } from '#/platform/testing/pictures';
 

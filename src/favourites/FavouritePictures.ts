@@ -1,4 +1,5 @@
-import type { KeptPictureFile, PlatformServices } from '#/platform/ports';
+import type { KeptPictureFile } from '#/platform/keptPictures/port';
+import type { PlatformServices } from '#/platform/ports';
 
 import { keptPictureName } from './keptPictureName';
 import { passesPictureCheck } from './pictureCheck';

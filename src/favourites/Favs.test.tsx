@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { renderScreen } from '#/app/testing/renderScreen';
+import { renderScreen } from '#/services/testing/renderScreen';
 import { hostParent } from '#/ui/testing/hostParent';
 import {
   FAVOURITE_URLS,

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { APP_BANNER, FallbackBannerAd } from '#/ads/FallbackBannerAd';
-import { NativeAdSlot } from '#/ads/native/NativeAdSlot';
-import { useServices } from '#/app/AppServices';
+import { NativeAdSlot } from '#/ads/nativeAd/NativeAdSlot';
+import { useServices } from '#/services/AppServices';
 import { usePressFeedback } from '#/ui/usePressFeedback';
 import { useGuardedPress } from '#/ui/TapGuardLayer';
 import { useScreenState } from '#/ui/useScreenState';
@@ -82,7 +82,7 @@ function FavouriteImage({
   width: number;
   onPress: () => void;
 }) {
-  const feedback = usePressFeedback(RIPPLE, styles.pressed);
+  const feedback = usePressFeedback(useServices().platform.pressFeedback, RIPPLE, styles.pressed);
   const [aspectRatio, setAspectRatio] = useState(PROVISIONAL_ASPECT_RATIO);
   const imageWidth = width - 2 * SIDE_MARGIN;
   return (

@@ -1,5 +1,5 @@
-import { loadNativeAd, releaseNativeAd } from '#/ads/native/loadNativeAd';
-import type { AppServices } from '#/app/AppServices';
+import { loadNativeAd, releaseNativeAd } from '#/ads/nativeAd/loadNativeAd';
+import type { AppServices } from '#/services/AppServices';
 import type { NativeAdHandle } from '#/platform/directAds/port';
 import { ScreenState } from '#/ui/ScreenState';
 

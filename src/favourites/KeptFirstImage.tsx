@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useServices } from '#/app/AppServices';
-import type { CachedImageProps, CachedImageSize, KeptPictureFile } from '#/platform/ports';
+import { useServices } from '#/services/AppServices';
+import type { CachedImageProps, CachedImageSize } from '#/platform/imageCache/port';
+import type { KeptPictureFile } from '#/platform/keptPictures/port';
 
 import { FavouritePictures } from './FavouritePictures';
 

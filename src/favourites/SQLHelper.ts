@@ -1,4 +1,4 @@
-import type { SqlDatabase, SqlitePort, SqlRow } from '#/platform/ports';
+import type { SqlDatabase, SqlitePort, SqlRow } from '#/platform/sqlite/port';
 
 export const DATABASE_NAME = 'mydb.db';
 export const DATABASE_VERSION = 1;

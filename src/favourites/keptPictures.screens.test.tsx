@@ -3,13 +3,14 @@
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ServicesProvider } from '#/app/AppServices';
-import { renderScreen } from '#/app/testing/renderScreen';
+import { ServicesProvider } from '#/services/AppServices';
+import { renderScreen } from '#/services/testing/renderScreen';
 import { httpResponse } from '#/platform/http/fake';
 import { PICTURE_BYTES } from '#/platform/keptPictures/fake';
 import { SetWallpaperState } from '#/viewer/SetWallpaperState';
 import { SingleImage } from '#/viewer/SingleImage';
 import { SingleImageState } from '#/viewer/SingleImageState';
+import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
 import {
   FAVOURITE_URLS,
   freshViewerServicesEachTest,
@@ -30,6 +31,7 @@ const keptUri = (url: string) => `file:///kept/${keptPictureName(url)}`;
 
 let services: ViewerTestServices;
 freshViewerServicesEachTest((fresh) => (services = fresh));
+consoleErrorsOfEachTest();
 
 const kept = () => services.platform.keptPictures;
 const keptBytes = (url: string) => kept().files.get(keptPictureName(url));
@@ -199,7 +201,7 @@ describe('Favs and the viewer', () => {
 
     await renderScreen(services, <SingleImage route={{ params: { url: A } }} />);
     expect(sources('Wallpaper')).toEqual([keptUri(A)]);
-    screen.unmount();
+    await screen.unmountAsync();
     expect(kept().openUris).toEqual([]);
 
     // No wait for any lookup: the image cache's view is there in the first render.
@@ -209,5 +211,7 @@ describe('Favs and the viewer', () => {
       </ServicesProvider>,
     );
     expect(sources('Wallpaper')).toEqual([B]);
+    // The viewer's reading of the favourites, which the first frame did not wait for, ends here.
+    await act(settle);
   });
 });

@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { ServicesProvider } from '#/app/AppServices';
-import { renderScreen } from '#/app/testing/renderScreen';
+import { ServicesProvider } from '#/services/AppServices';
+import { renderScreen } from '#/services/testing/renderScreen';
 import { hostParent } from '#/ui/testing/hostParent';
 
 import { ConsentInfos } from '#/platform/consent/fake';
+import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
 
 import { Home } from './Home';
 import { HomeState } from './HomeState';
@@ -28,6 +29,8 @@ jest.mock('#/ads/FallbackBannerAd', () => {
 });
 
 let services: HomeTestServices;
+// Also what React says of a redraw a test let happen outside act().
+consoleErrorsOfEachTest();
 
 beforeEach(() => {
   services = homeServices();
@@ -90,7 +93,7 @@ describe('Home', () => {
   it('opens the tapped wallpaper after recording it', async () => {
     await renderHome();
     await firstPageArrives(ids('id', 5));
-    await fireEvent.press(screen.getByLabelText('Wallpaper 1'));
+    await fireEventAsync.press(screen.getByLabelText('Wallpaper 1'));
     await act(settle);
     const url = `${IMAGE_BASE_URL}id2`;
     expect(services.platform.analytics.callsOf('logEvent')).toEqual([
@@ -120,7 +123,7 @@ describe('Home', () => {
       nativeEvent: { error: 'offline' },
     });
     expect(screen.getAllByText('Week connection')).toHaveLength(1);
-    await fireEvent.press(screen.getByLabelText('Wallpaper 2'));
+    await fireEventAsync.press(screen.getByLabelText('Wallpaper 2'));
     await act(settle);
     expect(services.navigator.pushes).toEqual([['SingleImage', { url: `${IMAGE_BASE_URL}id3` }]]);
   });
@@ -214,9 +217,8 @@ describe('Home', () => {
       await fireEvent.press(screen.getByText('Rate us'));
       const store = services.config.storePageUrl;
       expect(store).toBe('https://play.google.com/store/apps/details?id=com.quenmora.wallpapers');
-      expect(services.platform.share.callsOf('share')).toEqual([
-        [`Quenmora \n ${store}`, 'Quenmora'],
-      ]);
+      // What is shared is the state's to say (HomeState.menu.test.ts): one share, from the press.
+      expect(services.platform.share.callsOf('share')).toHaveLength(1);
       expect(services.platform.urlLauncher.callsOf('open')).toEqual([[store]]);
       expect(screen.getByText('Favourities')).toBeTruthy();
     });

@@ -3,9 +3,8 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 
 import { APP_BANNER, FallbackBannerAd } from '#/ads/FallbackBannerAd';
 import { AdCountdownDialog } from '#/ads/gate/AdCountdownDialog';
-import { useServices } from '#/app/AppServices';
-import type { ScreenName } from '#/app/navigation';
-import { APP_TITLE } from '#/app/texts';
+import { useServices } from '#/services/AppServices';
+import type { ScreenName } from '#/services/navigation';
 import { useGuardedPress } from '#/ui/TapGuardLayer';
 import { useScreenState } from '#/ui/useScreenState';
 
@@ -23,7 +22,7 @@ export const HOME_ROUTE: ScreenName = 'Home';
 /** The wallpaper feed: the app's bottom screen. */
 export function Home() {
   const services = useServices();
-  const { platform, navigator, config } = services;
+  const { platform, navigator } = services;
   const state = useScreenState(() => new HomeState(services), {
     // The first search goes out before Home's tree is even rendered: what the user waits for is
     // its answer, which would otherwise queue behind the rest of the mount.
@@ -95,10 +94,8 @@ export function Home() {
             setMenuOpen(false);
             navigator.push('Favs');
           })}
-          onShare={guardedPress(
-            () => void platform.share.share(`${APP_TITLE} \n ${config.storePageUrl}`, APP_TITLE),
-          )}
-          onRateUs={guardedPress(() => void platform.urlLauncher.open(config.storePageUrl))}
+          onShare={guardedPress(() => void state.share())}
+          onRateUs={guardedPress(() => void state.rateUs())}
           onPrivacySettings={
             state.privacyOptionsRequired
               ? guardedPress(() => {

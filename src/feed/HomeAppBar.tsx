@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { APP_TITLE } from '#/app/texts';
+import { APP_TITLE } from '#/services/texts';
 
 import { HomeColors } from './homeLayout';
 

@@ -1,5 +1,5 @@
 import { httpResponse } from '#/platform/http/fake';
-import type { HttpResponse } from '#/platform/ports';
+import type { HttpResponse } from '#/platform/http/port';
 
 import type { HomeState } from './HomeState';
 import { searchRequestBody } from './searchRequest';

@@ -1,4 +1,4 @@
-import type { ConnectionType } from '#/platform/ports';
+import type { ConnectionType } from '#/platform/connectivity/port';
 
 import type { HomeState } from './HomeState';
 import { searchRequestBody } from './searchRequest';

@@ -1,4 +1,5 @@
-import type { ConnectionType, UpdateInfo } from '#/platform/ports';
+import type { ConnectionType } from '#/platform/connectivity/port';
+import type { UpdateInfo } from '#/platform/update/port';
 
 import { HomeState, LAUNCH_COUNTER_KEY } from './HomeState';
 import { searchRequestBody } from './searchRequest';

@@ -13,11 +13,15 @@ import {
 } from '#/ads/gate/rewardedInterstitial';
 import { showInterstitialAndContinue, type GateHost } from '#/ads/gate/showAndContinue';
 import { FAILED_TO_SHOW_AD } from '#/ads/texts';
-import { loadNativeAd, releaseNativeAd, type NativeAdHost } from '#/ads/native/loadNativeAd';
+import { loadNativeAd, releaseNativeAd, type NativeAdHost } from '#/ads/nativeAd/loadNativeAd';
 import type { Subscription } from '#/ads/vocabulary';
-import type { AppServices } from '#/app/AppServices';
+import type { AppServices } from '#/services/AppServices';
+import { APP_TITLE } from '#/services/texts';
 import type { NativeAdHandle, RewardedInterstitialHandle } from '#/platform/directAds/port';
-import type { ConnectionType, ConsentInfo, InAppReviewPort, HttpResponse } from '#/platform/ports';
+import type { ConnectionType } from '#/platform/connectivity/port';
+import type { ConsentInfo } from '#/platform/consent/port';
+import type { HttpResponse } from '#/platform/http/port';
+import type { InAppReviewPort } from '#/platform/review/port';
 import { ScreenState } from '#/ui/ScreenState';
 
 import { PageRetries } from './pageRetries';
@@ -334,6 +338,21 @@ export class HomeState
     if (info.flexibleAllowed && (await update.startFlexibleUpdate())) {
       await update.completeFlexibleUpdate();
     }
+  }
+
+  // --- menu ---
+
+  /** "Share": the app's store page, offered to the phone's share sheet. */
+  async share(): Promise<void> {
+    await this.services.platform.share.share(
+      `${APP_TITLE} \n ${this.services.config.storePageUrl}`,
+      APP_TITLE,
+    );
+  }
+
+  /** "Rate us": the app's store page. */
+  async rateUs(): Promise<void> {
+    await this.services.platform.urlLauncher.open(this.services.config.storePageUrl);
   }
 
   // --- privacy consent ---

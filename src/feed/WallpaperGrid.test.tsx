@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { renderScreen } from '#/app/testing/renderScreen';
+import { renderScreen } from '#/services/testing/renderScreen';
 
 import { Home } from './Home';
 import { ROW_GAP } from './homeLayout';

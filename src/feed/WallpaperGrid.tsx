@@ -16,9 +16,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { NativeAdSlot } from '#/ads/native/NativeAdSlot';
-import { useServices } from '#/app/AppServices';
-import type { ImageCachePort } from '#/platform/ports';
+import { NativeAdSlot } from '#/ads/nativeAd/NativeAdSlot';
+import { useServices } from '#/services/AppServices';
+import type { ImageCachePort } from '#/platform/imageCache/port';
 
 import { GridRowRecords, PLACEHOLDER_ROW_COUNT, type GridRow } from './gridRows';
 import type { HomeState } from './HomeState';

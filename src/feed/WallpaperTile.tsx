@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '#/app/AppServices';
-import type { CachedImageSize } from '#/platform/ports';
+import { useServices } from '#/services/AppServices';
+import type { CachedImageSize } from '#/platform/imageCache/port';
 import { usePressFeedback } from '#/ui/usePressFeedback';
 import { useGuardedPress } from '#/ui/TapGuardLayer';
 
@@ -28,8 +28,9 @@ export const WallpaperTile = memo(function WallpaperTile({
   maxHeight,
   onPress,
 }: WallpaperTileProps) {
-  const { CachedImage } = useServices().platform.imageCache;
-  const feedback = usePressFeedback(RIPPLE, styles.pressed);
+  const { imageCache, pressFeedback } = useServices().platform;
+  const { CachedImage } = imageCache;
+  const feedback = usePressFeedback(pressFeedback, RIPPLE, styles.pressed);
   const guardedPress = useGuardedPress();
   const [loaded, setLoaded] = useState<{ url: string; size: CachedImageSize }>();
   const size = loaded?.url === wallpaper.url ? loaded.size : undefined;

@@ -1,5 +1,5 @@
 import { SEARCH_ANSWER_LIMIT_BYTES } from '#/platform/http/answerLimit';
-import type { HttpPort, HttpResponse } from '#/platform/ports';
+import type { HttpPort, HttpResponse } from '#/platform/http/port';
 
 import { encodeForm } from './formEncoding';
 

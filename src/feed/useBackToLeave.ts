@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { BackKeyPort } from '#/platform/ports';
+import type { BackKeyPort } from '#/platform/backKey/port';
 
 export const LEAVE_SNACK_BAR_MS = 4000;
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useOnScreenFocus } from '#/app/navigation';
-import type { RowListHandle } from '#/platform/ports';
+import { useOnScreenFocus } from '#/services/navigation';
+import type { RowListHandle } from '#/platform/rowList/port';
 
 import type { ScrollController } from './ScrollController';
 

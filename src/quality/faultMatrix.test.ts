@@ -6,6 +6,7 @@
 import { toError } from '#/app/fatalReports';
 import { SQLHelper } from '#/favourites/SQLHelper';
 import type { FaultMode } from '#/platform/testing/ScriptedFake';
+import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
 import { IMAGE_DOWNLOADED, WALLPAPER_SET } from '#/viewer/texts';
 
 import { favouritesJourney } from './faultMatrix/favouritesJourney';
@@ -57,6 +58,7 @@ const cases: FaultCase[] = JOURNEYS.flatMap((plan) =>
 const SUCCESS_TOASTS = [IMAGE_DOWNLOADED, WALLPAPER_SET];
 
 let app: AppUnderTest;
+const consoleErrors = consoleErrorsOfEachTest();
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
@@ -76,6 +78,7 @@ async function runCase({ plan, row, mode }: FaultCase): Promise<void> {
   await settle();
   const { fatals } = app.fake.crashReporter;
   expect(fatals).toEqual([]);
+  expect(consoleErrors.take()).toEqual([]);
   const stored = app.favourites();
 
   app.fault(row.port, row.method, mode);
@@ -83,6 +86,9 @@ async function runCase({ plan, row, mode }: FaultCase): Promise<void> {
   await settle();
 
   expect(fatals).toHaveLength(row.fatals[mode]);
+  expect(consoleErrors.take()).toEqual(
+    (row.logged ?? []).map((message) => [message, expect.any(Error)]),
+  );
   // Each failure that escaped went to the hook once and became exactly one report.
   for (const escaped of app.escapes) {
     expect(fatals.filter(({ error }) => error === toError(escaped))).toHaveLength(1);

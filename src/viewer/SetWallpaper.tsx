@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '#/app/AppServices';
-import type { RootStackParamList } from '#/app/navigation';
+import { useServices } from '#/services/AppServices';
+import type { RootStackParamList } from '#/services/navigation';
 import { useGuardedPress } from '#/ui/TapGuardLayer';
 import { useScreenState } from '#/ui/useScreenState';
 

@@ -1,7 +1,7 @@
 import { openDownloadGate } from '#/ads/gate/downloadGate';
 import { showRewardedAndContinue } from '#/ads/gate/showAndContinue';
 import { FavouritePictures, type PictureFile } from '#/favourites/FavouritePictures';
-import type { WallpaperLocation } from '#/platform/ports';
+import type { WallpaperLocation } from '#/platform/wallpaper/port';
 
 import { WallpaperPosition } from './crop/WallpaperPosition';
 import { FAILED_TO_SET_WALLPAPER, WALLPAPER_APPLYING, WALLPAPER_SET } from './texts';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ServicesProvider } from '#/app/AppServices';
+import { ServicesProvider } from '#/services/AppServices';
 import { SQLHelper } from '#/favourites/SQLHelper';
 
 import { SetWallpaper } from './SetWallpaper';

@@ -2,8 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useServices } from '#/app/AppServices';
-import type { RootStackParamList } from '#/app/navigation';
+import { useServices } from '#/services/AppServices';
+import type { RootStackParamList } from '#/services/navigation';
 import { useGuardedPress } from '#/ui/TapGuardLayer';
 import { useScreenState } from '#/ui/useScreenState';
 

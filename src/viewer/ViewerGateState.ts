@@ -4,7 +4,7 @@ import type {
 } from '#/ads/gate/CountdownDialogController';
 import { releaseGate } from '#/ads/gate/releaseGate';
 import type { Subscription } from '#/ads/vocabulary';
-import type { AppServices } from '#/app/AppServices';
+import type { AppServices } from '#/services/AppServices';
 import { ScreenState } from '#/ui/ScreenState';
 
 /** Where the screen's picture stands: on its way, drawn, or not to be had. */

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { readDeployment } from '../../../deployment';
 
 import type { AdLayer } from '#/ads/vocabulary';
-import { ServicesProvider, type AppServices } from '#/app/AppServices';
-import type { AppNavigator } from '#/app/navigation';
+import { ServicesProvider, type AppServices } from '#/services/AppServices';
+import type { AppNavigator } from '#/services/navigation';
 import { resolveConfig } from '#/config';
 import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
 import { ScreenState } from '#/ui/ScreenState';

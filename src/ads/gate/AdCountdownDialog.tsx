@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '#/app/AppServices';
 import { TapGuardCover, useGuardedPress, useGuardWhenOpened } from '#/ui/TapGuardLayer';
+
+import { useAdServices } from '../AdServices';
 
 import type { CountdownDialogController, CountdownVariant } from './CountdownDialogController';
 
@@ -22,7 +23,7 @@ const TEXTS: Record<CountdownVariant, { title: string; content: string }> = {
  * once it has closed; the screen redraws it on every count.
  */
 export function AdCountdownDialog({ dialog }: { dialog: CountdownDialogController | undefined }) {
-  const { backKey } = useServices().platform;
+  const { backKey } = useAdServices();
   const isOpen = dialog?.isOpen ?? false;
   const guardedPress = useGuardedPress();
   useGuardWhenOpened(isOpen);

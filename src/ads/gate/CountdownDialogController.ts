@@ -1,4 +1,4 @@
-import type { AppForegroundPort } from '#/platform/ports';
+import type { AppForegroundPort } from '#/platform/foreground/port';
 
 import type { AdLayer } from '../vocabulary';
 

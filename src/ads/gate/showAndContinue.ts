@@ -1,4 +1,4 @@
-import type { ToastPort } from '#/platform/ports';
+import type { ToastPort } from '#/platform/toast/port';
 
 import {
   AdEventKind,

@@ -1,8 +1,8 @@
-import type { AppForegroundPort, ForegroundState } from '#/platform/ports';
+import type { AppForegroundPort, ForegroundState } from '#/platform/foreground/port';
 
+import type { AppOpenAd } from '../networks/AdNetwork';
 import type { AdLayerEvent } from '../vocabulary';
 
-import type { AdmobAppOpenAdapter } from './adapters/admob';
 import type { OwnAdPresence } from './OwnAdPresence';
 
 /**
@@ -23,7 +23,7 @@ export class AppOpenWatcher {
   private showOnArrival = false;
 
   constructor(
-    private readonly ad: AdmobAppOpenAdapter,
+    private readonly ad: AppOpenAd,
     private readonly appState: AppForegroundPort,
     private readonly presence: OwnAdPresence,
     private readonly fire: (event: AdLayerEvent) => void,
@@ -70,6 +70,6 @@ export class AppOpenWatcher {
   }
 
   private failToShow(error: string): void {
-    this.fire({ kind: 'adFailedToShow', network: 'admob', unitKind: 'appOpen', error });
+    this.fire({ kind: 'adFailedToShow', network: this.ad.network, unitKind: 'appOpen', error });
   }
 }

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 
-import type { AdmobRequestOptions, VendorAdSdks, VendorBannerProps } from '#/platform/ads/vendors';
+import type { AdmobRequestOptions, VendorAdSdks, VendorBannerProps } from '#/platform/ads/port';
 
+import { AD_NETWORKS } from '../networks/adNetworks';
 import type {
   AdEventKind,
   AdLayerEvent,
@@ -43,7 +44,8 @@ export interface BannerContext {
   sdks: VendorAdSdks;
   /** The network's ids; absent before start-up. */
   ids: NetworkAdIds | undefined;
-  admobRequest: AdmobRequestOptions;
+  /** The plain ad request the layer was started with; AdMob's banner carries it. */
+  request: AdmobRequestOptions;
   fire(event: AdLayerEvent): void;
   /** Why this network may not be asked for a banner; absent when it may. */
   refusal?: string;
@@ -73,7 +75,7 @@ export function createBannerAd(network: AdNetworkKind, context: BannerContext): 
 
   // A network without ids is never started, so its SDK is not touched for a banner either.
   const unitId = ids?.appId && context.refusal === undefined ? ids.bannerId : '';
-  const draw = unitId ? vendorBanner(network, context) : null;
+  const draw = unitId ? AD_NETWORKS[network].banner(context.sdks, context.request) : null;
   if (!draw) {
     const reason =
       context.refusal ??
@@ -92,22 +94,4 @@ export function createBannerAd(network: AdNetworkKind, context: BannerContext): 
     canDraw: true,
     render: (size: BannerSize) => draw({ ...callbacks, ...size }),
   });
-}
-
-type DrawBanner = (props: VendorBannerProps) => ReactElement;
-
-function vendorBanner(network: AdNetworkKind, context: BannerContext): DrawBanner | null {
-  const { sdks } = context;
-  if (network === 'admob') {
-    const AdmobBanner = sdks.admob.BannerView;
-    if (!AdmobBanner) return null;
-    return function drawAdmobBanner(props) {
-      return <AdmobBanner {...props} request={context.admobRequest} />;
-    };
-  }
-  const Banner = sdks[network].BannerView;
-  if (!Banner) return null;
-  return function drawBanner(props) {
-    return <Banner {...props} />;
-  };
 }

@@ -174,6 +174,21 @@ describe('startAdLayer', () => {
     expect(layer.networksIn('rewarded')).toEqual(expected);
   });
 
+  it('puts the waited-for network first when its start-up answers together with another', async () => {
+    const { sdks, layer } = newLayer();
+    const releaseMeta = sdks.facebook.hold('initialize');
+    const releaseAdmob = sdks.admob.hold('initialize');
+    const started = layer.startAdLayer(providerOf(), request, configuration);
+    await settle();
+    releaseMeta();
+    releaseAdmob();
+    await started;
+    await settle();
+
+    expect(layer.networksIn('interstitial').slice(0, 2)).toEqual(['admob', 'facebook']);
+    expect(layer.networksIn('rewarded').slice(0, 2)).toEqual(['admob', 'facebook']);
+  });
+
   it.each([
     ['the first adapter is ready', [true, false], true],
     ['the first adapter is not ready', [false, true], false],

@@ -1,7 +1,10 @@
-import type { AdmobRequestOptions, VendorAdSdks } from '#/platform/ads/vendors';
+import type { AdmobRequestOptions, VendorAdSdks } from '#/platform/ads/port';
 import { UNKNOWN_CONSENT } from '#/platform/consent/unknownConsent';
-import type { ConsentInfo, ConsentPort } from '#/platform/ports';
+import type { ConsentInfo, ConsentPort } from '#/platform/consent/port';
 
+import type { AdContext, NetworkPrivacy } from '../networks/AdNetwork';
+import { AD_NETWORKS, START_ORDER } from '../networks/adNetworks';
+import type { AdSink, FullScreenAd, FullScreenUnitKind } from '../networks/FullScreenAd';
 import type {
   AdIdProvider,
   AdLayer,
@@ -17,50 +20,12 @@ import type {
   Subscription,
 } from '../vocabulary';
 
-import { AdmobAppOpenAdapter, AdmobFullScreenAdapter } from './adapters/admob';
-import { AppLovinFullScreenAdapter } from './adapters/appLovin';
-import {
-  NETWORK_CONSENT,
-  type NetworkPrivacy,
-  networkPrivacyOf,
-  samePrivacy,
-} from './adapters/consent';
-import { MetaFullScreenAdapter } from './adapters/meta';
-import { UnityFullScreenAdapter } from './adapters/unity';
 import { AdEventBroadcast } from './AdEventBroadcast';
 import { AppOpenWatcher } from './AppOpenWatcher';
 import { type BannerAdHandle, type BannerAdSource, createBannerAd } from './BannerAds';
 import { describeEvent } from './eventLog';
-import type { AdSink, FullScreenAd, FullScreenUnitKind } from './FullScreenAd';
+import { networkPrivacyOf, samePrivacy } from './networkPrivacy';
 import { OwnAdPresence } from './OwnAdPresence';
-
-type Placement = 'interstitial' | 'rewarded';
-type BackgroundNetwork = Exclude<AdNetworkKind, 'admob'>;
-
-type AdapterMaker = (
-  sdks: VendorAdSdks,
-  placement: Placement,
-  unitId: string,
-  sink: AdSink,
-  request: AdmobRequestOptions,
-) => FullScreenAd;
-
-/** Each network's interstitial and rewarded adapter; every network kind must have one. */
-const FULL_SCREEN_ADAPTERS: Record<AdNetworkKind, AdapterMaker> = {
-  admob: (sdks, placement, unitId, sink, request) =>
-    new AdmobFullScreenAdapter(sdks.admob, placement, unitId, request, sink),
-  appLovin: (sdks, placement, unitId, sink) =>
-    new AppLovinFullScreenAdapter(
-      placement === 'interstitial' ? sdks.appLovin.interstitial : sdks.appLovin.rewarded,
-      placement,
-      unitId,
-      sink,
-    ),
-  unity: (sdks, placement, unitId, sink) =>
-    new UnityFullScreenAdapter(sdks.unity, placement, unitId, sink),
-  facebook: (sdks, placement, unitId, sink) =>
-    new MetaFullScreenAdapter(sdks.facebook, placement, unitId, sink),
-};
 
 /**
  * Where a configured network stands: running (started, or starting), held back because the
@@ -76,7 +41,9 @@ interface NetworkRun {
 /**
  * The app's one multi-network ad layer: three ordered lists of full-screen ads (at most one ad per
  * network in each), the broadcast event stream, app-open ads on each return to the foreground, and
- * the banners of the banner views. It talks to the networks only through the vendor SDK ports.
+ * the banners of the banner views. It talks to the networks only through the vendor SDK ports,
+ * and knows of each only what its definition says (networks/adNetworks.ts): the networks start in
+ * their start order, and every step below is the same for each.
  *
  * No network is started and no ad requested until the consent platform says ads may be requested;
  * until then the lists stay empty, as when nothing has loaded.
@@ -90,7 +57,7 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
   };
   private readonly presence = new OwnAdPresence();
   private provider: AdIdProvider | undefined;
-  private admobRequest: AdmobRequestOptions = {};
+  private request: AdmobRequestOptions = {};
   private logging = false;
   /** Set once the networks' start-up has begun, which the consent platform must allow first. */
   private networksStarting = false;
@@ -124,16 +91,14 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
     if (this.provider) throw new Error('The ad layer has been started already.');
     this.logging = true;
     this.provider = provider;
-    this.admobRequest = plainRequest(request);
-    // Nobody waits for this; a failure, even a synchronous throw, reaches the app-wide hook as an
-    // unhandled rejection instead of stopping the start-up.
-    void new Promise((resolve) =>
-      resolve(
-        this.sdks.admob.setRequestConfiguration({
-          testDeviceIdentifiers: [...configuration.testDeviceIds],
-        }),
-      ),
-    );
+    this.request = plainRequest(request);
+    for (const { network } of START_ORDER) {
+      const definition = AD_NETWORKS[network];
+      if (!definition.prepare) continue;
+      // Nobody waits for this; a failure, even a synchronous throw, reaches the app-wide hook as
+      // an unhandled rejection instead of stopping the start-up.
+      void new Promise((resolve) => resolve(definition.prepare?.(this.sdks, configuration)));
+    }
 
     // An answer may come late (a form the user is still reading): it starts the networks then.
     this.consent.subscribe((info) => this.consentChanged(info));
@@ -169,9 +134,9 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
       run.privacy = now;
       if (!now.allowed) {
         if (run.phase === 'running') this.withdraw(network, run);
-      } else if (run.phase === 'held' && network !== 'admob') {
+      } else if (run.phase === 'held') {
         run.phase = 'running';
-        void this.startInBackground(network, run, () => this.startOf(network, run.ids));
+        void this.startNetwork(network, run, { awaited: false });
       } else if (run.phase === 'withdrawn') {
         run.phase = 'running';
         void this.tellThen(network, now, before, () => this.addAds(network, run.ids));
@@ -186,48 +151,48 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
     this.consentInForce = info;
     for (const ready of [...this.bannerWaiters]) ready();
     this.bannerWaiters.clear();
-    this.launch('facebook', provider.fbAdIds, info);
-
-    const admob = provider.admobAdIds;
-    try {
-      if (admob.appId) {
-        this.runs.set('admob', {
-          phase: 'running',
-          privacy: networkPrivacyOf('admob', info),
-          ids: admob,
-        });
-        await this.startAdmob(admob);
-      } else this.note('admob not configured: not started');
-    } finally {
-      // Should AdMob's part throw, the other networks still start; the error goes on to the caller.
-      this.launch('unity', provider.unityAdIds, info);
-      this.launch('appLovin', provider.appLovinAdIds, info);
+    let failure: { error: unknown } | undefined;
+    for (const { network, awaited } of START_ORDER) {
+      const starting = this.launch(network, provider, info, { awaited });
+      if (!starting) continue;
+      if (!awaited) {
+        void starting;
+        continue;
+      }
+      try {
+        await starting;
+      } catch (error) {
+        // Should a waited-for network's part throw, the later networks still start; the error
+        // goes on to the caller.
+        failure ??= { error };
+      }
     }
+    if (failure) throw failure.error;
   }
 
-  /** Starts a configured network in the background, unless the user's choice holds it back. */
-  private launch(network: BackgroundNetwork, ids: NetworkAdIds, info: ConsentInfo): void {
+  /**
+   * Starts a configured network unless the user's choice holds it back. The answer, absent for a
+   * network not started, settles once its start-up and its ads' first load requests are done.
+   */
+  private launch(
+    network: AdNetworkKind,
+    provider: AdIdProvider,
+    info: ConsentInfo,
+    how: { awaited: boolean },
+  ): Promise<void> | undefined {
+    const ids = AD_NETWORKS[network].idsIn(provider);
     if (!ids.appId) {
       this.note(`${network} not configured: not started`);
-      return;
+      return undefined;
     }
     const privacy = networkPrivacyOf(network, info);
     const run: NetworkRun = { phase: privacy.allowed ? 'running' : 'held', privacy, ids };
     this.runs.set(network, run);
     if (run.phase === 'held') {
       this.note(`${network} not started: the privacy choice does not allow it`);
-      return;
+      return undefined;
     }
-    void this.startInBackground(network, run, () => this.startOf(network, ids));
-  }
-
-  private startOf(network: BackgroundNetwork, ids: NetworkAdIds): Promise<void> {
-    const starts: Record<BackgroundNetwork, () => Promise<void>> = {
-      facebook: () => this.startMeta(),
-      unity: () => this.startUnity(ids),
-      appLovin: () => this.startAppLovin(ids),
-    };
-    return starts[network]();
+    return this.startNetwork(network, run, how);
   }
 
   /** A changed choice no longer allows the network: its ads leave the lists, none is requested. */
@@ -248,7 +213,7 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
     then: () => Promise<void>,
   ): Promise<void> {
     try {
-      await NETWORK_CONSENT[network].tell(this.sdks, now, before);
+      await AD_NETWORKS[network].privacy.tell(this.sdks, now, before);
     } catch {
       this.note(`${network} could not be told the changed privacy choice`);
       return;
@@ -272,7 +237,8 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
     for (const ad of [...this.lists[unitKind]]) {
       if (ad.isLoaded) {
         ad.show();
-        return { network: ad.network, unitKind, showFailureKinds: ad.showFailureKinds };
+        const { showFailureKinds } = AD_NETWORKS[ad.network];
+        return { network: ad.network, unitKind, showFailureKinds };
       }
       // An ad on screen now has nothing loaded, yet a load request would go to the very ad object
       // that is showing; it asks for its next ad itself once the show is over.
@@ -298,8 +264,11 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
     return createBannerAd(network, {
       sdks: this.sdks,
       // Before the networks may start, no banner is requested either.
-      ids: this.provider && this.networksStarting ? idsOf(this.provider, network) : undefined,
-      admobRequest: this.admobRequest,
+      ids:
+        this.provider && this.networksStarting
+          ? AD_NETWORKS[network].idsIn(this.provider)
+          : undefined,
+      request: this.request,
       fire: (event) => this.fire(event),
       ...(refused && { refusal: 'Not allowed by the privacy choice.' }),
     });
@@ -340,78 +309,25 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
 
   // --- start-up ---
 
-  private async startAdmob(ids: NetworkAdIds): Promise<void> {
-    const admob = this.sdks.admob;
-    let ready = false;
-    try {
-      const statuses = await admob.initialize();
-      ready = statuses[0]?.ready === true;
-    } catch {
-      ready = false;
-    }
-    this.initialized('admob', ready);
-    await this.addAds('admob', ids);
-    if (ids.appOpenId) {
-      const appOpen = new AdmobAppOpenAdapter(admob, ids.appOpenId, this.admobRequest, this.sink);
-      await appOpen.load();
-      new AppOpenWatcher(appOpen, admob.appState, this.presence, (event) =>
-        this.fire(event),
-      ).start();
-      this.add(appOpen);
-    }
-  }
-
-  private async startMeta(): Promise<void> {
-    let started = false;
-    try {
-      started = (await this.sdks.facebook.initialize(false)) === true;
-    } catch {
-      started = false;
-    }
-    this.initialized('facebook', started);
-  }
-
-  // The start-up resolves once Unity answered it, so that Unity's ads are asked for only then.
-  private async startUnity(ids: NetworkAdIds): Promise<void> {
-    let started = false;
-    try {
-      await this.sdks.unity.initialize(ids.appId, false, {
-        onComplete: () => (started = true),
-        onFailed: () => (started = false),
-      });
-    } catch {
-      started = false;
-    }
-    this.initialized('unity', started);
-  }
-
-  private async startAppLovin(ids: NetworkAdIds): Promise<void> {
-    const appLovin = this.sdks.appLovin;
-    let started = false;
-    try {
-      await appLovin.initialize(ids.appId);
-      appLovin.setMaxAdContentRatingAllAudiences();
-      started = true;
-    } catch {
-      started = false;
-    }
-    this.initialized('appLovin', started);
+  private get context(): AdContext {
+    return { request: this.request, sink: this.sink };
   }
 
   /**
-   * A network started without waiting: its ads join the lists once its start-up answered. It is
-   * told the user's choice first; one that could not be told is not started at all and reports a
-   * failed start-up.
+   * Starts one network: it is told the user's choice first, then started; its ads join the lists
+   * once its start-up answered, whatever the answer. One that could not be told is not started at
+   * all and reports a failed start-up.
    */
-  private async startInBackground(
-    network: BackgroundNetwork,
+  private async startNetwork(
+    network: AdNetworkKind,
     run: NetworkRun,
-    start: () => Promise<void>,
+    { awaited }: { awaited: boolean },
   ): Promise<void> {
+    const definition = AD_NETWORKS[network];
     try {
       // Awaited only when there was something to tell, so that a start-up otherwise follows at
       // once (Meta's comes before AdMob's).
-      const telling = NETWORK_CONSENT[network].tell(this.sdks, run.privacy, undefined);
+      const telling = definition.privacy.tell(this.sdks, run.privacy, undefined);
       if (telling) await telling;
     } catch {
       // Started without the user's choice, the network would act against it: it stays off.
@@ -422,16 +338,31 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
       this.initialized(network, false);
       return;
     }
-    await start();
+    this.initialized(network, await definition.start(this.sdks, run.ids));
+    // A network started in the background takes one step more to join the lists than one that is
+    // waited for: of two start-ups that answer at the same moment, the waited-for network's ads
+    // come first.
+    if (!awaited) await Promise.resolve();
     // A choice that changed meanwhile may have withdrawn it.
-    if (run.phase === 'running') await this.addAds(network, run.ids);
+    if (run.phase !== 'running') return;
+    await this.addAds(network, run.ids);
+    await this.addAppOpenAd(network, run.ids);
+  }
+
+  /** A network's app-open ad, watching the app's returns to the foreground from now on. */
+  private async addAppOpenAd(network: AdNetworkKind, ids: NetworkAdIds): Promise<void> {
+    const appOpen = AD_NETWORKS[network].appOpen;
+    if (!ids.appOpenId || !appOpen) return;
+    const { ad, appState } = appOpen(this.sdks, ids.appOpenId, this.context);
+    await ad.load();
+    new AppOpenWatcher(ad, appState, this.presence, (event) => this.fire(event)).start();
+    this.add(ad);
   }
 
   private async addAds(network: AdNetworkKind, ids: NetworkAdIds): Promise<void> {
     for (const placement of ['interstitial', 'rewarded'] as const) {
       const unitId = placement === 'interstitial' ? ids.interstitialId : ids.rewardedId;
-      const make = FULL_SCREEN_ADAPTERS[network];
-      const ad = make(this.sdks, placement, unitId, this.sink, this.admobRequest);
+      const ad = AD_NETWORKS[network].fullScreenAd(this.sdks, placement, unitId, this.context);
       if (this.add(ad)) await ad.load();
     }
   }
@@ -455,19 +386,6 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
 
   private note(text: string): void {
     this.log(`[ads] ${text}`);
-  }
-}
-
-function idsOf(provider: AdIdProvider, network: AdNetworkKind): NetworkAdIds {
-  switch (network) {
-    case 'admob':
-      return provider.admobAdIds;
-    case 'appLovin':
-      return provider.appLovinAdIds;
-    case 'unity':
-      return provider.unityAdIds;
-    case 'facebook':
-      return provider.fbAdIds;
   }
 }
 

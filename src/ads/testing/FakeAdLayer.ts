@@ -1,7 +1,7 @@
 import { type FaultMode, ScriptedFake } from '#/platform/testing/ScriptedFake';
 
-import { showFailureKindsOf } from '../layer/FullScreenAd';
 import { OwnAdPresence } from '../layer/OwnAdPresence';
+import { showFailureKindsOf } from '../networks/adNetworks';
 import {
   AdEventKind,
   AdNetworkKind,

@@ -1,7 +1,7 @@
 // Shared set-up of the ad layer's tests: made-up ids, a layer over the vendor fakes, and a way to
 // let the layer's asynchronous deliveries happen.
 
-import { FakeAdSdks } from '#/platform/ads/fake';
+import { type FakeAdDriver, FakeAdSdks } from '#/platform/ads/fake';
 import { FakeConsent } from '#/platform/consent/fake';
 
 import type { AdIdProvider, AdLayerEvent, AdNetworkKind, NetworkAdIds } from '../vocabulary';
@@ -84,14 +84,7 @@ export async function startedLayer(
 type Placement = 'interstitial' | 'rewarded';
 
 /** Makes one network's SDK report what happens to its interstitial or rewarded ad. */
-export interface AdDriver {
-  fill(): void;
-  failLoad(error: string): void;
-  display(): void;
-  close(): void;
-  reward(): void;
-  failShow(error: string): void;
-}
+export type AdDriver = FakeAdDriver;
 
 function unitIdOf(network: AdNetworkKind, placement: Placement): string {
   const ids = TEST_IDS[network];
@@ -99,65 +92,7 @@ function unitIdOf(network: AdNetworkKind, placement: Placement): string {
 }
 
 export function driverOf(sdks: FakeAdSdks, network: AdNetworkKind, placement: Placement): AdDriver {
-  const id = unitIdOf(network, placement);
-  switch (network) {
-    case 'admob': {
-      const ad = () => sdks.admob.latest(placement);
-      return {
-        fill: () => ad().fill(),
-        failLoad: (error) => ad().failLoad(error),
-        display: () => ad().open(),
-        close: () => ad().close(),
-        reward: () => ad().earn('coins', 5),
-        failShow: (error) => ad().failShow(error),
-      };
-    }
-    case 'appLovin': {
-      const sdk = () => sdks.appLovin[placement].listenerOf(id);
-      return {
-        fill: () => sdk().onLoaded(),
-        failLoad: (error) => sdk().onFailedToLoad(error),
-        display: () => sdk().onDisplayed(),
-        close: () => sdk().onHidden(),
-        reward: () => sdk().onReceivedReward(),
-        failShow: (error) => sdk().onFailedToDisplay(error),
-      };
-    }
-    case 'unity': {
-      const shown = () => sdks.unity.showListenerOf(id);
-      return {
-        fill: () => sdks.unity.loadListenerOf(id).onLoaded(),
-        failLoad: (error) => sdks.unity.loadListenerOf(id).onFailedToLoad(error),
-        display: () => shown().onStart(),
-        close: () => shown().onComplete(placement === 'rewarded' ? 'skipped' : 'completed'),
-        reward: () => shown().onComplete('completed'),
-        failShow: (error) => shown().onFailure(error),
-      };
-    }
-    case 'facebook': {
-      if (placement === 'interstitial') {
-        const sdk = () => sdks.facebook.interstitialOf(id);
-        return {
-          fill: () => sdk().onLoaded(),
-          failLoad: (error) => sdk().onError(error),
-          display: () => sdk().onDisplayed(),
-          close: () => sdk().onDismissed(),
-          reward: () => {},
-          failShow: (error) => sdk().onError(error),
-        };
-      }
-      const sdk = () => sdks.facebook.rewardedVideoOf(id);
-      return {
-        fill: () => sdk().onLoaded(),
-        failLoad: (error) => sdk().onError(error),
-        // Meta's rewarded video has no display callback.
-        display: () => {},
-        close: () => sdk().onClosed(),
-        reward: () => sdk().onCompleted(),
-        failShow: (error) => sdk().onError(error),
-      };
-    }
-  }
+  return sdks[network].driverOf(placement, unitIdOf(network, placement));
 }
 
 /** How often the network's SDK was asked to load (or show) that ad. */
@@ -167,17 +102,5 @@ export function requestsOf(
   placement: Placement,
   method: 'load' | 'show',
 ): number {
-  const id = unitIdOf(network, placement);
-  switch (network) {
-    case 'admob':
-      return sdks.admob.callsOf(`${placement}.${method}`).length;
-    case 'appLovin':
-      return sdks.appLovin.callsOf(`${placement}.${method}`).length;
-    case 'unity':
-      return sdks.unity.callsOf(method).filter(([placementId]) => placementId === id).length;
-    case 'facebook': {
-      const format = placement === 'rewarded' ? 'rewardedVideo' : 'interstitial';
-      return sdks.facebook.callsOf(`${format}.${method}`).length;
-    }
-  }
+  return sdks[network].requestsOf(placement, unitIdOf(network, placement), method);
 }

@@ -4,11 +4,11 @@
 import { act } from '@testing-library/react-native';
 
 import { FakeAdLayer } from '#/ads/testing/FakeAdLayer';
-import type { AppServices } from '#/app/AppServices';
-import { recordingNavigator } from '#/app/testing/recordingNavigator';
+import type { AppServices } from '#/services/AppServices';
+import { recordingNavigator } from '#/services/testing/recordingNavigator';
 import { resolveConfig } from '#/config';
 import { httpResponse } from '#/platform/http/fake';
-import type { HttpResponse } from '#/platform/ports';
+import type { HttpResponse } from '#/platform/http/port';
 import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
 
 import { readDeployment } from '../../../deployment';

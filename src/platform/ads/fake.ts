@@ -5,18 +5,24 @@
 import type { FaultMode } from '../testing/ScriptedFake';
 import { ScriptedFake } from '../testing/ScriptedFake';
 
-import { FakeAdmobSdk } from './fakes/FakeAdmobSdk';
-import { FakeAppLovinSdk } from './fakes/FakeAppLovinSdk';
-import { FakeMetaSdk } from './fakes/FakeMetaSdk';
-import { FakeUnitySdk } from './fakes/FakeUnitySdk';
-import type { FakeLoadAnswer } from './fakes/FakeVendorSdk';
-import type { VendorAdSdks } from './vendors';
+import { FakeAdmobSdk } from './vendorFakes/FakeAdmobSdk';
+import { FakeAppLovinSdk } from './vendorFakes/FakeAppLovinSdk';
+import { FakeMetaSdk } from './vendorFakes/FakeMetaSdk';
+import { FakeUnitySdk } from './vendorFakes/FakeUnitySdk';
+import type { FakeLoadAnswer } from './vendorFakes/FakeVendorSdk';
+import type { VendorAdSdks } from './port';
 
-export { FakeAdmobAd, FakeAdmobSdk } from './fakes/FakeAdmobSdk';
-export { FakeAppLovinFormat, FakeAppLovinSdk } from './fakes/FakeAppLovinSdk';
-export { FakeMetaSdk } from './fakes/FakeMetaSdk';
-export { FakeUnitySdk } from './fakes/FakeUnitySdk';
-export type { FakeLoadAnswer } from './fakes/FakeVendorSdk';
+export { FakeAdmobAd, FakeAdmobSdk } from './vendorFakes/FakeAdmobSdk';
+export { FakeAppLovinFormat, FakeAppLovinSdk } from './vendorFakes/FakeAppLovinSdk';
+export { FakeMetaSdk } from './vendorFakes/FakeMetaSdk';
+export { FakeUnitySdk } from './vendorFakes/FakeUnitySdk';
+export type { FakeAdDriver, FakeLoadAnswer } from './vendorFakes/FakeVendorSdk';
+
+/** What the set does to each of its vendors at once. */
+interface ScriptedVendor {
+  fail(method: string, mode: FaultMode | undefined): unknown;
+  autoLoad: FakeLoadAnswer;
+}
 
 export class FakeAdSdks extends ScriptedFake implements VendorAdSdks {
   /** "<vendor>.<method>" of every call to any of the four, in order. */
@@ -39,7 +45,13 @@ export class FakeAdSdks extends ScriptedFake implements VendorAdSdks {
     return this;
   }
 
-  private vendors() {
-    return [this.admob, this.appLovin, this.unity, this.facebook];
+  private vendors(): ScriptedVendor[] {
+    const every: Record<keyof VendorAdSdks, ScriptedVendor> = {
+      admob: this.admob,
+      appLovin: this.appLovin,
+      unity: this.unity,
+      facebook: this.facebook,
+    };
+    return Object.values(every);
   }
 }

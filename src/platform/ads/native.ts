@@ -3,13 +3,13 @@
 // those it imports touch the native vendor packages.
 
 import { resolveAppLovinSdkKey } from '../nativeSecrets/native';
-import type { AppForegroundPort } from '../ports';
+import type { AppForegroundPort } from '../foreground/port';
 
 import { createAdmobSdk } from './nativeSdks/admob';
 import { createAppLovinSdk } from './nativeSdks/appLovin';
 import { createMetaSdk } from './nativeSdks/meta';
 import { createUnitySdk } from './nativeSdks/unity';
-import type { VendorAdSdks } from './vendors';
+import type { VendorAdSdks } from './port';
 
 export function createAdSdks(foreground: AppForegroundPort): VendorAdSdks {
   const appLovin = createAppLovinSdk();

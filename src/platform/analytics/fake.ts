@@ -1,5 +1,6 @@
-import type { AnalyticsConsent, AnalyticsParams, AnalyticsPort } from '../ports';
 import { ScriptedFake } from '../testing/ScriptedFake';
+
+import type { AnalyticsConsent, AnalyticsParams, AnalyticsPort } from './port';
 
 export class FakeAnalytics extends ScriptedFake implements AnalyticsPort {
   logEvent(name: string, params?: AnalyticsParams): Promise<void> {

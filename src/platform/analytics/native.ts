@@ -1,6 +1,6 @@
 import { getAnalytics, logEvent, setConsent } from '@react-native-firebase/analytics';
 
-import type { AnalyticsPort } from '../ports';
+import type { AnalyticsPort } from './port';
 
 export function createAnalytics(): AnalyticsPort {
   return {

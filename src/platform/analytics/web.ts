@@ -1,5 +1,6 @@
-import type { AnalyticsPort } from '../ports';
 import { recordDeviceCall } from '../web/deviceLog';
+
+import type { AnalyticsPort } from './port';
 
 export function createAnalytics(): AnalyticsPort {
   return {

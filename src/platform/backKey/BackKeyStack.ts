@@ -1,4 +1,4 @@
-import type { BackKeyLevel } from '../ports';
+import type { BackKeyLevel } from './port';
 
 /**
  * Back handlers as Android asks them: newest first, overlays before screens; the first that

@@ -1,4 +1,4 @@
-import type { BackKeyLevel, BackKeyPort } from '../ports';
+import type { BackKeyLevel, BackKeyPort } from './port';
 import { BackKeyStack } from './BackKeyStack';
 
 export class FakeBackKey implements BackKeyPort {

@@ -1,6 +1,7 @@
-import type { BackKeyPort } from '../ports';
 import { recordDeviceCall } from '../web/deviceLog';
 import { BackKeyStack } from './BackKeyStack';
+
+import type { BackKeyPort } from './port';
 
 // The web build stands in for a phone: Escape is the system back key.
 export function createBackKey(): BackKeyPort {

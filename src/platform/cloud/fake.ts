@@ -1,5 +1,6 @@
-import type { CloudPlatformPort, FirebaseOptions } from '../ports';
 import { ScriptedFake } from '../testing/ScriptedFake';
+
+import type { CloudPlatformPort, FirebaseOptions } from './port';
 
 export class FakeCloudPlatform extends ScriptedFake implements CloudPlatformPort {
   initializeApp(options: FirebaseOptions): Promise<void> {

@@ -1,6 +1,6 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 
-import type { CloudPlatformPort } from '../ports';
+import type { CloudPlatformPort } from './port';
 
 export function createCloudPlatform(): CloudPlatformPort {
   return {

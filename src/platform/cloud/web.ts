@@ -1,5 +1,6 @@
-import type { CloudPlatformPort } from '../ports';
 import { recordDeviceCall } from '../web/deviceLog';
+
+import type { CloudPlatformPort } from './port';
 
 export function createCloudPlatform(): CloudPlatformPort {
   return {

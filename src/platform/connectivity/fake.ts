@@ -1,5 +1,6 @@
-import type { ConnectionType, ConnectivityPort } from '../ports';
 import { ScriptedFake } from '../testing/ScriptedFake';
+
+import type { ConnectionType, ConnectivityPort } from './port';
 
 export class FakeConnectivity extends ScriptedFake implements ConnectivityPort {
   /** What the next query answers. */

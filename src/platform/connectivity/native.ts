@@ -1,6 +1,6 @@
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 
-import type { ConnectionType, ConnectivityPort } from '../ports';
+import type { ConnectionType, ConnectivityPort } from './port';
 
 // NetInfo reports one active transport; the app reasons over a list of types.
 const TYPES: Record<NetInfoStateType, ConnectionType[]> = {

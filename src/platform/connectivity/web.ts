@@ -1,4 +1,4 @@
-import type { ConnectionType, ConnectivityPort } from '../ports';
+import type { ConnectionType, ConnectivityPort } from './port';
 
 // The browser only knows whether it is online at all.
 const currentTypes = (): ConnectionType[] => (navigator.onLine ? ['wifi'] : ['none']);

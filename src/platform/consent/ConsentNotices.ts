@@ -1,4 +1,4 @@
-import type { ConsentInfo } from '../ports';
+import type { ConsentInfo } from './port';
 
 type ConsentListener = (info: ConsentInfo) => void;
 

@@ -1,4 +1,4 @@
-import type { ConsentInfo } from '../ports';
+import type { ConsentInfo } from './port';
 
 import { ConsentInfos, grantedExcept } from './fake';
 import { parseConsentSimulation, type ConsentSimulation } from './settings';

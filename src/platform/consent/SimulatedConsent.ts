@@ -1,10 +1,11 @@
-import type { ConsentInfo, ConsentPort, ConsentVendor } from '../ports';
 import { recordDeviceCall } from '../web/deviceLog';
 
 import { ConsentNotices } from './ConsentNotices';
+import type { ConsentInfo, ConsentPort, ConsentVendor } from './port';
 import type { ConsentSimulation } from './settings';
 import { PARTNERS, type SimulatedConsentAnswer } from './simulatedConsentForm';
 import { NO_VENDORS, UNKNOWN_CONSENT } from './unknownConsent';
+import { everyVendor } from './vendorIds';
 
 /** Where the simulated platform keeps the user's answer between visits. */
 export interface AnswerStore {
@@ -116,11 +117,7 @@ export class SimulatedConsent implements ConsentPort {
     const answer = this.answer();
     if (answer !== undefined) {
       const vendors = answer.consent
-        ? {
-            appLovin: !answer.refusedVendors.includes('appLovin'),
-            unity: !answer.refusedVendors.includes('unity'),
-            facebook: !answer.refusedVendors.includes('facebook'),
-          }
+        ? everyVendor((vendor) => !answer.refusedVendors.includes(vendor))
         : NO_VENDORS;
       return {
         status: 'obtained',

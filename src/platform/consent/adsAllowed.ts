@@ -1,4 +1,4 @@
-import type { ConsentInfo, ConsentPort } from '../ports';
+import type { ConsentInfo, ConsentPort } from './port';
 
 /**
  * Resolves once the consent platform says ads may be requested: at once when it says so already

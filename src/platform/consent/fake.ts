@@ -1,10 +1,11 @@
-import type { ConsentInfo, ConsentPort, ConsentVendor } from '../ports';
 import { ScriptedFake } from '../testing/ScriptedFake';
 
 import { ConsentNotices } from './ConsentNotices';
+import type { ConsentInfo, ConsentPort, ConsentVendor } from './port';
 import { NO_VENDORS, UNKNOWN_CONSENT } from './unknownConsent';
+import { everyVendor } from './vendorIds';
 
-const ALL_VENDORS = { appLovin: true, unity: true, facebook: true } as const;
+const ALL_VENDORS: Readonly<Record<ConsentVendor, boolean>> = everyVendor(() => true);
 /** Every purpose the TCF has. */
 const ALL_PURPOSES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 

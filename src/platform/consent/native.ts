@@ -9,9 +9,9 @@ import {
   privacySignalsModule,
   type StoredPrivacySignals,
 } from '../../../modules/privacy-signals/src';
-import type { ConsentInfo, ConsentPort, ConsentStatus } from '../ports';
 
 import { ConsentNotices } from './ConsentNotices';
+import type { ConsentInfo, ConsentPort, ConsentStatus } from './port';
 import {
   additionalConsentIds,
   consentedPurposes,

@@ -1,7 +1,7 @@
 // The simulated consent platform's form, drawn straight into the page: like the real platform's
 // form it is not part of the app's view tree, so it can show before the app's root is running.
 
-import type { ConsentVendor } from '../ports';
+import type { ConsentVendor } from './port';
 
 /** The user's answer: consent or not, and the partners whose box was cleared. */
 export interface SimulatedConsentAnswer {
@@ -9,12 +9,17 @@ export interface SimulatedConsentAnswer {
   refusedVendors: ConsentVendor[];
 }
 
+// Keyed by every vendor whose consent the platform records, so that none can be left off the form.
+const PARTNER_NAMES: Record<ConsentVendor, string> = {
+  appLovin: 'AppLovin',
+  unity: 'Unity Ads',
+  facebook: 'Meta Audience Network',
+};
+
 /** The advertising partners the form lists, each with its own tick box. */
-export const PARTNERS: readonly { vendor: ConsentVendor; name: string }[] = [
-  { vendor: 'appLovin', name: 'AppLovin' },
-  { vendor: 'unity', name: 'Unity Ads' },
-  { vendor: 'facebook', name: 'Meta Audience Network' },
-];
+export const PARTNERS: readonly { vendor: ConsentVendor; name: string }[] = (
+  Object.keys(PARTNER_NAMES) as ConsentVendor[]
+).map((vendor) => ({ vendor, name: PARTNER_NAMES[vendor] }));
 
 const TEXTS = {
   caption: 'Simulated consent form',

@@ -3,9 +3,9 @@
 
 import { GppModel, Sections } from '@iabgpp/cmpapi';
 
-import type { ConsentVendor } from '../ports';
+import type { ConsentVendor } from './port';
 
-import type { VendorTable } from './vendorIds';
+import { everyVendor, type VendorTable } from './vendorIds';
 
 /** The parts of a decoded TC string that the app reads (an @iabtcf/core TCModel has them). */
 export interface DecodedTcString {
@@ -41,11 +41,7 @@ export function vendorConsents(
     if (id === undefined) return false;
     return recordedIn === 'tcf' ? tc?.vendorConsents.has(id) === true : additionalConsent.has(id);
   };
-  return {
-    appLovin: consented('appLovin'),
-    unity: consented('unity'),
-    facebook: consented('facebook'),
-  };
+  return everyVendor(consented);
 }
 
 // The US sections' opt-out fields, each 1 for "opted out" (IAB GPP US National and state

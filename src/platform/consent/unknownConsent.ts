@@ -1,11 +1,9 @@
-import type { ConsentInfo, ConsentVendor } from '../ports';
+import type { ConsentInfo, ConsentVendor } from './port';
+
+import { everyVendor } from './vendorIds';
 
 /** No vendor consented: every case but an obtained choice that says otherwise. */
-export const NO_VENDORS: Readonly<Record<ConsentVendor, boolean>> = {
-  appLovin: false,
-  unity: false,
-  facebook: false,
-};
+export const NO_VENDORS: Readonly<Record<ConsentVendor, boolean>> = everyVendor(() => false);
 
 /** What is known before the consent platform has answered, or when it cannot tell: nothing. */
 export const UNKNOWN_CONSENT: ConsentInfo = {

@@ -1,4 +1,4 @@
-import type { ConsentVendor } from '../ports';
+import type { ConsentVendor } from './port';
 
 /**
  * Where the consent platform records one ad vendor's own consent, and the vendor's id there.
@@ -25,3 +25,12 @@ export const VENDOR_IDS: VendorTable = {
   appLovin: { recordedIn: 'additionalConsent', id: undefined },
   unity: { recordedIn: 'tcf', id: undefined },
 };
+
+/** A record of every vendor, each with what `answer` says of it: a new vendor needs no other list. */
+export function everyVendor<T>(answer: (vendor: ConsentVendor) => T): Record<ConsentVendor, T> {
+  const vendors = Object.keys(VENDOR_IDS) as ConsentVendor[];
+  return Object.fromEntries(vendors.map((vendor) => [vendor, answer(vendor)])) as Record<
+    ConsentVendor,
+    T
+  >;
+}

@@ -1,4 +1,4 @@
-import type { ConsentPort } from '../ports';
+import type { ConsentPort } from './port';
 
 import { parseConsentSimulation } from './settings';
 import { SimulatedConsent, type AnswerStore } from './SimulatedConsent';

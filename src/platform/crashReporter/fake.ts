@@ -1,5 +1,6 @@
-import type { CrashReporterPort } from '../ports';
 import { ScriptedFake } from '../testing/ScriptedFake';
+
+import type { CrashReporterPort } from './port';
 
 export class FakeCrashReporter extends ScriptedFake implements CrashReporterPort {
   readonly fatals: { error: Error; information: string[] }[] = [];

@@ -1,6 +1,6 @@
 import { getCrashlytics, log, recordError, setAttribute } from '@react-native-firebase/crashlytics';
 
-import type { CrashReporterPort } from '../ports';
+import type { CrashReporterPort } from './port';
 
 export function createCrashReporter(): CrashReporterPort {
   return {

@@ -1,5 +1,6 @@
-import type { CrashReporterPort } from '../ports';
 import { recordDeviceCall } from '../web/deviceLog';
+
+import type { CrashReporterPort } from './port';
 
 export function createCrashReporter(): CrashReporterPort {
   return {

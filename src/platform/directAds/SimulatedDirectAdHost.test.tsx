@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { overlayServices } from '../testing/overlayServices';
+import { FakeBackKey } from '../backKey/fake';
 
 import { SimulatedDirectAdHost } from './SimulatedDirectAdHost';
 import { simulatedRewardedInterstitialStore as store } from './simulatedRewardedInterstitialStore';
@@ -12,10 +12,10 @@ afterEach(async () => {
 });
 
 async function hostWithScreenBeneath() {
-  const { backKey, wrapper } = overlayServices();
+  const backKey = new FakeBackKey();
   const screenBack = jest.fn(() => true);
   backKey.subscribe(screenBack);
-  await render(<SimulatedDirectAdHost />, { wrapper });
+  await render(<SimulatedDirectAdHost backKey={backKey} />);
   const pressBack = async () => {
     let consumed = false;
     await act(async () => {

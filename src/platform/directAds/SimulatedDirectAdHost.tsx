@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { BackKeyPort } from '../backKey/port';
 import { useBackKeyWhileShown } from '../web/useBackKeyWhileShown';
 
 import { simulatedRewardedInterstitialStore as store } from './simulatedRewardedInterstitialStore';
@@ -9,9 +10,9 @@ import { simulatedRewardedInterstitialStore as store } from './simulatedRewarded
  * Draws the web build's rewarded interstitial over the whole page while one is showing; the back
  * key then closes it, as its close control does.
  */
-export function SimulatedDirectAdHost() {
+export function SimulatedDirectAdHost({ backKey }: { backKey: BackKeyPort }) {
   const showing = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
-  useBackKeyWhileShown(showing !== undefined, () => store.close());
+  useBackKeyWhileShown(backKey, showing !== undefined, () => store.close());
   if (!showing) return null;
   return (
     <View style={styles.overlay} role="dialog" aria-modal aria-label="AdMob rewarded interstitial">

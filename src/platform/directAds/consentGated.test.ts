@@ -1,4 +1,4 @@
-import type { ConsentInfo } from '../ports';
+import type { ConsentInfo } from '../consent/port';
 import { ConsentInfos, FakeConsent } from '../consent/fake';
 
 import { consentGatedDirectAds } from './consentGated';

@@ -1,5 +1,5 @@
 import { adsAllowed } from '../consent/adsAllowed';
-import type { ConsentPort } from '../ports';
+import type { ConsentPort } from '../consent/port';
 
 import type { DirectAdsPort, NativeAdHandle } from './port';
 

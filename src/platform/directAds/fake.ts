@@ -9,7 +9,7 @@ import type {
   RewardedInterstitialHandle,
   RewardedInterstitialLoadCallback,
 } from './port';
-import { SIMULATED_NATIVE_CONTENT, simulatedNativeRenderer } from './simulatedNativeRenderer';
+import { SIMULATED_NATIVE_CONTENT, simulatedNativeAdRenderer } from './simulatedNativeAdRenderer';
 
 /** How the fake answers a load: on its own ('fill' / 'fail', a microtask later) or when told. */
 export type FakeLoadOutcome = 'fill' | 'fail' | 'manual';
@@ -85,7 +85,7 @@ export class FakeRewardedInterstitialRequest {
 }
 
 export class FakeNativeAd implements NativeAdHandle {
-  readonly renderer = simulatedNativeRenderer;
+  readonly renderer = simulatedNativeAdRenderer;
   private loaded = false;
   private released = false;
   releaseCalls = 0;

@@ -5,7 +5,7 @@ import {
   RewardedInterstitialAd,
 } from 'react-native-google-mobile-ads';
 
-import { createAdMobNativeRenderer } from './admobNativeRenderer';
+import { createAdMobNativeAdRenderer } from './admobNativeAdRenderer';
 import { OneShowRewardedInterstitial } from './oneShowRewardedInterstitial';
 import type {
   AdReward,
@@ -81,7 +81,7 @@ class AdMobNativeAd implements NativeAdHandle {
     private readonly unitId: string,
     private readonly listener: NativeAdListener,
   ) {
-    this.renderer = createAdMobNativeRenderer(() => this.ad);
+    this.renderer = createAdMobNativeAdRenderer(() => this.ad);
   }
 
   get isReleased(): boolean {

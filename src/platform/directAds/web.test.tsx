@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { overlayServices } from '../testing/overlayServices';
+import { FakeBackKey } from '../backKey/fake';
 
 import { SimulatedDirectAdHost } from './SimulatedDirectAdHost';
 import { createDirectAds, readSimulationSettings, type SimulationSettings } from './web';
@@ -44,7 +44,7 @@ describe('the simulated rewarded interstitial', () => {
       },
       onFailedToLoad: () => events.push('failedToLoad'),
     });
-    await render(<SimulatedDirectAdHost />, { wrapper: overlayServices().wrapper });
+    await render(<SimulatedDirectAdHost backKey={new FakeBackKey()} />);
     await act(async () => {
       jest.advanceTimersByTime(settings.loadDelayMs);
     });

@@ -1,5 +1,5 @@
 // The web build's stand-in for AdMob's native ads and rewarded interstitials. Nothing is fetched:
-// native ads are drawn by simulatedNativeRenderer, the rewarded interstitial by
+// native ads are drawn by simulatedNativeAdRenderer, the rewarded interstitial by
 // SimulatedDirectAdHost as a full-screen overlay.
 //
 // The page's query string sets how the simulation behaves:
@@ -21,7 +21,7 @@ import type {
 } from './port';
 import { OneShowRewardedInterstitial } from './oneShowRewardedInterstitial';
 import { recordDeviceCall } from '../web/deviceLog';
-import { SIMULATED_NATIVE_CONTENT, simulatedNativeRenderer } from './simulatedNativeRenderer';
+import { SIMULATED_NATIVE_CONTENT, simulatedNativeAdRenderer } from './simulatedNativeAdRenderer';
 import { simulatedRewardedInterstitialStore } from './simulatedRewardedInterstitialStore';
 
 export interface SimulationSettings {
@@ -90,7 +90,7 @@ class SimulatedRewardedInterstitial extends OneShowRewardedInterstitial {
 }
 
 class SimulatedNativeAd implements NativeAdHandle {
-  readonly renderer = simulatedNativeRenderer;
+  readonly renderer = simulatedNativeAdRenderer;
   private loaded = false;
   private started = false;
   private released = false;

@@ -1,4 +1,4 @@
-import type { ErrorHooksPort } from '../ports';
+import type { ErrorHooksPort } from './port';
 
 export class FakeErrorHooks implements ErrorHooksPort {
   private handler: ((error: unknown) => void) | undefined;

@@ -1,4 +1,4 @@
-import type { ErrorHooksPort } from '../ports';
+import type { ErrorHooksPort } from './port';
 
 export function createErrorHooks(): ErrorHooksPort {
   return {

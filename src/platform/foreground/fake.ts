@@ -1,4 +1,4 @@
-import type { AppForegroundPort, ForegroundState } from '../ports';
+import type { AppForegroundPort, ForegroundState } from './port';
 
 export class FakeForeground implements AppForegroundPort {
   private state: ForegroundState = 'foreground';

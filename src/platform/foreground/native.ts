@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { AppForegroundPort, ForegroundState } from '../ports';
+import type { AppForegroundPort, ForegroundState } from './port';
 
 // "inactive" (a system dialog, the app switcher) is neither: only a real trip to the background
 // and back counts.

@@ -1,4 +1,4 @@
-import type { AppForegroundPort, ForegroundState } from '../ports';
+import type { AppForegroundPort, ForegroundState } from './port';
 
 const read = (): ForegroundState =>
   typeof document !== 'undefined' && document.visibilityState === 'hidden'

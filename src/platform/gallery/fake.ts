@@ -1,5 +1,6 @@
-import type { GalleryPort } from '../ports';
 import { ScriptedFake } from '../testing/ScriptedFake';
+
+import type { GalleryPort } from './port';
 
 export class FakeGallery extends ScriptedFake implements GalleryPort {
   /** The answer to every save, unless a responder is set. */

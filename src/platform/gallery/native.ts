@@ -1,6 +1,6 @@
 import * as MediaLibrary from 'expo-media-library/legacy';
 
-import type { GalleryPort } from '../ports';
+import type { GalleryPort } from './port';
 
 async function mayWriteToLibrary(): Promise<boolean> {
   const current = await MediaLibrary.getPermissionsAsync(true);

@@ -1,6 +1,7 @@
-import type { GalleryPort } from '../ports';
 import { webFiles } from '../tempFiles/webFileStore';
 import { recordDeviceCall } from '../web/deviceLog';
+
+import type { GalleryPort } from './port';
 
 const DOWNLOAD_FILE_NAME = 'quenmora-wallpaper.jpg';
 // Some browsers drop a download whose object URL is revoked while it still starts.

@@ -1,5 +1,6 @@
-import type { HttpPort, HttpRequestLimits, HttpResponse } from '../ports';
 import { ScriptedFake } from '../testing/ScriptedFake';
+
+import type { HttpPort, HttpRequestLimits, HttpResponse } from './port';
 
 export type HttpMethod = 'postForm' | 'getBytes';
 

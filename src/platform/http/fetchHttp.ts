@@ -1,4 +1,4 @@
-import type { HttpPort, HttpRequestLimits, HttpResponse } from '../ports';
+import type { HttpPort, HttpRequestLimits, HttpResponse } from './port';
 import { readBodyWithin } from './answerLimit';
 import { fetchWithTrustedRedirects } from './redirectPolicy';
 

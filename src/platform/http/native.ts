@@ -1,4 +1,4 @@
-import type { HttpPort } from '../ports';
+import type { HttpPort } from './port';
 import { createFetchHttp } from './fetchHttp';
 import { nativeFetch } from './nativeFetch';
 

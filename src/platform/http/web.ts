@@ -1,4 +1,4 @@
-import type { HttpPort } from '../ports';
+import type { HttpPort } from './port';
 import { createFetchHttp } from './fetchHttp';
 
 export function createHttp(trustedOrigins: readonly string[]): HttpPort {

@@ -2,7 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CachedImageProps } from '../ports';
+import type { CachedImageProps } from './port';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject }
 import { flushSync } from 'react-dom';
 import { View } from 'react-native';
 
-import type { CachedImageProps } from '../ports';
+import type { CachedImageProps } from './port';
 
 import { webImages } from './webImageStore';
 

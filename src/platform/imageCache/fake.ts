@@ -1,7 +1,7 @@
-import type { ImageCachePort } from '../ports';
 import { ScriptedFake } from '../testing/ScriptedFake';
 
 import { NativeCachedImage } from './NativeCachedImage';
+import type { ImageCachePort } from './port';
 
 /**
  * Answers a made-up cache path per URL, the same path for the same URL. Its image view is the

@@ -5,11 +5,11 @@ import { IMAGE_ANSWER_LIMIT_BYTES } from '../http/answerLimit';
 import { nativeFetch } from '../http/nativeFetch';
 import { downloadPicture, isRefusedAnswer } from '../http/pictureDownload';
 import { isWholePicture } from '../http/pictureStructure';
-import type { ImageCachePort } from '../ports';
 import { fileByteSource, pictureFileWriter } from '../tempFiles/nativeFiles';
 
 import { CheckedPictureFiles } from './checkedPictureFiles';
 import { NativeCachedImage } from './NativeCachedImage';
+import type { ImageCachePort } from './port';
 
 /** Pictures fetched for the apply that are kept for another apply of the same wallpaper. */
 const KEPT_PICTURES = 4;

@@ -1,8 +1,8 @@
 import { ImageFetchError } from '../http/imageFetch';
 import { bytesSource, isWholePicture } from '../http/pictureStructure';
-import type { ImageCachePort } from '../ports';
 
 import { WebCachedImage } from './WebCachedImage';
+import type { ImageCachePort } from './port';
 import { webImages } from './webImageStore';
 
 // The browser keeps no files we can name. `getFile` answers the image's object URL instead, which

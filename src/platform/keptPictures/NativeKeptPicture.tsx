@@ -2,7 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { KeptPictureViewProps } from '../ports';
+import type { KeptPictureViewProps } from './port';
 
 /**
  * A kept picture drawn from its file. The file is the app's own: no disk cache holds a second copy

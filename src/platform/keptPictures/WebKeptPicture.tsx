@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { View } from 'react-native';
 
-import type { KeptPictureViewProps } from '../ports';
+import type { KeptPictureViewProps } from './port';
 
 /** A kept picture: a plain <img> over its object URL, named like the image cache's pictures. */
 export function WebKeptPicture({

@@ -1,10 +1,10 @@
 import { bytesSource } from '../http/pictureStructure';
-import type { KeptPictureFile, KeptPicturesPort } from '../ports';
 import type { FakeTempFiles } from '../tempFiles/fake';
 import { tinyJpeg } from '../testing/pictures';
 import { ScriptedFake } from '../testing/ScriptedFake';
 
 import { NativeKeptPicture } from './NativeKeptPicture';
+import type { KeptPictureFile, KeptPicturesPort } from './port';
 
 /** A whole JPEG picture: what every image cache file holds unless a test says so. */
 export const PICTURE_BYTES = tinyJpeg();

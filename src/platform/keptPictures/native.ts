@@ -1,9 +1,9 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { KeptPicturesPort } from '../ports';
 import { fileByteSource } from '../tempFiles/nativeFiles';
 
 import { NativeKeptPicture } from './NativeKeptPicture';
+import type { KeptPicturesPort } from './port';
 
 /** The folder of the kept pictures, inside the app's own files: removed with the app's data. */
 export const KEPT_PICTURES_FOLDER = 'favourites';

@@ -1,10 +1,10 @@
 import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
 
 import { bytesSource } from '../http/pictureStructure';
-import type { KeptPictureFile, KeptPicturesPort } from '../ports';
 import { webFiles } from '../tempFiles/webFileStore';
 
 import { WebKeptPicture } from './WebKeptPicture';
+import type { KeptPictureFile, KeptPicturesPort } from './port';
 
 /** The IndexedDB database and object store of the kept pictures: the page's storage, kept across reloads. */
 export const KEPT_PICTURES_DATABASE = 'quenmora-kept-pictures';

@@ -1,5 +1,6 @@
-import type { OrientationPort } from '../ports';
 import { ScriptedFake } from '../testing/ScriptedFake';
+
+import type { OrientationPort } from './port';
 
 export class FakeOrientation extends ScriptedFake implements OrientationPort {
   lockPortrait(): Promise<void> {

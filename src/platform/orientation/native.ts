@@ -1,6 +1,6 @@
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 
-import type { OrientationPort } from '../ports';
+import type { OrientationPort } from './port';
 
 export function createOrientation(): OrientationPort {
   // PORTRAIT allows both portrait up and portrait down.

@@ -1,5 +1,6 @@
-import type { OrientationPort } from '../ports';
 import { recordDeviceCall } from '../web/deviceLog';
+
+import type { OrientationPort } from './port';
 
 export function createOrientation(): OrientationPort {
   // Browsers lock orientation only in full screen; the web build stands in for a phone held upright.

@@ -1,4 +1,6 @@
-/** Native toasts and ads draw themselves: nothing to add over the app. */
-export function PlatformOverlay() {
+import type { BackKeyPort } from '../backKey/port';
+
+/** Native toasts and ads draw themselves (and take the back key themselves): nothing to add. */
+export function PlatformOverlay(_: { backKey: BackKeyPort }) {
   return null;
 }

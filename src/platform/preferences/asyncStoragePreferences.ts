@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Preferences, PreferencesPort } from '../ports';
+import type { Preferences, PreferencesPort } from './port';
 
 // Integers are stored as their decimal text. A value that is not an integer (written by something
 // else, or damaged) reads as absent, so the next write replaces it instead of failing forever.

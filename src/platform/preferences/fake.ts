@@ -1,5 +1,6 @@
-import type { Preferences, PreferencesPort } from '../ports';
 import { ScriptedFake } from '../testing/ScriptedFake';
+
+import type { Preferences, PreferencesPort } from './port';
 
 /** In-memory preferences. `open`, `getInt` and `setInt` can each be scripted to fail. */
 export class FakePreferences extends ScriptedFake implements PreferencesPort {

@@ -1,4 +1,4 @@
-import type { PreferencesPort } from '../ports';
+import type { PreferencesPort } from './port';
 import { createAsyncStoragePreferences } from './asyncStoragePreferences';
 
 export function createPreferences(): PreferencesPort {

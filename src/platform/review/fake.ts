@@ -1,5 +1,6 @@
-import type { InAppReviewPort } from '../ports';
 import { ScriptedFake } from '../testing/ScriptedFake';
+
+import type { InAppReviewPort } from './port';
 
 export class FakeReview extends ScriptedFake implements InAppReviewPort {
   available = true;

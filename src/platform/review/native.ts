@@ -1,6 +1,6 @@
 import * as StoreReview from 'expo-store-review';
 
-import type { InAppReviewPort } from '../ports';
+import type { InAppReviewPort } from './port';
 
 export function createReview(): InAppReviewPort {
   return {

@@ -2,7 +2,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RowListProps } from '../ports';
+import type { RowListProps } from './port';
 
 /**
  * FlashList, with its own draw distance and recycling pool: on Android it recycles native views,

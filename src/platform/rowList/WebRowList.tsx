@@ -21,7 +21,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { RowListProps } from '../ports';
+import type { RowListProps } from './port';
 
 import { PullDownGesture } from './pullDown';
 import { placeViews, recyclingKeys } from './recycling';

@@ -1,5 +1,6 @@
-import type { SharePort } from '../ports';
 import { ScriptedFake } from '../testing/ScriptedFake';
+
+import type { SharePort } from './port';
 
 export class FakeShare extends ScriptedFake implements SharePort {
   share(text: string, subject: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import type { SharePort } from '../ports';
+import type { SharePort } from './port';
 
 export function createShare(): SharePort {
   return {

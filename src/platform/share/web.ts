@@ -1,5 +1,6 @@
-import type { SharePort } from '../ports';
 import { recordDeviceCall } from '../web/deviceLog';
+
+import type { SharePort } from './port';
 
 export function createShare(): SharePort {
   return {

@@ -2,7 +2,7 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import type { SqlDatabase } from '../ports';
+import type { SqlDatabase } from './port';
 import { createTestSqlite, type TestSqlite } from './fake';
 
 let directory: string;

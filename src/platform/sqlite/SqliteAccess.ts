@@ -3,7 +3,7 @@
 // by its create hook and its user version inside one exclusive transaction, statements run one at a
 // time in the order issued.
 
-import type { OpenDatabaseOptions, SqlDatabase, SqlitePort, SqlRow, SqlValue } from '../ports';
+import type { OpenDatabaseOptions, SqlDatabase, SqlitePort, SqlRow, SqlValue } from './port';
 
 export interface SqlRunResult {
   changes: number;

@@ -3,7 +3,7 @@
 
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import type { SqlRow } from '../ports';
+import type { SqlRow } from './port';
 import type { SqlDriverConnection } from './SqliteAccess';
 
 export type TransactionRunner = (

@@ -5,7 +5,7 @@
 import Database from 'better-sqlite3';
 import * as path from 'node:path';
 
-import type { SqlitePort, SqlRow } from '../ports';
+import type { SqlitePort, SqlRow } from './port';
 import { createSqliteAccess, type SqlDriverConnection } from './SqliteAccess';
 
 type RawDatabase = InstanceType<typeof Database>;

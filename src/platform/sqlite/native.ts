@@ -1,6 +1,6 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import type { SqlitePort } from '../ports';
+import type { SqlitePort } from './port';
 import { createSqliteAccess } from './SqliteAccess';
 import { expoConnection, type TransactionRunner } from './expoDriver';
 

@@ -1,6 +1,8 @@
 import { bytesSource, isWholePicture } from '../http/pictureStructure';
-import type { HttpRequestLimits, TempFilesPort } from '../ports';
+import type { HttpRequestLimits } from '../http/port';
 import { ScriptedFake } from '../testing/ScriptedFake';
+
+import type { TempFilesPort } from './port';
 
 export class FakeTempFiles extends ScriptedFake implements TempFilesPort {
   directory = '/tmp';

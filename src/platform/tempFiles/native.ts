@@ -3,9 +3,9 @@ import { File, Paths } from 'expo-file-system';
 import { NATIVE_FRESH_GET } from '../http/native';
 import { nativeFetch } from '../http/nativeFetch';
 import { downloadPicture } from '../http/pictureDownload';
-import type { TempFilesPort } from '../ports';
 
 import { pictureFileWriter } from './nativeFiles';
+import type { TempFilesPort } from './port';
 
 export function createTempFiles(trustedOrigins: readonly string[]): TempFilesPort {
   return {

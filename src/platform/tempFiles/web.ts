@@ -1,4 +1,4 @@
-import type { TempFilesPort } from '../ports';
+import type { TempFilesPort } from './port';
 import { WEB_TEMPORARY_DIRECTORY, webFiles } from './webFileStore';
 
 export function createTempFiles(): TempFilesPort {

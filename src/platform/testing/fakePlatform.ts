@@ -1,5 +1,7 @@
 // A whole platform of fakes for tests: every port scriptable, every call recorded.
 
+import type { PressFeedback } from '#/ui/usePressFeedback';
+
 import { FakeAdSdks } from '../ads/fake';
 import { FakeAnalytics } from '../analytics/fake';
 import { FakeBackKey } from '../backKey/fake';
@@ -15,7 +17,7 @@ import { FakeHttp } from '../http/fake';
 import { FakeImageCache } from '../imageCache/fake';
 import { FakeKeptPictures } from '../keptPictures/fake';
 import { FakeOrientation } from '../orientation/fake';
-import type { PlatformServices, PressFeedback } from '../ports';
+import type { PlatformServices } from '../ports';
 import { FakePreferences } from '../preferences/fake';
 import { FakeReview } from '../review/fake';
 import { NativeRowList } from '../rowList/NativeRowList';

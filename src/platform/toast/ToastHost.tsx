@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { APP_BANNER } from '#/ads/FallbackBannerAd';
+import { APP_BANNER_SIZE } from '#/ui/bannerSize';
 
 import { toastStore } from './toastStore';
 
@@ -17,7 +17,7 @@ const CLEARANCE = 16;
  */
 export function toastBottomFor(windowHeight: number): number {
   const controls = Math.max(CONTROL_MIN_HEIGHT, CONTROL_SHARE_OF_HEIGHT * windowHeight);
-  return Math.ceil(APP_BANNER.size.height + CONTROL_ROW_PADDING + controls + CLEARANCE);
+  return Math.ceil(APP_BANNER_SIZE.height + CONTROL_ROW_PADDING + controls + CLEARANCE);
 }
 
 /**

@@ -1,5 +1,6 @@
-import type { ToastPort } from '../ports';
 import { ScriptedFake } from '../testing/ScriptedFake';
+
+import type { ToastPort } from './port';
 
 export class FakeToast extends ScriptedFake implements ToastPort {
   readonly shown: string[] = [];

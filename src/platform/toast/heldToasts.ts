@@ -1,4 +1,4 @@
-import type { ToastPort } from '../ports';
+import type { ToastPort } from './port';
 
 /** Whatever can cover the app so that a toast would go unseen, and says when it has gone. */
 export interface AppCover {

@@ -1,6 +1,6 @@
 import { ToastAndroid } from 'react-native';
 
-import type { ToastPort } from '../ports';
+import type { ToastPort } from './port';
 
 export function createToast(): ToastPort {
   return { show: (text) => ToastAndroid.show(text, ToastAndroid.SHORT) };

@@ -1,6 +1,7 @@
-import type { ToastPort } from '../ports';
 import { recordDeviceCall } from '../web/deviceLog';
 import { toastStore } from './toastStore';
+
+import type { ToastPort } from './port';
 
 export function createToast(): ToastPort {
   return {

@@ -1,5 +1,6 @@
-import type { TrackingPort } from '../ports';
 import { ScriptedFake } from '../testing/ScriptedFake';
+
+import type { TrackingPort } from './port';
 
 export class FakeTracking extends ScriptedFake implements TrackingPort {
   requestAuthorization(): Promise<string> {

@@ -1,7 +1,7 @@
 import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { Platform } from 'react-native';
 
-import type { TrackingPort } from '../ports';
+import type { TrackingPort } from './port';
 
 export function createTracking(): TrackingPort {
   return {

@@ -1,4 +1,4 @@
-import type { TrackingPort } from '../ports';
+import type { TrackingPort } from './port';
 
 export function createTracking(): TrackingPort {
   return { requestAuthorization: () => Promise.resolve('notSupported') };

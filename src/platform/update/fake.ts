@@ -1,5 +1,6 @@
-import type { InAppUpdatePort, UpdateInfo } from '../ports';
 import { ScriptedFake } from '../testing/ScriptedFake';
+
+import type { InAppUpdatePort, UpdateInfo } from './port';
 
 export class FakeUpdate extends ScriptedFake implements InAppUpdatePort {
   info: UpdateInfo = { updateAvailable: false, immediateAllowed: false, flexibleAllowed: false };

@@ -6,7 +6,7 @@ import SpInAppUpdates, {
   type StatusUpdateEvent,
 } from 'sp-react-native-in-app-updates';
 
-import type { InAppUpdatePort, UpdateInfo } from '../ports';
+import type { InAppUpdatePort, UpdateInfo } from './port';
 
 // Google Play in-app updates. The library's own `shouldUpdate` compares the store's version code
 // with the app's version name; Play's availability answer is the one that means "an update

@@ -1,4 +1,4 @@
-import type { InAppUpdatePort } from '../ports';
+import type { InAppUpdatePort } from './port';
 
 // There is no store behind the web build: it never has an update to offer.
 export function createUpdate(): InAppUpdatePort {

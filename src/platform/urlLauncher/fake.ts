@@ -1,5 +1,6 @@
-import type { UrlLauncherPort } from '../ports';
 import { ScriptedFake } from '../testing/ScriptedFake';
+
+import type { UrlLauncherPort } from './port';
 
 export class FakeUrlLauncher extends ScriptedFake implements UrlLauncherPort {
   open(url: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { UrlLauncherPort } from '../ports';
+import type { UrlLauncherPort } from './port';
 
 export function createUrlLauncher(): UrlLauncherPort {
   return {

@@ -1,5 +1,6 @@
-import type { UrlLauncherPort } from '../ports';
 import { recordDeviceCall } from '../web/deviceLog';
+
+import type { UrlLauncherPort } from './port';
 
 export function createUrlLauncher(): UrlLauncherPort {
   return {

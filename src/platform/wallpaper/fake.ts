@@ -1,5 +1,6 @@
-import type { WallpaperCropHint, WallpaperLocation, WallpaperManagerPort } from '../ports';
 import { ScriptedFake } from '../testing/ScriptedFake';
+
+import type { WallpaperCropHint, WallpaperLocation, WallpaperManagerPort } from './port';
 
 export class FakeWallpaperManager extends ScriptedFake implements WallpaperManagerPort {
   /** What the wallpaper manager answers. */

@@ -1,5 +1,6 @@
 import { setWallpaperFromFile } from '../../../modules/wallpaper-manager/src';
-import type { WallpaperManagerPort } from '../ports';
+
+import type { WallpaperManagerPort } from './port';
 
 export function createWallpaperManager(): WallpaperManagerPort {
   return {

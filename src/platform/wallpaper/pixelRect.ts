@@ -1,6 +1,6 @@
 // Rectangles of whole pixels inside a picture, as the wallpaper manager takes its crop hint.
 
-import type { PixelRect } from '../ports';
+import type { PixelRect } from './port';
 
 interface Size {
   width: number;

@@ -1,4 +1,4 @@
-import type { PixelRect } from '../ports';
+import type { PixelRect } from './port';
 
 import { createWallpaperManager, type WallpaperDisplay, type WallpaperRequestRecord } from './web';
 

@@ -1,9 +1,9 @@
 import { cropHintFault } from '../../../modules/wallpaper-manager/src';
-import type { PixelRect, WallpaperLocation, WallpaperManagerPort } from '../ports';
 import { decodePicture } from '../web/decodePicture';
 import { recordDeviceCall } from '../web/deviceLog';
 
 import { scaleRect } from './pixelRect';
+import type { PixelRect, WallpaperLocation, WallpaperManagerPort } from './port';
 
 /** A decoded picture. */
 type Picture = HTMLImageElement;

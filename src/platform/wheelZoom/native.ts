@@ -1,4 +1,4 @@
-import type { UseWheelZoom } from '../ports';
+import type { UseWheelZoom } from './port';
 
 /** A phone has no wheel: two fingers pinch instead. */
 export const useWheelZoom: UseWheelZoom = () => {};

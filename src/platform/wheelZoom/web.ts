@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { UseWheelZoom, WheelZoomListener } from '../ports';
+import type { UseWheelZoom, WheelZoomListener } from './port';
 
 /** How much one pixel of wheel travel zooms: a mouse notch (100 px) is about 1.22 ×. */
 const ZOOM_PER_PIXEL = 0.002;

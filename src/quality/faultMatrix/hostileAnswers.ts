@@ -9,7 +9,7 @@ import { IMAGE_ANSWER_LIMIT_BYTES, SEARCH_ANSWER_LIMIT_BYTES } from '#/platform/
 import { httpResponse } from '#/platform/http/fake';
 import { BROKEN_PICTURES, tinyJpeg } from '#/platform/testing/pictures';
 import { RedirectRefusedError } from '#/platform/http/redirectPolicy';
-import type { HttpResponse } from '#/platform/ports';
+import type { HttpResponse } from '#/platform/http/port';
 import { SetWallpaperState } from '#/viewer/SetWallpaperState';
 import { SingleImageState } from '#/viewer/SingleImageState';
 

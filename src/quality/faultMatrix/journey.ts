@@ -11,6 +11,8 @@ export interface FaultRow {
   method: string;
   /** Fatal reports the broken action must leave when the port rejects, throws, never answers. */
   fatals: Record<FaultMode, number>;
+  /** The messages the broken action logs with console.error, each with its error; none if absent. */
+  logged?: readonly string[];
 }
 
 /** What a journey does once it is set up: the action under test, its checks, the next action. */

@@ -1,4 +1,9 @@
-import type { OpenDatabaseOptions, SqlDatabase, SqlitePort, SqlValue } from '#/platform/ports';
+import type {
+  OpenDatabaseOptions,
+  SqlDatabase,
+  SqlitePort,
+  SqlValue,
+} from '#/platform/sqlite/port';
 import { ScriptedFake } from '#/platform/testing/ScriptedFake';
 
 /**

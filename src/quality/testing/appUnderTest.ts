@@ -5,9 +5,9 @@
 // unhandled-rejection tracker does.
 
 import { FakeAdLayer } from '#/ads/testing/FakeAdLayer';
-import type { AppServices } from '#/app/AppServices';
+import type { AppServices } from '#/services/AppServices';
 import { runStartUp } from '#/app/startup';
-import { recordingNavigator } from '#/app/testing/recordingNavigator';
+import { recordingNavigator } from '#/services/testing/recordingNavigator';
 import { resolveConfig } from '#/config';
 import { SQLHelper } from '#/favourites/SQLHelper';
 import type { PlatformServices } from '#/platform/ports';

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useServices } from '#/app/AppServices';
+import { useServices } from '#/services/AppServices';
 import { KeptFirstImage } from '#/favourites/KeptFirstImage';
 
 import { PictureFailedView } from '../FullScreenWallpaper';

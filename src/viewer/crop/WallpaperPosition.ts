@@ -1,4 +1,4 @@
-import type { WallpaperCropHint } from '#/platform/ports';
+import type { WallpaperCropHint } from '#/platform/wallpaper/port';
 
 import {
   clampPanZoom,

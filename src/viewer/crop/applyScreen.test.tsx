@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { ServicesProvider } from '#/app/AppServices';
+import { ServicesProvider } from '#/services/AppServices';
 import { hostParent } from '#/ui/testing/hostParent';
 
 import { SetWallpaper } from '../SetWallpaper';

@@ -4,7 +4,7 @@
 // fills it). The user zooms it from that "cover" scale up to MAX_ZOOM times it and moves it, but
 // never so far that an edge of the picture comes inside the display.
 
-import type { PixelRect } from '#/platform/ports';
+import type { PixelRect } from '#/platform/wallpaper/port';
 import { wholePixelsInside } from '#/platform/wallpaper/pixelRect';
 
 export interface Size {

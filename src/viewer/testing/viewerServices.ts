@@ -2,8 +2,8 @@
 // whose readiness and events the test sets, and a navigator that records what it was asked.
 
 import { FakeAdLayer } from '#/ads/testing/FakeAdLayer';
-import type { AppServices } from '#/app/AppServices';
-import { recordingNavigator } from '#/app/testing/recordingNavigator';
+import type { AppServices } from '#/services/AppServices';
+import { recordingNavigator } from '#/services/testing/recordingNavigator';
 import { resolveConfig } from '#/config';
 import { SQLHelper } from '#/favourites/SQLHelper';
 import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
@@ -11,7 +11,7 @@ import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePl
 import { readDeployment } from '../../../deployment';
 
 export { FakeAdLayer, recordingNavigator };
-export type { NavigationCall } from '#/app/testing/recordingNavigator';
+export type { NavigationCall } from '#/services/testing/recordingNavigator';
 
 export interface ViewerTestServices extends AppServices {
   platform: FakePlatform;

@@ -1,5 +1,5 @@
 import { FakeForeground } from '../../foreground/fake';
-import type { AdmobFullScreenAd, AdmobFullScreenFormat } from '../vendors';
+import type { AdmobFullScreenAd, AdmobFullScreenFormat } from '../port';
 
 import { createAdmobSdk } from './admob';
 

@@ -10,7 +10,7 @@ import mobileAds, {
   RewardedAdEventType,
 } from 'react-native-google-mobile-ads';
 
-import type { AppForegroundPort } from '../../ports';
+import type { AppForegroundPort } from '../../foreground/port';
 import type {
   AdmobBannerProps,
   AdmobFullScreenAd,
@@ -18,7 +18,7 @@ import type {
   AdmobFullScreenListener,
   AdmobRequestOptions,
   AdmobSdkPort,
-} from '../vendors';
+} from '../port';
 
 import { errorText } from './errorText';
 

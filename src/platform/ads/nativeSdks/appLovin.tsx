@@ -11,7 +11,7 @@ import type {
   AppLovinFullScreenPort,
   AppLovinSdkPort,
   VendorBannerProps,
-} from '../vendors';
+} from '../port';
 
 import { errorText } from './errorText';
 

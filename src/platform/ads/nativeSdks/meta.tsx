@@ -12,7 +12,7 @@ import type {
   MetaRewardedVideoListener,
   MetaSdkPort,
   VendorBannerProps,
-} from '../vendors';
+} from '../port';
 
 import { errorText } from './errorText';
 import { createStartupGate, gatedBanner } from './startupGate';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { VendorBannerProps } from '../vendors';
+import type { VendorBannerProps } from '../port';
 
 import { createMetaSdk } from './meta';
 import { createUnitySdk } from './unity';

@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useRef, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-import type { VendorBannerProps } from '../vendors';
+import type { VendorBannerProps } from '../port';
 
 /** Where a network's SDK start-up stands, as its banners see it. */
 export type StartupState =

@@ -12,7 +12,7 @@ import type {
   UnitySdkPort,
   UnityShowListener,
   VendorBannerProps,
-} from '../vendors';
+} from '../port';
 
 import { errorText } from './errorText';
 import { createStartupGate, gatedBanner } from './startupGate';

@@ -1,0 +1,7 @@
+import type { FirebaseDeployment } from '../../../deployment';
+
+export type FirebaseOptions = FirebaseDeployment;
+
+export interface CloudPlatformPort {
+  initializeApp(options: FirebaseOptions): Promise<void>;
+}

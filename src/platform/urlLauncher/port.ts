@@ -1,0 +1,3 @@
+export interface UrlLauncherPort {
+  open(url: string): Promise<void>;
+}

@@ -1,0 +1,51 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
+import { AdServicesProvider, type AdServices } from '#/ads/AdServices';
+
+import type { AdLayer } from '#/ads/vocabulary';
+import type { AppConfig } from '#/config';
+import type { PlatformServices } from '#/platform/ports';
+
+import type { AppNavigator } from './navigation';
+
+/** Everything a screen needs from outside, built once per process (tests build theirs). */
+export interface AppServices {
+  platform: PlatformServices;
+  config: AppConfig;
+  adLayer: AdLayer;
+  navigator: AppNavigator;
+}
+
+const ServicesContext = createContext<AppServices | null>(null);
+
+export function ServicesProvider({
+  services,
+  children,
+}: {
+  services: AppServices;
+  children: ReactNode;
+}) {
+  // Read when an ad view asks, so that a test's services may leave out what its screen never uses.
+  const adServices = useMemo<AdServices>(
+    () => ({
+      get adLayer() {
+        return services.adLayer;
+      },
+      get backKey() {
+        return services.platform.backKey;
+      },
+    }),
+    [services],
+  );
+  return (
+    <ServicesContext.Provider value={services}>
+      <AdServicesProvider services={adServices}>{children}</AdServicesProvider>
+    </ServicesContext.Provider>
+  );
+}
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices needs a ServicesProvider above it.');
+  return services;
+}
