@@ -37,6 +37,13 @@ const heartIsRed = (page) =>
   heart(page)
     .getByTestId('favourite-heart')
     .evaluate((icon) => getComputedStyle(icon).color === 'rgb(244, 67, 54)');
+/** Makes the feed's first wallpaper a favourite, from Home and back to it. @param {Page} page */
+async function heartFirstWallpaper(page) {
+  await tile(page, 0).click();
+  await heart(page).click();
+  await waitUntil(() => heartIsRed(page), { message: 'the heart never turned red' });
+  await backToHome(page);
+}
 /** Controls of a screen on the stack, shown or hidden beneath another. @param {Page} page @param {string} label */
 const onStack = (page, label) => page.locator(`[aria-label="${label}"]`).count();
 /** @param {Page} page */
@@ -175,12 +182,7 @@ const cases = [
   },
   {
     control: 'the heart of a favourite',
-    prepare: async (page) => {
-      await tile(page, 0).click();
-      await heart(page).click();
-      await waitUntil(() => heartIsRed(page), { message: 'the heart never turned red' });
-      await backToHome(page);
-    },
+    prepare: heartFirstWallpaper,
     open: async (page) => {
       await tile(page, 0).click();
       await waitUntil(() => heartIsRed(page), { message: 'the favourite was not found' });
@@ -195,20 +197,12 @@ const cases = [
     back: async (page) => {
       await backToHome(page);
       // Stored again for the next gap.
-      await tile(page, 0).click();
-      await heart(page).click();
-      await waitUntil(() => heartIsRed(page));
-      await backToHome(page);
+      await heartFirstWallpaper(page);
     },
   },
   {
     control: 'a favourite in Favourities',
-    prepare: async (page) => {
-      await tile(page, 0).click();
-      await heart(page).click();
-      await waitUntil(() => heartIsRed(page), { message: 'the heart never turned red' });
-      await backToHome(page);
-    },
+    prepare: heartFirstWallpaper,
     open: async (page) => {
       await page.getByRole('button', { name: 'Menu', exact: true }).click();
       await page.getByRole('menuitem', { name: 'Favourities', exact: true }).click();

@@ -44,8 +44,8 @@ export function vendorConsents(
   return everyVendor(consented);
 }
 
-// The US sections' opt-out fields, each 1 for "opted out" (IAB GPP US National and state
-// specifications); the older US Privacy string says "Y" in OptOutSale.
+// The US sections' opt-out fields, each 1 for "opted out" (as the IAB's GPP US National and
+// state sections define them); the older US Privacy string says "Y" in OptOutSale.
 const US_OPT_OUT_FIELDS = ['SaleOptOut', 'SharingOptOut', 'TargetedAdvertisingOptOut'];
 
 /**
