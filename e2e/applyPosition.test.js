@@ -228,7 +228,8 @@ describe('the lock-screen preview', () => {
     // Screenshot under e2e/artifacts/screens, to be looked at; every text readable, nothing cut off.
     const look = await lookAtScreen(page, 'apply-lock-preview', PHONE_VIEWPORT);
 
-    // Touches go through the preview to the picture.
+    // Touches go through the preview to the picture, once the switch's tap has been seen out.
+    await screenTakesTaps(page);
     const start = await drawnAt(page);
     await drag(page, [200, 180], [160, 180]);
     assert.notDeepEqual(await drawnAt(page), start, 'the preview kept the drag from the picture');

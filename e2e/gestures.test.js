@@ -37,6 +37,9 @@ const heartIsRed = (page) =>
   heart(page)
     .getByTestId('favourite-heart')
     .evaluate((icon) => getComputedStyle(icon).color === 'rgb(244, 67, 54)');
+/** @param {Page} page */
+const previewSwitch = (page) =>
+  page.getByRole('switch', { name: 'Lock screen preview', exact: true });
 /** Makes the feed's first wallpaper a favourite, from Home and back to it. @param {Page} page */
 async function heartFirstWallpaper(page) {
   await tile(page, 0).click();
@@ -147,6 +150,36 @@ const cases = [
       await page.getByRole('button', { name: 'Lock Screen', exact: true }).waitFor({
         state: 'detached',
       });
+      await applyButton(page).waitFor({ state: 'visible' });
+      await backToHome(page);
+    },
+  },
+  {
+    control: 'the lock-screen preview switch',
+    open: async (page) => {
+      await tile(page, 0).click();
+      await applyButton(page).click();
+      await previewSwitch(page).waitFor();
+    },
+    tap: (page) => previewSwitch(page),
+    check: async (page) => {
+      // On after the first tap; a second would have turned it off again.
+      await waitUntil(
+        async () => (await previewSwitch(page).getAttribute('aria-checked')) === 'true',
+        {
+          message: 'the preview never came on',
+        },
+      );
+      await sleep(500);
+      assert.equal(
+        await previewSwitch(page).getAttribute('aria-checked'),
+        'true',
+        'the second tap turned it off',
+      );
+    },
+    back: async (page) => {
+      await page.keyboard.press('Escape');
+      await previewSwitch(page).waitFor({ state: 'detached' });
       await applyButton(page).waitFor({ state: 'visible' });
       await backToHome(page);
     },

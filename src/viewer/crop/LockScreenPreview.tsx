@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useGuardedPress } from '#/ui/TapGuardLayer';
+
 import type { WallpaperPosition } from './WallpaperPosition';
 
 export const LOCK_PREVIEW_LABEL = 'Lock screen preview';
@@ -88,6 +90,8 @@ function Clock() {
  */
 export function LockScreenPreview({ position }: { position: WallpaperPosition }) {
   useSyncExternalStore(position.subscribe, position.getSnapshot, position.getSnapshot);
+  // A double tap is one toggle, as it is one tap on every other control of the screen.
+  const guardedPress = useGuardedPress();
   return (
     <View style={styles.overlay}>
       {position.lockPreviewShown ? <Scrim /> : null}
@@ -98,7 +102,7 @@ export function LockScreenPreview({ position }: { position: WallpaperPosition })
         aria-checked={position.lockPreviewShown}
         hitSlop={8}
         style={[styles.toggle, position.lockPreviewShown ? styles.toggleOn : null]}
-        onPress={() => position.toggleLockPreview()}
+        onPress={guardedPress(() => position.toggleLockPreview())}
       >
         <MaterialIcons
           name="lock-clock"
