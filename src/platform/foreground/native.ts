@@ -1,10 +1,11 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import type { AppForegroundPort, ForegroundState } from './port';
 
 // "inactive" (a system dialog, the app switcher) is neither: only a real trip to the background
 // and back counts.
-function toForeground(status: AppStateStatus): ForegroundState | undefined {
+// `currentState` is typed as any string, or none before the first report.
+function toForeground(status: string | null | undefined): ForegroundState | undefined {
   if (status === 'active') return 'foreground';
   if (status === 'background') return 'background';
   return undefined;

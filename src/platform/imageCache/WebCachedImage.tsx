@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import { View } from 'react-native';
+import { View, type HostInstance } from 'react-native';
 
 import type { CachedImageProps } from './port';
 
@@ -29,7 +29,7 @@ export function WebCachedImage({
   lazy = false,
   deferDownload = false,
 }: CachedImageProps) {
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
   const picture = useRef<HTMLImageElement>(null);
   const near = useNearScreen(box, lazy);
   // Lists recycle their views: a phase only counts for the URL it was reached with.
@@ -166,7 +166,7 @@ const NEAR_SCREEN_MARGIN = '100% 0px';
  * False until the box is within a screen of the viewport (then true for good); true at once when
  * the view is not lazy or the browser cannot tell.
  */
-function useNearScreen(box: RefObject<View | null>, lazy: boolean): boolean {
+function useNearScreen(box: RefObject<HostInstance | null>, lazy: boolean): boolean {
   const [near, setNear] = useState(() => !lazy || typeof IntersectionObserver === 'undefined');
   useLayoutEffect(() => {
     if (near) return undefined;

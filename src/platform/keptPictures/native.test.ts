@@ -32,7 +32,7 @@ jest.mock('expo-file-system', () => {
       const bytes = mockDisk.get(this.uri) ?? new Uint8Array();
       const handle = {
         offset: 0,
-        readBytes: (length: number) => bytes.slice(handle.offset, handle.offset + length),
+        readBytesSync: (length: number) => bytes.slice(handle.offset, handle.offset + length),
         close: () => undefined,
       };
       return handle;

@@ -19,6 +19,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import type { RowListProps } from './port';
@@ -67,7 +68,7 @@ export function WebRowList<T>({
   accessibilityLabel,
   ref,
 }: RowListProps<T>) {
-  const scrollView = useRef<ScrollView>(null);
+  const scrollView = useRef<ScrollViewInstance>(null);
   const [pullDown] = useState(() => new PullDownGesture());
   useImperativeHandle(
     ref,

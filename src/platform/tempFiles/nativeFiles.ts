@@ -19,7 +19,7 @@ export function fileByteSource(file: File): ByteSource {
       const handle = file.open(FileMode.ReadOnly);
       try {
         handle.offset = offset;
-        return handle.readBytes(count);
+        return handle.readBytesSync(count);
       } finally {
         handle.close();
       }
@@ -36,7 +36,7 @@ export function pictureFileWriter(file: File): PictureFileWriter {
     open = false;
   };
   return {
-    write: (chunk) => handle.writeBytes(chunk),
+    write: (chunk) => handle.writeBytesSync(chunk),
     finish() {
       close();
       return fileByteSource(file);

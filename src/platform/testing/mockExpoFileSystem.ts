@@ -31,14 +31,14 @@ class MockHandle {
     openHandles.add(this);
   }
 
-  readBytes(length: number): Uint8Array {
+  readBytesSync(length: number): Uint8Array {
     const bytes = mockDisk.get(this.uri) ?? new Uint8Array();
     const read = bytes.slice(this.offset, this.offset + length);
     this.offset += read.length;
     return read;
   }
 
-  writeBytes(chunk: Uint8Array): void {
+  writeBytesSync(chunk: Uint8Array): void {
     if (this.mode === FileMode.ReadOnly) throw new Error('The handle is read-only.');
     const bytes = mockDisk.get(this.uri) ?? new Uint8Array();
     const end = Math.max(bytes.length, this.offset + chunk.length);

@@ -1,5 +1,5 @@
 import { renderHook } from '@testing-library/react-native';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 import { useWheelZoom, wheelZoomOf } from './web';
 
@@ -40,7 +40,7 @@ it('listens on the view, not passively, keeps the browser from zooming the page,
     getBoundingClientRect: () => BOX,
   };
   const onZoom = jest.fn();
-  const view = { current: element as unknown as View };
+  const view = { current: element as unknown as HostInstance };
   const { unmount } = renderHook(() => useWheelZoom(view, onZoom));
 
   const zoomEvent = { ...wheel({}), preventDefault: jest.fn() };

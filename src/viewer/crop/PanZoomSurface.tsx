@@ -5,6 +5,7 @@ import {
   useWindowDimensions,
   View,
   type GestureResponderEvent,
+  type HostInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -34,7 +35,7 @@ export function PanZoomSurface({ viewer, position }: Props) {
   useSyncExternalStore(position.subscribe, position.getSnapshot, position.getSnapshot);
   useLayoutEffect(() => position.setDisplay({ width, height }), [position, width, height]);
 
-  const surface = useRef<View>(null);
+  const surface = useRef<HostInstance>(null);
   const [gesture] = useState(() => new PanZoomGesture(position));
   const responder = useMemo(() => {
     const points = (event: GestureResponderEvent): Point[] =>
