@@ -15,7 +15,7 @@ export function createTempFiles(trustedOrigins: readonly string[]): TempFilesPor
     },
     async writeBytes(path, bytes) {
       // Writing without the append option creates the file or truncates it first.
-      new File(path).write(bytes);
+      await new File(path).write(bytes);
     },
     // The picture streams from Expo's fetch into the file, never held whole in JavaScript, with
     // every check of a picture's fetch: trusted redirects only, 2xx, the size limit as it arrives,

@@ -71,7 +71,7 @@ export class File {
   get size() {
     return mockDisk.get(this.uri)?.byteLength ?? 0;
   }
-  write(content: Uint8Array) {
+  async write(content: Uint8Array) {
     mockDisk.set(this.uri, content.slice());
   }
   delete() {
