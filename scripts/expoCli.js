@@ -1,10 +1,11 @@
 #!/usr/bin/env node
 // @ts-check
-// Runs the Expo CLI with the project's .env files read here instead of by the CLI. The CLI writes
-// every value it loads from a .env file into its event log (`.expo/dev/logs/<command>.log`, the
-// "env:load" entry), the AppLovin SDK key and the Firebase API key included. Read here, the values
-// reach the CLI as plain environment variables, which it does not log, and EXPO_NO_DOTENV keeps it
-// from reading the files again. A variable set in the environment still wins over .env.
+// Runs the Expo CLI with the project's .env files read here instead of by the CLI. The CLI of SDK
+// 56 wrote every value it loaded from a .env file into its event log (`.expo/dev/logs/<command>.log`,
+// the "env:load" entry), the AppLovin SDK key and the Firebase API key included; SDK 59's logs only
+// their names. Read here, the values reach the CLI as plain environment variables, which it does not
+// log, and EXPO_NO_DOTENV keeps it from reading the files again. A variable set in the environment
+// still wins over .env.
 //
 //   node scripts/expoCli.js export --platform web --output-dir dist/web
 

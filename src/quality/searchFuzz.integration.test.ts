@@ -2,6 +2,8 @@
 // operation never throws out of the state (its promise may reject, for the app-wide hook), and
 // the feed afterwards is exactly what the failure table says for that answer.
 
+import { types } from 'node:util';
+
 import * as fc from 'fast-check';
 
 import type { HomeState } from '#/feed/HomeState';
@@ -78,7 +80,9 @@ describe.each<PageKind>(['first', 'further'])('a %s page', (kind) => {
             const { searchResponse: expectedResponse, ...expectedFields } = expected.fields;
             expect(fields).toEqual(expectedFields);
             expect(JSON.stringify(searchResponse)).toBe(JSON.stringify(expectedResponse));
-            if (expected.fails) expect(failure).toBeInstanceOf(Error);
+            // TextDecoder's errors come from Node's own realm under Jest, where `instanceof Error`
+            // of the test's realm cannot see them.
+            if (expected.fails) expect(types.isNativeError(failure)).toBe(true);
             else expect(failure).toBeUndefined();
           } finally {
             state.close();

@@ -4,7 +4,7 @@
 // The AppLovin SDK key and the Firebase API key are secrets: with recognisable fake values in the
 // environment or in .env (the release route), neither may turn up in the repository, in the public
 // app config (which native builds embed), in any file of the web or Android export, in what the
-// Expo CLI keeps of those exports (its logs in .expo/dev/logs), or in anything the app logs or
+// Expo CLI keeps of those exports (its event logs, and .expo), or in anything the app logs or
 // reports while it starts and runs its ad layer. Where they do belong, the generated native
 // project, the prebuild check (scripts/checks/prebuild.js) looks.
 
@@ -92,11 +92,19 @@ describe('the bundles', () => {
   );
 
   it('the Expo CLI keeps no secret of either export in its logs', async () => {
-    const logs = await filesUnder(path.join(projectDir, '.expo', 'dev', 'logs'));
-    expect(logs.map((file) => path.basename(file))).toContain('export.log');
+    // The CLI keeps an event log of each command (`event-log-<uid>/<session>/*.jsonl`) in the
+    // system's temporary directory, which for each export here was a folder of its own.
+    const underTemporary = await Promise.all(
+      (['web', 'android'] as const).map((platform) => filesUnder(exported[platform].cacheDir)),
+    );
+    const logs = underTemporary
+      .flat()
+      .filter((file) => file.split(path.sep).some((part) => part.startsWith('event-log-')));
+    expect(logs.map((file) => path.basename(file))).toContain('0.jsonl');
     const text = (await Promise.all(logs.map((file) => readFile(file, 'utf8')))).join('');
     // The logs are the CLI's: they record where it took its environment from.
     expect(text).toContain('"env:load"');
+    expect(await filesHolding(logs, secretValues)).toEqual([]);
     expect(
       await filesHolding(await filesUnder(path.join(projectDir, '.expo')), secretValues),
     ).toEqual([]);
