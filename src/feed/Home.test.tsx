@@ -201,6 +201,9 @@ describe('Home', () => {
   describe('menu', () => {
     async function openMenu() {
       await renderHome();
+      // FlashList marks itself loaded, and draws again, in an animation frame after its first
+      // layout: that frame runs inside act here, not between two steps of a test on a busy machine.
+      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
       await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     }
 
