@@ -44,3 +44,24 @@ internal fun everyScreenSet(asked: Screens, before: WallpaperIds, after: Wallpap
   val changed = changedBetween(before, after)
   return (!asked.home || changed.home) && (!asked.lock || changed.lock)
 }
+
+/**
+ * Sets the wallpaper of the screens asked for, `write` making one request for the screens it is
+ * given, and answers whether every one of them now has it, as `ids` (a reading of both screens'
+ * ids) shows: the phone may have ignored a flag without a word. A request for both screens that
+ * took the home screen only is followed by one for the lock screen alone.
+ */
+internal fun setAndConfirm(
+  asked: Screens,
+  ids: () -> WallpaperIds,
+  write: (Screens) -> Unit
+): Boolean {
+  val before = ids()
+  write(asked)
+  var after = ids()
+  if (lockStillToSet(asked, before, after)) {
+    write(Screens(home = false, lock = true))
+    after = ids()
+  }
+  return everyScreenSet(asked, before, after)
+}
