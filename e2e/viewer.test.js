@@ -203,6 +203,38 @@ describe('behind the rewarded ad', () => {
     await app.close();
   });
 
+  for (const { quirk, applied, toast } of [
+    { quirk: 'ignoresLock', applied: false, toast: 'Failed to set wallpaper' },
+    { quirk: 'bothSetsHomeOnly', applied: true, toast: 'Wallpaper Set Successfully' },
+  ]) {
+    test(`"Both Screens" on a phone that ${quirk === 'ignoresLock' ? 'ignores the lock-screen flag' : 'sets home only of a request for both'} asks for the lock screen alone again and says "${toast}"`, async () => {
+      const app = await startApp({ skipIntro: true, query: `wallpaper=${quirk}` });
+      const { page } = app;
+      await showFirstWallpaper(app);
+      await rewardedAdLoaded(page);
+      await viewer(page).click();
+      await wallpaperShown(page);
+      await page.getByRole('button', { name: 'Both Screens', exact: true }).click();
+      const ad = await watchRewardedAd(page);
+      await ad.getByRole('button', { name: 'Close ad', exact: true }).click();
+      await page.getByRole('alert').filter({ hasText: toast }).waitFor();
+
+      assert.deepEqual(await toasts(page), ['Wallpaper Applying in Progress', toast]);
+      const requests = (await deviceLog(page))
+        .filter((entry) => entry.facility === 'wallpaper')
+        .map((entry) => {
+          const [record] =
+            /** @type {{ location: number, applied: boolean, requests: number[] }[]} */ (
+              entry.args
+            );
+          return { location: record.location, applied: record.applied, requests: record.requests };
+        });
+      assert.deepEqual(requests, [{ location: 3, applied, requests: [3, 2] }]);
+      assert.deepEqual(app.pageErrors, []);
+      await app.close();
+    });
+  }
+
   test('the download control saves the wallpaper as a real download, byte for byte', async () => {
     const app = await startApp({ skipIntro: true });
     const { page } = app;
