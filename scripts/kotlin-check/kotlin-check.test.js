@@ -56,8 +56,8 @@ const cases = [
     edits: [
       {
         file: WALLPAPER,
-        from: 'val which = flagsFor(target)',
-        to: 'val which = flagsFor(target)\n      context.mainExecutor',
+        from: 'val screens = Screens.of(target) ?: throw UnknownWallpaperTargetException(target)',
+        to: 'val screens = Screens.of(target) ?: throw UnknownWallpaperTargetException(target)\n      context.mainExecutor',
       },
     ],
     passes: false,
@@ -68,8 +68,8 @@ const cases = [
     edits: [
       {
         file: WALLPAPER,
-        from: 'val which = flagsFor(target)',
-        to: 'val which = flagsFor(target)\n      if (android.os.Build.VERSION.SDK_INT >= android.os.Build.VERSION_CODES.P) context.mainExecutor',
+        from: 'val screens = Screens.of(target) ?: throw UnknownWallpaperTargetException(target)',
+        to: 'val screens = Screens.of(target) ?: throw UnknownWallpaperTargetException(target)\n      if (android.os.Build.VERSION.SDK_INT >= android.os.Build.VERSION_CODES.P) context.mainExecutor',
       },
     ],
     passes: true,
@@ -79,8 +79,8 @@ const cases = [
     edits: [
       {
         file: WALLPAPER,
-        from: 'val which = flagsFor(target)',
-        to: 'val which = flagsFor(target)\n      if (android.os.Build.VERSION.SDK_INT < 28) return@AsyncFunction false\n      context.mainExecutor',
+        from: 'val screens = Screens.of(target) ?: throw UnknownWallpaperTargetException(target)',
+        to: 'val screens = Screens.of(target) ?: throw UnknownWallpaperTargetException(target)\n      if (android.os.Build.VERSION.SDK_INT < 28) return@AsyncFunction false\n      context.mainExecutor',
       },
     ],
     passes: true,
@@ -90,8 +90,8 @@ const cases = [
     edits: [
       {
         file: WALLPAPER,
-        from: 'val which = flagsFor(target)',
-        to: 'val which = flagsFor(target)\n      if (android.os.Build.VERSION.SDK_INT >= 26) context.mainExecutor',
+        from: 'val screens = Screens.of(target) ?: throw UnknownWallpaperTargetException(target)',
+        to: 'val screens = Screens.of(target) ?: throw UnknownWallpaperTargetException(target)\n      if (android.os.Build.VERSION.SDK_INT >= 26) context.mainExecutor',
       },
     ],
     passes: false,
