@@ -3,6 +3,12 @@ export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
 /** The ad vendors whose own consent the platform records (AdMob reads the platform itself). */
 export type ConsentVendor = 'appLovin' | 'unity' | 'facebook';
 
+/**
+ * Each vendor's own consent: true or false as the platform recorded it, undefined where the
+ * record cannot tell (the vendor's id there is not known).
+ */
+export type VendorConsents = Readonly<Record<ConsentVendor, boolean | undefined>>;
+
 /** What the privacy consent platform says now. */
 export interface ConsentInfo {
   /** 'unknown' until the consent information has been requested once (in this run or before). */
@@ -18,7 +24,7 @@ export interface ConsentInfo {
    */
   purposes: readonly number[];
   /** Only for an obtained choice: whether the user consented to each vendor. False otherwise. */
-  vendors: Readonly<Record<ConsentVendor, boolean>>;
+  vendors: VendorConsents;
   /** The user opted out of the sale or sharing of personal data under a US state's law. */
   usOptOut: boolean;
 }
