@@ -10,7 +10,8 @@
 //   range, two) Fibonacci-coded offsets from the id before it.
 // - A US section is base64url segments joined by "."; the first, the core segment, begins with a
 //   6-bit version and holds the opt-outs as 2-bit fields (0 not applicable, 1 opted out, 2 did not
-//   opt out) at fixed places. Later segments (the Global Privacy Control one) are not read.
+//   opt out) at fixed places. A later segment (Global Privacy Control, or a few states' sensitive
+//   data consents) is checked for its form only.
 // - The US Privacy section (id 6) is four characters: version "1", then notice, opt-out of sale
 //   and LSPA, each "Y", "N" or "-".
 //
@@ -25,13 +26,25 @@ export class GppReadError extends Error {
 /** Where one US section's core segment keeps its opt-outs (bit offsets), and how long it is. */
 interface UsSectionLayout {
   name: string;
+  /**
+   * What may follow the core segment: one Global Privacy Control segment (segment type 1 in 2
+   * bits, then the flag), one sensitive data consent segment (16 bits), or nothing.
+   */
+  later: 'gpc' | 'sensitiveData' | 'none';
   /** The core segment's length in bits, per version it may have. */
   bitsByVersion: Readonly<Record<number, number>>;
   optOutOffsets: readonly number[];
 }
 
-const STATE = (name: string, bits: number, sale: number, other: number): UsSectionLayout => ({
+const STATE = (
+  name: string,
+  bits: number,
+  sale: number,
+  other: number,
+  later: UsSectionLayout['later'] = 'gpc',
+): UsSectionLayout => ({
   name,
+  later,
   bitsByVersion: { 1: bits },
   optOutOffsets: [sale, other],
 });
@@ -39,13 +52,16 @@ const STATE = (name: string, bits: number, sale: number, other: number): UsSecti
 // Bit offsets of SaleOptOut, then SharingOptOut and/or TargetedAdvertisingOptOut, in each
 // section's core segment (its fields in the order the IAB's section tables give).
 const US_SECTIONS: ReadonlyMap<number, UsSectionLayout> = new Map([
-  [7, { name: 'usnat', bitsByVersion: { 1: 60, 2: 70 }, optOutOffsets: [18, 20, 22] }],
+  [
+    7,
+    { name: 'usnat', later: 'gpc', bitsByVersion: { 1: 60, 2: 70 }, optOutOffsets: [18, 20, 22] },
+  ],
   [8, STATE('usca', 46, 12, 14)],
-  [9, STATE('usva', 40, 12, 14)],
+  [9, STATE('usva', 40, 12, 14, 'none')],
   [10, STATE('usco', 38, 12, 14)],
-  [11, STATE('usut', 42, 14, 16)],
+  [11, STATE('usut', 42, 14, 16, 'none')],
   [12, STATE('usct', 44, 12, 14)],
-  [13, STATE('usfl', 46, 12, 14)],
+  [13, STATE('usfl', 46, 12, 14, 'none')],
   [14, STATE('usmt', 46, 12, 14)],
   [15, STATE('usor', 52, 12, 14)],
   [16, STATE('ustx', 42, 12, 14)],
@@ -57,9 +73,9 @@ const US_SECTIONS: ReadonlyMap<number, UsSectionLayout> = new Map([
   [22, STATE('ustn', 42, 12, 14)],
   [23, STATE('usmn', 42, 12, 14)],
   [24, STATE('usmd', 22, 16, 18)],
-  [25, STATE('usin', 24, 16, 18)],
-  [26, STATE('usky', 24, 16, 18)],
-  [27, STATE('usri', 24, 16, 18)],
+  [25, STATE('usin', 24, 16, 18, 'sensitiveData')],
+  [26, STATE('usky', 24, 16, 18, 'sensitiveData')],
+  [27, STATE('usri', 24, 16, 18, 'sensitiveData')],
 ]);
 
 const US_PRIVACY_ID = 6;
@@ -129,9 +145,18 @@ function headerSectionIds(header: string): number[] {
   return ids;
 }
 
+function checkLaterSegments(layout: UsSectionLayout, later: string[]): void {
+  if (later.length === 0) return;
+  const bits = later.length === 1 ? bitsOf(later[0] ?? '') : '';
+  const fits =
+    (layout.later === 'gpc' && bits.length >= 3 && bits.startsWith('01')) ||
+    (layout.later === 'sensitiveData' && bits.length >= 16);
+  if (!fits) throw new GppReadError(`A ${layout.name} section with segments it cannot have.`);
+}
+
 function usSectionOptedOut(layout: UsSectionLayout, encoded: string): boolean {
-  const [core = '', ...rest] = encoded.split('.');
-  for (const segment of rest) bitsOf(segment);
+  const [core = '', ...later] = encoded.split('.');
+  checkLaterSegments(layout, later);
   const bits = bitsOf(core);
   const reader = new BitReader(bits);
   const needed = layout.bitsByVersion[reader.int(6)];
