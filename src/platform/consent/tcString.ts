@@ -104,6 +104,10 @@ export interface TcStringContent {
   at: number;
 }
 
+// CMP ids below 2 are not valid (the IAB's library refuses them); the simulation takes 2. Its
+// strings stay in the browser: no ad server ever sees them.
+const SIMULATED_CMP_ID = 2;
+
 function field(value: number, width: number): string {
   return value.toString(2).padStart(width, '0');
 }
@@ -124,7 +128,7 @@ export function encodeTcString({ purposes, vendors, at }: TcStringContent): stri
     field(VERSION, 6) +
     field(deciseconds, 36) +
     field(deciseconds, 36) +
-    field(0, 12) + // CmpId: none (a simulation)
+    field(SIMULATED_CMP_ID, 12) +
     field(1, 12) + // CmpVersion
     field(1, 6) + // ConsentScreen
     letters('EN') +
