@@ -67,25 +67,21 @@ export function parseKeptAnswer(
 export function stringsOfAnswer(answer: SimulatedConsentAnswer, at: number): StoredPrivacyStrings {
   const consented = (vendor: ConsentVendor) =>
     answer.consent && !answer.refusedVendors.includes(vendor);
-  const recorded = PARTNERS.map(({ vendor }) => ({ vendor, ...VENDOR_IDS[vendor] }));
-  const idsWhere = (where: 'tcf' | 'additionalConsent', consent: boolean) =>
-    recorded
-      .filter(
-        ({ recordedIn, id, vendor }) =>
-          recordedIn === where && id !== undefined && consented(vendor) === consent,
-      )
-      .map(({ id }) => id as number)
-      .sort((a, b) => a - b);
+  const idsWhere = (where: 'tcf' | 'additionalConsent', consent: boolean): number[] =>
+    PARTNERS.flatMap(({ vendor }) => {
+      const { recordedIn, id } = VENDOR_IDS[vendor];
+      return recordedIn === where && id !== undefined && consented(vendor) === consent ? [id] : [];
+    }).sort((a, b) => a - b);
   return {
     tcString: encodeTcString({
       purposes: answer.consent ? ALL_PURPOSES : [],
       vendors: idsWhere('tcf', true),
       at,
     }),
-    additionalConsent: `2~${idsWhere('additionalConsent', true).join('.')}~dv.${idsWhere(
-      'additionalConsent',
-      false,
-    ).join('.')}`,
+    // Version 2: the consented ids, then those disclosed to the user but not consented.
+    additionalConsent:
+      ['2', idsWhere('additionalConsent', true).join('.'), 'dv.'].join('~') +
+      idsWhere('additionalConsent', false).join('.'),
     gppString: null,
     gppSectionIds: null,
   };
