@@ -23,7 +23,10 @@ export interface ConsentInfo {
    * every other case.
    */
   purposes: readonly number[];
-  /** Only for an obtained choice: whether the user consented to each vendor. False otherwise. */
+  /**
+   * Only for an obtained choice: whether the user consented to each vendor, undefined for one the
+   * record cannot tell. False in every other case.
+   */
   vendors: VendorConsents;
   /** The user opted out of the sale or sharing of personal data under a US state's law. */
   usOptOut: boolean;
