@@ -152,6 +152,19 @@ describe('Firebase Analytics consent at start-up', () => {
     ['consent given', ConsentInfos.granted, [consentSet(ALL), 'logEvent app_open']],
     ['consent refused', ConsentInfos.denied, [consentSet(NONE), 'logEvent app_open']],
     [
+      'a US-state "do not sell or share": no ad user data, no ad personalisation',
+      ConsentInfos.usOptOut,
+      [
+        consentSet({
+          analyticsStorage: true,
+          adStorage: true,
+          adUserData: false,
+          adPersonalization: false,
+        }),
+        'logEvent app_open',
+      ],
+    ],
+    [
       'ads purposes only',
       { ...ConsentInfos.granted, purposes: [1, 7] },
       [

@@ -247,6 +247,19 @@ describe('Home', () => {
       expect(entries().at(-1)).toBe('Privacy settings');
     });
 
+    it('"Privacy settings" that cannot be opened (offline) say so, and are a handled failure', async () => {
+      services.platform.consent.info = ConsentInfos.granted;
+      services.platform.consent.fail('showPrivacyOptionsForm', 'reject');
+      await openMenu();
+      await fireEvent.press(screen.getByText('Privacy settings'));
+      await act(async () => {});
+      expect(services.platform.toast.shown).toEqual([
+        'Privacy settings could not be opened. Try again when online.',
+      ]);
+      expect(services.platform.crashReporter.nonFatals).toHaveLength(1);
+      expect(services.platform.crashReporter.fatals).toEqual([]);
+    });
+
     it('"Privacy settings" closes the menu and opens the privacy options form', async () => {
       services.platform.consent.info = ConsentInfos.granted;
       await openMenu();

@@ -20,6 +20,7 @@ import { APP_TITLE } from '#/services/texts';
 import type { NativeAdHandle, RewardedInterstitialHandle } from '#/platform/directAds/port';
 import type { ConnectionType } from '#/platform/connectivity/port';
 import type { ConsentInfo } from '#/platform/consent/port';
+import { nonFatalReports } from '#/platform/crashReporter/nonFatal';
 import type { HttpResponse } from '#/platform/http/port';
 import type { InAppReviewPort } from '#/platform/review/port';
 import { ScreenState } from '#/ui/ScreenState';
@@ -36,6 +37,7 @@ import {
   type JsonValue,
 } from './searchResponse';
 import { ScrollController } from './ScrollController';
+import { PRIVACY_SETTINGS_FAILED } from './texts';
 
 export const DEFAULT_APP_BAR_HEIGHT = 56;
 
@@ -364,9 +366,18 @@ export class HomeState
     this.privacyOptionsAnswer(await consent.getConsentInfo());
   }
 
-  /** "Privacy settings": the consent platform's form for changing the choice. */
+  /**
+   * "Privacy settings": the consent platform's form for changing the choice. A form that cannot
+   * be opened (offline) is told to the user and reported as handled: nothing else is wrong.
+   */
   async openPrivacySettings(): Promise<void> {
-    await this.services.platform.consent.showPrivacyOptionsForm();
+    const { consent, toast, crashReporter } = this.services.platform;
+    try {
+      await consent.showPrivacyOptionsForm();
+    } catch (error) {
+      toast.show(PRIVACY_SETTINGS_FAILED);
+      nonFatalReports(crashReporter)(error);
+    }
   }
 
   private privacyOptionsAnswer(info: ConsentInfo): void {

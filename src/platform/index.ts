@@ -8,6 +8,7 @@ import { createCloudPlatform } from './cloud/native';
 import { createConsent } from './consent/native';
 import { createConnectivity } from './connectivity/native';
 import { createCrashReporter } from './crashReporter/native';
+import { nonFatalReports } from './crashReporter/nonFatal';
 import { consentGatedDirectAds } from './directAds/consentGated';
 import { createDirectAds } from './directAds/native';
 import { createErrorHooks } from './errorHooks/native';
@@ -38,12 +39,13 @@ export const servingOrigin = (): string | undefined => undefined;
 
 export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformServices {
   const foreground = createForeground();
-  const consent = createConsent();
+  const crashReporter = createCrashReporter();
+  const consent = createConsent(nonFatalReports(crashReporter));
   return {
     tracking: createTracking(),
     cloud: createCloudPlatform(),
     analytics: createAnalytics(),
-    crashReporter: createCrashReporter(),
+    crashReporter,
     orientation: createOrientation(),
     toast: createToast(),
     foreground,

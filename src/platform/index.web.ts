@@ -8,6 +8,7 @@ import { createCloudPlatform } from './cloud/web';
 import { createConsent } from './consent/web';
 import { createConnectivity } from './connectivity/web';
 import { createCrashReporter } from './crashReporter/web';
+import { nonFatalReports } from './crashReporter/nonFatal';
 import { consentGatedDirectAds } from './directAds/consentGated';
 import { createDirectAds } from './directAds/web';
 import { createErrorHooks } from './errorHooks/web';
@@ -39,12 +40,13 @@ export const servingOrigin = (): string | undefined =>
 
 export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformServices {
   const foreground = createForeground();
-  const consent = createConsent();
+  const crashReporter = createCrashReporter();
+  const consent = createConsent(nonFatalReports(crashReporter));
   return {
     tracking: createTracking(),
     cloud: createCloudPlatform(),
     analytics: createAnalytics(),
-    crashReporter: createCrashReporter(),
+    crashReporter,
     orientation: createOrientation(),
     toast: createToast(),
     foreground,

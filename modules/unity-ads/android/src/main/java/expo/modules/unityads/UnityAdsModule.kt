@@ -75,6 +75,12 @@ class UnityAdsModule : Module() {
       gdprMetaData.commit()
     }
 
+    // The US privacy signal: false while the user opts out of the sale or sharing of personal
+    // data, true once that ends (the metadata keeps a value until another replaces it).
+    AsyncFunction("setPrivacyConsent") { consent: Boolean ->
+      storePrivacyConsent(consent)
+    }
+
     AsyncFunction("load") { placementId: String ->
       UnityAds.load(placementId, object : IUnityAdsLoadListener {
         override fun onUnityAdsAdLoaded(loadedPlacementId: String?) {
@@ -137,6 +143,13 @@ class UnityAdsModule : Module() {
         view.release()
       }
     }
+  }
+
+  private fun storePrivacyConsent(consent: Boolean) {
+    val context = appContext.reactContext?.applicationContext ?: throw Exceptions.ReactContextLost()
+    val privacyMetaData = MetaData(context)
+    privacyMetaData.set("privacy.consent", consent)
+    privacyMetaData.commit()
   }
 
   private fun describe(message: String?, code: String?): String =
