@@ -1,5 +1,7 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
+import { KeptScreenStatesContext } from './keptScreenStates';
 import type { ScreenState } from './ScreenState';
 
 export interface ScreenStateOptions {
@@ -16,14 +18,19 @@ export interface ScreenStateOptions {
 
 /**
  * Creates the screen's state object once, starts it after the first mount (or as it is created),
- * redraws the view on each `setState`, and closes the state when the view goes away.
+ * redraws the view on each `setState`, and closes the state when the view goes away. Under the
+ * app's root the state belongs to the screen's route instead: a view mounted again for the same
+ * route (the root mounted afresh) takes up the same state, and the state closes when the route
+ * leaves the stack.
  */
 export function useScreenState<S extends ScreenState>(
   create: () => S,
   options: ScreenStateOptions = {},
 ): S {
+  const kept = useContext(KeptScreenStatesContext);
+  const routeKey = useContext(NavigationRouteContext)?.key;
   const [state] = useState(() => {
-    const created = create();
+    const created = kept && routeKey ? kept.stateFor(routeKey, create) : create();
     if (options.startWhenCreated) created.attach();
     return created;
   });
@@ -32,7 +39,10 @@ export function useScreenState<S extends ScreenState>(
   const useStartEffect = options.startWhenCreated ? useLayoutEffect : useEffect;
   useStartEffect(() => {
     state.attach();
-    return () => state.detach();
-  }, [state]);
+    return () => {
+      if (kept && routeKey && kept.keeps(routeKey)) state.suspend();
+      else state.detach();
+    };
+  }, [state, kept, routeKey]);
   return state;
 }
