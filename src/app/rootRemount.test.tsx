@@ -135,11 +135,12 @@ describe('the root mounted again in the same runtime (a recreated Activity)', ()
 
   it('mounted again during the splash, hands over to Loading once, on the first timer', async () => {
     await mountRoot();
-    await advance(3000);
+    // Late enough that a second splash timer started now would fire after the feed is up.
+    await advance(4500);
     screen.unmount();
     await mountRoot();
     expect(screen.getByTestId('logotype')).toBeTruthy();
-    await advance(2000);
+    await advance(500);
     expect(reactNavigationNavigator.currentRouteName()).toBe('/Loading');
     await advance(20);
     await advance(3000);
