@@ -15,20 +15,36 @@ jest.mock('#/ads/FallbackBannerAd', () => ({ APP_BANNER: {}, FallbackBannerAd: (
 // Home stands in with a state of its own: the feed itself is not what this is about, whether its
 // state object outlives a remount is.
 const mockHomeStates: object[] = [];
+const mockPieceStates: object[] = [];
 jest.mock('#/feed/Home', () => {
   const { ScreenState } = jest.requireActual<typeof import('#/ui/ScreenState')>('#/ui/ScreenState');
   const { useScreenState } =
     jest.requireActual<typeof import('#/ui/useScreenState')>('#/ui/useScreenState');
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   class StubHomeState extends ScreenState {}
+  class PieceState extends ScreenState {}
+  // A piece of the screen with a state of its own, as the banner has.
+  function Piece() {
+    const state = useScreenState(() => new PieceState());
+    mockPieceStates.push(state);
+    return null;
+  }
   return {
     Home() {
-      useScreenState(() => {
-        const state = new StubHomeState();
-        mockHomeStates.push(state);
-        return state;
-      });
-      return <MockText>Feed</MockText>;
+      useScreenState(
+        () => {
+          const state = new StubHomeState();
+          mockHomeStates.push(state);
+          return state;
+        },
+        { keepWithRoute: true },
+      );
+      return (
+        <>
+          <MockText>Feed</MockText>
+          <Piece />
+        </>
+      );
     },
   };
 });
@@ -48,6 +64,7 @@ beforeEach(() => {
   services.navigator = reactNavigationNavigator as ViewerTestServices['navigator'];
   services.platform.imageCache.files.set(URL, '/cache/images/cat-1.jpg');
   mockHomeStates.length = 0;
+  mockPieceStates.length = 0;
 });
 
 afterEach(async () => {
@@ -131,6 +148,10 @@ describe('the root mounted again in the same runtime (a recreated Activity)', ()
     await navigate(() => services.navigator.pop());
     expect(screen.getByText('Feed')).toBeTruthy();
     expect(mockHomeStates).toHaveLength(1);
+    // The piece's state is its own, made anew with its view, never the screen's.
+    const pieces = new Set(mockPieceStates);
+    expect(pieces.size).toBe(2);
+    expect([...pieces].some((piece) => mockHomeStates.includes(piece))).toBe(false);
   });
 
   it('mounted again during the splash, hands over to Loading once, on the first timer', async () => {

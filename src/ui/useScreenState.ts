@@ -14,21 +14,28 @@ export interface ScreenStateOptions {
    * twice and would start both.
    */
   startWhenCreated?: boolean;
+  /**
+   * The state is the screen's own (one per route): under the app's root it belongs to the route
+   * rather than to the view, so that a view mounted again for the same route (the root mounted
+   * afresh) takes up the same state, which closes when the route leaves the stack. The states of
+   * the pieces inside a screen (a banner, an ad slot) start anew with their view.
+   */
+  keepWithRoute?: boolean;
 }
 
 /**
  * Creates the screen's state object once, starts it after the first mount (or as it is created),
- * redraws the view on each `setState`, and closes the state when the view goes away. Under the
- * app's root the state belongs to the screen's route instead: a view mounted again for the same
- * route (the root mounted afresh) takes up the same state, and the state closes when the route
- * leaves the stack.
+ * redraws the view on each `setState`, and closes the state when the view goes away (or, kept
+ * with its route, when the route leaves the stack).
  */
 export function useScreenState<S extends ScreenState>(
   create: () => S,
   options: ScreenStateOptions = {},
 ): S {
-  const kept = useContext(KeptScreenStatesContext);
-  const routeKey = useContext(NavigationRouteContext)?.key;
+  const registry = useContext(KeptScreenStatesContext);
+  const route = useContext(NavigationRouteContext)?.key;
+  const kept = options.keepWithRoute ? registry : undefined;
+  const routeKey = kept ? route : undefined;
   const [state] = useState(() => {
     const created = kept && routeKey ? kept.stateFor(routeKey, create) : create();
     if (options.startWhenCreated) created.attach();
