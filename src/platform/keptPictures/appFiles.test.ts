@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { DATABASE_NAME } from '#/favourites/SQLHelper';
 
 import { KEPT_PICTURES_FOLDER } from './native';
@@ -15,4 +18,19 @@ it('names the same favourites database and kept-pictures folder as the backup ru
     pictures: appFiles.KEPT_PICTURES_DIR,
   });
   expect(appFiles.DATABASE_FILES).toContain(`${appFiles.DATABASE_DIR}/${DATABASE_NAME}`);
+});
+
+it('puts the database where the installed expo-sqlite opens it on Android: <files>/SQLite', () => {
+  const module = readFileSync(
+    join(
+      __dirname,
+      '../../../node_modules/expo-sqlite/android/src/main/java/expo/modules/sqlite/SQLiteModule.kt',
+    ),
+    'utf8',
+  );
+  const directory =
+    /Constant\("defaultDatabaseDirectory"\)\s*\{\s*context\.filesDir\.canonicalPath \+ File\.separator \+ "([^"]+)"/.exec(
+      module,
+    )?.[1];
+  expect(directory).toBe(appFiles.DATABASE_DIR);
 });
