@@ -57,6 +57,11 @@ describe('the exported Android bundle', { timeout: STEP_TIMEOUT_MS }, () => {
     assert.equal(run.thrown, undefined);
     assert.ok(run.appKeys().includes('main'), `registered: ${run.appKeys().join(', ')}`);
     assert.ok(!run.consoleLines.some((line) => /could not load its modules/.test(line.text)));
+    // Nothing asks the new architecture's UIManager for a view manager's config (a logged error).
+    assert.deepEqual(
+      run.consoleLines.filter((line) => /getViewManagerConfig/.test(line.text)),
+      [],
+    );
   });
 
   it('registers "main" and reports the failure when a library throws for its missing native module', async () => {

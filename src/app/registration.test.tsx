@@ -56,6 +56,7 @@ jest.mock('#/platform', () => {
     },
     PlatformOverlay: View,
     servingOrigin: () => undefined,
+    exposeRootRemount: () => undefined,
   };
 });
 

@@ -22,7 +22,7 @@ const RIPPLE = { color: 'rgba(0,0,0,0.12)' };
 /** The favourite wallpapers, each once, with a native ad, the way back and the banner. */
 export function Favs() {
   const services = useServices();
-  const state = useScreenState(() => new FavsState(services));
+  const state = useScreenState(() => new FavsState(services), { keepWithRoute: true });
   const { width, height } = useWindowDimensions();
   const guardedPress = useGuardedPress();
 

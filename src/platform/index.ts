@@ -37,6 +37,9 @@ export { PlatformOverlay } from './overlay/native';
 /** The origin that served the app: a native build has no page. */
 export const servingOrigin = (): string | undefined => undefined;
 
+/** On the phone, Android itself mounts the root afresh (a recreated Activity): no hook. */
+export const exposeRootRemount = (_remount: () => void): void => undefined;
+
 export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformServices {
   const foreground = createForeground();
   const crashReporter = createCrashReporter();

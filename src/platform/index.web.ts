@@ -38,6 +38,15 @@ export { PlatformOverlay } from './overlay/web';
 export const servingOrigin = (): string | undefined =>
   typeof window !== 'undefined' ? window.location.origin : undefined;
 
+/**
+ * The web build's stand-in for Android recreating the Activity: `window.__quenmoraRemountRoot()`
+ * unmounts the app's root and mounts it afresh in the same page, as React Native does then.
+ */
+export function exposeRootRemount(remount: () => void): void {
+  if (typeof window === 'undefined') return;
+  (window as { __quenmoraRemountRoot?: () => void }).__quenmoraRemountRoot = remount;
+}
+
 export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformServices {
   const foreground = createForeground();
   const crashReporter = createCrashReporter();

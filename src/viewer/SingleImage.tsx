@@ -25,7 +25,9 @@ export interface SingleImageProps {
 /** One wallpaper over the whole display, with back, "Apply", download and the favourite heart. */
 export function SingleImage({ route }: SingleImageProps) {
   const services = useServices();
-  const state = useScreenState(() => new SingleImageState(services, route.params.url));
+  const state = useScreenState(() => new SingleImageState(services, route.params.url), {
+    keepWithRoute: true,
+  });
   const { width, height } = useWindowDimensions();
   const guardedPress = useGuardedPress();
 
