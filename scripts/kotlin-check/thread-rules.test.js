@@ -13,6 +13,8 @@ const root = path.resolve(__dirname, '..', '..');
 const SOURCES = {
   wallpaper:
     'modules/wallpaper-manager/android/src/main/java/expo/modules/wallpapermanager/WallpaperManagerModule.kt',
+  pictures:
+    'modules/wallpaper-manager/android/src/main/java/expo/modules/wallpapermanager/PictureDecoderModule.kt',
   unity: 'modules/unity-ads/android/src/main/java/expo/modules/unityads/UnityAdsModule.kt',
   meta: 'modules/meta-audience-network/android/src/main/java/expo/modules/metaaudiencenetwork/MetaAudienceNetworkModule.kt',
   privacy:
@@ -23,6 +25,8 @@ const SOURCES = {
 const FUNCTION_QUEUES = [
   // Its own single thread: decoding and storing a full picture takes seconds.
   ['wallpaper', 'setFromFile', 'own'],
+  // Its own single thread: a whole picture is decoded, if at a small size.
+  ['pictures', 'decode', 'own'],
   // Unity starts its ad activity from the current one.
   ['unity', 'show', 'main'],
   // Meta's ads are built, loaded, shown and destroyed where its views live, and the maps of
@@ -50,8 +54,8 @@ const CALL_RULES = [
   },
   {
     call: /\bBitmapFactory\.decode\w*\s*\(|\.visibleCropHintIn\s*[({]/,
-    allowed: ['own', 'shared'],
-    why: "measuring a picture reads its file (the crop hint reads the picture's bounds)",
+    allowed: ['own'],
+    why: "a decode reads its whole file (the crop hint reads the picture's bounds) and holds its thread",
   },
   {
     call: /\bget(Default)?SharedPreferences\s*\(/,
@@ -135,6 +139,20 @@ describe('module thread rules', () => {
       '}.runOnQueue(wallpaperQueue)',
       '}.runOnQueue(Queues.MAIN)',
       /setFromFile calls .*visibleCropHintIn.* on main/,
+    ],
+    [
+      'the picture check decoded on the main queue',
+      'pictures',
+      '}.runOnQueue(decodeQueue)',
+      '}.runOnQueue(Queues.MAIN)',
+      /pictures\.decode runs on main[\s\S]*pictures\.decode calls .*BitmapFactory.* on main/,
+    ],
+    [
+      "the picture check decoded on Expo's shared queue",
+      'pictures',
+      '}.runOnQueue(decodeQueue)',
+      '}',
+      /pictures\.decode calls .*BitmapFactory.* on shared/,
     ],
     [
       'the privacy signals read on the main queue',

@@ -17,6 +17,7 @@ import { createHttp } from './http/native';
 import { createImageCache } from './imageCache/native';
 import { createKeptPictures } from './keptPictures/native';
 import { createOrientation } from './orientation/native';
+import { createPictureDecoder } from './pictureDecoder/native';
 import type { PlatformServices, PlatformSettings } from './ports';
 import { createPreferences } from './preferences/native';
 import { createReview } from './review/native';
@@ -39,6 +40,7 @@ export const servingOrigin = (): string | undefined => undefined;
 export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformServices {
   const foreground = createForeground();
   const consent = createConsent();
+  const pictureDecoder = createPictureDecoder();
   return {
     tracking: createTracking(),
     cloud: createCloudPlatform(),
@@ -54,13 +56,14 @@ export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformSe
     preferences: createPreferences(),
     review: createReview(),
     update: createUpdate(),
-    imageCache: createImageCache(trustedOrigins),
+    imageCache: createImageCache(trustedOrigins, pictureDecoder),
     pressFeedback: 'ripple',
     RowList: NativeRowList,
     useWheelZoom,
     sqlite: createSqlite(),
     tempFiles: createTempFiles(trustedOrigins),
     gallery: createGallery(),
+    pictureDecoder,
     keptPictures: createKeptPictures(),
     wallpaper: createWallpaperManager(),
     share: createShare(),

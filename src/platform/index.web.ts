@@ -17,6 +17,7 @@ import { createHttp } from './http/web';
 import { createImageCache } from './imageCache/web';
 import { createKeptPictures } from './keptPictures/web';
 import { createOrientation } from './orientation/web';
+import { createPictureDecoder } from './pictureDecoder/web';
 import type { PlatformServices, PlatformSettings } from './ports';
 import { createPreferences } from './preferences/web';
 import { createReview } from './review/web';
@@ -40,6 +41,7 @@ export const servingOrigin = (): string | undefined =>
 export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformServices {
   const foreground = createForeground();
   const consent = createConsent();
+  const pictureDecoder = createPictureDecoder();
   return {
     tracking: createTracking(),
     cloud: createCloudPlatform(),
@@ -55,13 +57,14 @@ export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformSe
     preferences: createPreferences(),
     review: createReview(),
     update: createUpdate(),
-    imageCache: createImageCache(),
+    imageCache: createImageCache(pictureDecoder),
     pressFeedback: 'shade',
     RowList: WebRowList,
     useWheelZoom,
     sqlite: createSqlite(),
     tempFiles: createTempFiles(),
     gallery: createGallery(),
+    pictureDecoder,
     keptPictures: createKeptPictures(),
     wallpaper: createWallpaperManager(),
     share: createShare(),

@@ -1,4 +1,5 @@
-import { BROKEN_PICTURES, tinyJpeg } from '../testing/pictures';
+import { createPictureDecoder } from '../pictureDecoder/web';
+import { BROKEN_PICTURES, WALLPAPER_JPEG } from '../testing/pictures';
 import { ObjectUrlStore } from './objectUrlStore';
 import { createImageCache } from './web';
 import { afterFrames, downloadImage, webImages } from './webImageStore';
@@ -167,7 +168,7 @@ describe('the web image cache', () => {
   });
 
   it('answers getFile with the object URL over the bytes a view already downloaded', async () => {
-    const jpeg = tinyJpeg();
+    const jpeg = WALLPAPER_JPEG;
     global.fetch = jest.fn(async () => new Response(jpeg, { status: 200 }));
     const blobs: Blob[] = [];
     URL.createObjectURL = jest.fn((blob: Blob) => {
@@ -175,7 +176,9 @@ describe('the web image cache', () => {
       return `blob:page/${blobs.length}`;
     });
     const tile = webImages.acquire('https://img.test/md2/a');
-    const file = await createImageCache().getFile('https://img.test/md2/a');
+    const file = await createImageCache(createPictureDecoder(async () => {})).getFile(
+      'https://img.test/md2/a',
+    );
     await expect(tile.objectUrl).resolves.toBe(file);
     expect(blobs).toHaveLength(1);
     expect(new Uint8Array(await blobs[0]!.arrayBuffer())).toEqual(jpeg);
@@ -190,7 +193,9 @@ describe('the web image cache', () => {
       URL.createObjectURL = jest.fn(() => 'blob:page/broken');
       const url = `https://img.test/md2/${bytes.length}`;
       await expect(webImages.get(url)).resolves.toBe('blob:page/broken');
-      await expect(createImageCache().getFile(url)).rejects.toThrow('no whole picture');
+      await expect(
+        createImageCache(createPictureDecoder(async () => {})).getFile(url),
+      ).rejects.toThrow('no whole picture');
     },
   );
 
