@@ -200,7 +200,8 @@ function readFrameHeader(cursor: Cursor, length: number): PictureSize {
   const height = cursor.u16be();
   const width = cursor.u16be();
   const components = cursor.u8();
-  if (components < 1 || length !== 8 + 3 * components) notWhole('a frame header of the wrong length');
+  if (components < 1 || length !== 8 + 3 * components)
+    notWhole('a frame header of the wrong length');
   if (width === 0 || height === 0) notWhole('a frame with no size');
   cursor.skip(3 * components);
   return { width, height };
