@@ -12,5 +12,11 @@ export function createCrashReporter(): CrashReporterPort {
       await setAttribute(crashlytics, 'severity', 'FATAL');
       recordError(crashlytics, error, 'FATAL');
     },
+    async recordNonFatal(error, information = []) {
+      const crashlytics = getCrashlytics();
+      for (const line of information) log(crashlytics, line);
+      await setAttribute(crashlytics, 'severity', 'NON_FATAL');
+      recordError(crashlytics, error);
+    },
   };
 }

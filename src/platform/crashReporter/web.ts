@@ -9,5 +9,10 @@ export function createCrashReporter(): CrashReporterPort {
         { message: error.message, stack: error.stack ?? '', information },
       ]);
     },
+    async recordNonFatal(error, information = []) {
+      recordDeviceCall('crashReporter', 'recordNonFatal', [
+        { message: error.message, stack: error.stack ?? '', information },
+      ]);
+    },
   };
 }
