@@ -4,7 +4,7 @@
 // hostile host damages them: sizes rewritten, cut short, parts removed or repeated, bytes
 // overwritten, junk appended.
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import jpeg from 'jpeg-js';
 
 import { encodePng, crc32 } from '../../../demo/png';
