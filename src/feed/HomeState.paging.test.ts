@@ -124,12 +124,16 @@ describe('further pages', () => {
     expect(http().inFlight.map((request) => request.body)).toEqual([searchRequestBody(100)]);
   });
 
-  it('wait for the first page too: the empty grid at its end asks for nothing more', async () => {
+  it('are not held back by a first page that has not answered, which may never answer', async () => {
     state.scrollController.addListener(state._scrollListener);
     void state.getImages(0);
-    state.scrollController.report(0, 0);
-    expect(http().inFlight).toHaveLength(1);
-    expect(state.cursor).toBe(0);
+    state.scrollController.report(500, 500);
+    state.scrollController.report(400, 500);
+    state.scrollController.report(500, 500);
+    expect(http().inFlight.map((request) => request.body)).toEqual([
+      searchRequestBody(0),
+      searchRequestBody(50),
+    ]);
   });
 });
 

@@ -100,8 +100,12 @@ export class HomeState
   private stopWatchingConnection: (() => void) | undefined = undefined;
   /** Pages whose last request brought nothing in: they are asked for again until they do. */
   private readonly notLoaded = new Set<number>();
-  /** Page requests on their way: while one is, an arrival at the grid's end asks for no other. */
-  private pageRequestsInFlight = 0;
+  /**
+   * Requests for pages after the first on their way: while one is, an arrival at the grid's end
+   * asks for no other. The first page's request does not hold them back: one that never answers
+   * would leave the feed with nothing to ask for.
+   */
+  private furtherPagesInFlight = 0;
   private readonly pageRetries = new PageRetries(
     (cursor) => this.retryPage(cursor),
     () => this.setState(),
@@ -167,7 +171,13 @@ export class HomeState
   }
 
   private async requestFurtherPage(cursor: number): Promise<void> {
-    const response = await this.sendFor(cursor);
+    this.furtherPagesInFlight += 1;
+    let response: HttpResponse;
+    try {
+      response = await this.sendFor(cursor);
+    } finally {
+      this.furtherPagesInFlight -= 1;
+    }
     this.setState(() => {
       this.isLoading = false;
       this.recordPage(cursor, response);
@@ -192,14 +202,11 @@ export class HomeState
 
   /** The search for the page; a request that brings no answer leaves the page to be tried again. */
   private async sendFor(cursor: number): Promise<HttpResponse> {
-    this.pageRequestsInFlight += 1;
     try {
       return await this.search(cursor);
     } catch (error) {
       this.pageDidNotLoad(cursor);
       throw error;
-    } finally {
-      this.pageRequestsInFlight -= 1;
     }
   }
 
@@ -276,8 +283,8 @@ export class HomeState
   /**
    * Asks for the next page each time the grid arrives exactly at its end; while a page has not
    * loaded, for that page again instead, so that none is ever skipped, but no sooner than its
-   * back-off lets an arrival (a finger bouncing at the end is not a person asking). While a page
-   * request is on its way, an arrival waits for it: its answer is what the grid will show next.
+   * back-off lets an arrival (a finger bouncing at the end is not a person asking). While a further
+   * page is on its way, an arrival waits for it: its answer is what the grid will show next.
    */
   readonly _scrollListener = (): void => {
     const { offset, maxExtent } = this.scrollController;
@@ -286,7 +293,7 @@ export class HomeState
       this.pageRetries.retryOnArrival();
       return;
     }
-    if (this.pageRequestsInFlight > 0) return;
+    if (this.furtherPagesInFlight > 0) return;
     this.cursor += PAGE_SIZE;
     this.setState(() => {
       this.isLoadingMore = true;
