@@ -1,6 +1,8 @@
 // @ts-check
 // The ways the demo service can be told to misbehave, for tests of the app's failure handling.
 
+const { HOSTILE_PICTURE_FAULTS } = require('./hostilePictures');
+
 /** @typedef {typeof SEARCH_FAULTS[number]} SearchFault */
 /** @typedef {typeof IMAGE_FAULTS[number]} ImageFault */
 /**
@@ -49,6 +51,10 @@ const IMAGE_FAULTS = /** @type {const} */ ([
   'cutChunked',
   'hugeChunked',
   'endless',
+  // The answer's headers and first bytes, then nothing more, the connection held open.
+  'stall',
+  // Pictures by their structure, or nearly, that no phone can show (see hostilePictures.js).
+  ...HOSTILE_PICTURE_FAULTS,
 ]);
 
 /** @param {unknown} value @returns {value is Record<string, unknown>} */

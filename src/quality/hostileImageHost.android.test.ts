@@ -46,14 +46,14 @@ const pngWith = (width: number, height: number, imageData: number[]) =>
   ]);
 const ZLIB_OF_NOTHING = [0x78, 0x9c, 0x03, 0x00, 0x00, 0x00, 0x00, 0x01];
 
-/** The demo JPEG without its Huffman tables: a sound structure that no decoder can decode. */
+/** The demo JPEG without its quantisation tables: a sound structure that no decoder decodes. */
 function jpegWithoutTables(): Uint8Array {
   const bytes = [...WALLPAPER_JPEG];
   for (let at = 2; at < bytes.length;) {
     const code = bytes[at + 1]!;
     const length = (bytes[at + 2]! << 8) | bytes[at + 3]!;
     if (code === 0xda) break;
-    if (code === 0xc4) bytes.splice(at, 2 + length);
+    if (code === 0xdb) bytes.splice(at, 2 + length);
     else at += 2 + length;
   }
   return Uint8Array.from(bytes);
