@@ -20,6 +20,12 @@ const SEARCH_FAULTS = /** @type {const} */ ([
   'badRecord',
   'missingId',
   'nonStringId',
+  // Record 2's id is one no URL can name as an image: "", "..", or a lone UTF-16 surrogate.
+  'emptyId',
+  'dotId',
+  'loneSurrogateId',
+  // Every id of the page is one of those.
+  'noUsableId',
   'empty',
   'latin1',
   'drop',
