@@ -30,10 +30,13 @@ const THREADS = {
   wallpaper: {
     // Its own single thread: decoding and storing a full picture takes seconds.
     'AsyncFunction setFromFile': 'own',
+    // Its own single thread: a whole picture is decoded, if at a small size.
+    'AsyncFunction decode': 'own',
   },
   unity: {
     'AsyncFunction initialize': 'shared',
     'AsyncFunction setGdprConsent': 'shared',
+    'AsyncFunction setPrivacyConsent': 'shared',
     'AsyncFunction load': 'shared',
     // Unity starts its ad activity from the current one.
     'AsyncFunction show': 'main',
@@ -76,8 +79,8 @@ const CALL_RULES = [
   },
   {
     call: /\bBitmapFactory\s*\.\s*decode\w*\s*\(|\bvisibleCropHintIn\s*[({]/,
-    allowed: ['own', 'shared'],
-    why: "measuring a picture reads its file (the crop hint reads the picture's bounds)",
+    allowed: ['own'],
+    why: "a decode reads its whole file (the crop hint reads the picture's bounds) and holds its thread",
   },
   {
     call: /\bget(Default)?SharedPreferences\s*\(/,
@@ -229,6 +232,22 @@ describe('module thread rules', () => {
       '}.runOnQueue(wallpaperQueue)',
       '}',
       /setFromFile runs on shared[\s\S]*setFromFile calls .*setStream.* on shared/,
+    ],
+    [
+      'the picture check decoded on the main queue',
+      'wallpaper',
+      'PictureDecoderModule.kt',
+      '}.runOnQueue(decodeQueue)',
+      '}.runOnQueue(Queues.MAIN)',
+      /AsyncFunction decode runs on main[\s\S]*AsyncFunction decode calls .*BitmapFactory.* on main/,
+    ],
+    [
+      "the picture check decoded on Expo's shared queue",
+      'wallpaper',
+      'PictureDecoderModule.kt',
+      '}.runOnQueue(decodeQueue)',
+      '}',
+      /AsyncFunction decode calls .*BitmapFactory.* on shared/,
     ],
     [
       'the privacy signals read on the main queue',

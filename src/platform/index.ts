@@ -18,6 +18,7 @@ import { createHttp } from './http/native';
 import { createImageCache } from './imageCache/native';
 import { createKeptPictures } from './keptPictures/native';
 import { createOrientation } from './orientation/native';
+import { createPictureDecoder } from './pictureDecoder/native';
 import type { PlatformServices, PlatformSettings } from './ports';
 import { createPreferences } from './preferences/native';
 import { createReview } from './review/native';
@@ -44,6 +45,7 @@ export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformSe
   const foreground = createForeground();
   const crashReporter = createCrashReporter();
   const consent = createConsent(nonFatalReports(crashReporter));
+  const pictureDecoder = createPictureDecoder();
   return {
     tracking: createTracking(),
     cloud: createCloudPlatform(),
@@ -59,13 +61,14 @@ export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformSe
     preferences: createPreferences(),
     review: createReview(),
     update: createUpdate(),
-    imageCache: createImageCache(trustedOrigins),
+    imageCache: createImageCache(trustedOrigins, pictureDecoder),
     pressFeedback: 'ripple',
     RowList: NativeRowList,
     useWheelZoom,
     sqlite: createSqlite(),
     tempFiles: createTempFiles(trustedOrigins),
     gallery: createGallery(),
+    pictureDecoder,
     keptPictures: createKeptPictures(),
     wallpaper: createWallpaperManager(),
     share: createShare(),

@@ -18,6 +18,7 @@ import { createHttp } from './http/web';
 import { createImageCache } from './imageCache/web';
 import { createKeptPictures } from './keptPictures/web';
 import { createOrientation } from './orientation/web';
+import { createPictureDecoder } from './pictureDecoder/web';
 import type { PlatformServices, PlatformSettings } from './ports';
 import { createPreferences } from './preferences/web';
 import { createReview } from './review/web';
@@ -51,6 +52,7 @@ export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformSe
   const foreground = createForeground();
   const crashReporter = createCrashReporter();
   const consent = createConsent(nonFatalReports(crashReporter));
+  const pictureDecoder = createPictureDecoder();
   return {
     tracking: createTracking(),
     cloud: createCloudPlatform(),
@@ -66,13 +68,14 @@ export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformSe
     preferences: createPreferences(),
     review: createReview(),
     update: createUpdate(),
-    imageCache: createImageCache(),
+    imageCache: createImageCache(pictureDecoder),
     pressFeedback: 'shade',
     RowList: WebRowList,
     useWheelZoom,
     sqlite: createSqlite(),
     tempFiles: createTempFiles(),
     gallery: createGallery(),
+    pictureDecoder,
     keptPictures: createKeptPictures(),
     wallpaper: createWallpaperManager(),
     share: createShare(),

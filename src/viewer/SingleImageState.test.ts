@@ -115,12 +115,32 @@ describe('the heart', () => {
     ]);
   });
 
-  it('stays white when adding fails', async () => {
+  const storageFull = new Error('database or disk is full (code 13 SQLITE_FULL)');
+  it.each([
+    [
+      'the store cannot be opened',
+      new Error('no disk'),
+      () => Promise.reject(new Error('no disk')),
+    ],
+    [
+      'the storage is full',
+      storageFull,
+      async () => ({
+        execute: async () => {},
+        query: async () => [],
+        insert: () => Promise.reject(storageFull),
+        run: async () => ({ changes: 0 }),
+      }),
+    ],
+  ])('stays white and says so when %s, with nothing stored or kept', async (_, error, open) => {
     const state = await openViewer();
-    SQLHelper.setSqlite({ openDatabase: () => Promise.reject(new Error('no disk')) });
+    SQLHelper.setSqlite({ openDatabase: open });
 
-    await expect(state.onFavouriteTap()).rejects.toThrow('no disk');
+    await expect(state.onFavouriteTap()).rejects.toThrow(error.message);
     expect(state.heartLook).toBe('white');
+    expect(services.platform.toast.shown).toEqual(['Could not save the favourite']);
+    await settle();
+    expect(services.platform.keptPictures.callsOf('copyIn')).toEqual([]);
   });
 
   it.each([

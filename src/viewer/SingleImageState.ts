@@ -3,7 +3,7 @@ import { showRewardedAndContinue } from '#/ads/gate/showAndContinue';
 import { AdUnitKind } from '#/ads/vocabulary';
 import { isOpenInAnotherTab } from '#/favourites/openInAnotherTab';
 import { FavouritePictures } from '#/favourites/FavouritePictures';
-import { FAVOURITES_OPEN_IN_ANOTHER_TAB } from '#/favourites/texts';
+import { COULD_NOT_SAVE_FAVOURITE, FAVOURITES_OPEN_IN_ANOTHER_TAB } from '#/favourites/texts';
 import { SQLHelper } from '#/favourites/SQLHelper';
 
 import { downloadImage } from './downloadImage';
@@ -45,8 +45,14 @@ export class SingleImageState extends ViewerGateState {
     }
   }
 
+  /** One that fails says so, and leaves the heart white: nothing of it was stored. */
   async _addFavs(): Promise<void> {
-    await SQLHelper.addFav(this.url);
+    try {
+      await SQLHelper.addFav(this.url);
+    } catch (error) {
+      if (!isOpenInAnotherTab(error)) this.services.platform.toast.show(COULD_NOT_SAVE_FAVOURITE);
+      throw error;
+    }
     this.setState(() => {
       this.isAddedToFavourites = true;
     });
