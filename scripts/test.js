@@ -154,30 +154,6 @@ async function nodeTests(
 
 const e2e = () => nodeTests('browser end-to-end tests', 'e2e', { QUENMORA_WEB_BUILT: '1' });
 
-/**
- * Makes dist/web current before the browser tests start: once they serve it, no one may rebuild it
- * under them. Returns why there is no current build, or undefined when there is one.
- * @returns {Promise<string | undefined>}
- */
-async function currentWebBuild() {
-  const { buildWebApp, webBuildState } = require('./webBuild');
-  const state = webBuildState();
-  if (state === 'current') return undefined;
-  console.log(
-    state === 'missing'
-      ? 'web build: none in dist/web; building it (npx expo export) ...'
-      : 'web build: dist/web is older than its sources or was built with other deployment values; rebuilding it ...',
-  );
-  try {
-    await buildWebApp({ output: 'onFailure', when: 'notCurrent' });
-  } catch (error) {
-    return `The web build for the browser tests failed: ${error instanceof Error ? error.message : String(error)}`;
-  }
-  return webBuildState() === 'current'
-    ? undefined
-    : 'dist/web is still not current after a rebuild (were the sources changed during it?).';
-}
-
 // The generated Android project, and builds after a change of configuration, each in a temporary
 // copy of the project (scripts/checks).
 const buildChecks = () =>
@@ -218,7 +194,10 @@ async function mainRun() {
   await inLanes(early, STAGE_LANES);
   const exported = want('export') ? await exports() : undefined;
   if (want('e2e')) {
-    const notBuilt = exported === false ? 'the web bundle export failed' : await currentWebBuild();
+    const notBuilt =
+      exported === false
+        ? 'the web bundle export failed'
+        : await require('./webBuild').makeWebBuildCurrent();
     if (notBuilt === undefined) await e2e();
     else report('browser end-to-end tests', { code: 1, output: notBuilt }, undefined);
   }
