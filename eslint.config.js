@@ -43,11 +43,12 @@ function platformFiles(name, ...globs) {
   ];
 }
 
-const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**', 'src/quality/**'];
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'src/quality/**'];
+const TESTS = [...TEST_FILES, 'src/**/testing/**'];
 
 // The floors of src/, top first, as the README draws them: a file imports from its own floor or
-// from one below it. config.ts (deployment values) sits under all of them; src/testing and
-// src/quality are for tests, which may put any floors together.
+// from one below it. config.ts (deployment values) sits under all of them; src/testing (console
+// checks) and src/quality (the fault matrix over the whole app) are for tests.
 const FLOORS = [
   { name: 'features', folders: ['src/app', 'src/feed', 'src/viewer', 'src/favourites'] },
   { name: 'services', folders: ['src/services'] },
@@ -57,7 +58,8 @@ const FLOORS = [
 ];
 
 // Packages that stand for no outside facility: the framework and plain libraries. Every other
-// package is a vendor's and is imported only by the adapters named here (a folder ends with "/").
+// package is a vendor's and is imported only by the adapter files named here (under src/platform/
+// unless the path says src/ or is a root file).
 const LIBRARIES = [
   'react',
   'react-native',
@@ -68,39 +70,56 @@ const LIBRARIES = [
   '@noble/hashes',
 ];
 const VENDOR_ADAPTERS = {
-  expo: ['index.ts', 'src/platform/http/'],
+  expo: ['index.ts', 'http/nativeFetch.ts'],
   'expo-constants': ['src/config.ts'],
   'expo-file-system': [
-    'src/platform/imageCache/',
-    'src/platform/keptPictures/',
-    'src/platform/tempFiles/',
+    'imageCache/checkedPictureFiles.ts',
+    'imageCache/native.ts',
+    'keptPictures/native.ts',
+    'tempFiles/native.ts',
+    'tempFiles/nativeFiles.ts',
   ],
-  'expo-image': ['src/platform/imageCache/', 'src/platform/keptPictures/'],
-  'expo-media-library': ['src/platform/gallery/'],
-  'expo-screen-orientation': ['src/platform/orientation/'],
-  'expo-sqlite': ['src/platform/sqlite/'],
-  'better-sqlite3': ['src/platform/sqlite/'],
-  'expo-store-review': ['src/platform/review/'],
-  'expo-tracking-transparency': ['src/platform/tracking/'],
-  'idb-keyval': ['src/platform/keptPictures/'],
-  'react-dom': ['src/platform/imageCache/', 'src/platform/rowList/'],
-  '@shopify/flash-list': ['src/platform/rowList/'],
-  '@react-native-async-storage/async-storage': ['src/platform/preferences/'],
-  '@react-native-community/netinfo': ['src/platform/connectivity/'],
-  '@react-native-firebase/app': ['src/platform/cloud/', 'src/platform/nativeSecrets/'],
-  '@react-native-firebase/analytics': ['src/platform/analytics/'],
-  '@react-native-firebase/crashlytics': ['src/platform/crashReporter/'],
-  'sp-react-native-in-app-updates': ['src/platform/update/'],
-  '@iabgpp/cmpapi': ['src/platform/consent/'],
+  'expo-image': [
+    'imageCache/NativeCachedImage.tsx',
+    'imageCache/native.ts',
+    'keptPictures/NativeKeptPicture.tsx',
+  ],
+  'expo-media-library': ['gallery/native.ts'],
+  'expo-screen-orientation': ['orientation/native.ts'],
+  // Its web build runs SQLite in the browser, so the web store is an adapter of it too.
+  'expo-sqlite': ['sqlite/expoDriver.ts', 'sqlite/native.ts', 'sqlite/web.ts'],
+  'better-sqlite3': ['sqlite/fake.ts'],
+  'expo-store-review': ['review/native.ts'],
+  'expo-tracking-transparency': ['tracking/native.ts'],
+  'idb-keyval': ['keptPictures/web.ts'],
+  'react-dom': ['imageCache/WebCachedImage.tsx', 'rowList/WebRowList.tsx'],
+  '@shopify/flash-list': ['rowList/NativeRowList.tsx'],
+  '@react-native-async-storage/async-storage': ['preferences/asyncStoragePreferences.ts'],
+  '@react-native-community/netinfo': ['connectivity/native.ts'],
+  '@react-native-firebase/app': ['cloud/native.ts', 'nativeSecrets/native.ts'],
+  '@react-native-firebase/analytics': ['analytics/native.ts'],
+  '@react-native-firebase/crashlytics': ['crashReporter/native.ts'],
+  'sp-react-native-in-app-updates': ['update/native.ts'],
+  '@iabgpp/cmpapi': ['consent/storedChoices.ts'],
   'react-native-google-mobile-ads': [
-    'src/platform/ads/nativeSdks/admob.tsx',
-    'src/platform/consent/',
-    'src/platform/directAds/',
+    'ads/nativeSdks/admob.tsx',
+    'consent/native.ts',
+    'directAds/admobNativeAdRenderer.tsx',
+    'directAds/native.ts',
   ],
-  'react-native-applovin-max': ['src/platform/ads/nativeSdks/appLovin.tsx'],
+  'react-native-applovin-max': ['ads/nativeSdks/appLovin.tsx'],
   // The fake SQLite store runs on better-sqlite3 in Node.
-  'node:path': ['src/platform/sqlite/fake.ts'],
+  'node:path': ['sqlite/fake.ts'],
 };
+
+/** The adapters' project paths: a bare one is under src/platform/. */
+function adapterPaths() {
+  const inProject = (file) =>
+    file.startsWith('src/') || !file.includes('/') ? file : `src/platform/${file}`;
+  return Object.fromEntries(
+    Object.entries(VENDOR_ADAPTERS).map(([name, files]) => [name, files.map(inProject)]),
+  );
+}
 
 function layoutRules() {
   return [
@@ -111,13 +130,12 @@ function layoutRules() {
         ...importsBarredExcept(),
         'layout/platform-stays-in-platform': 'error',
         'layout/floors': ['error', { floors: FLOORS }],
-        'layout/vendor-packages': ['error', { framework: LIBRARIES, adapters: VENDOR_ADAPTERS }],
+        'layout/vendor-packages': ['error', { framework: LIBRARIES, adapters: adapterPaths() }],
       },
     },
-    {
-      files: TESTS,
-      rules: { 'layout/floors': 'off', 'layout/vendor-packages': 'off' },
-    },
+    // A test puts floors together; the helpers in testing/ folders keep to their own floor.
+    { files: TEST_FILES, rules: { 'layout/floors': 'off' } },
+    { files: TESTS, rules: { 'layout/vendor-packages': 'off' } },
     { files: ['src/platform/**'], rules: { 'layout/platform-stays-in-platform': 'off' } },
     // Inside src/platform an implementation may build on another port's piece of its own kind:
     // native on native, web (and the simulations) on web, a fake on fakes and test helpers.

@@ -45,6 +45,8 @@ table('floors: an import only runs down features → services → ads → platfo
   ['src/ads/x.ts', "import { ScreenState } from '../ui/ScreenState';\n", []],
   ['src/ads/x.ts', "import { config } from '#/config';\n", []],
   ['src/feed/HomeState.test.ts', "import { HomeState } from '#/feed/HomeState';\n", []],
+  ['src/ads/x.test.tsx', "import { ServicesProvider } from '#/services/AppServices';\n", []],
+  ['src/ads/testing/x.ts', "import { ServicesProvider } from '#/services/AppServices';\n", FLOORS],
 ]);
 
 const VENDOR = ['layout/vendor-packages'];
@@ -54,6 +56,11 @@ table('vendor packages: only in their adapters', [
   ['src/ads/x.ts', "import mobileAds from 'react-native-google-mobile-ads';\n", VENDOR],
   ['src/viewer/x.ts', "const { File } = require('expo-file-system');\n", VENDOR],
   ['src/feed/x.ts', "import left from 'left-pad';\n", VENDOR],
+  [
+    'src/platform/connectivity/web.ts',
+    "import NetInfo from '@react-native-community/netinfo';\n",
+    VENDOR,
+  ],
   ['src/platform/sqlite/native.ts', "import * as SQLite from 'expo-sqlite';\n", []],
   [
     'src/platform/analytics/native.ts',
