@@ -47,8 +47,9 @@ const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'src/quality/**'];
 const TESTS = [...TEST_FILES, 'src/**/testing/**'];
 
 // The floors of src/, top first, as the README draws them: a file imports from its own floor or
-// from one below it. config.ts (deployment values) sits under all of them; src/testing (console
-// checks) and src/quality (the fault matrix over the whole app) are for tests.
+// from one below it. config.ts (the deployment values, which import no floor) may be imported
+// from any floor; src/testing (console checks) and src/quality (the fault matrix over the whole
+// app) are for tests.
 const FLOORS = [
   { name: 'features', folders: ['src/app', 'src/feed', 'src/viewer', 'src/favourites'] },
   { name: 'services', folders: ['src/services'] },

@@ -8,9 +8,11 @@ const path = require('node:path');
 /** @typedef {import('eslint').Rule.RuleContext} RuleContext */
 /** @typedef {import('estree').Node} Node */
 
-/** The file being linted, relative to the project root, with forward slashes. */
+const PROJECT = path.resolve(__dirname, '../..');
+
+/** The file being linted, relative to the project root (wherever ESLint runs), with "/". */
 function projectPath(/** @type {RuleContext} */ context) {
-  return path.relative(context.cwd, context.filename).split(path.sep).join('/');
+  return path.relative(PROJECT, context.filename).split(path.sep).join('/');
 }
 
 /** `prefix` names a folder (ends with "/") holding `file`, or is the file itself. */
