@@ -7,6 +7,7 @@ import { createPlatform, PlatformOverlay, servingOrigin } from '#/platform';
 import { heldToasts } from '#/platform/toast/heldToasts';
 import { trustedOriginsOf } from '#/platform/http/redirectPolicy';
 import { type AppServices, ServicesProvider } from '#/services/AppServices';
+import { gestureGuard } from '#/ui/tapGuard';
 
 import { DefaultFirebaseOptions } from './firebase_options';
 import { MyApp } from './MyApp';
@@ -63,6 +64,12 @@ export function main(boot: { show(root: ComponentType): void }): Promise<void> {
     platform.consent,
     __DEV__ ? console.log : undefined,
   );
+  // The tap that closed a full-screen ad (on Android in the ad's own activity, which closes under
+  // the finger) is the latest tap of its gesture: what the ad uncovers takes no more of them.
+  const ads = adLayer.fullScreenAds;
+  ads.subscribe(() => {
+    if (!ads.isShowing) gestureGuard.acted();
+  });
   services = {
     // A toast raised while one of the app's full-screen ads is up waits until it has closed.
     platform: { ...platform, toast: heldToasts(platform.toast, adLayer.fullScreenAds) },
