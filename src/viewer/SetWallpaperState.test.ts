@@ -56,6 +56,8 @@ describe('an apply', () => {
       'Wallpaper Applying in Progress',
       'Wallpaper Set Successfully',
     ]);
+    // The confirmation takes the progress toast's place.
+    expect(services.platform.toast.onScreen).toEqual(['Wallpaper Set Successfully']);
     expect(state.selectedAction).toBe(0);
   });
 

@@ -7,7 +7,7 @@ import { FAVOURITES_OPEN_IN_ANOTHER_TAB } from '#/favourites/texts';
 import { SQLHelper } from '#/favourites/SQLHelper';
 
 import { downloadImage } from './downloadImage';
-import { FAILED_TO_DOWNLOAD_IMAGE, IMAGE_DOWNLOADED } from './texts';
+import { FAILED_TO_DOWNLOAD_IMAGE, IMAGE_DOWNLOADED, IMAGE_IS_DOWNLOADING } from './texts';
 import { ViewerGateState } from './ViewerGateState';
 
 /** The heart's three looks; the two reds differ in what the next tap does. */
@@ -99,7 +99,9 @@ export class SingleImageState extends ViewerGateState {
   /** The download gate's continuation. */
   async goToNextScreen(): Promise<void> {
     const saved = await this.downloadImage();
-    this.services.platform.toast.show(saved ? IMAGE_DOWNLOADED : FAILED_TO_DOWNLOAD_IMAGE);
+    this.services.platform.toast.show(saved ? IMAGE_DOWNLOADED : FAILED_TO_DOWNLOAD_IMAGE, {
+      replaces: IMAGE_IS_DOWNLOADING,
+    });
   }
 
   downloadImage(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import type { ToastPort } from './port';
+import type { ToastOptions, ToastPort } from './port';
 
 /** Whatever can cover the app so that a toast would go unseen, and says when it has gone. */
 export interface AppCover {
@@ -12,15 +12,21 @@ export interface AppCover {
  * meanwhile are shown once it has gone, in the order they were raised, each once.
  */
 export function heldToasts(toast: ToastPort, cover: AppCover): ToastPort {
-  const waiting: string[] = [];
+  const waiting: { text: string; options?: ToastOptions }[] = [];
   cover.subscribe(() => {
     if (cover.isShowing) return;
-    for (const text of waiting.splice(0)) toast.show(text);
+    for (const { text, options } of waiting.splice(0)) toast.show(text, options);
   });
   return {
-    show(text) {
-      if (cover.isShowing) waiting.push(text);
-      else toast.show(text);
+    show(text, options) {
+      if (!cover.isShowing) {
+        toast.show(text, options);
+        return;
+      }
+      // What it replaces, still waiting, need not be shown at all.
+      const replaced = waiting.findIndex((held) => held.text === options?.replaces);
+      if (replaced >= 0) waiting.splice(replaced, 1);
+      waiting.push({ text, options });
     },
   };
 }
