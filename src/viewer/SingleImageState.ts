@@ -83,13 +83,26 @@ export class SingleImageState extends ViewerGateState {
     });
   }
 
-  /** No ad is worth watching for a picture the screen could not even show. */
-  onDownloadTap(): void {
+  /**
+   * No ad is worth watching for a download that cannot succeed: a picture the screen could not
+   * even show, or one that needs a fresh copy from the host while the app knows it is offline
+   * (a favourite's kept picture needs none).
+   */
+  onDownloadTap(): void | Promise<void> {
     if (!this.isPictureLoaded) {
       this.services.platform.toast.show(FAILED_TO_DOWNLOAD_IMAGE);
       return;
     }
+    if (this.connection.isOffline) return this.downloadOffline();
     openDownloadGate(this, this.services.adLayer, this.services.platform);
+  }
+
+  private async downloadOffline(): Promise<void> {
+    await this.pictures.load();
+    if (this.isClosed) return;
+    if (this.pictures.isKept(this.url) === true) {
+      openDownloadGate(this, this.services.adLayer, this.services.platform);
+    } else this.services.platform.toast.show(FAILED_TO_DOWNLOAD_IMAGE);
   }
 
   _showAvailableAd(): void {
