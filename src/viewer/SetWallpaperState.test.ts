@@ -75,6 +75,19 @@ describe('an apply', () => {
     expect(wallpaperRequests()).toEqual([]);
   });
 
+  it('applies without an ad where no ad may be requested for want of a privacy consent', async () => {
+    services.adLayer.adsWithheldByConsent = true;
+    const state = openApplyScreen();
+
+    state.onApplyPressed(3);
+    await settle();
+
+    expect(state.countdownDialog).toBeUndefined();
+    expect(services.adLayer.shows).toEqual([]);
+    expect(wallpaperRequests()).toEqual([[CACHED, 3]]);
+    expect(services.platform.toast.onScreen).toEqual(['Wallpaper Set Successfully']);
+  });
+
   it('without a rewarded ad only says so; a later press with an ad applies that target only', async () => {
     const state = openApplyScreen();
 

@@ -230,6 +230,19 @@ describe('the download control', () => {
     expect(services.platform.http.calls).toEqual([]);
   });
 
+  it('downloads without an ad where no ad may be requested for want of a privacy consent', async () => {
+    services.adLayer.adsWithheldByConsent = true;
+    services.platform.http.answer('getBytes', httpResponse(JPEG, { contentType: 'image/jpeg' }));
+    const state = await openViewer();
+
+    state.onDownloadTap();
+    await settle();
+
+    expect(state.countdownDialog).toBeUndefined();
+    expect(services.adLayer.shows).toEqual([]);
+    expect(services.platform.toast.shown).toEqual(['Image is Downloading', 'Image Downloaded']);
+  });
+
   it('offline no more: the download goes through the gate again', async () => {
     services.adLayer.rewardedReady = true;
     services.platform.connectivity.types = ['none'];

@@ -116,13 +116,17 @@ async function startWith(info: ConsentInfo) {
 
 describe('the privacy choice, network by network', () => {
   it.each(TABLE)('%s', async (_case, outcome, expected) => {
-    const { sdks, consent } = await startWith(outcome.atStart);
+    const { sdks, consent, layer } = await startWith(outcome.atStart);
     if (outcome.later) {
       consent.change(outcome.later);
       await settle();
     }
     expect(Object.fromEntries(NETWORKS.map((network) => [network, seenBy(sdks, network)]))).toEqual(
       expected,
+    );
+    // The gates let their actions through without an ad exactly while no network may start.
+    expect(layer.adsWithheldByConsent).toBe(
+      NETWORKS.every((network) => !expected[network].started),
     );
     // Whatever a network is told, it is told before its start-up.
     for (const network of NETWORKS) {

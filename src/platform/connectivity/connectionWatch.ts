@@ -4,7 +4,7 @@ import type { ConnectionType, ConnectivityPort } from './port';
 export const hasConnection = (types: readonly ConnectionType[]): boolean =>
   types.some((type) => type !== 'none');
 
-const isOffline = (types: readonly ConnectionType[]): boolean =>
+export const isOffline = (types: readonly ConnectionType[]): boolean =>
   types.includes('none') && !hasConnection(types);
 
 /**
