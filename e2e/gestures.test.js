@@ -7,6 +7,7 @@ const assert = require('node:assert/strict');
 const { after, describe, test } = require('node:test');
 
 const { closeAll, deviceLog, startApp, waitUntil } = require('./support/harness');
+const { SAME_GESTURE_MS } = require('./support/touch');
 const {
   EVERY_INTERSTITIAL_FAILS,
   applyButton,
@@ -27,7 +28,7 @@ const VIEWPORT = { width: 390, height: 844 };
 /** Intervals from the first tap's lift to the second touch: all within Android's 300 ms. */
 const GAPS = [60, 150, 300];
 /** A gap the machine stretched past this is no double tap any more (src/ui/tapGuard.ts). */
-const LONGEST_DOUBLE_TAP = 400;
+const LONGEST_DOUBLE_TAP = SAME_GESTURE_MS;
 const sleep = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** @param {Page} page */
