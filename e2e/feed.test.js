@@ -273,8 +273,8 @@ describe('tiles that could not load their picture', () => {
     const app = await startApp({ skipIntro: true, faults: { images: { [first]: '404' } } });
     await weak(app.page, 0).waitFor();
     app.demo.setFaults({});
-    // Away, a little (the list may keep the same view for it), and back.
-    await scrollGridBy(app, 1.5);
+    // Out of view and back, not so far that the list would give its view to another tile.
+    await scrollGridBy(app, 0.6);
     await app.page.waitForTimeout(300);
     await scrollGridToRow(app, 0);
     await waitForTileImageLoad(app.page, 0, `${app.imageOrigin}/md2/${first}`);
