@@ -180,6 +180,8 @@ describe('behind the rewarded ad', () => {
     await ad.waitFor({ state: 'detached' });
     const toast = page.getByRole('alert').filter({ hasText: 'Wallpaper Set Successfully' });
     await toast.waitFor();
+    // The confirmation took the progress toast's place.
+    assert.equal(await page.getByRole('alert').count(), 1, 'the progress toast is still up');
     // Clear of the apply screen's buttons.
     for (const label of ['Home Screen', 'Lock Screen', 'Both Screens']) {
       const button = page.getByRole('button', { name: label, exact: true });
@@ -235,6 +237,8 @@ describe('behind the rewarded ad', () => {
     await viewer(page).waitFor({ state: 'visible' });
     await waitForToast(page, 'Image Downloaded');
     const toast = page.getByRole('alert').filter({ hasText: 'Image Downloaded' });
+    await toast.waitFor();
+    assert.equal(await page.getByRole('alert').count(), 1, 'the progress toast is still up');
     for (const label of ['Back', 'Apply', 'Download', 'Favourite']) {
       const control = page.getByRole('button', { name: label, exact: true });
       assert.equal(await overlaps(toast, control), false, `the toast covers "${label}"`);

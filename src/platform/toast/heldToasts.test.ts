@@ -41,7 +41,7 @@ describe('toasts while a full-screen ad covers the app', () => {
     expect(shown.shown).toEqual(['Ad loading in progress']);
   });
 
-  it('drop a held toast that a later one replaces, and pass the replacement on', () => {
+  it('keep what each replaces, so that the outcome takes the place of the progress once shown', () => {
     const shown = new FakeToast();
     const ads = new OwnAdPresence();
     const toast = heldToasts(shown, ads);
@@ -50,7 +50,7 @@ describe('toasts while a full-screen ad covers the app', () => {
     toast.show('Wallpaper Applying in Progress');
     toast.show('Wallpaper Set Successfully', { replaces: 'Wallpaper Applying in Progress' });
     ads.ended(ad);
-    expect(shown.shown).toEqual(['Wallpaper Set Successfully']);
+    expect(shown.shown).toEqual(['Wallpaper Applying in Progress', 'Wallpaper Set Successfully']);
 
     toast.show('Image is Downloading');
     toast.show('Image Downloaded', { replaces: 'Image is Downloading' });

@@ -19,14 +19,8 @@ export function heldToasts(toast: ToastPort, cover: AppCover): ToastPort {
   });
   return {
     show(text, options) {
-      if (!cover.isShowing) {
-        toast.show(text, options);
-        return;
-      }
-      // What it replaces, still waiting, need not be shown at all.
-      const replaced = waiting.findIndex((held) => held.text === options?.replaces);
-      if (replaced >= 0) waiting.splice(replaced, 1);
-      waiting.push({ text, options });
+      if (cover.isShowing) waiting.push({ text, options });
+      else toast.show(text, options);
     },
   };
 }
