@@ -64,12 +64,8 @@ export function main(boot: { show(root: ComponentType): void }): Promise<void> {
     platform.consent,
     __DEV__ ? console.log : undefined,
   );
-  // The tap that closed a full-screen ad (on Android in the ad's own activity, which closes under
-  // the finger) is the latest tap of its gesture: what the ad uncovers takes no more of them.
-  const ads = adLayer.fullScreenAds;
-  ads.subscribe(() => {
-    if (!ads.isShowing) gestureGuard.acted();
-  });
+  // What a full-screen ad uncovers takes no more taps of the gesture that closed it.
+  gestureGuard.followAdsOver(adLayer.fullScreenAds);
   services = {
     // A toast raised while one of the app's full-screen ads is up waits until it has closed.
     platform: { ...platform, toast: heldToasts(platform.toast, adLayer.fullScreenAds) },

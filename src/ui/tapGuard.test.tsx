@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { OwnAdPresence } from '#/ads/layer/OwnAdPresence';
+
 import {
   ACTION_HOLD_LIMIT_MS,
   GestureGuard,
@@ -164,6 +166,23 @@ describe('one gesture, one action', () => {
     expect(seen).toEqual([true]);
     clock.advance(1);
     expect(seen).toEqual([true, false]);
+  });
+
+  it("takes the close of the last full-screen ad over the app for the gesture's latest tap", () => {
+    const clock = manualClock();
+    const gesture = new GestureGuard(clock);
+    const ads = new OwnAdPresence();
+    gesture.followAdsOver(ads);
+    const [rewarded, appOpen] = [{}, {}];
+    ads.started(rewarded);
+    ads.started(appOpen);
+    clock.advance(1000);
+    ads.ended(appOpen);
+    expect(gesture.isOpen).toBe(false);
+    ads.ended(rewarded);
+    expect(gesture.isOpen).toBe(true);
+    clock.advance(SAME_GESTURE_MS + 1);
+    expect(gesture.isOpen).toBe(false);
   });
 
   it('leaves no gesture open when the clock is set back', () => {

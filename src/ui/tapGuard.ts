@@ -83,6 +83,17 @@ export class GestureGuard implements Watched {
     this.tapAt(this.clock.now());
   }
 
+  /**
+   * Whatever covers the app with full-screen ads: each time the last of them goes, the tap that
+   * closed it is the gesture's latest. On Android the ad's own activity closes under the finger,
+   * and only the ad's close event tells when.
+   */
+  followAdsOver(cover: { readonly isShowing: boolean; subscribe(listener: () => void): unknown }) {
+    cover.subscribe(() => {
+      if (!cover.isShowing) this.acted();
+    });
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
