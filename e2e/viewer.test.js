@@ -270,6 +270,21 @@ describe('behind the rewarded ad', () => {
     assert.ok(!(await toasts(page)).includes('Image is Downloading'));
     await app.close();
   });
+
+  test('offline, the download control says at once that it failed, with no countdown and no ad', async () => {
+    const app = await startApp({ skipIntro: true });
+    const { page } = app;
+    await showFirstWallpaper(app);
+    await rewardedAdLoaded(page);
+    await app.context.setOffline(true);
+    await downloadControl(page).click();
+    await page.getByRole('alert').filter({ hasText: 'Failed to download image' }).waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await downloadDialog(page).count(), 0);
+    assert.equal(await fullScreenAd(page).count(), 0);
+    assert.deepEqual(await toasts(page), ['Failed to download image']);
+    await app.close();
+  });
 });
 
 describe('answers that are not pictures', () => {
