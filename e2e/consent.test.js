@@ -301,6 +301,19 @@ describe('privacy consent', () => {
     assert.ok(log.some((entry) => entry.facility === 'consent' && entry.method === 'failed'));
     assert.deepEqual(adRequests(log), []);
     assert.equal(await page.getByText(/ test banner$/).count(), 0);
+
+    // No ad could ever load: the download goes on without one.
+    await page.keyboard.press('Escape');
+    await tile(page, 0).click();
+    await wallpaperShown(page);
+    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    await page.getByRole('alert').filter({ hasText: 'Image Downloaded' }).waitFor();
+    const after = await deviceLog(page);
+    assert.equal(after.filter((entry) => entry.facility === 'gallery').length, 1);
+    assert.ok(
+      !after.some((entry) => entry.method === 'show' && entry.args[0] === 'Ad loading in progress'),
+    );
+    assert.deepEqual(adRequests(after), []);
     await app.close();
   });
 });

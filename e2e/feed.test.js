@@ -240,6 +240,48 @@ describe('the feed', () => {
   });
 });
 
+describe('tiles that could not load their picture', () => {
+  /** @param {import('playwright-core').Page} page @param {number} index */
+  const weak = (page, index) => tile(page, index).getByText('Week connection', { exact: true });
+
+  test('heal when the connection returns, without a scroll', async () => {
+    const app = await startApp({ skipIntro: true });
+    await waitUntil(async () => (await loadedTileImage(app.page, 1)) !== null);
+    await app.context.setOffline(true);
+    // Rows further down, drawn while offline: their pictures cannot be had.
+    await scrollGridToRow(app, 6);
+    await weak(app.page, 12).waitFor();
+    const broken = [];
+    for (let index = 12; index < 16; index += 1) {
+      if ((await weak(app.page, index).count()) > 0) broken.push(index);
+    }
+    await app.context.setOffline(false);
+    for (const index of broken) {
+      await waitForTileImageLoad(
+        app.page,
+        index,
+        `${app.imageOrigin}/md2/${pageRecords(0)[index + 1].id}`,
+      );
+    }
+    assert.equal(await app.page.getByText('Week connection', { exact: true }).count(), 0);
+    assert.deepEqual(app.pageErrors, []);
+    await app.close();
+  });
+
+  test('heal when they come back into view, once the picture can be had', async () => {
+    const [, first] = pageRecords(0).map((record) => record.id);
+    const app = await startApp({ skipIntro: true, faults: { images: { [first]: '404' } } });
+    await weak(app.page, 0).waitFor();
+    app.demo.setFaults({});
+    // Out of view and back, not so far that the list would give its view to another tile.
+    await scrollGridBy(app, 0.6);
+    await app.page.waitForTimeout(300);
+    await scrollGridToRow(app, 0);
+    await waitForTileImageLoad(app.page, 0, `${app.imageOrigin}/md2/${first}`);
+    await app.close();
+  });
+});
+
 /** The grid's line while a page has not loaded. @param {import('playwright-core').Page} page */
 const pageNotLoaded = (page) => page.getByText('Wallpapers could not be loaded.', { exact: true });
 

@@ -180,6 +180,8 @@ describe('behind the rewarded ad', () => {
     await ad.waitFor({ state: 'detached' });
     const toast = page.getByRole('alert').filter({ hasText: 'Wallpaper Set Successfully' });
     await toast.waitFor();
+    // The confirmation took the progress toast's place.
+    assert.equal(await page.getByRole('alert').count(), 1, 'the progress toast is still up');
     // Clear of the apply screen's buttons.
     for (const label of ['Home Screen', 'Lock Screen', 'Both Screens']) {
       const button = page.getByRole('button', { name: label, exact: true });
@@ -267,6 +269,8 @@ describe('behind the rewarded ad', () => {
     await viewer(page).waitFor({ state: 'visible' });
     await waitForToast(page, 'Image Downloaded');
     const toast = page.getByRole('alert').filter({ hasText: 'Image Downloaded' });
+    await toast.waitFor();
+    assert.equal(await page.getByRole('alert').count(), 1, 'the progress toast is still up');
     for (const label of ['Back', 'Apply', 'Download', 'Favourite']) {
       const control = page.getByRole('button', { name: label, exact: true });
       assert.equal(await overlaps(toast, control), false, `the toast covers "${label}"`);
@@ -296,6 +300,21 @@ describe('behind the rewarded ad', () => {
     assert.equal(await downloadDialog(page).count(), 0);
     assert.equal(await fullScreenAd(page).count(), 0);
     assert.ok(!(await toasts(page)).includes('Image is Downloading'));
+    await app.close();
+  });
+
+  test('offline, the download control says at once that it failed, with no countdown and no ad', async () => {
+    const app = await startApp({ skipIntro: true });
+    const { page } = app;
+    await showFirstWallpaper(app);
+    await rewardedAdLoaded(page);
+    await app.context.setOffline(true);
+    await downloadControl(page).click();
+    await page.getByRole('alert').filter({ hasText: 'Failed to download image' }).waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await downloadDialog(page).count(), 0);
+    assert.equal(await fullScreenAd(page).count(), 0);
+    assert.deepEqual(await toasts(page), ['Failed to download image']);
     await app.close();
   });
 });

@@ -7,6 +7,7 @@ import { createPlatform, exposeRootRemount, PlatformOverlay, servingOrigin } fro
 import { heldToasts } from '#/platform/toast/heldToasts';
 import { trustedOriginsOf } from '#/platform/http/redirectPolicy';
 import { type AppServices, ServicesProvider } from '#/services/AppServices';
+import { gestureGuard } from '#/ui/tapGuard';
 
 import { DefaultFirebaseOptions } from './firebase_options';
 import { MyApp } from './MyApp';
@@ -77,6 +78,8 @@ export function main(boot: { show(root: ComponentType): void }): Promise<void> {
     platform.consent,
     __DEV__ ? console.log : undefined,
   );
+  // What a full-screen ad uncovers takes no more taps of the gesture that closed it.
+  gestureGuard.followAdsOver(adLayer.fullScreenAds);
   services = {
     // A toast raised while one of the app's full-screen ads is up waits until it has closed.
     platform: { ...platform, toast: heldToasts(platform.toast, adLayer.fullScreenAds) },

@@ -128,6 +128,30 @@ describe('Home', () => {
     expect(services.navigator.pushes).toEqual([['SingleImage', { url: `${IMAGE_BASE_URL}id3` }]]);
   });
 
+  it.each([
+    { notices: [['none'], ['wifi']], healed: true },
+    { notices: [['wifi']], healed: false },
+  ] as const)(
+    'a tile that failed tries again when the connection returns: $notices',
+    async ({ notices, healed }) => {
+      await renderHome();
+      await firstPageArrives(ids('id', 5));
+      await fireEvent(screen.getByLabelText('Wallpaper image 2'), 'error', {
+        nativeEvent: { error: 'offline' },
+      });
+      expect(screen.getAllByText('Week connection')).toHaveLength(1);
+
+      for (const types of notices) {
+        await act(async () => services.platform.connectivity.change([...types]));
+      }
+      await act(settle);
+
+      expect(screen.queryAllByText('Week connection')).toHaveLength(healed ? 0 : 1);
+      // A new image view asks for the picture again; the other tiles keep theirs.
+      expect(screen.queryAllByLabelText('Wallpaper image 2').length > 0).toBe(true);
+    },
+  );
+
   it('shows the not-connected message instead of the grid', async () => {
     services.platform.connectivity.types = ['none'];
     await renderHome();

@@ -85,6 +85,10 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
     return this.events;
   }
 
+  get adsWithheldByConsent(): boolean {
+    return !this.networksStarting;
+  }
+
   async startAdLayer(
     provider: AdIdProvider,
     request: AdRequest,

@@ -144,7 +144,7 @@ async function startWith(info: ConsentInfo) {
 
 describe('the privacy choice, network by network', () => {
   it.each(TABLE)('%s', async (_case, outcome, expected) => {
-    const { sdks, consent } = await startWith(outcome.atStart);
+    const { sdks, consent, layer } = await startWith(outcome.atStart);
     const changedAt = sdks.journal.length;
     if (outcome.later) {
       consent.change(outcome.later);
@@ -152,6 +152,10 @@ describe('the privacy choice, network by network', () => {
     }
     expect(Object.fromEntries(NETWORKS.map((network) => [network, seenBy(sdks, network)]))).toEqual(
       expected,
+    );
+    // The gates let their actions through without an ad exactly while no network may start.
+    expect(layer.adsWithheldByConsent).toBe(
+      NETWORKS.every((network) => !expected[network].started),
     );
     // Whatever a network is told as it starts, it is told before its start-up (a changed choice
     // reaches a network already running afterwards, of course).
