@@ -63,10 +63,13 @@ describe('the exported Android bundle', { timeout: STEP_TIMEOUT_MS }, () => {
     const run = await launch(['RNDeviceInfo']);
     assert.equal(run.thrown, undefined);
     assert.ok(run.appKeys().includes('main'), `registered: ${run.appKeys().join(', ')}`);
-    const logged = run.consoleLines.find(
-      (line) => line.level === 'error' && /could not load its modules/.test(line.text),
-    );
-    assert.match(logged?.text ?? '', /RNDeviceInfo is null/);
+    const errors = run.consoleLines.filter((line) => line.level === 'error');
+    // Only the start-up guard's own line: the failure reached it, not React Native's handler of
+    // fatal errors (which Metro hands a module that throws outside the guard, and which crashes
+    // a release build).
+    assert.equal(errors.length, 1, errors.map((line) => line.text).join('\n'));
+    assert.match(errors[0].text, /could not load its modules/);
+    assert.match(errors[0].text, /RNDeviceInfo is null/);
     // The FATAL report begun with Crashlytics: its information line and the severity mark.
     assert.deepEqual(
       run.crashReports.slice(0, 2).map(({ method, args }) => [method, ...args]),
