@@ -4,12 +4,11 @@
 // colour. Should one of them throw while it loads (a library whose native side is missing from
 // the build), the registered root shows a start-up failure, and reports it, instead of the app
 // never starting at all.
-import { registerRootComponent } from 'expo';
-
 import { createBoot } from './src/app/boot';
+import { registerMain } from './src/platform/registerMain';
 
 const boot = createBoot();
-registerRootComponent(boot.Root);
+registerMain(boot.Root);
 
 setTimeout(() => {
   try {

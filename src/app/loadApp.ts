@@ -4,6 +4,9 @@
 // evaluation (in a task of its own), requires this module, and the failure of the app's modules
 // is caught here, as an error the registered root can show and report.
 
+// Expo's set-up (runtime globals, the asset resolver) before any module that relies on it.
+import 'expo';
+
 import type { main } from './main';
 
 export type LoadedApp = { readonly main: typeof main } | { readonly error: unknown };
