@@ -250,10 +250,10 @@ function peerFigures(app, peer) {
   const a = summary(app);
   const p = summary(peer);
   const mode = app.name.replace(/^app /, '');
-  /** @param {string} name @param {number} ours @param {number} theirs @param {string} unit */
-  const ratio = (name, ours, theirs, unit, goalMax = /** @type {number | undefined} */ (1)) =>
+  /** @param {string} name @param {number} ours @param {number} theirs @param {string} unit @param {{ goal?: boolean }} [options] */
+  const ratio = (name, ours, theirs, unit, { goal = true } = {}) =>
     figure(`${mode}: ${name} app ÷ peer`, ours / theirs, 'ratio', {
-      goalMax,
+      ...(goal ? { goalMax: 1 } : {}),
       detail: `${round1(ours)} ${unit} ÷ ${round1(theirs)} ${unit}`,
     });
   return [
@@ -263,7 +263,7 @@ function peerFigures(app, peer) {
     // The heap in use at the end is mostly code (React, react-native-web, the ad layer) that a
     // hand-written page does not have, so it is a plain figure with no goal; what the scroll
     // itself adds is told by the growth.
-    ratio('JS heap', a.heap, p.heap, 'bytes', undefined),
+    ratio('JS heap', a.heap, p.heap, 'bytes', { goal: false }),
     ratio('JS heap growth per wallpaper', a.heapPerWallpaper, p.heapPerWallpaper, 'bytes'),
   ];
 }

@@ -68,7 +68,8 @@ function holdsLoadedValues(line) {
 
 /**
  * Exports (`export`, and `export:embed`, the release build's bundle) build for production; the
- * other commands the CLI runs for development. @param {string[]} args
+ * other commands the CLI runs for development.
+ * @param {string[]} args
  */
 const modeOf = (args) =>
   process.env.NODE_ENV ?? (args[0]?.startsWith('export') ? 'production' : 'development');

@@ -61,12 +61,14 @@ describe('the exported Android bundle', { timeout: STEP_TIMEOUT_MS }, () => {
   });
 
   // Libraries that look up their native module while they load (TurboModuleRegistry.getEnforcing).
-  for (const [missing, message] of [
+  /** @type {[string, RegExp][]} */
+  const throwingWhileTheyLoad = [
     ['RNGoogleMobileAdsModule', /'RNGoogleMobileAdsModule' could not be found/],
     ['AppLovinMAX', /'AppLovinMAX' could not be found/],
-  ]) {
+  ];
+  for (const [missing, message] of throwingWhileTheyLoad) {
     it(`registers "main" and reports the failure when ${missing} is missing`, async () => {
-      const run = await launch([/** @type {string} */ (missing)]);
+      const run = await launch([missing]);
       assert.equal(run.thrown, undefined);
       assert.ok(run.appKeys().includes('main'), `registered: ${run.appKeys().join(', ')}`);
       const errors = run.consoleLines.filter((line) => line.level === 'error');

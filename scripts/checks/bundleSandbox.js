@@ -78,7 +78,8 @@ function heldTimerQueue() {
   /** @type {Map<number, { run: () => void, delay: number }>} */
   const held = new Map();
   let next = 1;
-  const hold = (/** @type {Function} */ callback, /** @type {number} */ delay, args = []) => {
+  /** @param {Function} callback @param {number} delay @param {unknown[]} args */
+  const hold = (callback, delay, args) => {
     const id = next++;
     held.set(id, { run: () => callback(...args), delay });
     return id;
@@ -86,12 +87,16 @@ function heldTimerQueue() {
   const drop = (/** @type {number} */ id) => held.delete(id);
   return {
     globals: {
-      setTimeout: (/** @type {Function} */ callback, delay = 0, ...args) =>
-        hold(callback, Number(delay) || 0, args),
+      setTimeout: (
+        /** @type {Function} */ callback,
+        /** @type {unknown} */ delay,
+        /** @type {unknown[]} */ ...args
+      ) => hold(callback, Number(delay) || 0, args),
       clearTimeout: drop,
       setInterval: () => next++,
       clearInterval: drop,
-      setImmediate: (/** @type {Function} */ callback, ...args) => hold(callback, 0, args),
+      setImmediate: (/** @type {Function} */ callback, /** @type {unknown[]} */ ...args) =>
+        hold(callback, 0, args),
       clearImmediate: drop,
     },
     runDue() {
