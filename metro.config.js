@@ -1,12 +1,5 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-// Tree shaking of production bundles (Expo's, still flagged experimental): exports nothing
-// imports, and modules left with no use, are dropped from the bundle. The Expo CLI reads these
-// flags once it has loaded this file, so every build of the project has them (the release
-// build's `expo export:embed` included), unless the environment says otherwise.
-process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
-
 const { deploymentFingerprint } = require('./scripts/deploymentFingerprint');
 
 const config = getDefaultConfig(__dirname);

@@ -17,7 +17,7 @@ const { openApp, waitForHome } = require('./support/browser');
 const { filesEndingWith } = require('./support/exportBundle');
 const { evaluateBundle } = require('../scripts/checks/bundleSandbox');
 const { spawnExpo } = require('../scripts/expoCli');
-const { APP_ENTRY, FLOOR_ENTRY, buildApkBundle } = require('./support/apkBundle');
+const { APP_ENTRY, FLOOR_ENTRY, TREE_SHAKING, buildApkBundle } = require('./support/apkBundle');
 const { bundleShares } = require('./support/bundleShares');
 const { figure } = require('./support/figures');
 const { median } = require('./support/stats');
@@ -209,6 +209,15 @@ async function benchAndroidBundle() {
       buildApkBundle(APP_ENTRY, path.join(root, 'app')),
       buildApkBundle(FLOOR_ENTRY, path.join(root, 'floor')),
     ]);
+    // What Expo's tree shaking would make of both, which the builds leave off (see README).
+    const [shakenApp, shakenFloor] = await Promise.all([
+      buildApkBundle(APP_ENTRY, path.join(root, 'app-shaken'), TREE_SHAKING),
+      buildApkBundle(FLOOR_ENTRY, path.join(root, 'floor-shaken'), TREE_SHAKING),
+    ]);
+    const shaken = {
+      app: fs.statSync(shakenApp.bytecode).size,
+      floor: fs.statSync(shakenFloor.bytecode).size,
+    };
     const bytes = {
       app: fs.statSync(app.bytecode).size,
       floor: fs.statSync(floor.bytecode).size,
@@ -254,6 +263,9 @@ async function benchAndroidBundle() {
         ),
         figure('Hermes bundle, app', bytes.app, 'bytes'),
         figure('Hermes bundle, floor', bytes.floor, 'bytes'),
+        figure('with tree shaking (not shipped), app ÷ floor', shaken.app / shaken.floor, 'ratio', {
+          detail: `${megabytes(shaken.app)} ÷ ${megabytes(shaken.floor)}`,
+        }),
         figure(
           'whole synchronous evaluation, app ÷ floor',
           evaluation.app / evaluation.floor,

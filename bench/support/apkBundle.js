@@ -70,13 +70,17 @@ function finished(child, what) {
  * @property {string} bytecode the Hermes file the APK ships
  */
 
+/** Expo's tree shaking of production bundles, still flagged experimental: off unless asked for. */
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /**
  * Builds the bundle of `entryFile` into `outputDir` (emptied first) as the release build does.
  * @param {string} entryFile
  * @param {string} outputDir
+ * @param {Record<string, string>} [env] more variables for the build
  * @returns {Promise<ApkBundle>}
  */
-async function buildApkBundle(entryFile, outputDir) {
+async function buildApkBundle(entryFile, outputDir, env = {}) {
   fs.rmSync(outputDir, { recursive: true, force: true });
   fs.mkdirSync(outputDir, { recursive: true });
   const javascript = path.join(outputDir, 'index.android.bundle');
@@ -101,7 +105,7 @@ async function buildApkBundle(entryFile, outputDir) {
         '--minify',
         'false',
       ],
-      { cwd: REPOSITORY, stdio: ['ignore', 'pipe', 'pipe'], env: { CI: '1' } },
+      { cwd: REPOSITORY, stdio: ['ignore', 'pipe', 'pipe'], env: { CI: '1', ...env } },
     ),
     `expo export:embed of ${path.relative(REPOSITORY, entryFile)}`,
   );
@@ -125,4 +129,4 @@ async function buildApkBundle(entryFile, outputDir) {
   return { javascript, packagerMap, bytecode };
 }
 
-module.exports = { APP_ENTRY, FLOOR_ENTRY, buildApkBundle };
+module.exports = { APP_ENTRY, FLOOR_ENTRY, TREE_SHAKING, buildApkBundle };
