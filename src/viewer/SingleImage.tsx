@@ -1,11 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useServices } from '#/services/AppServices';
 import type { RootStackParamList } from '#/services/navigation';
 import { useGuardedPress } from '#/ui/TapGuardLayer';
 import { useScreenState } from '#/ui/useScreenState';
+import { Icon } from '#/ui/Icon';
 
 import { FullScreenWallpaper } from './FullScreenWallpaper';
 import { SingleImageState, type HeartLook } from './SingleImageState';
@@ -44,7 +43,7 @@ export function SingleImage({ route }: SingleImageProps) {
           hitSlop={8}
           onPress={guardedPress(() => state.onBackTap())}
         >
-          <MaterialIcons name="arrow-back" size={30} color="#FFFFFF" />
+          <Icon name="arrow-back" size={30} color="#FFFFFF" />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -60,7 +59,7 @@ export function SingleImage({ route }: SingleImageProps) {
           hitSlop={8}
           onPress={guardedPress(() => state.onDownloadTap())}
         >
-          <FontAwesome name="arrow-circle-down" size={34} color="rgba(255,255,255,0.6)" />
+          <Icon name="arrow-circle-down" size={34} color="rgba(255,255,255,0.6)" />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -71,7 +70,7 @@ export function SingleImage({ route }: SingleImageProps) {
           // the store has answered, a further tap would act on the look the heart is leaving.
           onPress={guardedPress(() => state.onFavouriteTap())}
         >
-          <FontAwesome
+          <Icon
             testID="favourite-heart"
             name="heart"
             size={30}
