@@ -71,7 +71,15 @@ const LIBRARIES = [
   '@noble/hashes',
 ];
 const VENDOR_ADAPTERS = {
-  expo: ['index.ts', 'http/nativeFetch.ts'],
+  expo: [
+    'index.ts',
+    'src/platform/expoSetUp.ts',
+    'http/nativeFetch.ts',
+    'src/platform/registerMain.ts',
+    'src/platform/registerMain.web.ts',
+  ],
+  // The fonts of the few glyphs the app draws, loaded where they are drawn.
+  'expo-font': ['src/ui/Icon.tsx'],
   'expo-constants': ['src/config.ts'],
   'expo-file-system': [
     'imageCache/checkedPictureFiles.ts',

@@ -5,7 +5,7 @@
 // is caught here, as an error the registered root can show and report.
 
 // Expo's set-up (runtime globals, the asset resolver) before any module that relies on it.
-import 'expo';
+import '#/platform/expoSetUp';
 
 import type { main } from './main';
 
