@@ -17,7 +17,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/icon.png',
     android: {
       package: deployment.store.appId,
-      // The feed and the connectivity notice; SET_WALLPAPER comes with the wallpaper module.
+      // The feed and the connectivity notice; SET_WALLPAPER comes with the wallpaper module. The
+      // whole list, and what is kept out of it, is plugins/withReleaseManifest.js's.
       permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
       adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#434343' },
     },
@@ -27,7 +28,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-sqlite',
       'expo-font',
       'expo-screen-orientation',
-      ['expo-media-library', { savePhotosPermission: 'Allow Quenmora to save wallpapers.' }],
+      // The app only adds pictures to the gallery: none of the read permissions of Android 13's
+      // granular media access.
+      [
+        'expo-media-library',
+        { savePhotosPermission: 'Allow Quenmora to save wallpapers.', granularPermissions: [] },
+      ],
       ['expo-tracking-transparency', { userTrackingPermission: 'Used to show relevant ads.' }],
       '@react-native-firebase/app',
       '@react-native-firebase/crashlytics',
@@ -38,6 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withGoogleServices',
       './plugins/withNativeSecrets',
       './plugins/withAndroidBuildSettings',
+      './plugins/withReleaseManifest',
     ],
     // Inlined into the web bundle and embedded in the native app, so it holds no secret.
     extra: {

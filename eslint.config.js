@@ -3,6 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+const layoutPlugin = require('./scripts/lint/layoutPlugin');
+
 // The layout's rules. A platform port's implementations (native, web, a fake) are chosen in one
 // place, the platform roots; everything else sees the port's contract. Fakes and test helpers
 // belong to tests.
@@ -41,25 +43,110 @@ function platformFiles(name, ...globs) {
   ];
 }
 
-const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**', 'src/quality/**'];
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'src/quality/**'];
+const TESTS = [...TEST_FILES, 'src/**/testing/**'];
+
+// The floors of src/, top first, as the README draws them: a file imports from its own floor or
+// from one below it. config.ts (the deployment values, which import no floor) may be imported
+// from any floor; src/testing (console checks) and src/quality (the fault matrix over the whole
+// app) are for tests.
+const FLOORS = [
+  { name: 'features', folders: ['src/app', 'src/feed', 'src/viewer', 'src/favourites'] },
+  { name: 'services', folders: ['src/services'] },
+  { name: 'ads', folders: ['src/ads'] },
+  { name: 'platform', folders: ['src/platform'] },
+  { name: 'ui', folders: ['src/ui'] },
+];
+
+// Packages that stand for no outside facility: the framework and plain libraries. Every other
+// package is a vendor's and is imported only by the adapter files named here (under src/platform/
+// unless the path says src/ or is a root file).
+const LIBRARIES = [
+  'react',
+  'react-native',
+  'react-native-safe-area-context',
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  '@expo/vector-icons',
+  '@noble/hashes',
+];
+const VENDOR_ADAPTERS = {
+  expo: [
+    'index.ts',
+    'src/platform/expoSetUp.ts',
+    'http/nativeFetch.ts',
+    'src/platform/registerMain.ts',
+    'src/platform/registerMain.web.ts',
+  ],
+  // The fonts of the few glyphs the app draws, loaded where they are drawn.
+  'expo-font': ['src/ui/Icon.tsx'],
+  'expo-constants': ['src/config.ts'],
+  'expo-file-system': [
+    'imageCache/checkedPictureFiles.ts',
+    'imageCache/native.ts',
+    'keptPictures/native.ts',
+    'pictureDecoder/native.ts',
+    'tempFiles/native.ts',
+    'tempFiles/nativeFiles.ts',
+  ],
+  'expo-image': [
+    'imageCache/NativeCachedImage.tsx',
+    'imageCache/native.ts',
+    'keptPictures/NativeKeptPicture.tsx',
+  ],
+  'expo-media-library': ['gallery/native.ts'],
+  'expo-screen-orientation': ['orientation/native.ts'],
+  // Its web build runs SQLite in the browser, so the web store is an adapter of it too.
+  'expo-sqlite': ['sqlite/expoDriver.ts', 'sqlite/native.ts', 'sqlite/web.ts'],
+  'better-sqlite3': ['sqlite/fake.ts'],
+  'expo-store-review': ['review/native.ts'],
+  'expo-tracking-transparency': ['tracking/native.ts'],
+  'idb-keyval': ['keptPictures/repairingStore.ts', 'keptPictures/web.ts'],
+  'react-dom': ['imageCache/WebCachedImage.tsx', 'rowList/WebRowList.tsx'],
+  '@shopify/flash-list': ['rowList/NativeRowList.tsx'],
+  '@react-native-async-storage/async-storage': ['preferences/asyncStoragePreferences.ts'],
+  '@react-native-community/netinfo': ['connectivity/native.ts'],
+  '@react-native-firebase/app': ['cloud/native.ts', 'nativeSecrets/native.ts'],
+  '@react-native-firebase/analytics': ['analytics/native.ts'],
+  '@react-native-firebase/crashlytics': ['crashReporter/native.ts'],
+  'sp-react-native-in-app-updates': ['update/native.ts'],
+  '@iabgpp/cmpapi': ['consent/storedChoices.ts'],
+  'react-native-google-mobile-ads': [
+    'ads/nativeSdks/admob.tsx',
+    'consent/native.ts',
+    'directAds/admobNativeAdRenderer.tsx',
+    'directAds/native.ts',
+  ],
+  'react-native-applovin-max': ['ads/nativeSdks/appLovin.tsx'],
+  // The fake SQLite store runs on better-sqlite3 in Node.
+  'node:path': ['sqlite/fake.ts'],
+};
+
+/** The adapters' project paths: a bare one is under src/platform/. */
+function adapterPaths() {
+  const inProject = (file) =>
+    file.startsWith('src/') || !file.includes('/') ? file : `src/platform/${file}`;
+  return Object.fromEntries(
+    Object.entries(VENDOR_ADAPTERS).map(([name, files]) => [name, files.map(inProject)]),
+  );
+}
 
 function layoutRules() {
   return [
     {
       files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+      plugins: { layout: layoutPlugin },
       rules: {
         ...importsBarredExcept(),
-        'no-restricted-syntax': [
-          'error',
-          {
-            selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
-            message:
-              'The platform is chosen in src/platform/ (its roots index.ts and index.web.ts), not tested for elsewhere.',
-          },
-        ],
+        'layout/platform-stays-in-platform': 'error',
+        'layout/floors': ['error', { floors: FLOORS }],
+        'layout/vendor-packages': ['error', { framework: LIBRARIES, adapters: adapterPaths() }],
       },
     },
-    { files: ['src/platform/**'], rules: { 'no-restricted-syntax': 'off' } },
+    // A test puts floors together; the helpers in testing/ folders keep to their own floor.
+    { files: TEST_FILES, rules: { 'layout/floors': 'off' } },
+    { files: TESTS, rules: { 'layout/vendor-packages': 'off' } },
+    { files: ['src/platform/**'], rules: { 'layout/platform-stays-in-platform': 'off' } },
     // Inside src/platform an implementation may build on another port's piece of its own kind:
     // native on native, web (and the simulations) on web, a fake on fakes and test helpers.
     {

@@ -1,18 +1,34 @@
 // @ts-check
 // Download sizes: every file of the web export that the browser fetches at start, through the
-// first wallpaper opened (scripts, wasm, fonts, images), each gzipped as a server would send it, and the Android export's bundle as
-// built (Hermes bytecode), both from `npx expo export`.
+// first wallpaper opened (scripts, wasm, fonts, images), each gzipped as a server would send it.
+// The Android bundle as the APK's release build makes it (Hermes bytecode compiled with a source
+// map), against the floor of a blank Expo app built the same way in the same run: its size, and
+// its start-up in the bundle sandbox (scripts/checks/bundleSandbox.js, the bundle before hermesc
+// run as plain JavaScript): the whole synchronous evaluation, and when "main" is registered.
 
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const { performance } = require('node:perf_hooks');
+const vm = require('node:vm');
 const zlib = require('node:zlib');
 
 const { openApp, waitForHome } = require('./support/browser');
-const { exportBundle, filesEndingWith } = require('./support/exportBundle');
+const { filesEndingWith } = require('./support/exportBundle');
+const { evaluateBundle } = require('../scripts/checks/bundleSandbox');
+const { spawnExpo } = require('../scripts/expoCli');
+const { APP_ENTRY, FLOOR_ENTRY, TREE_SHAKING, buildApkBundle } = require('./support/apkBundle');
+const { bundleShares } = require('./support/bundleShares');
 const { figure } = require('./support/figures');
+const { median } = require('./support/stats');
 
 const WEB_GZIP_GOAL_BYTES = 1.5 * 1024 * 1024;
+const SIZE_GOAL_RATIO = 1.8;
+const EVALUATION_GOAL_RATIO = 2.5;
+const MAIN_REGISTERED_GOAL_RATIO = 1.1;
+const EVALUATION_RUNS = 15;
+/** Replaced by a reader of the app's own; its share is told apart until then. */
+const SHARE_TOLD_APART = '@iabgpp/cmpapi';
 
 /** @param {string[]} files */
 function sizes(files) {
@@ -93,35 +109,193 @@ async function benchBundleSize(browser, webRoot) {
   }
   const allJs = sizes(filesEndingWith(webRoot, ['.js']));
 
-  const androidRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'quenmora-bench-android-'));
+  return {
+    title: '4. Download size',
+    figures: [
+      figure('web, every file fetched at start, gzipped', web.gzipped, 'bytes', {
+        goalMax: WEB_GZIP_GOAL_BYTES,
+        detail:
+          `${startFiles.length} files, ${(web.raw / 1024 / 1024).toFixed(2)} MB before gzip; ` +
+          Object.entries(byKind)
+            .map(([kind, bytes]) => `${kind} ${Math.round(bytes / 1024)} KB`)
+            .join(', '),
+      }),
+    ],
+    notes: [
+      `fetched at start: ${startFiles.map((f) => path.relative(webRoot, f)).join(', ')}`,
+      `all the export's JavaScript, gzipped: ${Math.round(allJs.gzipped / 1024)} KB`,
+    ],
+  };
+}
+
+/**
+ * The public app config, which the sandbox's native constants hand the bundle as the embedded
+ * manifest.
+ * @returns {Promise<object>}
+ */
+function publicConfig() {
+  return new Promise((resolve, reject) => {
+    const child = spawnExpo(['config', '--type', 'public', '--json'], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { CI: '1' },
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code !== 0) reject(new Error(`expo config failed (exit ${code})`));
+      else resolve(JSON.parse(output.slice(output.indexOf('{'))));
+    });
+  });
+}
+
+/**
+ * @typedef {object} StartUpTimes
+ * @property {number[]} evaluationMs the whole synchronous evaluation
+ * @property {number[]} mainRegisteredMs from its start to "main" registered
+ * @property {number[]} deferredMs the work the evaluation left to run at once after it returned
+ */
+
+/**
+ * Evaluates the two bundles in turn, `EVALUATION_RUNS` times each after one run to warm up
+ * (compiled once: Hermes runs bytecode, with nothing left to parse at launch).
+ * @param {Record<'app' | 'floor', string>} code
+ * @param {object} expoConfig
+ * @returns {Record<'app' | 'floor', StartUpTimes>}
+ */
+function timeStartUps(code, expoConfig) {
+  const scripts = {
+    app: new vm.Script(code.app, { filename: 'index.android.bundle' }),
+    floor: new vm.Script(code.floor, { filename: 'index.android.bundle' }),
+  };
+  /** @type {Record<'app' | 'floor', StartUpTimes>} */
+  const times = {
+    app: { evaluationMs: [], mainRegisteredMs: [], deferredMs: [] },
+    floor: { evaluationMs: [], mainRegisteredMs: [], deferredMs: [] },
+  };
+  for (let run = 0; run <= EVALUATION_RUNS; run += 1) {
+    for (const kind of /** @type {const} */ (['app', 'floor'])) {
+      const result = evaluateBundle(scripts[kind], { expoConfig, missing: [], heldTimers: true });
+      const evaluated = performance.now();
+      result.runHeldTimers();
+      const deferred = performance.now() - evaluated;
+      if (result.thrown) throw new Error(`The ${kind} bundle threw: ${result.thrown}`);
+      const { mainRegisteredMs, evaluationMs } = result.timings;
+      if (mainRegisteredMs === undefined)
+        throw new Error(`The ${kind} bundle registered no "main".`);
+      if (run === 0) continue;
+      times[kind].evaluationMs.push(evaluationMs);
+      times[kind].mainRegisteredMs.push(mainRegisteredMs);
+      times[kind].deferredMs.push(deferred);
+    }
+  }
+  return times;
+}
+
+/** @param {number} bytes */
+const megabytes = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+/** @param {number[]} values */
+const spread = (values) =>
+  `median of ${values.length}, ${Math.min(...values).toFixed(1)}-${Math.max(...values).toFixed(1)} ms`;
+
+/**
+ * @returns {Promise<import('./support/figures').BenchResult>}
+ */
+async function benchAndroidBundle() {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'quenmora-bench-apk-'));
   try {
-    await exportBundle('android', androidRoot);
-    const androidFiles = filesEndingWith(androidRoot, ['.hbc', '.js']);
-    if (androidFiles.length === 0) throw new Error('The Android export holds no bundle.');
-    const android = sizes(androidFiles);
+    const [expoConfig, app, floor] = await Promise.all([
+      publicConfig(),
+      buildApkBundle(APP_ENTRY, path.join(root, 'app')),
+      buildApkBundle(FLOOR_ENTRY, path.join(root, 'floor')),
+    ]);
+    // What Expo's tree shaking would make of both, which the builds leave off (see README).
+    const [shakenApp, shakenFloor] = await Promise.all([
+      buildApkBundle(APP_ENTRY, path.join(root, 'app-shaken'), TREE_SHAKING),
+      buildApkBundle(FLOOR_ENTRY, path.join(root, 'floor-shaken'), TREE_SHAKING),
+    ]);
+    const shaken = {
+      app: fs.statSync(shakenApp.bytecode).size,
+      floor: fs.statSync(shakenFloor.bytecode).size,
+    };
+    const bytes = {
+      app: fs.statSync(app.bytecode).size,
+      floor: fs.statSync(floor.bytecode).size,
+    };
+    const shares = bundleShares(app.javascript, app.packagerMap);
+    /** @param {string} owner the estimated bytecode of a package, from its share of the JavaScript */
+    const bytecodeOf = (owner) => ((shares.byOwner.get(owner) ?? 0) / shares.total) * bytes.app;
+    const toldApart = bytecodeOf(SHARE_TOLD_APART);
+    const largest = [...shares.byOwner]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 12)
+      .map(([owner]) => `${owner} ${Math.round(bytecodeOf(owner) / 1024)} KB`);
+
+    const times = timeStartUps(
+      {
+        app: fs.readFileSync(app.javascript, 'utf8'),
+        floor: fs.readFileSync(floor.javascript, 'utf8'),
+      },
+      expoConfig,
+    );
+    const evaluation = {
+      app: median(times.app.evaluationMs),
+      floor: median(times.floor.evaluationMs),
+    };
+    const registered = {
+      app: median(times.app.mainRegisteredMs),
+      floor: median(times.floor.mainRegisteredMs),
+    };
     return {
-      title: '4. Download size',
+      title: '5. Android start-up against a blank Expo app',
       figures: [
-        figure('web, every file fetched at start, gzipped', web.gzipped, 'bytes', {
-          goalMax: WEB_GZIP_GOAL_BYTES,
-          detail:
-            `${startFiles.length} files, ${(web.raw / 1024 / 1024).toFixed(2)} MB before gzip; ` +
-            Object.entries(byKind)
-              .map(([kind, bytes]) => `${kind} ${Math.round(bytes / 1024)} KB`)
-              .join(', '),
+        figure(
+          'Hermes bundle as the APK build makes it, app ÷ floor',
+          bytes.app / bytes.floor,
+          'ratio',
+          {
+            goalMax: SIZE_GOAL_RATIO,
+            detail:
+              `${megabytes(bytes.app)} ÷ ${megabytes(bytes.floor)}; ` +
+              `${((bytes.app - toldApart) / bytes.floor).toFixed(2)} without ${SHARE_TOLD_APART} ` +
+              `(about ${Math.round(toldApart / 1024)} KB, estimated)`,
+          },
+        ),
+        figure('Hermes bundle, app', bytes.app, 'bytes'),
+        figure('Hermes bundle, floor', bytes.floor, 'bytes'),
+        figure('with tree shaking (not shipped), app ÷ floor', shaken.app / shaken.floor, 'ratio', {
+          detail: `${megabytes(shaken.app)} ÷ ${megabytes(shaken.floor)}`,
         }),
-        figure('Android bundle', android.raw, 'bytes', {
-          detail: `${androidFiles.map((f) => path.basename(f)).join(', ')}; gzipped ${(android.gzipped / 1024 / 1024).toFixed(2)} MB`,
+        figure(
+          'whole synchronous evaluation, app ÷ floor',
+          evaluation.app / evaluation.floor,
+          'ratio',
+          {
+            goalMax: EVALUATION_GOAL_RATIO,
+            detail: `${evaluation.app.toFixed(1)} ms ÷ ${evaluation.floor.toFixed(1)} ms, ${spread(times.app.evaluationMs)} (app)`,
+          },
+        ),
+        figure('"main" registered, app ÷ floor', registered.app / registered.floor, 'ratio', {
+          goalMax: MAIN_REGISTERED_GOAL_RATIO,
+          detail: `${registered.app.toFixed(2)} ms ÷ ${registered.floor.toFixed(2)} ms, ${spread(times.app.mainRegisteredMs)} (app)`,
         }),
+        figure(
+          'app: work left to run at once after the evaluation',
+          median(times.app.deferredMs),
+          'ms',
+          {
+            detail: `the app's modules loaded after "main" returned to the runtime; ${spread(times.app.deferredMs)}`,
+          },
+        ),
       ],
       notes: [
-        `fetched at start: ${startFiles.map((f) => path.relative(webRoot, f)).join(', ')}`,
-        `all the export's JavaScript, gzipped: ${Math.round(allJs.gzipped / 1024)} KB`,
+        `largest parts of the app's bundle (bytecode estimated from each one's share of the JavaScript): ${largest.join(', ')}`,
+        `JavaScript before hermesc: app ${megabytes(shares.total)}, floor ${megabytes(fs.statSync(floor.javascript).size)}`,
       ],
     };
   } finally {
-    fs.rmSync(androidRoot, { recursive: true, force: true });
+    fs.rmSync(root, { recursive: true, force: true });
   }
 }
 
-module.exports = { benchBundleSize };
+module.exports = { benchBundleSize, benchAndroidBundle };

@@ -1,8 +1,8 @@
 // @ts-check
 // Endless scroll to 20,000 wallpapers, in two modes: stepped (a fraction of the grid's height per
 // frame, every row drawn, as a fast finger would) and jump (straight to the end once per page).
-// The stepped mode runs a second time with Chromium's CPU slowed 4×, standing in for a mid-range
-// phone. Every 2,500 wallpapers the scroll pauses for two forced GCs, then DOM nodes and event
+// The stepped mode runs again with Chromium's CPU slowed 4× and 6×, standing in for a mid-range
+// and a low-end phone. Every 2,500 wallpapers the scroll pauses for two forced GCs, then DOM nodes and event
 // listeners (Memory.getDOMCounters) and the JS heap are read. The peer baseline page is scrolled
 // the same way.
 
@@ -21,7 +21,8 @@ const SHORT_RUN_WALLPAPERS = 5000;
 const CHECKPOINT_EVERY = 2500;
 /** Half the grid's height a frame: about 24,000 px/s, a fast fling, yet every row is shown. */
 const STEP_FRACTION = 0.5;
-const THROTTLED_CPU_RATE = 4;
+/** A mid-range phone, and a low-end one: the CPU slowed 4 and 6 times. */
+const THROTTLED_CPU_RATES = [4, 6];
 /** One frame at 60 Hz, the rate of headless Chromium's frames. */
 const VSYNC_MS = 1000 / 60;
 const FRAME_GOAL_MS = 16.7;
@@ -249,19 +250,20 @@ function peerFigures(app, peer) {
   const a = summary(app);
   const p = summary(peer);
   const mode = app.name.replace(/^app /, '');
-  /** @param {string} name @param {number} ours @param {number} theirs @param {string} unit */
-  const ratio = (name, ours, theirs, unit) =>
+  /** @param {string} name @param {number} ours @param {number} theirs @param {string} unit @param {{ goal?: boolean }} [options] */
+  const ratio = (name, ours, theirs, unit, { goal = true } = {}) =>
     figure(`${mode}: ${name} app ÷ peer`, ours / theirs, 'ratio', {
-      goalMax: 1,
+      ...(goal ? { goalMax: 1 } : {}),
       detail: `${round1(ours)} ${unit} ÷ ${round1(theirs)} ${unit}`,
     });
   return [
     ratio('frame p95', a.p95, p.p95, 'ms'),
     ratio('longest task', Math.max(a.longest, 1), Math.max(p.longest, 1), 'ms'),
     ratio('DOM nodes', a.nodes, p.nodes, 'nodes'),
-    ratio('JS heap', a.heap, p.heap, 'bytes'),
     // The heap in use at the end is mostly code (React, react-native-web, the ad layer) that a
-    // hand-written page does not have; what the scroll itself adds is told by the growth.
+    // hand-written page does not have, so it is a plain figure with no goal; what the scroll
+    // itself adds is told by the growth.
+    ratio('JS heap', a.heap, p.heap, 'bytes', { goal: false }),
     ratio('JS heap growth per wallpaper', a.heapPerWallpaper, p.heapPerWallpaper, 'bytes'),
   ];
 }
@@ -294,15 +296,14 @@ async function benchEndlessScroll(browser, { webRoot, latencyMs }) {
   };
   const stepped = await attempt({ ...common, mode: 'stepped', page: 'app' });
   const jump = await attempt({ ...common, mode: 'jump', page: 'app' });
-  const throttled = await attempt({
-    ...short,
-    mode: 'stepped',
-    page: 'app',
-    cpuRate: THROTTLED_CPU_RATE,
-  });
+  /** @type {(ScrollRun | undefined)[]} */
+  const throttled = [];
+  for (const cpuRate of THROTTLED_CPU_RATES) {
+    throttled.push(await attempt({ ...short, mode: 'stepped', page: 'app', cpuRate }));
+  }
   const peerStepped = await attempt({ ...short, mode: 'stepped', page: 'peer' });
   const peerJump = await attempt({ ...short, mode: 'jump', page: 'peer' });
-  const apps = [stepped, jump, throttled].filter((run) => run !== undefined);
+  const apps = [stepped, jump, ...throttled].filter((run) => run !== undefined);
   const peers = [peerStepped, peerJump].filter((run) => run !== undefined);
   if (apps.length === 0) throw new Error(failed.join('\n'));
   return {

@@ -5,7 +5,7 @@
 //
 //   node bench/run.js                      all of them
 //   node bench/run.js firstTiles scroll    some of them (firstTiles, scroll, oneFetch, bundle,
-//                                          favourites, favsScreen)
+//                                          android, favourites, favsScreen)
 //   node bench/run.js --no-build           reuse dist/bench-web as it is
 //   node bench/run.js --latency 80         the demo service's added latency per request (ms);
 //                                          firstTiles runs at 0, 80 and 300 whatever it says
@@ -49,6 +49,10 @@ const BENCHES = {
   bundle: {
     browser: true,
     run: ({ browser, webRoot }) => require('./bundleSize').benchBundleSize(browser, webRoot),
+  },
+  android: {
+    browser: false,
+    run: () => require('./bundleSize').benchAndroidBundle(),
   },
   favourites: {
     browser: false,

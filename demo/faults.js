@@ -1,6 +1,8 @@
 // @ts-check
 // The ways the demo service can be told to misbehave, for tests of the app's failure handling.
 
+const { HOSTILE_PICTURE_FAULTS } = require('./hostilePictures');
+
 /** @typedef {typeof SEARCH_FAULTS[number]} SearchFault */
 /** @typedef {typeof IMAGE_FAULTS[number]} ImageFault */
 /**
@@ -18,6 +20,12 @@ const SEARCH_FAULTS = /** @type {const} */ ([
   'badRecord',
   'missingId',
   'nonStringId',
+  // Record 2's id is one no URL can name as an image: "", "..", or a lone UTF-16 surrogate.
+  'emptyId',
+  'dotId',
+  'loneSurrogateId',
+  // Every id of the page is one of those.
+  'noUsableId',
   'empty',
   'latin1',
   'drop',
@@ -49,6 +57,10 @@ const IMAGE_FAULTS = /** @type {const} */ ([
   'cutChunked',
   'hugeChunked',
   'endless',
+  // The answer's headers and first bytes, then nothing more, the connection held open.
+  'stall',
+  // Pictures by their structure, or nearly, that no phone can show (see hostilePictures.js).
+  ...HOSTILE_PICTURE_FAULTS,
 ]);
 
 /** @param {unknown} value @returns {value is Record<string, unknown>} */

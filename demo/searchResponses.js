@@ -55,6 +55,18 @@ function searchReply(cursor, fault) {
       return jsonReply({
         images: pageRecords(cursor).map((record, i) => (i === 2 ? { ...record, id: 42 } : record)),
       });
+    case 'emptyId':
+    case 'dotId':
+    case 'loneSurrogateId': {
+      const id = { emptyId: '', dotId: '..', loneSurrogateId: '\uD800' }[fault];
+      return jsonReply({
+        images: pageRecords(cursor).map((record, i) => (i === 2 ? { ...record, id } : record)),
+      });
+    }
+    case 'noUsableId':
+      return jsonReply({
+        images: pageRecords(cursor).map((record, i) => ({ ...record, id: ['', '.', '..'][i % 3] })),
+      });
     case 'empty':
       return jsonReply({ images: [] });
     case 'latin1': {

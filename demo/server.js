@@ -13,6 +13,7 @@ const path = require('node:path');
 
 const { pageRecords } = require('./catalogue');
 const { faultFor, readFaults } = require('./faults');
+const { HOSTILE_PICTURE_FAULTS, hostilePicture } = require('./hostilePictures');
 const { ImageStore } = require('./imageStore');
 const { checkSearchRequest } = require('./searchRequest');
 const { searchReply } = require('./searchResponses');
@@ -344,6 +345,18 @@ async function startDemoServer({ port = 0, webRoot = DEFAULT_WEB_ROOT, latencyMs
             ]);
       entry.status = 200;
       return send(res, 200, { 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-store' }, body);
+    }
+    const hostile = HOSTILE_PICTURE_FAULTS.find((name) => name === fault);
+    if (hostile) {
+      entry.status = 200;
+      const body = hostilePicture(hostile, await images.get(id));
+      return send(res, 200, { 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-store' }, body);
+    }
+    if (fault === 'stall') {
+      entry.status = 200;
+      res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-store' });
+      res.write(JPEG_START);
+      return;
     }
     if (fault === 'webp') {
       entry.status = 200;

@@ -11,7 +11,8 @@ const { after, describe, test } = require('node:test');
 
 const { WALLPAPER_HEIGHT, WALLPAPER_WIDTH } = require('../demo/wallpaperJpeg');
 const { closeAll, deviceLog, startApp, waitUntil, PHONE_VIEWPORT } = require('./support/harness');
-const { applyButton, screenTakesTaps, tile } = require('./support/appSteps');
+const { applyButton, screenTakesTaps, tile, wallpaperShown } = require('./support/appSteps');
+const { pinch } = require('./support/touch');
 const { assertLooksRight, lookAtScreen, overlaps } = require('./support/screenChecks');
 
 after(closeAll);
@@ -191,6 +192,35 @@ describe('the apply screen picture', () => {
       [],
       'nothing was applied',
     );
+    assert.deepEqual(app.pageErrors, []);
+    await app.close();
+  });
+});
+
+/** How far the page itself is zoomed in (1: not at all). @param {Page} page */
+const pageScale = (page) => page.evaluate(() => window.visualViewport?.scale ?? Number.NaN);
+
+describe('a two-finger pinch by touch', () => {
+  test('on the apply screen zooms the picture, not the page; elsewhere the page still zooms', async () => {
+    const app = await openApplyScreen();
+    const { page } = app;
+    const centre = { x: PHONE_VIEWPORT.width / 2, y: PHONE_VIEWPORT.height / 3 };
+    const before = await drawnAt(page);
+
+    await pinch(page, centre, 80, 240);
+    await waitUntil(async () => (await drawnAt(page)).width > before.width * 2, {
+      message: 'the pinch did not zoom the picture',
+    });
+    assert.equal(await pageScale(page), 1, 'the pinch zoomed the page');
+
+    // The same pinch on the viewer, whose picture does not move, zooms the page for reading.
+    await page.keyboard.press('Escape');
+    await applyButton(page).waitFor();
+    await wallpaperShown(page);
+    await pinch(page, centre, 80, 240);
+    await waitUntil(async () => (await pageScale(page)) > 1.5, {
+      message: 'the page could not be zoomed outside the apply screen',
+    });
     assert.deepEqual(app.pageErrors, []);
     await app.close();
   });

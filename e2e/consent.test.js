@@ -49,6 +49,29 @@ const analyticsConsents = (log) =>
 const adRequests = (log) =>
   log.filter((entry) => entry.facility === 'ads' && /initialize|load/.test(entry.method));
 
+/**
+ * What the consent platform stored for the vendors, under the IAB's keys.
+ * @param {import('playwright-core').Page} page
+ */
+const storedStrings = (page) =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      ['IABTCF_TCString', 'IABTCF_AddtlConsent', 'IABGPP_HDR_GppString', 'IABGPP_GppSID'].map(
+        (key) => [key, window.localStorage.getItem(key)],
+      ),
+    ),
+  );
+
+/** The partners' tick boxes, ticked or not. @param {import('playwright-core').Page} page */
+const partnerBoxes = async (page) => {
+  /** @type {Record<string, boolean>} */
+  const ticked = {};
+  for (const partner of ['AppLovin', 'Unity Ads', 'Meta Audience Network']) {
+    ticked[partner] = await page.getByRole('checkbox', { name: partner, exact: true }).isChecked();
+  }
+  return ticked;
+};
+
 /** @param {import('playwright-core').Page} page */
 async function menuEntries(page) {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -103,11 +126,13 @@ describe('privacy consent', () => {
       log.indexOf(adRequests(log)[0]) > answered,
       'the first ad request follows the answer',
     );
-    await waitUntil(async () => consentPasses(await deviceLog(page)).length === 2);
-    assert.deepEqual(consentPasses(await deviceLog(page)).sort(), [
-      'appLovin setHasUserConsent true',
-      'unity setGdprConsent true',
-    ]);
+    // The choice is in the strings a consent platform stores. AppLovin and Unity read them
+    // themselves; their ids are not known, so, as on a phone, neither is told a flag.
+    await waitUntil(async () => startedNetworks(await deviceLog(page)).length === 4);
+    const stored = await storedStrings(page);
+    assert.match(stored.IABTCF_TCString ?? '', /^C[A-Za-z0-9_-]+$/);
+    assert.equal(stored.IABTCF_AddtlConsent, '2~89~dv.');
+    assert.deepEqual(consentPasses(await deviceLog(page)), []);
     assert.deepEqual(analyticsConsents(await deviceLog(page)), [
       { analyticsStorage: true, adStorage: true, adUserData: true, adPersonalization: true },
     ]);
@@ -126,13 +151,12 @@ describe('privacy consent', () => {
     await page.screenshot({ path: path.join(SCREENSHOTS, 'privacy-settings-form.png') });
     assert.equal(await page.getByRole('menu').count(), 0, 'the menu closed');
     await page.getByRole('button', { name: 'Do not consent', exact: true }).click();
-    await waitUntil(async () => consentPasses(await deviceLog(page)).length === 4);
-    assert.deepEqual(
-      consentPasses(await deviceLog(page))
-        .slice(2)
-        .sort(),
-      ['appLovin setHasUserConsent false', 'unity setGdprConsent false'],
-    );
+    await waitUntil(async () => consentPasses(await deviceLog(page)).length === 2);
+    assert.deepEqual(consentPasses(await deviceLog(page)).sort(), [
+      'appLovin setHasUserConsent false',
+      'unity setGdprConsent false',
+    ]);
+    assert.equal((await storedStrings(page)).IABTCF_AddtlConsent, '2~~dv.89');
     assert.deepEqual(analyticsConsents(await deviceLog(page)).at(-1), {
       analyticsStorage: false,
       adStorage: false,
@@ -140,11 +164,34 @@ describe('privacy consent', () => {
       adPersonalization: false,
     });
     assert.equal(await page.getByRole('dialog').count(), 0);
+
+    // Opened again, the form shows the stored refusal: pressing Consent now grants the purposes
+    // but no partner, and Meta stays off.
+    const logBefore = (await deviceLog(page)).length;
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Privacy settings' }).click();
+    await formFitsTheScreen(page);
+    assert.deepEqual(await partnerBoxes(page), {
+      AppLovin: false,
+      'Unity Ads': false,
+      'Meta Audience Network': false,
+    });
+    await page.getByRole('button', { name: 'Consent', exact: true }).click();
+    await waitUntil(async () =>
+      (await deviceLog(page)).slice(logBefore).some((entry) => entry.method === 'answered'),
+    );
+    assert.equal((await storedStrings(page)).IABTCF_AddtlConsent, '2~~dv.89');
+    await page.waitForTimeout(500);
+    const since = (await deviceLog(page)).slice(logBefore);
+    assert.ok(
+      !since.some((entry) => entry.facility === 'ads' && entry.args[0] === 'facebook'),
+      'Meta was asked for nothing',
+    );
     assert.deepEqual(app.pageErrors, []);
     await app.close();
   });
 
-  test('a partner refused in the form is told so, and Meta refused is never started', async () => {
+  test('Meta refused in the form is never started; the others are left to the strings', async () => {
     const app = await startApp({ query: 'consent=required' });
     const { page } = app;
     await formFitsTheScreen(page);
@@ -152,13 +199,12 @@ describe('privacy consent', () => {
       await page.getByRole('checkbox', { name: partner, exact: true }).uncheck();
     }
     await page.getByRole('button', { name: 'Consent', exact: true }).click();
-    await waitUntil(async () => consentPasses(await deviceLog(page)).length === 2);
     await waitUntil(async () => startedNetworks(await deviceLog(page)).length === 3);
     const log = await deviceLog(page);
-    assert.deepEqual(consentPasses(log).sort(), [
-      'appLovin setHasUserConsent true',
-      'unity setGdprConsent false',
-    ]);
+    // Only Meta's refusal can be recorded (its Additional Consent id is known); Unity's TCF id is
+    // not, so, as on a phone, its SDK is left to read the TC string itself.
+    assert.equal((await storedStrings(page)).IABTCF_AddtlConsent, '2~~dv.89');
+    assert.deepEqual(consentPasses(log), []);
     assert.deepEqual(startedNetworks(log), ['admob', 'appLovin', 'unity']);
     assert.ok(
       !log.some((entry) => entry.facility === 'ads' && entry.args[0] === 'facebook'),
@@ -167,13 +213,20 @@ describe('privacy consent', () => {
     await app.close();
   });
 
-  test("a US-state opt-out sets AppLovin's do-not-sell flag and Meta's limited data use", async () => {
+  test('a US-state opt-out reaches AppLovin, Unity, Meta and Firebase from the stored GPP string', async () => {
     const app = await startApp({ skipIntro: true, query: 'consent=usOptOut' });
     const { page } = app;
-    await waitUntil(async () => consentPasses(await deviceLog(page)).length === 2);
+    await waitUntil(async () => consentPasses(await deviceLog(page)).length === 3);
     assert.deepEqual(consentPasses(await deviceLog(page)).sort(), [
       'appLovin setDoNotSell true',
       'facebook setDataProcessingOptions {"options":["LDU"],"country":0,"state":0}',
+      'unity setPrivacyConsent false',
+    ]);
+    const stored = await storedStrings(page);
+    assert.equal(stored.IABGPP_GppSID, '7');
+    assert.ok(stored.IABGPP_HDR_GppString, 'a GPP string is stored');
+    assert.deepEqual(analyticsConsents(await deviceLog(page)), [
+      { analyticsStorage: true, adStorage: true, adUserData: false, adPersonalization: false },
     ]);
     assert.equal(await page.getByTestId('simulated-consent-form').count(), 0);
     await app.close();
@@ -248,6 +301,19 @@ describe('privacy consent', () => {
     assert.ok(log.some((entry) => entry.facility === 'consent' && entry.method === 'failed'));
     assert.deepEqual(adRequests(log), []);
     assert.equal(await page.getByText(/ test banner$/).count(), 0);
+
+    // No ad could ever load: the download goes on without one.
+    await page.keyboard.press('Escape');
+    await tile(page, 0).click();
+    await wallpaperShown(page);
+    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    await page.getByRole('alert').filter({ hasText: 'Image Downloaded' }).waitFor();
+    const after = await deviceLog(page);
+    assert.equal(after.filter((entry) => entry.facility === 'gallery').length, 1);
+    assert.ok(
+      !after.some((entry) => entry.method === 'show' && entry.args[0] === 'Ad loading in progress'),
+    );
+    assert.deepEqual(adRequests(after), []);
     await app.close();
   });
 });

@@ -240,6 +240,48 @@ describe('the feed', () => {
   });
 });
 
+describe('tiles that could not load their picture', () => {
+  /** @param {import('playwright-core').Page} page @param {number} index */
+  const weak = (page, index) => tile(page, index).getByText('Week connection', { exact: true });
+
+  test('heal when the connection returns, without a scroll', async () => {
+    const app = await startApp({ skipIntro: true });
+    await waitUntil(async () => (await loadedTileImage(app.page, 1)) !== null);
+    await app.context.setOffline(true);
+    // Rows further down, drawn while offline: their pictures cannot be had.
+    await scrollGridToRow(app, 6);
+    await weak(app.page, 12).waitFor();
+    const broken = [];
+    for (let index = 12; index < 16; index += 1) {
+      if ((await weak(app.page, index).count()) > 0) broken.push(index);
+    }
+    await app.context.setOffline(false);
+    for (const index of broken) {
+      await waitForTileImageLoad(
+        app.page,
+        index,
+        `${app.imageOrigin}/md2/${pageRecords(0)[index + 1].id}`,
+      );
+    }
+    assert.equal(await app.page.getByText('Week connection', { exact: true }).count(), 0);
+    assert.deepEqual(app.pageErrors, []);
+    await app.close();
+  });
+
+  test('heal when they come back into view, once the picture can be had', async () => {
+    const [, first] = pageRecords(0).map((record) => record.id);
+    const app = await startApp({ skipIntro: true, faults: { images: { [first]: '404' } } });
+    await weak(app.page, 0).waitFor();
+    app.demo.setFaults({});
+    // Out of view and back, not so far that the list would give its view to another tile.
+    await scrollGridBy(app, 0.6);
+    await app.page.waitForTimeout(300);
+    await scrollGridToRow(app, 0);
+    await waitForTileImageLoad(app.page, 0, `${app.imageOrigin}/md2/${first}`);
+    await app.close();
+  });
+});
+
 /** The grid's line while a page has not loaded. @param {import('playwright-core').Page} page */
 const pageNotLoaded = (page) => page.getByText('Wallpapers could not be loaded.', { exact: true });
 
@@ -385,19 +427,26 @@ describe('broken answers to the first search', () => {
   const page0 = pageRecords(0).map((record) => record.id);
   /**
    * grid: the ids the first tiles show, "empty" for a grid without rows, "placeholders" for the
-   * grey rows of a first page that never arrived; allTiles: no tile follows those. reports: the
-   * fatal crash reports that the answer costs.
-   * @type {{ fault: import('../demo/faults').SearchFault, grid: string[] | 'empty' | 'placeholders', allTiles?: boolean, reports: number }[]}
+   * grey rows of a first page that never arrived; allTiles: no tile follows those; notLoaded: the
+   * grid says the page could not be loaded. reports: the fatal crash reports that the answer costs.
+   * @type {{ fault: import('../demo/faults').SearchFault, grid: string[] | 'empty' | 'placeholders', allTiles?: boolean, notLoaded?: boolean, reports: number }[]}
    */
   const cases = [
     { fault: 'http500', grid: page0.slice(1, 3), reports: 0 },
     { fault: 'latin1', grid: page0.slice(1, 3), reports: 0 },
     { fault: 'malformed', grid: 'empty', reports: 1 },
     { fault: 'notObject', grid: 'empty', reports: 1 },
-    { fault: 'badRecord', grid: 'empty', reports: 1 },
-    // The URLs before the id-less record stay, and the first one is not dropped then.
-    { fault: 'missingId', grid: page0.slice(0, 2), allTiles: true, reports: 1 },
-    { fault: 'empty', grid: 'empty', reports: 0 },
+    // A record that names no image is left out alone; the others are shown, and nothing crashed.
+    ...['badRecord', 'missingId', 'nonStringId', 'emptyId', 'dotId', 'loneSurrogateId'].map(
+      (fault) => ({
+        fault: /** @type {import('../demo/faults').SearchFault} */ (fault),
+        grid: [page0[1], page0[3], page0[4]],
+        reports: 0,
+      }),
+    ),
+    // A page with no usable id did not load: the grid says so and offers "Retry".
+    { fault: 'empty', grid: 'empty', notLoaded: true, reports: 0 },
+    { fault: 'noUsableId', grid: 'empty', notLoaded: true, reports: 0 },
     { fault: 'drop', grid: 'placeholders', reports: 1 },
     // Ids that would leave the image path stay inside it, one segment each.
     { fault: 'oddIds', grid: [page0[1], ...ODD_IDS], reports: 0 },
@@ -406,7 +455,7 @@ describe('broken answers to the first search', () => {
     { fault: 'oversize', grid: 'placeholders', reports: 1 },
   ];
 
-  for (const { fault, grid: expected, allTiles = false, reports } of cases) {
+  for (const { fault, grid: expected, allTiles = false, notLoaded = false, reports } of cases) {
     const outcome = Array.isArray(expected) ? 'fills the grid' : `leaves ${expected}`;
     test(`${fault}: ${outcome}, ${reports} fatal report(s), no crash`, async () => {
       const app = await startApp({ skipIntro: true, faults: { search: { 0: fault } } });
@@ -429,6 +478,10 @@ describe('broken answers to the first search', () => {
           message: `the grid never settled to ${expected}`,
         });
         assert.equal(await grid(app.page).getByRole('button').count(), 0);
+      }
+      if (notLoaded) {
+        await app.page.getByText('Wallpapers could not be loaded.', { exact: true }).waitFor();
+        await app.page.getByRole('button', { name: 'Retry', exact: true }).waitFor();
       }
       // The app goes on: Home is still there, with its banner.
       await app.page.getByText('AdMob test banner', { exact: true }).waitFor();

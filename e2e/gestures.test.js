@@ -7,6 +7,7 @@ const assert = require('node:assert/strict');
 const { after, describe, test } = require('node:test');
 
 const { closeAll, deviceLog, startApp, waitUntil } = require('./support/harness');
+const { SAME_GESTURE_MS, tapsOn } = require('./support/touch');
 const {
   EVERY_INTERSTITIAL_FAILS,
   applyButton,
@@ -27,7 +28,7 @@ const VIEWPORT = { width: 390, height: 844 };
 /** Intervals from the first tap's lift to the second touch: all within Android's 300 ms. */
 const GAPS = [60, 150, 300];
 /** A gap the machine stretched past this is no double tap any more (src/ui/tapGuard.ts). */
-const LONGEST_DOUBLE_TAP = 400;
+const LONGEST_DOUBLE_TAP = SAME_GESTURE_MS;
 const sleep = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** @param {Page} page */
@@ -55,56 +56,13 @@ const toastsShown = async (page) =>
 
 /**
  * Two touch taps on the control's centre, `gap` ms apart from the first one's lift to the second
- * one's touch. Answers the gap as the page saw it, and the longer tap's touch: a busy machine may
- * stretch either (a touch held too long is a long press to the browser, and no tap at all).
+ * one's touch (e2e/support/touch.js). Answers the gap as the page saw it, and the longer tap's
+ * touch: a busy machine may stretch either.
  * @param {Page} page @param {Locator} control @param {number} gap
  */
 async function doubleTap(page, control, gap) {
-  const box = await control.boundingBox();
-  assert.ok(box, 'the control has a box');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.evaluate(() => {
-    const host = /** @type {{ __touches?: { type: string, at: number }[] }} */ (globalThis);
-    if (!host.__touches) {
-      const record = (/** @type {Event} */ event) =>
-        host.__touches?.push({ type: event.type, at: event.timeStamp });
-      for (const type of ['touchstart', 'touchend']) {
-        document.addEventListener(type, record, { capture: true, passive: true });
-      }
-    }
-    host.__touches = [];
-  });
-  // Each tap is sent without waiting for the page to have handled the one before, as a finger
-  // does not wait for a busy phone: the first tap's work (drawing a new screen) must not push the
-  // second one later. Touch events through the browser, as page.touchscreen sends them.
-  const client = await page.context().newCDPSession(page);
-  /** @param {'touchStart' | 'touchEnd'} type */
-  const touch = (type) =>
-    client.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  const sent = [touch('touchStart'), touch('touchEnd')];
-  await sleep(gap);
-  sent.push(touch('touchStart'), touch('touchEnd'));
-  await Promise.all(sent);
-  await client.detach();
-  return page.evaluate(() => {
-    const host = /** @type {{ __touches?: { type: string, at: number }[] }} */ (globalThis);
-    const touches = host.__touches ?? [];
-    const at = (/** @type {string} */ type, /** @type {number} */ index) =>
-      touches.filter((touch) => touch.type === type)[index]?.at ?? Number.NaN;
-    const gap = at('touchstart', 1) - at('touchend', 0);
-    const longest = Math.max(
-      at('touchend', 0) - at('touchstart', 0),
-      at('touchend', 1) - at('touchstart', 1),
-    );
-    return {
-      gap: Number.isNaN(gap) ? Number.POSITIVE_INFINITY : gap,
-      longest: Number.isNaN(longest) ? Number.POSITIVE_INFINITY : longest,
-    };
-  });
+  const seen = await tapsOn(page, control, [gap]);
+  return { gap: seen.gaps[0], longest: seen.longest };
 }
 
 /**

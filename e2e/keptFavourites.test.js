@@ -250,6 +250,33 @@ describe('favourites that stay with the user', () => {
     await app.close();
   });
 
+  test('a kept-pictures database that lacks its store (an older or damaged one) is repaired, and pictures are kept again', async () => {
+    const app = await startApp({ skipIntro: true, query: STRAIGHT_TO_THE_VIEWER });
+    const { page } = app;
+    await page.evaluate(
+      ([database]) =>
+        new Promise((resolve, reject) => {
+          const opening = indexedDB.open(database, 3);
+          // Made without the store, as a build before it, or damage, would leave it.
+          opening.onsuccess = () => {
+            opening.result.close();
+            resolve(undefined);
+          };
+          opening.onerror = () => reject(opening.error);
+        }),
+      [KEPT_DATABASE],
+    );
+    await page.reload();
+    await skipIntroScreens(page, app.demo);
+    const urls = await heartThree(app);
+    const kept = await keptPictures(page);
+    assert.deepEqual(Object.keys(kept).sort(), urls.map(keptName).sort());
+    const reports = (await deviceLog(page)).filter((entry) => entry.facility === 'crashReporter');
+    assert.deepEqual(reports, []);
+    assert.deepEqual(app.pageErrors, []);
+    await app.close();
+  });
+
   test('a kept picture damaged on disk is fetched again once online, shown whole and kept again', async () => {
     const app = await startApp({ skipIntro: true, query: STRAIGHT_TO_THE_VIEWER });
     const { page } = app;

@@ -180,6 +180,8 @@ describe('behind the rewarded ad', () => {
     await ad.waitFor({ state: 'detached' });
     const toast = page.getByRole('alert').filter({ hasText: 'Wallpaper Set Successfully' });
     await toast.waitFor();
+    // The confirmation took the progress toast's place.
+    assert.equal(await page.getByRole('alert').count(), 1, 'the progress toast is still up');
     // Clear of the apply screen's buttons.
     for (const label of ['Home Screen', 'Lock Screen', 'Both Screens']) {
       const button = page.getByRole('button', { name: label, exact: true });
@@ -202,6 +204,38 @@ describe('behind the rewarded ad', () => {
     await page.getByRole('button', { name: 'Lock Screen', exact: true }).waitFor();
     await app.close();
   });
+
+  for (const { quirk, applied, toast } of [
+    { quirk: 'ignoresLock', applied: false, toast: 'Failed to set wallpaper' },
+    { quirk: 'bothSetsHomeOnly', applied: true, toast: 'Wallpaper Set Successfully' },
+  ]) {
+    test(`"Both Screens" on a phone that ${quirk === 'ignoresLock' ? 'ignores the lock-screen flag' : 'sets home only of a request for both'} asks for the lock screen alone again and says "${toast}"`, async () => {
+      const app = await startApp({ skipIntro: true, query: `wallpaper=${quirk}` });
+      const { page } = app;
+      await showFirstWallpaper(app);
+      await rewardedAdLoaded(page);
+      await viewer(page).click();
+      await wallpaperShown(page);
+      await page.getByRole('button', { name: 'Both Screens', exact: true }).click();
+      const ad = await watchRewardedAd(page);
+      await ad.getByRole('button', { name: 'Close ad', exact: true }).click();
+      await page.getByRole('alert').filter({ hasText: toast }).waitFor();
+
+      assert.deepEqual(await toasts(page), ['Wallpaper Applying in Progress', toast]);
+      const requests = (await deviceLog(page))
+        .filter((entry) => entry.facility === 'wallpaper')
+        .map((entry) => {
+          const [record] =
+            /** @type {{ location: number, applied: boolean, requests: number[] }[]} */ (
+              entry.args
+            );
+          return { location: record.location, applied: record.applied, requests: record.requests };
+        });
+      assert.deepEqual(requests, [{ location: 3, applied, requests: [3, 2] }]);
+      assert.deepEqual(app.pageErrors, []);
+      await app.close();
+    });
+  }
 
   test('the download control saves the wallpaper as a real download, byte for byte', async () => {
     const app = await startApp({ skipIntro: true });
@@ -235,6 +269,8 @@ describe('behind the rewarded ad', () => {
     await viewer(page).waitFor({ state: 'visible' });
     await waitForToast(page, 'Image Downloaded');
     const toast = page.getByRole('alert').filter({ hasText: 'Image Downloaded' });
+    await toast.waitFor();
+    assert.equal(await page.getByRole('alert').count(), 1, 'the progress toast is still up');
     for (const label of ['Back', 'Apply', 'Download', 'Favourite']) {
       const control = page.getByRole('button', { name: label, exact: true });
       assert.equal(await overlaps(toast, control), false, `the toast covers "${label}"`);
@@ -264,6 +300,21 @@ describe('behind the rewarded ad', () => {
     assert.equal(await downloadDialog(page).count(), 0);
     assert.equal(await fullScreenAd(page).count(), 0);
     assert.ok(!(await toasts(page)).includes('Image is Downloading'));
+    await app.close();
+  });
+
+  test('offline, the download control says at once that it failed, with no countdown and no ad', async () => {
+    const app = await startApp({ skipIntro: true });
+    const { page } = app;
+    await showFirstWallpaper(app);
+    await rewardedAdLoaded(page);
+    await app.context.setOffline(true);
+    await downloadControl(page).click();
+    await page.getByRole('alert').filter({ hasText: 'Failed to download image' }).waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await downloadDialog(page).count(), 0);
+    assert.equal(await fullScreenAd(page).count(), 0);
+    assert.deepEqual(await toasts(page), ['Failed to download image']);
     await app.close();
   });
 });

@@ -67,9 +67,13 @@ function holdsLoadedValues(line) {
   }
 }
 
-/** Export builds for production; the other commands the CLI runs for development. @param {string[]} args */
+/**
+ * Exports (`export`, and `export:embed`, the release build's bundle) build for production; the
+ * other commands the CLI runs for development.
+ * @param {string[]} args
+ */
 const modeOf = (args) =>
-  process.env.NODE_ENV ?? (args[0] === 'export' ? 'production' : 'development');
+  process.env.NODE_ENV ?? (args[0]?.startsWith('export') ? 'production' : 'development');
 
 /**
  * Starts the Expo CLI of the project with `args`.

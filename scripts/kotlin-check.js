@@ -9,7 +9,9 @@
 // - each vendor and library stub declaration names its source, a key of
 //   scripts/kotlin-check/vendor-sources.md;
 // - each Expo stub declaration exists in the installed expo-modules-core sources;
-// - each class a module's expo-module.config.json names is what the compile produced.
+// - each class a module's expo-module.config.json names is what the compile produced;
+// - the tables under modules/*/android/src/test hold: they run on this machine's JVM against the
+//   module files of plain Kotlin (no Android, Expo or vendor import), e.g. the crop-hint arithmetic.
 // There is no Android SDK or Maven repository on these machines, so this is the closest to a real
 // Gradle compile that can run here.
 //
@@ -24,6 +26,7 @@ const path = require('path');
 const { readClass } = require('./kotlin-check/classfile.js');
 const { parseSignatures, parseLevels, parseContracts } = require('./kotlin-check/android-api.js');
 const checks = require('./kotlin-check/checks.js');
+const { maskKotlin } = require('./kotlin-check/thread-rules.js');
 
 // The Kotlin that React Native 0.85's Gradle build compiles these modules with (its version
 // catalog), and the JVM target Expo's module plugin sets.
@@ -66,7 +69,8 @@ function localModules(/** @type {string} */ root) {
           (file) => /^package\s+([\w.]+)/m.exec(fs.readFileSync(file, 'utf8'))?.[1] ?? '',
         ),
       );
-      return { name, sources, classes, packages };
+      const tests = filesUnder(path.join(dir, 'android', 'src', 'test'), '.kt');
+      return { name, sources, classes, packages, tests };
     });
 }
 
@@ -101,6 +105,68 @@ function kotlincFor(root) {
   return fs.existsSync(own)
     ? own
     : path.join(__dirname, '..', 'node_modules', 'kotlin-compiler', 'bin', 'kotlinc-jvm');
+}
+
+/**
+ * Whether a source is plain Kotlin that a desktop JVM runs as it is: it imports only from
+ * `kotlin.` and `java.`, and names no other package in its code.
+ */
+function isPlainKotlin(/** @type {string} */ text) {
+  const code = maskKotlin(text).replace(/^\s*package\s+[\w.]+/m, '');
+  const imports = [...code.matchAll(/^\s*import\s+([\w.]+)/gm)].map((match) => match[1]);
+  const others = code.replace(/^\s*import\s+[\w.]+.*$/gm, '');
+  return (
+    imports.every((name) => /^(kotlin|java)\./.test(name)) &&
+    !/\b(android|androidx|expo|com|kotlinx)\.[a-z]/.test(others)
+  );
+}
+
+/**
+ * Compiles each module's JVM tests with its plain-Kotlin sources and runs every test file that
+ * has a `main`: the lines they print, and a problem for each that fails.
+ * @param {{ name: string, sources: string[], tests: string[] }[]} modules
+ * @param {{ kotlinc: string, out: string, flags: string[], root: string }} how
+ * @returns {{ problems: string[], ran: number }}
+ */
+function runJvmTests(modules, { kotlinc, out, flags, root }) {
+  const stdlib = path.join(path.dirname(kotlinc), '..', 'lib', 'kotlin-stdlib.jar');
+  /** @type {string[]} */
+  const problems = [];
+  let ran = 0;
+  for (const module of modules.filter((candidate) => candidate.tests.length > 0)) {
+    const plain = module.sources.filter((file) => isPlainKotlin(fs.readFileSync(file, 'utf8')));
+    const classes = path.join(out, 'jvm-tests', module.name);
+    const compile = spawnSync(
+      'bash',
+      [kotlinc, ...flags, '-d', classes, ...plain, ...module.tests],
+      { cwd: root, encoding: 'utf8' },
+    );
+    if (compile.status !== 0) {
+      console.log(`${compile.stdout}${compile.stderr}`.trim());
+      problems.push(
+        `${module.name}: its JVM tests do not compile with its plain-Kotlin sources (${plain.map((file) => path.basename(file)).join(', ') || 'none'})`,
+      );
+      continue;
+    }
+    for (const test of module.tests) {
+      const text = fs.readFileSync(test, 'utf8');
+      if (!/^fun\s+main\s*\(/m.test(text)) continue;
+      const pkg = /^package\s+([\w.]+)/m.exec(text)?.[1];
+      const base = path.basename(test, '.kt');
+      const mainClass = `${pkg ? `${pkg}.` : ''}${base[0].toUpperCase()}${base.slice(1)}Kt`;
+      const run = spawnSync('java', ['-cp', [classes, stdlib].join(path.delimiter), mainClass], {
+        cwd: root,
+        encoding: 'utf8',
+      });
+      const printed = `${run.stdout}${run.stderr}`.trim();
+      if (printed) console.log(printed);
+      ran += 1;
+      if (run.status !== 0) {
+        problems.push(`${path.relative(root, test)}: its JVM tests failed (exit ${run.status})`);
+      }
+    }
+  }
+  return { problems, ran };
 }
 
 /** @param {string} root @returns {number} */
@@ -199,8 +265,7 @@ function main(root) {
         return 1;
       }
     }
-    const args = [
-      kotlinc,
+    const flags = [
       '-language-version',
       LANGUAGE_VERSION,
       '-api-version',
@@ -210,6 +275,10 @@ function main(root) {
       '-no-reflect',
       '-Xsuppress-version-warnings',
       '-Werror',
+    ];
+    const args = [
+      kotlinc,
+      ...flags,
       '-d',
       path.join(out, 'classes'),
       '-classpath',
@@ -262,6 +331,8 @@ function main(root) {
           ),
       ),
     );
+    const jvm = runJvmTests(modules, { kotlinc, out, flags, root });
+    problems.push(...jvm.problems);
     problems.forEach((problem) => console.log(problem));
     if (problems.length > 0) {
       console.log(
@@ -274,6 +345,7 @@ function main(root) {
     console.log(
       `Stubs agree with the level-35 API files; every Android call is at or below minSdk ${minSdk} or guarded; every vendor stub names its source.`,
     );
+    console.log(`Ran ${jvm.ran} file${jvm.ran === 1 ? '' : 's'} of JVM tests: every table holds.`);
     return 0;
   } finally {
     fs.rmSync(out, { recursive: true, force: true });

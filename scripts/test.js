@@ -10,7 +10,16 @@ const path = require('path');
 const { spawnExpo } = require('./expoCli');
 
 const root = path.resolve(__dirname, '..');
+const STAGES = ['lint', 'jest', 'integration', 'kotlin', 'build', 'export', 'e2e'];
 const only = process.argv.slice(2);
+// A misspelt stage would otherwise run nothing and still end in "0 passed, 0 failed".
+const unknown = only.filter((stage) => !STAGES.includes(stage));
+if (unknown.length > 0) {
+  console.error(
+    `Unknown stage${unknown.length > 1 ? 's' : ''}: ${unknown.join(', ')}. The stages are: ${STAGES.join(' ')}.`,
+  );
+  process.exit(2);
+}
 
 /** @param {string} command @param {string[]} args @param {Record<string, string>} [env] */
 function run(command, args, env = {}) {
@@ -56,6 +65,8 @@ async function typecheckAndLint() {
   report('type-check of the benchmarks', tscBench, undefined);
   report('lint', eslint, undefined);
   report('format', prettier, undefined);
+  // The layout's own rules, each fed the imports and reads it is there to stop.
+  await nodeTests('lint rules of the layout', 'scripts/lint', {});
 }
 
 /** Runs Jest with `config`, counting its test cases. */
@@ -181,11 +192,14 @@ async function mainRun() {
   if (want('jest')) early.push(jest);
   if (want('lint')) early.push(typecheckAndLint);
   await inLanes(early, STAGE_LANES);
-  let webBuilt = fs.existsSync(path.join(root, 'dist/web/index.html'));
-  if (want('export')) webBuilt = await exports();
+  const exported = want('export') ? await exports() : undefined;
   if (want('e2e')) {
-    if (webBuilt) await e2e();
-    else report('browser end-to-end tests', { code: 1, output: 'no web build' }, undefined);
+    const notBuilt =
+      exported === false
+        ? 'the web bundle export failed'
+        : await require('./webBuild').makeWebBuildCurrent();
+    if (notBuilt === undefined) await e2e();
+    else report('browser end-to-end tests', { code: 1, output: notBuilt }, undefined);
   }
   console.log(`${totals.passed} passed, ${totals.failed} failed`);
   process.exit(totals.failed === 0 ? 0 : 1);

@@ -158,9 +158,39 @@ async function buildWebApp({ output = 'onFailure', when = 'missing' } = {}) {
   }
 }
 
+/**
+ * Makes dist/web current, before browser tests start: once they serve it, no one may rebuild it
+ * under them. Returns why there is no current build, or undefined when there is one.
+ * @returns {Promise<string | undefined>}
+ */
+async function makeWebBuildCurrent() {
+  const state = webBuildState();
+  if (state === 'current') return undefined;
+  console.log(
+    state === 'missing'
+      ? 'web build: none in dist/web; building it (npx expo export) ...'
+      : 'web build: dist/web is older than its sources or was built with other deployment values; rebuilding it ...',
+  );
+  try {
+    await buildWebApp({ output: 'onFailure', when: 'notCurrent' });
+  } catch (error) {
+    return `The web build for the browser tests failed: ${error instanceof Error ? error.message : String(error)}`;
+  }
+  return webBuildState() === 'current'
+    ? undefined
+    : 'dist/web is still not current after a rebuild (were the sources changed during it?).';
+}
+
 /** Notes that dist/web was just built, by another route, from this environment. */
 function noteWebBuild() {
   fs.writeFileSync(WEB_FINGERPRINT, deploymentFingerprint(exportEnvironment()));
 }
 
-module.exports = { buildWebApp, noteWebBuild, webBuildState, WEB_ROOT, REPOSITORY };
+module.exports = {
+  buildWebApp,
+  makeWebBuildCurrent,
+  noteWebBuild,
+  webBuildState,
+  WEB_ROOT,
+  REPOSITORY,
+};

@@ -59,13 +59,17 @@ async function backToHome(page) {
   await screenTakesTaps(page);
 }
 
-/** How long a screen or dialog that has just opened takes no tap (src/ui/tapGuard.ts). */
-const TAP_GUARD_MS = 400;
+/**
+ * How long after a tap that acted (or a full-screen ad that closed) the screens take none of the
+ * same gesture's taps (src/ui/tapGuard.ts), from lift to lift.
+ */
+const SAME_GESTURE_MS = 400;
 
 /**
- * Waits until the screen takes taps: a screen or dialog that has just opened, or a control that
- * has just acted, lets none through for the double-tap interval, under a cover of its own. A
- * cover still up long after that is waiting on a paused page clock: the clock is moved over it.
+ * Waits until the screen takes taps: for the double-tap interval after a tap that acted, or a
+ * full-screen ad that closed, every screen lets none through, under a cover of its own, nor does
+ * a screen while one of its actions is under way. A cover still up long after that is waiting on
+ * a paused page clock: the clock is moved over it.
  * @param {Page} page
  */
 async function screenTakesTaps(page) {
@@ -77,13 +81,13 @@ async function screenTakesTaps(page) {
     } catch (error) {
       if (attempt >= 5) throw error;
     }
-    await page.clock.runFor(TAP_GUARD_MS);
+    await page.clock.runFor(SAME_GESTURE_MS);
   }
 }
 
 /**
  * Stops the page's clock (a moment ahead of where it stands): from here on only runFor moves it.
- * The screen's tap guard is let run out first, since a paused clock would hold it up for good.
+ * The gesture guard is let run out first, since a paused clock would hold it up for good.
  * @param {Page} page
  */
 async function pauseClock(page) {

@@ -107,16 +107,18 @@ async function firstSeenAt(page, landmark, timeoutMs = INTRO_TIMEOUT_MS) {
 let building;
 
 /**
- * Builds dist/web once if it is missing. A build older than the sources is used as it is, with a
- * warning: rebuilding under test files that are already serving it would pull files away from
- * them (run `npm run build:web` first).
+ * Builds dist/web once if it is missing. A build older than the sources fails the test with the
+ * reason, rather than testing code that is no longer there: rebuilding under test files that are
+ * already serving it would pull files away from them, so it is rebuilt before they start
+ * (`npm run e2e` does so itself, or `npm run build:web`).
  */
 function ensureWebBuild() {
   building ??= (async () => {
     const state = webBuildState();
     if (state === 'stale') {
-      process.stderr.write(
-        'e2e: dist/web was built from older sources or other deployment values; run npm run build:web.\n',
+      throw new Error(
+        'dist/web was built from older sources or other deployment values: run npm run build:web ' +
+          '(npm run e2e rebuilds it before the browser tests start).',
       );
     }
     if (state !== 'missing') return;

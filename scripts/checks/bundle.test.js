@@ -2,7 +2,8 @@
 // bytecode, so that node can run it), evaluated the way React Native evaluates it at launch
 // (bundleSandbox.js): "main" must be registered once the bundle has run, also when a library
 // throws while it loads because its native module is missing from the build (seen with
-// react-native-device-info), and that failure must be reported.
+// react-native-device-info), and that failure must be reported. The app's modules load in the task
+// after the evaluation, so the sandbox is given a moment before it is looked at.
 // @ts-check
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
@@ -57,23 +58,50 @@ describe('the exported Android bundle', { timeout: STEP_TIMEOUT_MS }, () => {
     assert.equal(run.thrown, undefined);
     assert.ok(run.appKeys().includes('main'), `registered: ${run.appKeys().join(', ')}`);
     assert.ok(!run.consoleLines.some((line) => /could not load its modules/.test(line.text)));
+    // Nothing asks the new architecture's UIManager for a view manager's config (a logged error).
+    assert.deepEqual(
+      run.consoleLines.filter((line) => /getViewManagerConfig/.test(line.text)),
+      [],
+    );
   });
 
-  it('registers "main" and reports the failure when a library throws for its missing native module', async () => {
-    const run = await launch(['RNDeviceInfo']);
+  // Libraries that look up their native module while they load (TurboModuleRegistry.getEnforcing).
+  /** @type {[string, RegExp][]} */
+  const throwingWhileTheyLoad = [
+    ['RNGoogleMobileAdsModule', /'RNGoogleMobileAdsModule' could not be found/],
+    ['AppLovinMAX', /'AppLovinMAX' could not be found/],
+  ];
+  for (const [missing, message] of throwingWhileTheyLoad) {
+    it(`registers "main" and reports the failure when ${missing} is missing`, async () => {
+      const run = await launch([missing]);
+      assert.equal(run.thrown, undefined);
+      assert.ok(run.appKeys().includes('main'), `registered: ${run.appKeys().join(', ')}`);
+      const errors = run.consoleLines.filter((line) => line.level === 'error');
+      // Only the start-up guard's own line: the failure reached it, not React Native's handler
+      // of fatal errors (which Metro hands a module that throws outside the guard, and which
+      // crashes a release build).
+      assert.equal(errors.length, 1, errors.map((line) => line.text).join('\n'));
+      assert.match(errors[0].text, /could not load its modules/);
+      assert.match(errors[0].text, message);
+      // The FATAL report begun with Crashlytics: its information line and the severity mark.
+      assert.deepEqual(
+        run.crashReports.slice(0, 2).map(({ method, args }) => [method, ...args]),
+        [
+          ['log', LOAD_FAILED],
+          ['setAttribute', 'severity', 'FATAL'],
+        ],
+      );
+    });
+  }
+
+  it('starts without the in-app updates module, which is looked up only when an update is checked', async () => {
+    const run = await launch(['SpInAppUpdates']);
     assert.equal(run.thrown, undefined);
     assert.ok(run.appKeys().includes('main'), `registered: ${run.appKeys().join(', ')}`);
-    const logged = run.consoleLines.find(
-      (line) => line.level === 'error' && /could not load its modules/.test(line.text),
-    );
-    assert.match(logged?.text ?? '', /RNDeviceInfo is null/);
-    // The FATAL report begun with Crashlytics: its information line and the severity mark.
-    assert.deepEqual(
-      run.crashReports.slice(0, 2).map(({ method, args }) => [method, ...args]),
-      [
-        ['log', LOAD_FAILED],
-        ['setAttribute', 'severity', 'FATAL'],
-      ],
+    const errors = run.consoleLines.filter((line) => line.level === 'error');
+    assert.ok(
+      !errors.some((line) => /could not load its modules|SpInAppUpdates/.test(line.text)),
+      errors.map((line) => line.text).join('\n'),
     );
   });
 });

@@ -7,8 +7,14 @@
 // creates from google-services.json) and the crash reporter, which records what it was told.
 // A production build has no dev launcher, dev menu or expo-updates, and `missing` takes further
 // modules out, as a build without their native side has them.
+//
+// The benchmarks time the evaluation here too: `timed` stamps the moment "main" is registered,
+// and `heldTimers` keeps what the bundle leaves for later (timers, immediates) from running on
+// its own, so that one evaluation's leftovers do not run into the next one's time;
+// `runHeldTimers` runs those due at once.
 // @ts-check
 const vm = require('node:vm');
+const { performance } = require('node:perf_hooks');
 
 const ABSENT_IN_PRODUCTION = ['ExpoUpdates', 'EXDevLauncher', 'ExpoDevMenu', 'DevMenu'];
 const CRASHLYTICS_METHODS = [
@@ -65,10 +71,49 @@ function moduleWith(/** @type {string} */ name, /** @type {Record<string, unknow
 }
 
 /**
- * @param {string} code the bundle
- * @param {{ expoConfig: object, missing: string[] }} options
+ * Timers that run only when asked: a list of callbacks with their delays.
+ * @returns {{ globals: Record<string, Function>, runDue: () => void }}
  */
-function evaluateBundle(code, { expoConfig, missing }) {
+function heldTimerQueue() {
+  /** @type {Map<number, { run: () => void, delay: number }>} */
+  const held = new Map();
+  let next = 1;
+  /** @param {Function} callback @param {number} delay @param {unknown[]} args */
+  const hold = (callback, delay, args) => {
+    const id = next++;
+    held.set(id, { run: () => callback(...args), delay });
+    return id;
+  };
+  const drop = (/** @type {number} */ id) => held.delete(id);
+  return {
+    globals: {
+      setTimeout: (
+        /** @type {Function} */ callback,
+        /** @type {unknown} */ delay,
+        /** @type {unknown[]} */ ...args
+      ) => hold(callback, Number(delay) || 0, args),
+      clearTimeout: drop,
+      setInterval: () => next++,
+      clearInterval: drop,
+      setImmediate: (/** @type {Function} */ callback, /** @type {unknown[]} */ ...args) =>
+        hold(callback, 0, args),
+      clearImmediate: drop,
+    },
+    runDue() {
+      for (const [id, timer] of [...held]) {
+        if (timer.delay > 0) continue;
+        held.delete(id);
+        timer.run();
+      }
+    },
+  };
+}
+
+/**
+ * @param {string | vm.Script} code the bundle, or the bundle compiled once for several runs
+ * @param {{ expoConfig: object, missing: string[], heldTimers?: boolean }} options
+ */
+function evaluateBundle(code, { expoConfig, missing, heldTimers = false }) {
   /** @type {{ level: string, text: string }[]} */
   const consoleLines = [];
   /** @type {{ method: string, args: unknown[] }[]} */
@@ -174,6 +219,11 @@ function evaluateBundle(code, { expoConfig, missing }) {
           .join(' '),
       });
 
+  const timers = heldTimers ? heldTimerQueue() : undefined;
+  /** @type {number | undefined} */
+  let mainRegisteredAt;
+  /** @type {unknown} */
+  let appRegistry;
   /** @type {Record<string, unknown>} */
   const sandbox = {
     console: {
@@ -197,6 +247,7 @@ function evaluateBundle(code, { expoConfig, missing }) {
     clearInterval,
     setImmediate,
     clearImmediate,
+    ...timers?.globals,
     queueMicrotask,
     RN$Bridgeless: true,
     RN$registerCallableModule: (/** @type {string} */ name, /** @type {() => any} */ factory) => {
@@ -207,6 +258,24 @@ function evaluateBundle(code, { expoConfig, missing }) {
     nativeFabricUIManager: standIn('nativeFabricUIManager'),
     expo: { modules: table(nativeModule) },
   };
+  // React Native hands its registry to the runtime as this global: its registerComponent is
+  // watched for "main".
+  Object.defineProperty(sandbox, 'RN$AppRegistry', {
+    configurable: true,
+    get: () => appRegistry,
+    set(registry) {
+      appRegistry = registry;
+      const register = registry.registerComponent;
+      registry.registerComponent = (
+        /** @type {string} */ key,
+        /** @type {unknown[]} */ ...rest
+      ) => {
+        const registered = register.call(registry, key, ...rest);
+        if (key === 'main') mainRegisteredAt ??= performance.now();
+        return registered;
+      };
+    },
+  });
   sandbox.global = sandbox;
   sandbox.globalThis = sandbox;
   sandbox.window = sandbox;
@@ -214,16 +283,27 @@ function evaluateBundle(code, { expoConfig, missing }) {
   vm.createContext(sandbox);
   /** @type {unknown} */
   let thrown;
+  const script =
+    typeof code === 'string' ? new vm.Script(code, { filename: 'index.android.bundle' }) : code;
+  const startedAt = performance.now();
   try {
-    vm.runInContext(code, sandbox, { filename: 'index.android.bundle' });
+    script.runInContext(sandbox);
   } catch (error) {
     thrown = error;
   }
+  const evaluatedAt = performance.now();
   const registry = /** @type {{ getAppKeys(): string[] } | undefined} */ (
     sandbox.RN$AppRegistry ?? callable.AppRegistry?.()
   );
   return {
     thrown,
+    /** From the start of the evaluation: "main" registered, and the evaluation returned (ms). */
+    timings: {
+      mainRegisteredMs: mainRegisteredAt === undefined ? undefined : mainRegisteredAt - startedAt,
+      evaluationMs: evaluatedAt - startedAt,
+    },
+    /** Runs the held timers that are due at once (with `heldTimers`). */
+    runHeldTimers: () => timers?.runDue(),
     appKeys: () => registry?.getAppKeys() ?? [],
     consoleLines,
     crashReports,

@@ -14,6 +14,16 @@ const { readDeployment } = require('../../deployment');
 const { googleServicesJson } = require('../../plugins/withGoogleServices');
 const { APPLOVIN_SDK_KEY_META } = require('../../plugins/withNativeSecrets');
 const { MIN_SDK_VERSION } = require('../../plugins/withAndroidBuildSettings');
+const { DATABASE_FILES, KEPT_PICTURES_DIR } = require('../../plugins/appFiles');
+const {
+  BLOCKED_PERMISSIONS,
+  DATA_EXTRACTION_RULES,
+  FULL_BACKUP_CONTENT,
+  MERGED_PERMISSIONS,
+  NETWORK_SECURITY_CONFIG,
+} = require('../../plugins/withReleaseManifest');
+const { backedUp, readBackupRules, readNetworkSecurityConfig } = require('./androidRules');
+const { libraryManifestFiles, mergePermissions } = require('./manifestMerge');
 const { ROOT, environmentWithoutDeployment, makeProjectCopy, runIn } = require('./projectCopy');
 
 const LOCAL_MODULES = [
@@ -22,7 +32,6 @@ const LOCAL_MODULES = [
   'unity-ads',
   'wallpaper-manager',
 ];
-const REQUIRED_PERMISSIONS = ['INTERNET', 'ACCESS_NETWORK_STATE', 'SET_WALLPAPER'];
 const STEP_TIMEOUT_MS = 180_000;
 
 const token = (/** @type {number} */ length) =>
@@ -66,23 +75,30 @@ function filledEnvironment() {
 /** @param {string} file */
 const read = (file) => fs.readFileSync(file, 'utf8');
 
-/** The permissions that the app's manifest and the local modules' manifests declare. */
-function declaredPermissions(/** @type {string} */ projectDir) {
-  const manifests = [
-    path.join(projectDir, 'android/app/src/main/AndroidManifest.xml'),
-    ...LOCAL_MODULES.map((name) =>
-      path.join(projectDir, 'modules', name, 'android/src/main/AndroidManifest.xml'),
+/** The JSON that an autolinking command prints after its log lines. */
+async function autolinking(/** @type {string} */ dir, /** @type {string[]} */ args) {
+  const result = await runIn(
+    dir,
+    'npx',
+    ['--no-install', 'expo-modules-autolinking', ...args, '--platform', 'android', '--json'],
+    environmentWithoutDeployment(),
+  );
+  assert.equal(result.code, 0, result.output);
+  return JSON.parse(result.output.slice(result.output.indexOf('{')));
+}
+
+/** The Android source folder of every package Gradle will build with the app. */
+async function autolinkedSourceDirs(/** @type {string} */ dir) {
+  /** @type {{ modules: { projects: { sourceDir: string }[] }[] }} */
+  const expoModules = await autolinking(dir, ['resolve']);
+  /** @type {{ dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }> }} */
+  const reactNative = await autolinking(dir, ['react-native-config']);
+  return [
+    ...expoModules.modules.flatMap((module) => module.projects.map((project) => project.sourceDir)),
+    ...Object.values(reactNative.dependencies).flatMap(
+      (dependency) => dependency.platforms.android?.sourceDir ?? [],
     ),
   ];
-  const found = new Set();
-  for (const manifest of manifests.filter((file) => fs.existsSync(file))) {
-    for (const match of read(manifest).matchAll(
-      /<uses-permission\b[^>]*android:name="android\.permission\.([A-Z_]+)"/g,
-    )) {
-      found.add(match[1]);
-    }
-  }
-  return found;
 }
 
 /** The value of the application's meta-data entry `name`, if there is one. */
@@ -169,12 +185,84 @@ function describeGeneratedProject(label, dotEnv) {
       );
     });
 
-    it('declares INTERNET, ACCESS_NETWORK_STATE and SET_WALLPAPER, local modules counted', () => {
-      const declared = declaredPermissions(dir);
-      assert.deepEqual(
-        REQUIRED_PERMISSIONS.filter((name) => !declared.has(name)),
-        [],
+    it('asks for exactly the permissions the app uses, libraries merged in', async () => {
+      const libraries = libraryManifestFiles(await autolinkedSourceDirs(dir));
+      assert.ok(
+        libraries.some((file) => file.includes(path.join('modules', 'wallpaper-manager'))),
+        'the local modules are among the merged libraries',
       );
+      const merged = mergePermissions(
+        read(generated('app/src/main/AndroidManifest.xml')),
+        libraries.map(read),
+      );
+      assert.deepEqual(merged, MERGED_PERMISSIONS);
+      // Removed by name, so that no library's manifest brings them back at the Gradle merge.
+      const removed = [
+        ...read(generated('app/src/main/AndroidManifest.xml')).matchAll(
+          /<uses-permission android:name="([^"]+)" tools:node="remove"\/>/g,
+        ),
+      ].map((match) => match[1]);
+      assert.deepEqual(removed.sort(), [...BLOCKED_PERMISSIONS].sort());
+    });
+
+    it('allows cleartext to 127.0.0.1 alone in a release build, and anywhere in a debug one', async () => {
+      const manifest = read(generated('app/src/main/AndroidManifest.xml'));
+      assert.match(
+        manifest,
+        new RegExp(`android:networkSecurityConfig="@xml/${NETWORK_SECURITY_CONFIG}"`),
+      );
+      assert.doesNotMatch(manifest, /android:usesCleartextTraffic="true"/);
+      const release = await readNetworkSecurityConfig(
+        generated(`app/src/main/res/xml/${NETWORK_SECURITY_CONFIG}.xml`),
+      );
+      assert.deepEqual(release, {
+        cleartextByDefault: false,
+        cleartextDomains: [{ domain: '127.0.0.1', includeSubdomains: false }],
+        otherDomainRules: 0,
+        trustAnchors: 0,
+      });
+      for (const variant of ['debug', 'debugOptimized']) {
+        const debug = await readNetworkSecurityConfig(
+          generated(`app/src/${variant}/res/xml/${NETWORK_SECURITY_CONFIG}.xml`),
+        );
+        assert.equal(debug.cleartextByDefault, true, `${variant} reaches Metro over HTTP`);
+      }
+    });
+
+    it('backs up the favourites database and neither the kept pictures nor any preferences', async () => {
+      const manifest = read(generated('app/src/main/AndroidManifest.xml'));
+      assert.match(manifest, /android:allowBackup="true"/);
+      assert.match(manifest, new RegExp(`android:fullBackupContent="@xml/${FULL_BACKUP_CONTENT}"`));
+      assert.match(
+        manifest,
+        new RegExp(`android:dataExtractionRules="@xml/${DATA_EXTRACTION_RULES}"`),
+      );
+      const rules = await readBackupRules(
+        generated(`app/src/main/res/xml/${FULL_BACKUP_CONTENT}.xml`),
+        generated(`app/src/main/res/xml/${DATA_EXTRACTION_RULES}.xml`),
+      );
+      assert.deepEqual(Object.keys(rules), [
+        'full-backup-content',
+        'cloud-backup',
+        'device-transfer',
+      ]);
+      const files = [
+        ...DATABASE_FILES.map((file) => ({ domain: 'file', path: file, kept: true })),
+        { domain: 'file', path: `${KEPT_PICTURES_DIR}/${'a'.repeat(64)}`, kept: false },
+        { domain: 'file', path: 'SQLite/other.db', kept: false },
+        { domain: 'sharedpref', path: `${deployment.store.appId}_preferences.xml`, kept: false },
+        { domain: 'sharedpref', path: 'com.google.android.gms.measurement.prefs.xml', kept: false },
+        { domain: 'sharedpref', path: 'com.applovin.sdk.shared_preferences.xml', kept: false },
+        { domain: 'database', path: 'RKStorage', kept: false },
+        { domain: 'database', path: 'com.google.android.datatransport.events', kept: false },
+      ];
+      for (const [section, sectionRules] of Object.entries(rules)) {
+        assert.deepEqual(
+          files.map((file) => ({ ...file, kept: backedUp(sectionRules, file.domain, file.path) })),
+          files,
+          section,
+        );
+      }
     });
 
     it('carries the configured AdMob application id', () => {

@@ -15,6 +15,10 @@ const UNITY = 'modules/unity-ads/android/src/main/java/expo/modules/unityads/Uni
 const PRIVACY =
   'modules/privacy-signals/android/src/main/java/expo/modules/privacysignals/PrivacySignalsModule.kt';
 const STUBS = 'scripts/kotlin-check/stubs';
+const WALLPAPER_DIR =
+  'modules/wallpaper-manager/android/src/main/java/expo/modules/wallpapermanager';
+const CROP_MATH = `${WALLPAPER_DIR}/CropHintMath.kt`;
+const WALLPAPER_IDS = `${WALLPAPER_DIR}/WallpaperIds.kt`;
 
 /**
  * @typedef {{ file: string, from: string, to: string }} Edit
@@ -52,8 +56,8 @@ const cases = [
     edits: [
       {
         file: WALLPAPER,
-        from: 'val which = flagsFor(target)',
-        to: 'val which = flagsFor(target)\n      context.mainExecutor',
+        from: 'val screens = Screens.of(target) ?: throw UnknownWallpaperTargetException(target)',
+        to: 'val screens = Screens.of(target) ?: throw UnknownWallpaperTargetException(target)\n      context.mainExecutor',
       },
     ],
     passes: false,
@@ -64,8 +68,8 @@ const cases = [
     edits: [
       {
         file: WALLPAPER,
-        from: 'val which = flagsFor(target)',
-        to: 'val which = flagsFor(target)\n      if (android.os.Build.VERSION.SDK_INT >= android.os.Build.VERSION_CODES.P) context.mainExecutor',
+        from: 'val screens = Screens.of(target) ?: throw UnknownWallpaperTargetException(target)',
+        to: 'val screens = Screens.of(target) ?: throw UnknownWallpaperTargetException(target)\n      if (android.os.Build.VERSION.SDK_INT >= android.os.Build.VERSION_CODES.P) context.mainExecutor',
       },
     ],
     passes: true,
@@ -75,8 +79,8 @@ const cases = [
     edits: [
       {
         file: WALLPAPER,
-        from: 'val which = flagsFor(target)',
-        to: 'val which = flagsFor(target)\n      if (android.os.Build.VERSION.SDK_INT < 28) return@AsyncFunction false\n      context.mainExecutor',
+        from: 'val screens = Screens.of(target) ?: throw UnknownWallpaperTargetException(target)',
+        to: 'val screens = Screens.of(target) ?: throw UnknownWallpaperTargetException(target)\n      if (android.os.Build.VERSION.SDK_INT < 28) return@AsyncFunction false\n      context.mainExecutor',
       },
     ],
     passes: true,
@@ -86,8 +90,8 @@ const cases = [
     edits: [
       {
         file: WALLPAPER,
-        from: 'val which = flagsFor(target)',
-        to: 'val which = flagsFor(target)\n      if (android.os.Build.VERSION.SDK_INT >= 26) context.mainExecutor',
+        from: 'val screens = Screens.of(target) ?: throw UnknownWallpaperTargetException(target)',
+        to: 'val screens = Screens.of(target) ?: throw UnknownWallpaperTargetException(target)\n      if (android.os.Build.VERSION.SDK_INT >= 26) context.mainExecutor',
       },
     ],
     passes: false,
@@ -205,6 +209,54 @@ const cases = [
     ],
     passes: false,
     says: /Promise\.kt:\d+: fun promiseOf is not declared in expo-modules-core's package expo\.modules\.kotlin/,
+  },
+  {
+    name: 'a crop rectangle carried to the file unscaled',
+    edits: [
+      {
+        file: CROP_MATH,
+        from: 'val sx = fileWidth.toDouble() / width\n  val sy = fileHeight.toDouble() / height',
+        to: 'val sx = 1.0\n  val sy = 1.0',
+      },
+    ],
+    passes: false,
+    says: /a picture decoded at half size: expected \[10, 20, 330, 730\], got \[5, 10, 165, 365\][\s\S]*CropHintMathTest\.kt: its JVM tests failed/,
+  },
+  {
+    name: 'a lock screen the phone ignored counted as set',
+    edits: [
+      {
+        file: WALLPAPER_IDS,
+        from: 'return (!asked.home || changed.home) && (!asked.lock || changed.lock)',
+        to: 'return !asked.home || changed.home',
+      },
+    ],
+    passes: false,
+    says: /a build that ignores the lock-screen flag, target 2, lock id 7: answer: expected false, got true[\s\S]*WallpaperIdsTest\.kt: its JVM tests failed/,
+  },
+  {
+    name: 'a second request for both screens where the lock screen alone was still to set',
+    edits: [
+      {
+        file: WALLPAPER_IDS,
+        from: 'write(Screens(home = false, lock = true))',
+        to: 'write(asked)',
+      },
+    ],
+    passes: false,
+    says: /a build whose combined request sets home only, target 3, lock id 7: answer: expected true, got false/,
+  },
+  {
+    name: 'Android imported into the plain crop-hint arithmetic',
+    edits: [
+      {
+        file: CROP_MATH,
+        from: 'import kotlin.math.abs\n',
+        to: 'import android.graphics.Rect\nimport kotlin.math.abs\n',
+      },
+    ],
+    passes: false,
+    says: /wallpaper-manager: its JVM tests do not compile with its plain-Kotlin sources \((?![^)]*CropHintMath)/,
   },
 ];
 

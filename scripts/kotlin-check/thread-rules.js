@@ -1,12 +1,39 @@
-// Reads, from a module's Kotlin source, the queue each `AsyncFunction("name") { … }` runs on
-// (`.runOnQueue(Queues.MAIN)`, a coroutine scope of the module's own, or Expo's shared async
-// queue when none is named) and the calls its body makes, helpers of the same file included.
+// Reads, from the Kotlin sources of one module, every entry point JavaScript or Android calls it
+// by: each `AsyncFunction("name")`, `Function("name")`, view `Prop("name")` and lifecycle block
+// (`OnCreate`, `OnDestroy`, `OnActivityDestroys`, `OnViewDestroys`, …), with the thread it runs on
+// and the code it runs: its body and the bodies of the module's functions it calls, in any of the
+// module's files, and theirs. Code handed to `.post { … }` or `.postDelayed(…)` runs on the main
+// thread, whatever thread posted it, and is kept apart.
 // @ts-check
 
 /**
- * @typedef {'main' | 'own' | 'shared' | 'unknown'} Queue
- * @typedef {{ name: string, queue: Queue, queueText: string, body: string }} AsyncFunction
+ * @typedef {'main' | 'own' | 'shared' | 'js' | 'any' | 'unknown'} Queue
+ *   main: Android's main thread; own: a coroutine scope of the module's own; shared: Expo's one
+ *   async queue, which every module's async functions share; js: the JavaScript thread (a
+ *   synchronous function); any: no thread can be counted on; unknown: a queue this reader cannot
+ *   tell.
+ * @typedef {{ path: string, text: string }} SourceFile
+ * @typedef {{ key: string, file: string, queue: Queue, queueText: string, code: string, posted: string }} Entry
+ *   key: "AsyncFunction setFromFile", "Function name", "Prop MetaBannerView.placementId",
+ *   "OnViewDestroys MetaBannerView", "OnDestroy"; code: what runs on `queue`; posted: what it
+ *   hands to the main thread.
  */
+
+/**
+ * The threads Android and Expo call lifecycle blocks on: the activity's and the views' events come
+ * on the main thread; a block this table does not name is counted as running anywhere.
+ * @type {Record<string, Queue>}
+ */
+const LIFECYCLE_QUEUES = {
+  OnActivityDestroys: 'main',
+  OnActivityEntersForeground: 'main',
+  OnActivityEntersBackground: 'main',
+  OnUserLeavesActivity: 'main',
+  OnNewIntent: 'main',
+  OnActivityResult: 'main',
+  OnViewDestroys: 'main',
+  OnViewDidUpdateProps: 'main',
+};
 
 /**
  * The text with comments and the insides of string literals (templates too) turned to spaces,
@@ -86,84 +113,185 @@ function closing(/** @type {string} */ masked, /** @type {number} */ open) {
   throw new Error(`unbalanced ${masked[open]} at ${open}`);
 }
 
-/** Each module function of a source, with its queue and the code it runs. */
-function asyncFunctions(/** @type {string} */ text) {
-  const masked = maskKotlin(text);
-  const helpers = helperBodies(text, masked);
-  /** @type {AsyncFunction[]} */
-  const found = [];
-  for (const match of masked.matchAll(/\bAsyncFunction\s*\(/g)) {
-    const open = /** @type {number} */ (match.index) + match[0].length - 1;
-    const close = closing(masked, open);
-    const name = /"([^"]+)"/.exec(text.slice(open, close))?.[1] ?? '';
-    const braceAt = masked.indexOf('{', close);
-    const bodyEnd = closing(masked, braceAt);
-    const after = /^\s*\.runOnQueue\s*\(/.exec(masked.slice(bodyEnd + 1));
-    let queueText = '';
-    if (after) {
-      const argOpen = bodyEnd + 1 + after[0].length - 1;
-      queueText = text.slice(argOpen + 1, closing(masked, argOpen)).trim();
+/**
+ * The functions the module's files declare (members, extensions and local ones alike), by name:
+ * the code of every function of that name, for a call by name cannot tell them apart.
+ */
+function helperBodies(/** @type {{ text: string, masked: string }[]} */ files) {
+  /** @type {Map<string, string>} */
+  const bodies = new Map();
+  for (const { masked } of files) {
+    for (const match of masked.matchAll(
+      /\bfun\s+(?:<[^>]*>\s*)?(?:[\w.]+(?:<[^>]*>)?\??\.)?(\w+)\s*\(/g,
+    )) {
+      const paramsOpen = /** @type {number} */ (match.index) + match[0].length - 1;
+      const paramsClose = closing(masked, paramsOpen);
+      const start = /^[^{=\n]*(\{|=)/.exec(masked.slice(paramsClose + 1));
+      if (!start) continue;
+      const at = paramsClose + 1 + start[0].length - 1;
+      const body =
+        masked[at] === '{'
+          ? masked.slice(at, closing(masked, at) + 1)
+          : masked.slice(at, expressionEnd(masked, /** @type {number} */ (match.index), at));
+      bodies.set(match[1], `${bodies.get(match[1]) ?? ''}\n${body}`);
     }
-    found.push({
-      name,
-      queue: queueOf(queueText, masked),
-      queueText,
-      body: withHelpers(masked.slice(braceAt, bodyEnd + 1), helpers),
-    });
   }
-  return found;
+  return bodies;
 }
 
-/** @param {string} queueText @param {string} masked @returns {Queue} */
-function queueOf(queueText, masked) {
+/**
+ * Where an expression body that starts at `at` ends: before the first later line that is indented
+ * no deeper than the `fun` at `funAt` (the next declaration, or the end of the class).
+ */
+function expressionEnd(
+  /** @type {string} */ masked,
+  /** @type {number} */ funAt,
+  /** @type {number} */ at,
+) {
+  const lineStart = masked.lastIndexOf('\n', funAt) + 1;
+  const indent = /^ */.exec(masked.slice(lineStart))?.[0].length ?? 0;
+  const pattern = /\n( *)(\S)/g;
+  pattern.lastIndex = at;
+  for (let line = pattern.exec(masked); line; line = pattern.exec(masked)) {
+    if (line[1].length <= indent && !/[).]/.test(line[2])) return line.index;
+  }
+  return masked.length;
+}
+
+/** The classes and objects the module's files declare. */
+function declaredTypes(/** @type {{ masked: string }[]} */ files) {
+  const names = new Set();
+  for (const { masked } of files) {
+    for (const match of masked.matchAll(/\b(?:class|object|interface)\s+(\w+)/g)) {
+      names.add(match[1]);
+    }
+  }
+  return names;
+}
+
+/** A body split into what runs where it is called and what it posts to the main thread. */
+function splitPosted(/** @type {string} */ code) {
+  let direct = code;
+  let posted = '';
+  for (const match of code.matchAll(/\.post(?:Delayed)?\s*([({])/g)) {
+    const open = /** @type {number} */ (match.index) + match[0].length - 1;
+    const close = closing(code, open);
+    posted += `\n${code.slice(open, close + 1)}`;
+    direct = `${direct.slice(0, open)}${' '.repeat(close + 1 - open)}${direct.slice(close + 1)}`;
+  }
+  return { direct, posted };
+}
+
+/**
+ * The code `code` runs, the module's functions it calls included, split by thread: `direct` on the
+ * caller's, `posted` on the main one. A call `Type.name(…)` is followed only when the module
+ * declares `Type` (a call into a vendor's class is the vendor's code).
+ * @param {string} code @param {Map<string, string>} helpers @param {Set<string>} types
+ * @param {boolean} [onMain] the code runs on the main thread already: what it posts stays there
+ * @returns {{ direct: string, posted: string }}
+ */
+function withHelpers(code, helpers, types, onMain = false) {
+  const split = (/** @type {string} */ part) =>
+    onMain ? { direct: part, posted: '' } : splitPosted(part);
+  const first = split(code);
+  let direct = first.direct;
+  let posted = first.posted;
+  const seen = new Set();
+  const pending = [first.direct];
+  while (pending.length) {
+    const part = /** @type {string} */ (pending.pop());
+    for (const call of part.matchAll(/(?:\b([A-Z]\w*)\s*\.\s*)?\b(\w+)\s*\(/g)) {
+      const [, receiver, name] = call;
+      if (receiver && !types.has(receiver)) continue;
+      const helper = helpers.get(name);
+      if (helper === undefined || seen.has(name)) continue;
+      seen.add(name);
+      const parts = split(helper);
+      direct += `\n${parts.direct}`;
+      posted += parts.posted;
+      pending.push(parts.direct);
+    }
+  }
+  if (onMain || !posted) return { direct, posted };
+  // What is posted runs on the main thread, with everything it calls.
+  return { direct, posted: withHelpers(posted, helpers, types, true).direct };
+}
+
+/** @param {string} queueText @param {string} allMasked @returns {Queue} */
+function queueOf(queueText, allMasked) {
   if (!queueText) return 'shared';
   if (queueText === 'Queues.MAIN') return 'main';
   if (
     /^\w+$/.test(queueText) &&
-    new RegExp(`\\bval\\s+${queueText}\\s*=\\s*CoroutineScope\\s*\\(`).test(masked)
+    new RegExp(`\\bval\\s+${queueText}\\s*=\\s*CoroutineScope\\s*\\(`).test(allMasked)
   ) {
     return 'own';
   }
   return 'unknown';
 }
 
-/** The bodies of the functions a source declares, by name. */
-function helperBodies(/** @type {string} */ text, /** @type {string} */ masked) {
-  /** @type {Map<string, string>} */
-  const bodies = new Map();
-  for (const match of masked.matchAll(/\bfun\s+(?:<[^>]*>\s*)?(\w+)\s*\(/g)) {
-    const paramsOpen = /** @type {number} */ (match.index) + match[0].length - 1;
-    const paramsClose = closing(masked, paramsOpen);
-    const rest = masked.slice(paramsClose + 1);
-    const start = /^[^{=\n]*(\{|=)/.exec(rest);
-    if (!start) continue;
-    const at = paramsClose + 1 + start[0].length - 1;
-    if (masked[at] === '{') bodies.set(match[1], masked.slice(at, closing(masked, at) + 1));
-    else {
-      const line = masked.indexOf('\n}', at);
-      bodies.set(match[1], masked.slice(at, line < 0 ? masked.length : line));
-    }
-  }
-  return bodies;
+/** The View(X::class) { … } blocks of a file: the view's class and where the block lies. */
+function viewBlocks(/** @type {string} */ masked) {
+  return [...masked.matchAll(/\bView\s*\(\s*(\w+)\s*::\s*class\s*\)\s*\{/g)].map((match) => {
+    const open = /** @type {number} */ (match.index) + match[0].length - 1;
+    return { name: match[1], from: open, to: closing(masked, open) };
+  });
 }
 
-/** A body and the bodies of the same-file functions it calls, and theirs. */
-function withHelpers(/** @type {string} */ body, /** @type {Map<string, string>} */ helpers) {
-  const included = new Set();
-  let all = body;
-  const pending = [body];
-  while (pending.length) {
-    const code = /** @type {string} */ (pending.pop());
-    for (const call of code.matchAll(/\b(\w+)\s*\(/g)) {
-      const helper = helpers.get(call[1]);
-      if (helper && !included.has(call[1])) {
-        included.add(call[1]);
-        all += `\n${helper}`;
-        pending.push(helper);
+/** Every entry point of one module, read from all of its Kotlin files. */
+function moduleEntries(/** @type {SourceFile[]} */ sources) {
+  const files = sources.map((file) => ({ ...file, masked: maskKotlin(file.text) }));
+  const helpers = helperBodies(files);
+  const types = declaredTypes(files);
+  const allMasked = files.map((file) => file.masked).join('\n');
+  /** @type {Entry[]} */
+  const entries = [];
+  for (const { path, text, masked } of files) {
+    const views = viewBlocks(masked);
+    const viewAt = (/** @type {number} */ at) =>
+      views.find((view) => view.from < at && at < view.to)?.name ?? '?';
+    const starts = masked.matchAll(
+      /(?<![\w.])(AsyncFunction|Function|Prop|On[A-Z]\w*)\s*(?:<[^>]*>\s*)?(?=[({])/g,
+    );
+    for (const match of starts) {
+      const kind = match[1];
+      let at = /** @type {number} */ (match.index) + match[0].length;
+      let name = '';
+      if (masked[at] === '(') {
+        const close = closing(masked, at);
+        name = /"([^"]+)"/.exec(text.slice(at, close))?.[1] ?? '';
+        at = close + 1;
       }
+      const braceAt = masked.indexOf('{', at);
+      if (braceAt < 0 || masked.slice(at, braceAt).trim() !== '') continue;
+      const bodyEnd = closing(masked, braceAt);
+      let queue = /** @type {Queue} */ ('any');
+      let queueText = '';
+      let key = kind;
+      if (kind === 'AsyncFunction') {
+        const after = /^\s*\.runOnQueue\s*\(/.exec(masked.slice(bodyEnd + 1));
+        if (after) {
+          const argOpen = bodyEnd + 1 + after[0].length - 1;
+          queueText = text.slice(argOpen + 1, closing(masked, argOpen)).trim();
+        }
+        queue = queueOf(queueText, allMasked);
+        key = `AsyncFunction ${name}`;
+      } else if (kind === 'Function') {
+        queue = 'js';
+        key = `Function ${name}`;
+      } else if (kind === 'Prop') {
+        // Expo sets a view's props on the main thread, where the view lives.
+        queue = 'main';
+        key = `Prop ${viewAt(braceAt)}.${name}`;
+      } else {
+        queue = LIFECYCLE_QUEUES[kind] ?? 'any';
+        key = kind === 'OnViewDestroys' ? `${kind} ${viewAt(braceAt)}` : kind;
+      }
+      const { direct, posted } = withHelpers(masked.slice(braceAt, bodyEnd + 1), helpers, types);
+      entries.push({ key, file: path, queue, queueText, code: direct, posted });
     }
   }
-  return all;
+  return entries;
 }
 
-module.exports = { asyncFunctions, maskKotlin };
+module.exports = { moduleEntries, maskKotlin };

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { type AppServices, ServicesProvider } from '#/services/AppServices';
 import { FakeAdSdks } from '#/platform/ads/fake';
-import { ConsentInfos, FakeConsent } from '#/platform/consent/fake';
+import { ConsentInfos, FakeConsent, grantedExcept } from '#/platform/consent/fake';
 
 import { APP_BANNER, FallbackBannerAd, FallbackBannerView } from './FallbackBannerAd';
 import { MultiNetworkAdLayer } from './layer/MultiNetworkAdLayer';
@@ -149,6 +149,46 @@ describe('FallbackBannerAd', () => {
     });
     expect(shownNetwork()).toEqual(['admob']);
   });
+
+  it.each([
+    ['loaded and on screen', true],
+    ['still loading', false],
+  ])(
+    'lets a Meta banner go at once when a changed choice refuses Meta, %s',
+    async (_case, loaded) => {
+      const sdks = new FakeAdSdks();
+      const consent = new FakeConsent();
+      consent.info = ConsentInfos.granted;
+      const layer = new MultiNetworkAdLayer(sdks, consent);
+      await layer.startAdLayer(providerOf(), {}, { testDeviceIds: [] });
+      await render(<FallbackBannerView {...APP_BANNER} layer={layer} />);
+      await flush();
+      await failBanner(sdks, 'admob');
+      await failBanner(sdks, 'unity');
+      expect(shownNetwork()).toEqual(['facebook']);
+      if (loaded) {
+        await act(async () => {
+          sdks.facebook.banners.current.onLoaded();
+          await settle();
+        });
+      }
+
+      const metaBanner = sdks.facebook.banners.current;
+
+      await act(async () => {
+        consent.change(grantedExcept('facebook'));
+        await settle();
+      });
+      // The next network in the banner order takes its place.
+      expect(shownNetwork()).toEqual(['appLovin']);
+      // A late callback of the banner that went changes nothing.
+      await act(async () => {
+        metaBanner.onFailedToLoad('No fill');
+        await settle();
+      });
+      expect(shownNetwork()).toEqual(['appLovin']);
+    },
+  );
 
   it('gets the layer from the app services', async () => {
     const { layer } = await startedLayer();

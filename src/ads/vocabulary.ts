@@ -96,6 +96,11 @@ export interface AdLayer {
   hasInterstitialReady(): boolean;
   hasRewardedReady(): boolean;
   /**
+   * No ad may be requested: the consent platform has not said that ads may be (its answer failed,
+   * or has not come), so no network has started. No ad will load until it does.
+   */
+  readonly adsWithheldByConsent: boolean;
+  /**
    * Tells the layer that a full-screen ad of ours that it did not show (AdMob's rewarded
    * interstitial) now covers the app. No app-open ad goes over it or straight after it. Call the
    * answer once it has gone.

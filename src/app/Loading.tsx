@@ -19,7 +19,7 @@ const BAR_HEIGHT = 20;
 
 export function Loading() {
   const { navigator } = useServices();
-  useScreenState(() => new LoadingState(navigator));
+  useScreenState(() => new LoadingState(navigator), { keepWithRoute: true });
   const { width, height } = useWindowDimensions();
   const [fill] = useState(() => new Animated.Value(0));
 

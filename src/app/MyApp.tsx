@@ -1,16 +1,18 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { Favs } from '#/favourites/Favs';
 import { Home } from '#/feed/Home';
 import { useServices } from '#/services/AppServices';
 import type { RootStackParamList } from '#/services/navigation';
 import { APP_TITLE } from '#/services/texts';
+import { KeptScreenStatesContext } from '#/ui/keptScreenStates';
 import { SetWallpaper } from '#/viewer/SetWallpaper';
 import { SingleImage } from '#/viewer/SingleImage';
 
 import { guarded } from './guardedScreen';
+import { keptSession } from './keptSession';
 import { Loading } from './Loading';
 import { navigationRef, noteCurrentRoute } from './reactNavigationNavigator';
 import { Splash } from './Splash';
@@ -31,7 +33,11 @@ const screens = {
   favs: guarded(Favs),
 };
 
-/** The root: the app's frame, its navigator and its first screen. */
+/**
+ * The root: the app's frame, its navigator and its first screen. Mounted again in the same process
+ * (Android recreated the Activity), it comes back to the stack it showed, each screen with its
+ * running state, instead of starting at the splash.
+ */
 export function MyApp() {
   const { platform, navigator } = useServices();
 
@@ -46,25 +52,42 @@ export function MyApp() {
     [platform.backKey, navigator],
   );
 
+  // Read once per mount: the container takes its initial state only on its first render.
+  const [initialState] = useState(keptSession.navigationState);
+
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={theme}
-      documentTitle={{ formatter: () => APP_TITLE }}
-      onReady={noteCurrentRoute}
-      onStateChange={noteCurrentRoute}
-    >
-      <Stack.Navigator
-        initialRouteName="/Splash"
-        screenOptions={{ headerShown: false, animationDuration: 300 }}
+    <KeptScreenStatesContext.Provider value={keptSession.screenStates}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        documentTitle={{ formatter: () => APP_TITLE }}
+        initialState={initialState}
+        onReady={() => {
+          // The first stack too: a root mounted again during the splash finds its timer running.
+          keptSession.keepNavigation(navigationRef.getRootState());
+          noteCurrentRoute();
+        }}
+        onStateChange={(state) => {
+          keptSession.keepNavigation(state);
+          noteCurrentRoute();
+        }}
       >
-        <Stack.Screen name="/Splash" component={screens.splash} />
-        <Stack.Screen name="/Loading" component={screens.loading} options={{ animation: 'fade' }} />
-        <Stack.Screen name="Home" component={screens.home} />
-        <Stack.Screen name="SingleImage" component={screens.singleImage} />
-        <Stack.Screen name="SetWallpaper" component={screens.setWallpaper} />
-        <Stack.Screen name="Favs" component={screens.favs} />
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          initialRouteName="/Splash"
+          screenOptions={{ headerShown: false, animationDuration: 300 }}
+        >
+          <Stack.Screen name="/Splash" component={screens.splash} />
+          <Stack.Screen
+            name="/Loading"
+            component={screens.loading}
+            options={{ animation: 'fade' }}
+          />
+          <Stack.Screen name="Home" component={screens.home} />
+          <Stack.Screen name="SingleImage" component={screens.singleImage} />
+          <Stack.Screen name="SetWallpaper" component={screens.setWallpaper} />
+          <Stack.Screen name="Favs" component={screens.favs} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </KeptScreenStatesContext.Provider>
   );
 }

@@ -10,7 +10,9 @@ import { SplashState } from './SplashState';
 
 export function Splash() {
   const { platform, navigator } = useServices();
-  const state = useScreenState(() => new SplashState(platform.tracking, navigator));
+  const state = useScreenState(() => new SplashState(platform.tracking, navigator), {
+    keepWithRoute: true,
+  });
   return (
     <View style={styles.screen}>
       <View style={styles.surface}>

@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { MultiNetworkAdLayer } from '#/ads/layer/MultiNetworkAdLayer';
 import { appConfig } from '#/config';
-import { createPlatform, PlatformOverlay, servingOrigin } from '#/platform';
+import { createPlatform, exposeRootRemount, PlatformOverlay, servingOrigin } from '#/platform';
 import { heldToasts } from '#/platform/toast/heldToasts';
 import { trustedOriginsOf } from '#/platform/http/redirectPolicy';
 import { type AppServices, ServicesProvider } from '#/services/AppServices';
+import { gestureGuard } from '#/ui/tapGuard';
 
 import { DefaultFirebaseOptions } from './firebase_options';
 import { MyApp } from './MyApp';
@@ -14,12 +15,24 @@ import { reactNavigationNavigator } from './reactNavigationNavigator';
 import { SPLASH_BACKGROUND } from './splashColour';
 import { runStartUp } from './startup';
 
-/** Flips once, when the start-up sequence shows the app's root; the registered root listens. */
+/**
+ * Flips once, when the start-up sequence shows the app's root; the registered root listens. It
+ * also numbers the mounts of the app's root, for the web build's stand-in of a recreated Activity.
+ */
 function createRootGate() {
   let open = false;
+  let mount = 0;
   const listeners = new Set<() => void>();
+  const changed = () => {
+    for (const listener of [...listeners]) listener();
+  };
   return {
     isOpen: () => open,
+    mount: () => mount,
+    remount() {
+      mount += 1;
+      changed();
+    },
     subscribe(listener: () => void) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -27,7 +40,7 @@ function createRootGate() {
     open() {
       if (open) return;
       open = true;
-      for (const listener of [...listeners]) listener();
+      changed();
     },
   };
 }
@@ -44,10 +57,11 @@ export function main(boot: { show(root: ComponentType): void }): Promise<void> {
 
   function Root() {
     const open = useSyncExternalStore(gate.subscribe, gate.isOpen, gate.isOpen);
+    const mount = useSyncExternalStore(gate.subscribe, gate.mount, gate.mount);
     if (!open || !services) return <View style={styles.waiting} />;
     return (
       <ServicesProvider services={services}>
-        <View style={styles.root}>
+        <View key={mount} style={styles.root}>
           <MyApp />
           <PlatformOverlay backKey={services.platform.backKey} />
         </View>
@@ -55,6 +69,7 @@ export function main(boot: { show(root: ComponentType): void }): Promise<void> {
     );
   }
   boot.show(Root);
+  exposeRootRemount(gate.remount);
 
   const config = appConfig(servingOrigin());
   const platform = createPlatform({ trustedOrigins: trustedOriginsOf(config) });
@@ -63,6 +78,8 @@ export function main(boot: { show(root: ComponentType): void }): Promise<void> {
     platform.consent,
     __DEV__ ? console.log : undefined,
   );
+  // What a full-screen ad uncovers takes no more taps of the gesture that closed it.
+  gestureGuard.followAdsOver(adLayer.fullScreenAds);
   services = {
     // A toast raised while one of the app's full-screen ads is up waits until it has closed.
     platform: { ...platform, toast: heldToasts(platform.toast, adLayer.fullScreenAds) },

@@ -8,7 +8,7 @@ import { FakeAdLayer } from '#/ads/testing/FakeAdLayer';
 import { ServicesProvider, type AppServices } from '#/services/AppServices';
 import type { RootStackParamList } from '#/services/navigation';
 import { createFakePlatform } from '#/platform/testing/fakePlatform';
-import { GESTURE_GUARD_MS } from '#/ui/tapGuard';
+import { SAME_GESTURE_MS } from '#/ui/tapGuard';
 import { useGuardedPress } from '#/ui/TapGuardLayer';
 
 import { resolveConfig } from '../config';
@@ -76,15 +76,19 @@ async function renderApp() {
       </ServicesProvider>
     </SafeAreaProvider>,
   );
-  await pass(GESTURE_GUARD_MS);
+  await pass(SAME_GESTURE_MS);
 }
 
 const pass = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 
+let testsRun = 0;
 beforeEach(() => {
   jest.useFakeTimers();
+  // The app's one gesture guard outlives each test: each starts an hour after the last began.
+  testsRun += 1;
+  jest.setSystemTime(testsRun * 3_600_000);
   navigationGuard.arrived();
   navigator = createReactNavigationNavigator(navigationGuard);
 });
@@ -99,7 +103,7 @@ describe('one gesture, one navigation', () => {
     });
     expect(stack()).toEqual(['Home', 'SingleImage']);
     // Arrived: the next navigation goes.
-    await pass(GESTURE_GUARD_MS);
+    await pass(SAME_GESTURE_MS);
     await act(async () => navigator.pop());
     expect(stack()).toEqual(['Home']);
   });
@@ -117,7 +121,7 @@ describe('one gesture, one navigation', () => {
   it('closes a screen and opens another in its place as one navigation', async () => {
     await renderApp();
     await act(async () => navigator.push('Favs'));
-    await pass(GESTURE_GUARD_MS);
+    await pass(SAME_GESTURE_MS);
     press('Favourite');
     await act(async () => {});
     expect(stack()).toEqual(['Home', 'SingleImage']);
@@ -127,8 +131,8 @@ describe('one gesture, one navigation', () => {
   it.each([
     { second: 'at once', after: 0, opened: 1 },
     { second: 'within the double-tap interval', after: 300, opened: 1 },
-    { second: 'once the interval is over', after: GESTURE_GUARD_MS, opened: 2 },
-  ])('a screen that has just come to the top takes no tap $second', async ({ after, opened }) => {
+    { second: 'once the interval is over', after: SAME_GESTURE_MS + 1, opened: 2 },
+  ])('the screen a tap opened takes no tap of that gesture: $second', async ({ after, opened }) => {
     await renderApp();
     press('Open');
     await act(async () => {});
@@ -140,13 +144,21 @@ describe('one gesture, one navigation', () => {
     expect(stack()).toHaveLength(3 - opened);
   });
 
-  it('the screen a back revealed takes no tap within the interval either', async () => {
+  it('the screen a back revealed takes no tap of that gesture either', async () => {
     await renderApp();
     press('Open');
-    await pass(GESTURE_GUARD_MS);
+    await pass(SAME_GESTURE_MS + 1);
     press('Back');
     await pass(100);
     press('Open');
+    await act(async () => {});
+    expect(stack()).toEqual(['Home']);
+  });
+
+  it('a screen that came without a tap takes the first one at once', async () => {
+    await renderApp();
+    await act(async () => navigator.push('SingleImage', { url: 'a' }));
+    press('Back');
     await act(async () => {});
     expect(stack()).toEqual(['Home']);
   });

@@ -2,7 +2,7 @@
 // native side is missing from the build: "main" is registered all the same, it shows the start-up
 // failure, and the failure goes to the crash reporter.
 
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
@@ -29,12 +29,16 @@ it('registers "main", shows the start-up failure and reports it when the app can
     return registerComponent(key, provider);
   });
 
+  jest.useFakeTimers();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../../index');
 
   expect(AppRegistry.getAppKeys()).toContain('main');
   const Root = registered.main;
   await render(<Root />);
+  // The app's modules are loaded in the task after the evaluation.
+  await act(() => jest.runOnlyPendingTimersAsync());
+  jest.useRealTimers();
   expect(screen.getByText(START_UP_FAILED)).toBeTruthy();
   expect(mockRecordFatal).toHaveBeenCalledWith(
     expect.objectContaining({ message: expect.stringMatching(/RNDeviceInfo is null/) }),

@@ -56,6 +56,7 @@ jest.mock('#/platform', () => {
     },
     PlatformOverlay: View,
     servingOrigin: () => undefined,
+    exposeRootRemount: () => undefined,
   };
 });
 
@@ -100,6 +101,9 @@ describe('the entry module', () => {
     require('../../index');
 
     expect(AppRegistry.getAppKeys()).toContain('main');
+    // The app's modules wait for the evaluation to return: nothing of the start-up has begun.
+    expect(mockHeld).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(0));
     expect(mockAnswered).toEqual([]);
     expect(mockHeld.map(({ step }) => step)).toEqual(['tracking']);
     const main = registered.find(({ key }) => key === 'main');

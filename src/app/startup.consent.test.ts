@@ -152,6 +152,19 @@ describe('Firebase Analytics consent at start-up', () => {
     ['consent given', ConsentInfos.granted, [consentSet(ALL), 'logEvent app_open']],
     ['consent refused', ConsentInfos.denied, [consentSet(NONE), 'logEvent app_open']],
     [
+      'a US-state "do not sell or share": no ad user data, no ad personalisation',
+      ConsentInfos.usOptOut,
+      [
+        consentSet({
+          analyticsStorage: true,
+          adStorage: true,
+          adUserData: false,
+          adPersonalization: false,
+        }),
+        'logEvent app_open',
+      ],
+    ],
+    [
       'ads purposes only',
       { ...ConsentInfos.granted, purposes: [1, 7] },
       [
@@ -207,8 +220,7 @@ describe('Firebase Analytics consent at start-up', () => {
 describe('a failed consent answer is asked for again', () => {
   const MINUTE = 60_000;
 
-  async function failedAtStart() {
-    const harness = setUp();
+  async function failedAtStart(harness = setUp()) {
     const { platform, run } = harness;
     platform.consent.info = ConsentInfos.unknown;
     platform.consent.fail('gatherConsent', 'reject');
@@ -240,6 +252,18 @@ describe('a failed consent answer is asked for again', () => {
     expect(gathered()).toBe(2);
     expect(adWork()).toEqual(expect.arrayContaining(['admob.initialize', 'admob.rewarded.load']));
     expect(analyticsCalls(platform)).toEqual(['logEvent app_open', consentSet(ALL)]);
+  });
+
+  it('at once when the connection that was lost at the failure returns', async () => {
+    const harness = setUp();
+    harness.platform.connectivity.types = ['none'];
+    const { platform, heal, gathered, adWork } = await failedAtStart(harness);
+    heal();
+    await jest.advanceTimersByTimeAsync(10_000);
+    platform.connectivity.change(['wifi']);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(gathered()).toBe(2);
+    expect(adWork()).toContain('admob.initialize');
   });
 
   it('when the app comes back to the foreground; a lost connection alone asks nothing', async () => {

@@ -52,6 +52,7 @@ function setUp(adLayerStart: () => Promise<void> = () => Promise.resolve()) {
     startFullScreenAd: () => undefined,
     hasInterstitialReady: () => false,
     hasRewardedReady: () => false,
+    adsWithheldByConsent: false,
     beginOutsideFullScreenAd: () => () => {},
     holdAppOpenAds: () => () => {},
     fullScreenAds: { isShowing: false, subscribe: () => () => {} },

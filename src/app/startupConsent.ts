@@ -1,4 +1,5 @@
 import type { AnalyticsPort } from '#/platform/analytics/port';
+import { ConnectionWatch, isOffline } from '#/platform/connectivity/connectionWatch';
 import type { ConnectivityPort } from '#/platform/connectivity/port';
 import type { ConsentInfo, ConsentPort } from '#/platform/consent/port';
 import type { AppForegroundPort } from '#/platform/foreground/port';
@@ -22,8 +23,9 @@ export interface ConsentStepServices {
  * The privacy consent step of start-up, and what follows from it for the rest of the session:
  * every answer the consent platform gives sets Firebase Analytics' consent, and an answer that
  * failed (no connection, the platform unreachable) is asked for again when the connection returns
- * or the app comes back to the foreground, at most once a minute, until one arrives. The ad layer
- * and the direct ads hear that answer from the consent platform itself.
+ * or the app comes back to the foreground, at most once a minute, until one arrives; one that
+ * failed for want of a connection is asked for again as soon as the connection is back. The ad
+ * layer and the direct ads hear that answer from the consent platform itself.
  */
 export class ConsentStep {
   private readonly now: () => number;
@@ -33,6 +35,8 @@ export class ConsentStep {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private stopWatching: (() => void)[] = [];
   private analyticsConsentSet: string | undefined;
+  /** The connection was lost when the last attempt failed: its return is worth an attempt at once. */
+  private failedOffline = false;
 
   constructor(private readonly services: ConsentStepServices) {
     this.now = services.now ?? Date.now;
@@ -67,6 +71,13 @@ export class ConsentStep {
       return info;
     } catch (error) {
       this.retryNeeded = true;
+      this.failedOffline = false;
+      this.services.connectivity.connectionTypes().then(
+        (types) => {
+          this.failedOffline = isOffline(types);
+        },
+        () => {},
+      );
       this.watch();
       throw error;
     } finally {
@@ -88,7 +99,12 @@ export class ConsentStep {
   private watch(): void {
     if (this.stopWatching.length > 0) return;
     const { connectivity, foreground } = this.services;
+    const returns = new ConnectionWatch(connectivity, () => {
+      if (this.failedOffline) this.retryNow();
+    });
+    returns.start();
     this.stopWatching = [
+      () => returns.stop(),
       connectivity.onChange((types) => {
         if (types.some((type) => type !== 'none')) this.retrySoon();
       }),
@@ -116,6 +132,13 @@ export class ConsentStep {
       }, wait);
       return;
     }
+    this.retryNow();
+  }
+
+  private retryNow(): void {
+    if (!this.retryNeeded || this.inFlight) return;
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
     // A failed retry is what the retry exists for: it is asked again at the next occasion.
     this.attempt().catch(() => {});
   }

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { IMAGE_ANSWER_LIMIT_BYTES } from '#/platform/http/answerLimit';
+import { FakeCrashReporter } from '#/platform/crashReporter/fake';
 import { FakeImageCache } from '#/platform/imageCache/fake';
 import { FakeKeptPictures, PICTURE_BYTES } from '#/platform/keptPictures/fake';
 import type { ImageCachePort } from '#/platform/imageCache/port';
@@ -43,12 +44,13 @@ function setUp() {
   const tempFiles = new FakeTempFiles();
   const keptPictures = new FakeKeptPictures(tempFiles);
   const imageCache = new HeldImageCache();
-  const pictures = new FavouritePictures({ keptPictures, imageCache });
+  const crashReporter = new FakeCrashReporter();
+  const pictures = new FavouritePictures({ keptPictures, imageCache, crashReporter });
   const keptBytes = (url: string) => keptPictures.files.get(keptPictureName(url));
   /** Makes the image cache's file for `url` hold these bytes. */
   const cacheHolds = async (url: string, bytes: Uint8Array) =>
     keptPictures.cachedFiles.set(await imageCache.files.getFile(url), bytes);
-  return { tempFiles, keptPictures, imageCache, pictures, keptBytes, cacheHolds };
+  return { tempFiles, keptPictures, imageCache, crashReporter, pictures, keptBytes, cacheHolds };
 }
 
 /** Lets every pending promise callback run. */
@@ -107,12 +109,35 @@ describe('keeping a favourite', () => {
     expect(keptBytes(A)).toEqual(PICTURE_BYTES);
   });
 
+  it('reports, as no crash, a picture the store did not take, and keeps it at a later try', async () => {
+    const { keptPictures, crashReporter, pictures, keptBytes } = setUp();
+    keptPictures.fail('copyIn', 'reject');
+    await expect(pictures.keep(A)).rejects.toThrow('copyIn failed');
+    expect(crashReporter.nonFatals.map(({ error }) => error.message)).toEqual([
+      'copyIn failed (scripted)',
+    ]);
+    expect(crashReporter.fatals).toEqual([]);
+
+    keptPictures.fail('copyIn', undefined);
+    await pictures.keep(A);
+    expect(keptBytes(A)).toEqual(PICTURE_BYTES);
+    expect(crashReporter.nonFatals).toHaveLength(1);
+  });
+
+  it('reports nothing while the image cache cannot give the picture: that is no fault of the store', async () => {
+    const { imageCache, crashReporter, pictures } = setUp();
+    imageCache.files.fail('getFile', 'reject');
+    await expect(pictures.keep(A)).rejects.toThrow();
+    expect(crashReporter.nonFatals).toEqual([]);
+  });
+
   it('takes the kept pictures of an earlier run as kept, and as none when they cannot be read', async () => {
     const earlier = setUp();
     await earlier.pictures.keep(A);
     const later = new FavouritePictures({
       keptPictures: earlier.keptPictures,
       imageCache: earlier.imageCache,
+      crashReporter: earlier.crashReporter,
     });
     await later.load();
     expect([later.isKept(A), later.isKept(B)]).toEqual([true, false]);

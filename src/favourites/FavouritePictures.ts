@@ -4,7 +4,10 @@ import type { PlatformServices } from '#/platform/ports';
 import { keptPictureName } from './keptPictureName';
 import { passesPictureCheck } from './pictureCheck';
 
-export type FavouritePicturePorts = Pick<PlatformServices, 'keptPictures' | 'imageCache'>;
+export type FavouritePicturePorts = Pick<
+  PlatformServices,
+  'keptPictures' | 'imageCache' | 'crashReporter'
+>;
 
 export class NotAPictureError extends Error {
   override name = 'NotAPictureError';
@@ -87,10 +90,23 @@ export class FavouritePictures {
       // The heart was removed while the picture came: it is no longer wanted.
       if (this.forgottenCount(name) !== forgottenBefore) return;
       if (await this.stillKept(name)) return;
-      const { keptPictures } = this.ports;
-      await keptPictures.copyIn(name, cachedFile);
-      if (!(await this.stillKept(name))) throw new NotAPictureError(url);
+      try {
+        await this.ports.keptPictures.copyIn(name, cachedFile);
+        if (!(await this.stillKept(name))) throw new NotAPictureError(url);
+      } catch (error) {
+        // The picture was there to keep and the store did not take it (full, or damaged): the
+        // favourite is saved, only its offline copy is missing, which no one would notice.
+        this.reportKeepFailure(error);
+        throw error;
+      }
     });
+  }
+
+  private reportKeepFailure(error: unknown): void {
+    const reported = error instanceof Error ? error : new Error(String(error));
+    this.ports.crashReporter
+      .recordNonFatal(reported, ["A favourite's picture could not be kept."])
+      .catch(() => {});
   }
 
   /** `keep` for a caller that has nothing to do with a failure: the next showing tries again. */

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useServices } from '#/services/AppServices';
 import { usePressFeedback } from '#/ui/usePressFeedback';
 import { useGuardedPress } from '#/ui/TapGuardLayer';
 import { useScreenState } from '#/ui/useScreenState';
+import { Icon } from '#/ui/Icon';
 
 import { FavsState } from './FavsState';
 import { KeptFirstImage } from './KeptFirstImage';
@@ -22,7 +22,7 @@ const RIPPLE = { color: 'rgba(0,0,0,0.12)' };
 /** The favourite wallpapers, each once, with a native ad, the way back and the banner. */
 export function Favs() {
   const services = useServices();
-  const state = useScreenState(() => new FavsState(services));
+  const state = useScreenState(() => new FavsState(services), { keepWithRoute: true });
   const { width, height } = useWindowDimensions();
   const guardedPress = useGuardedPress();
 
@@ -117,7 +117,7 @@ function BackButton({ onPress }: { onPress: () => void }) {
       style={styles.backButton}
       onPress={onPress}
     >
-      <MaterialIcons name="arrow-back" size={30} color="#FFFFFF" />
+      <Icon name="arrow-back" size={30} color="#FFFFFF" />
     </Pressable>
   );
 }

@@ -128,6 +128,30 @@ describe('Home', () => {
     expect(services.navigator.pushes).toEqual([['SingleImage', { url: `${IMAGE_BASE_URL}id3` }]]);
   });
 
+  it.each([
+    { notices: [['none'], ['wifi']], healed: true },
+    { notices: [['wifi']], healed: false },
+  ] as const)(
+    'a tile that failed tries again when the connection returns: $notices',
+    async ({ notices, healed }) => {
+      await renderHome();
+      await firstPageArrives(ids('id', 5));
+      await fireEvent(screen.getByLabelText('Wallpaper image 2'), 'error', {
+        nativeEvent: { error: 'offline' },
+      });
+      expect(screen.getAllByText('Week connection')).toHaveLength(1);
+
+      for (const types of notices) {
+        await act(async () => services.platform.connectivity.change([...types]));
+      }
+      await act(settle);
+
+      expect(screen.queryAllByText('Week connection')).toHaveLength(healed ? 0 : 1);
+      // A new image view asks for the picture again; the other tiles keep theirs.
+      expect(screen.queryAllByLabelText('Wallpaper image 2').length > 0).toBe(true);
+    },
+  );
+
   it('shows the not-connected message instead of the grid', async () => {
     services.platform.connectivity.types = ['none'];
     await renderHome();
@@ -248,6 +272,19 @@ describe('Home', () => {
       expect(screen.queryByText('Privacy settings')).toBeNull();
       await act(async () => services.platform.consent.change(ConsentInfos.granted));
       expect(entries().at(-1)).toBe('Privacy settings');
+    });
+
+    it('"Privacy settings" that cannot be opened (offline) say so, and are a handled failure', async () => {
+      services.platform.consent.info = ConsentInfos.granted;
+      services.platform.consent.fail('showPrivacyOptionsForm', 'reject');
+      await openMenu();
+      await fireEvent.press(screen.getByText('Privacy settings'));
+      await act(async () => {});
+      expect(services.platform.toast.shown).toEqual([
+        'Privacy settings could not be opened. Try again when online.',
+      ]);
+      expect(services.platform.crashReporter.nonFatals).toHaveLength(1);
+      expect(services.platform.crashReporter.fatals).toEqual([]);
     });
 
     it('"Privacy settings" closes the menu and opens the privacy options form', async () => {

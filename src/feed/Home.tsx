@@ -27,6 +27,7 @@ export function Home() {
     // The first search goes out before Home's tree is even rendered: what the user waits for is
     // its answer, which would otherwise queue behind the rest of the mount.
     startWhenCreated: true,
+    keepWithRoute: true,
   });
   const { width, height } = useWindowDimensions();
   const [menuOpen, setMenuOpen] = useState(false);

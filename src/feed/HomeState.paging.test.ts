@@ -58,11 +58,15 @@ describe('the first page', () => {
     expect(state.imageUrls).toEqual(urlsOf(['b']));
   });
 
-  it('may yield no URL at all: the grid is empty and nothing fails', async () => {
-    await firstPage([]);
-    expect(feed()).toEqual({ isLoading: false, isLoadingMore: false, imageIds: [], imageUrls: [] });
+  it('may yield no URL at all when its one record is the one never shown', async () => {
     await firstPage(['only']);
-    expect(state.imageIds).toEqual(['only']);
+    expect(feed()).toEqual({
+      isLoading: false,
+      isLoadingMore: false,
+      imageIds: ['only'],
+      imageUrls: [],
+    });
+    expect(state.isPageFailing).toBe(false);
   });
 
   it('puts an id that is not a UUID into its URL as one encoded path segment', async () => {
@@ -99,36 +103,37 @@ describe('further pages', () => {
     expect(http().callsOf('postForm')[1][1]).toBe(searchRequestBody(50));
   });
 
-  it('with an empty "images" array add nothing and clear isLoadingMore', async () => {
-    await firstPage(['a', 'b']);
-    state.isLoadingMore = true;
-    http().answer('postForm', searchPage([]));
-    await state.loadMore(50);
-    expect(feed()).toEqual({
-      isLoading: false,
-      isLoadingMore: false,
-      imageIds: ['a', 'b'],
-      imageUrls: urlsOf(['b']),
-    });
-  });
-
-  it('requested twice at the end are both in flight and land in arrival order', async () => {
+  it('are asked for one at a time: arrivals at the end while one is on its way wait for it', async () => {
     await firstPage(['a', 'b']);
     state.scrollController.addListener(state._scrollListener);
-    state.scrollController.report(900, 900);
-    state.scrollController.report(400, 1000);
-    state.scrollController.report(1000, 1000);
-    expect(state.cursor).toBe(100);
+    // Twenty arrivals while a slow service has the page.
+    for (let arrival = 0; arrival < 20; arrival += 1) {
+      state.scrollController.report(400, 1000 + arrival);
+      state.scrollController.report(1000 + arrival, 1000 + arrival);
+    }
+    expect(state.cursor).toBe(50);
     expect(state.isLoadingMore).toBe(true);
-    const [at50, at100] = http().inFlight;
-    expect([at50.body, at100.body]).toEqual([searchRequestBody(50), searchRequestBody(100)]);
+    expect(http().inFlight.map((request) => request.body)).toEqual([searchRequestBody(50)]);
 
-    at100.respond(searchPage(['x1', 'x2']));
+    http().inFlight[0].respond(searchPage(['x1', 'x2']));
     await settle();
-    at50.respond(searchPage(['y1']));
-    await settle();
-    expect(state.imageUrls).toEqual(urlsOf(['b', 'x1', 'x2', 'y1']));
+    expect(state.imageUrls).toEqual(urlsOf(['b', 'x1', 'x2']));
     expect(state.isLoadingMore).toBe(false);
+    state.scrollController.report(400, 2000);
+    state.scrollController.report(2000, 2000);
+    expect(http().inFlight.map((request) => request.body)).toEqual([searchRequestBody(100)]);
+  });
+
+  it('are not held back by a first page that has not answered, which may never answer', async () => {
+    state.scrollController.addListener(state._scrollListener);
+    void state.getImages(0);
+    state.scrollController.report(500, 500);
+    state.scrollController.report(400, 500);
+    state.scrollController.report(500, 500);
+    expect(http().inFlight.map((request) => request.body)).toEqual([
+      searchRequestBody(0),
+      searchRequestBody(50),
+    ]);
   });
 });
 
@@ -198,33 +203,6 @@ describe('a failed page', () => {
       keepsResponse: true,
       retried: true,
     },
-    {
-      failure: 'a record that is not an object',
-      answer: json({ images: [{ id: 'x' }, 'y', { id: 'z' }] }),
-      isLoading: false,
-      ids: ['x'],
-      urls: [],
-      keepsResponse: true,
-      retried: false,
-    },
-    {
-      failure: 'a missing id',
-      answer: json({ images: [{ id: 'x' }, { promptid: 'p' }, { id: 'z' }] }),
-      isLoading: false,
-      ids: ['x', null, 'z'],
-      urls: ['x'],
-      keepsResponse: true,
-      retried: false,
-    },
-    {
-      failure: 'an id that is not a string',
-      answer: json({ images: [{ id: 'x' }, { id: 7 }, { id: 'z' }] }),
-      isLoading: false,
-      ids: ['x', 7, 'z'],
-      urls: ['x'],
-      keepsResponse: true,
-      retried: false,
-    },
   ];
 
   it.each(rows)('as a further page, with $failure, stops where it fails', async (row) => {
@@ -289,6 +267,82 @@ describe('a failed page', () => {
     http().answer('postForm', json({ images: 3 }));
     await expect(state.loadMore(50)).rejects.toThrow();
     expect(state.searchResponse).toEqual({ images: 3 });
+  });
+});
+
+describe('an id that can name no image', () => {
+  const json = (value: unknown) =>
+    httpResponse(JSON.stringify(value), { contentType: 'application/json' });
+  const page = (...records: unknown[]) => json({ images: records });
+
+  // Each bad record sits between two good ones: it alone is left out of the grid.
+  it.each([
+    ['an empty id', { id: '' }],
+    ['a dot segment', { id: '..' }],
+    ['a lone surrogate', { id: '\uD800' }],
+    ['a missing id', { promptid: 'p' }],
+    ['an id that is not a string', { id: 7 }],
+    ['a record that is not an object', 'y'],
+  ])('%s is refused alone, on a further page and on the first', async (_, bad) => {
+    http().answer('postForm', page({ id: 'f' }, { id: 'g' }, bad, { id: 'h' }));
+    await state.getImages(0);
+    expect(state.imageUrls).toEqual(urlsOf(['g', 'h']));
+    http().answer('postForm', page({ id: 'x' }, bad, { id: 'z' }));
+    state.isLoadingMore = true;
+    await state.loadMore(50);
+    expect(state.imageUrls).toEqual(urlsOf(['g', 'h', 'x', 'z']));
+    expect(state.isLoadingMore).toBe(false);
+    expect(state.isPageFailing).toBe(false);
+  });
+
+  describe.each([
+    ['no record at all', page()],
+    ['only an empty id', page({ id: '' })],
+    ['only ids that name no image', page({ id: '.' }, { id: '..' }, { id: '\uDC00' }, {})],
+  ])('a page with %s', (_, answer) => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+
+    it('is a first page that did not load: the grid says so, and it is asked for again', async () => {
+      http().answer('postForm', answer);
+      await state.getImages(0);
+      expect(state.isPageFailing).toBe(true);
+      expect(feed()).toEqual({
+        isLoading: false,
+        isLoadingMore: false,
+        imageIds: [],
+        imageUrls: [],
+      });
+
+      http().answer('postForm', searchPage(['a', 'b']));
+      jest.advanceTimersByTime(1000);
+      await settle();
+      expect(feed()).toEqual({
+        isLoading: false,
+        isLoadingMore: false,
+        imageIds: ['a', 'b'],
+        imageUrls: urlsOf(['b']),
+      });
+      expect(state.isPageFailing).toBe(false);
+    });
+
+    it('is a further page that did not load, asked for again at its cursor', async () => {
+      await firstPage(['a', 'b']);
+      http().answer('postForm', answer);
+      await state.loadMore(50);
+      expect(state.isPageFailing).toBe(true);
+      expect(state.imageIds).toEqual(['a', 'b']);
+
+      http().answer('postForm', searchPage(['c']));
+      jest.advanceTimersByTime(1000);
+      await settle();
+      expect(
+        http()
+          .callsOf('postForm')
+          .map((call) => call[1]),
+      ).toEqual([0, 50, 50].map((cursor) => searchRequestBody(cursor)));
+      expect(state.imageUrls).toEqual(urlsOf(['b', 'c']));
+    });
   });
 });
 

@@ -108,14 +108,41 @@ describe('a page that did not load', () => {
     expect(cursorsAsked()).toEqual([0, 50, 50]);
     expect(state.cursor).toBe(50);
 
+    // That wait has had its try brought forward: the next arrival waits for the back-off.
     searchesFail(false);
     http().answer('postForm', searchPage(['c', 'd']));
     arriveAtEnd();
     await settle();
+    expect(cursorsAsked()).toEqual([0, 50, 50]);
+    await pass(1000);
     expect(state.imageUrls).toEqual(urlsOf(['b', 'c', 'd']));
     arriveAtEnd();
     expect(cursorsAsked()).toEqual([0, 50, 50, 50, 100]);
     expect(heard).toEqual(['Error: postForm failed (scripted)']);
+  });
+
+  it('is asked for at most twice per step of the back-off by a finger bouncing at the end', async () => {
+    await startWith(['a', 'b']);
+    state.scrollController.addListener(state._scrollListener);
+    searchesFail();
+    heardByTheHook('loadMore');
+    // A 30 px bounce at the end every 100 ms for a minute; each search fails at once.
+    for (let tick = 0; tick < 600; tick += 1) {
+      state.scrollController.report(970, 1000);
+      state.scrollController.report(1000, 1000);
+      await pass(100);
+    }
+    // The waits that start within the minute (after 0, 1, 3, 7, 15 and 31 s) each end in a try
+    // of their own and may have one brought forward: the first failure and at most 12 more.
+    const asked = cursorsAsked().slice(1);
+    expect(new Set(asked)).toEqual(new Set([50]));
+    expect(asked.length).toBeLessThanOrEqual(13);
+    expect(asked.length).toBeGreaterThanOrEqual(7);
+
+    // A person asking is still heard at once.
+    state.retryFailedPages();
+    await settle();
+    expect(cursorsAsked().slice(1)).toHaveLength(asked.length + 1);
   });
 
   it('is asked for at once when the connection comes back: each lost page, in cursor order', async () => {
@@ -125,18 +152,19 @@ describe('a page that did not load', () => {
     connectivity.change(['none']);
     searchesFail();
     const heard = heardByTheHook('loadMore');
-    // Two arrivals at the end before the first failure is heard: both pages are lost.
+    // Two arrivals at the end before the first failure is heard: the second waits for the
+    // first, so one page is lost.
     arriveAtEnd();
     arriveAtEnd();
     await settle();
     expect(state.isPageFailing).toBe(true);
 
     searchesFail(false);
-    http().answer('postForm', searchPage(['c']), searchPage(['d']));
+    http().answer('postForm', searchPage(['c', 'd']));
     connectivity.change(['wifi']);
     await settle();
 
-    expect(cursorsAsked()).toEqual([0, 50, 100, 50, 100]);
+    expect(cursorsAsked()).toEqual([0, 50, 50]);
     expect(state.imageUrls).toEqual(urlsOf(['b', 'c', 'd']));
     expect(state.isPageFailing).toBe(false);
     expect(state.isLoadingMore).toBe(false);

@@ -61,9 +61,11 @@ describe('initState', () => {
     ]);
   });
 
-  it('attaches the scroll listener', () => {
+  it('attaches the scroll listener', async () => {
     const fresh = new HomeState(services);
+    services.platform.http.answer('postForm', searchPage(['a', 'b']));
     fresh.attach();
+    await settle();
     fresh.scrollController.report(10, 10);
     expect(services.platform.http.callsOf('postForm').map(([, body]) => body)).toEqual([
       searchRequestBody(0),

@@ -20,6 +20,7 @@ import { APP_TITLE } from '#/services/texts';
 import type { NativeAdHandle, RewardedInterstitialHandle } from '#/platform/directAds/port';
 import type { ConnectionType } from '#/platform/connectivity/port';
 import type { ConsentInfo } from '#/platform/consent/port';
+import { nonFatalReports } from '#/platform/crashReporter/nonFatal';
 import type { HttpResponse } from '#/platform/http/port';
 import type { InAppReviewPort } from '#/platform/review/port';
 import { ScreenState } from '#/ui/ScreenState';
@@ -29,13 +30,14 @@ import { decodeResponseText } from './responseText';
 import { sendSearch } from './searchRequest';
 import {
   appendPageIds,
-  imageUrlOf,
   parseSearchResponse,
   placeholderSearchResponse,
+  usableImageUrlOf,
   type JsonObject,
   type JsonValue,
 } from './searchResponse';
 import { ScrollController } from './ScrollController';
+import { PRIVACY_SETTINGS_FAILED } from './texts';
 
 export const DEFAULT_APP_BAR_HEIGHT = 56;
 
@@ -100,6 +102,12 @@ export class HomeState
   private stopWatchingConnection: (() => void) | undefined = undefined;
   /** Pages whose last request brought nothing in: they are asked for again until they do. */
   private readonly notLoaded = new Set<number>();
+  /**
+   * Requests for pages after the first on their way: while one is, an arrival at the grid's end
+   * asks for no other. The first page's request does not hold them back: one that never answers
+   * would leave the feed with nothing to ask for.
+   */
+  private furtherPagesInFlight = 0;
   private readonly pageRetries = new PageRetries(
     (cursor) => this.retryPage(cursor),
     () => this.setState(),
@@ -156,20 +164,22 @@ export class HomeState
     if (this.firstPageRetried && this.firstPageRecorded) return;
     this.setState(() => {
       this.isLoading = false;
-      const firstUrl = this.imageUrls.length;
       try {
-        this.recordPage(cursor, response);
+        this.recordPage(cursor, response, { firstPage: true });
       } finally {
         if (!this.notLoaded.has(cursor)) this.firstPageRecorded = true;
       }
-      // The first result of the first page is never shown. Only this page's URL goes: a further
-      // page that arrived earlier keeps all of its own.
-      if (this.imageUrls.length > firstUrl) this.imageUrls.splice(firstUrl, 1);
     });
   }
 
   private async requestFurtherPage(cursor: number): Promise<void> {
-    const response = await this.sendFor(cursor);
+    this.furtherPagesInFlight += 1;
+    let response: HttpResponse;
+    try {
+      response = await this.sendFor(cursor);
+    } finally {
+      this.furtherPagesInFlight -= 1;
+    }
     this.setState(() => {
       this.isLoading = false;
       this.recordPage(cursor, response);
@@ -203,20 +213,22 @@ export class HomeState
   }
 
   /**
-   * Records the page's answer. One that fails before any of its ids got in (a body that is not a
-   * JSON object, or has no "images" array) leaves the page to be tried again; one that fails on a
-   * record keeps what it got in, as a retry would bring those records a second time.
+   * Records the page's answer. One that fails (a body that is not a JSON object, or has no
+   * "images" array) leaves the page to be tried again, and so does one with no id that can name
+   * an image: an empty grid with nothing to say would be all the user got.
    */
-  private recordPage(cursor: number, response: HttpResponse): void {
-    const idsBefore = this.imageIds.length;
+  private recordPage(
+    cursor: number,
+    response: HttpResponse,
+    { firstPage = false }: { firstPage?: boolean } = {},
+  ): void {
     try {
-      this.appendPage(response);
+      if (this.appendPage(response, firstPage)) this.pageLoaded(cursor);
+      else this.pageDidNotLoad(cursor);
     } catch (error) {
-      if (this.imageIds.length === idsBefore) this.pageDidNotLoad(cursor);
-      else this.pageLoaded(cursor);
+      this.pageDidNotLoad(cursor);
       throw error;
     }
-    this.pageLoaded(cursor);
   }
 
   private pageDidNotLoad(cursor: number): void {
@@ -243,13 +255,27 @@ export class HomeState
     return !this.notLoaded.has(cursor);
   }
 
-  /** Steps shared by both pages; each one that fails leaves the earlier ones done. */
-  private appendPage(response: HttpResponse): void {
+  /**
+   * Steps shared by both pages; each one that fails leaves the earlier ones done. An id that can
+   * name no image is left out alone. Answers whether the page had any usable id; one without
+   * leaves no trace of itself, so that its retry is recorded as if it were the first answer.
+   */
+  private appendPage(response: HttpResponse, firstPage: boolean): boolean {
     this.searchResponse = parseSearchResponse(
       decodeResponseText(response.body, response.contentType),
     );
+    const idsBefore = this.imageIds.length;
     const pageIds = appendPageIds(this.searchResponse, this.imageIds);
-    for (const id of pageIds) this.imageUrls.push(imageUrlOf(this.imageBaseUrl, id));
+    const pageUrls = pageIds.map((id) => usableImageUrlOf(this.imageBaseUrl, id));
+    if (pageUrls.every((url) => url === undefined)) {
+      this.imageIds.length = idsBefore;
+      return false;
+    }
+    // The first result of the first page is never shown. Only this page's URL goes: a further
+    // page that arrived earlier keeps all of its own.
+    if (firstPage) pageUrls.shift();
+    for (const url of pageUrls) if (url !== undefined) this.imageUrls.push(url);
+    return true;
   }
 
   private search(cursor: number): Promise<HttpResponse> {
@@ -258,15 +284,18 @@ export class HomeState
 
   /**
    * Asks for the next page each time the grid arrives exactly at its end; while a page has not
-   * loaded, for that page again instead, so that none is ever skipped.
+   * loaded, for that page again instead, so that none is ever skipped, but no sooner than its
+   * back-off lets an arrival (a finger bouncing at the end is not a person asking). While a further
+   * page is on its way, an arrival waits for it: its answer is what the grid will show next.
    */
   readonly _scrollListener = (): void => {
     const { offset, maxExtent } = this.scrollController;
     if (offset !== maxExtent) return;
     if (this.pageRetries.isFailing) {
-      this.pageRetries.retryNow();
+      this.pageRetries.retryOnArrival();
       return;
     }
+    if (this.furtherPagesInFlight > 0) return;
     this.cursor += PAGE_SIZE;
     this.setState(() => {
       this.isLoadingMore = true;
@@ -364,9 +393,18 @@ export class HomeState
     this.privacyOptionsAnswer(await consent.getConsentInfo());
   }
 
-  /** "Privacy settings": the consent platform's form for changing the choice. */
+  /**
+   * "Privacy settings": the consent platform's form for changing the choice. A form that cannot
+   * be opened (offline) is told to the user and reported as handled: nothing else is wrong.
+   */
   async openPrivacySettings(): Promise<void> {
-    await this.services.platform.consent.showPrivacyOptionsForm();
+    const { consent, toast, crashReporter } = this.services.platform;
+    try {
+      await consent.showPrivacyOptionsForm();
+    } catch (error) {
+      toast.show(PRIVACY_SETTINGS_FAILED);
+      nonFatalReports(crashReporter)(error);
+    }
   }
 
   private privacyOptionsAnswer(info: ConsentInfo): void {

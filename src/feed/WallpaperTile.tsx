@@ -8,6 +8,7 @@ import { useGuardedPress } from '#/ui/TapGuardLayer';
 
 import type { WallpaperRef } from './gridRows';
 import { HomeColors, TILE_RADIUS } from './homeLayout';
+import { useConnectionReturn } from './useConnectionReturn';
 
 export interface WallpaperTileProps {
   wallpaper: WallpaperRef;
@@ -20,7 +21,9 @@ export interface WallpaperTileProps {
 
 /**
  * One wallpaper: the tile's width is fixed, its height follows the image's own proportions up to
- * the row's height, and the image is stretched to exactly that box.
+ * the row's height, and the image is stretched to exactly that box. A picture that could not be
+ * loaded is asked for again when the connection returns (and, by the image view, when the tile
+ * comes back into view).
  */
 export const WallpaperTile = memo(function WallpaperTile({
   wallpaper,
@@ -33,6 +36,13 @@ export const WallpaperTile = memo(function WallpaperTile({
   const feedback = usePressFeedback(pressFeedback, RIPPLE, styles.pressed);
   const guardedPress = useGuardedPress();
   const [loaded, setLoaded] = useState<{ url: string; size: CachedImageSize }>();
+  // Tiles are recycled for other wallpapers: a failure counts only for the URL it was met with.
+  const [failedUrl, setFailedUrl] = useState<string>();
+  const [attempt, setAttempt] = useState(0);
+  useConnectionReturn(failedUrl === wallpaper.url, () => {
+    setFailedUrl(undefined);
+    setAttempt((last) => last + 1);
+  });
   const size = loaded?.url === wallpaper.url ? loaded.size : undefined;
   const height =
     size && size.width > 0 ? Math.min(maxHeight, (width * size.height) / size.width) : maxHeight;
@@ -46,6 +56,7 @@ export const WallpaperTile = memo(function WallpaperTile({
       style={({ pressed }) => [styles.tile, { width, height }, feedback.pressedStyle(pressed)]}
     >
       <CachedImage
+        key={attempt}
         url={wallpaper.url}
         style={StyleSheet.absoluteFill}
         contentFit="fill"
@@ -54,6 +65,7 @@ export const WallpaperTile = memo(function WallpaperTile({
         placeholder={PLACEHOLDER}
         errorView={WEAK_CONNECTION}
         onLoad={(imageSize) => setLoaded({ url: wallpaper.url, size: imageSize })}
+        onError={() => setFailedUrl(wallpaper.url)}
       />
     </Pressable>
   );

@@ -22,7 +22,9 @@ const systemTimers: RetryTimers = {
  * The feed's pages that did not load, by cursor, asked for again until they do: one at a time,
  * lowest cursor first, backing off from 1 s to 30 s between failed tries, or at once when asked
  * (the connection came back, the user pulled down or tapped "Retry"). A page that loads lets the
- * next one go at once.
+ * next one go at once. An arrival at the grid's end may bring one try forward in each wait, and
+ * no more: it neither ends the wait nor starts the count afresh, so a finger bouncing at the end
+ * asks at most twice per step of the back-off.
  */
 export class PageRetries {
   private readonly failed: number[] = [];
@@ -31,6 +33,8 @@ export class PageRetries {
   private timer: unknown;
   private trying = false;
   private stopped = false;
+  /** The current wait has had its one try brought forward by an arrival. */
+  private arrivalTriedThisWait = false;
 
   constructor(
     /** Asks for the page again; answers whether it loaded. */
@@ -83,6 +87,13 @@ export class PageRetries {
     void this.tryNext();
   }
 
+  /** The grid arrived at its end: one try now, if this wait has not had one that way yet. */
+  retryOnArrival(): void {
+    if (this.stopped || !this.isFailing || this.trying || this.arrivalTriedThisWait) return;
+    this.arrivalTriedThisWait = true;
+    void this.tryNext({ endsWait: false });
+  }
+
   stop(): void {
     this.stopped = true;
     this.cancelTimer();
@@ -92,13 +103,19 @@ export class PageRetries {
     this.cancelTimer();
     const wait = retryDelay(this.attempt);
     this.attempt += 1;
+    this.arrivalTriedThisWait = false;
     this.timer = this.timers.setTimeout(() => {
       this.timer = undefined;
-      void this.tryNext();
+      // A try brought forward is still on its way: its failure ends this wait instead.
+      if (!this.trying) void this.tryNext();
     }, wait);
   }
 
-  private async tryNext(): Promise<void> {
+  /**
+   * Tries the lowest page. A try of the wait's own (`endsWait`) that fails starts the next, longer
+   * wait; one brought forward leaves the wait running, unless it ran out meanwhile.
+   */
+  private async tryNext({ endsWait = true }: { endsWait?: boolean } = {}): Promise<void> {
     const cursor = this.failed[0];
     if (cursor === undefined || this.stopped) return;
     this.trying = true;
@@ -115,11 +132,12 @@ export class PageRetries {
       const index = this.failed.indexOf(cursor);
       if (index >= 0) this.failed.splice(index, 1);
       this.attempt = 0;
+      this.cancelTimer();
       if (this.isFailing) void this.tryNext();
       else this.onChange();
       return;
     }
-    this.schedule();
+    if (endsWait || this.timer === undefined) this.schedule();
     this.onChange();
   }
 

@@ -39,23 +39,18 @@ export function parseSearchResponse(text: string): JsonObject {
 }
 
 /**
- * Appends the "id" of each record to `imageIds`, one by one (a record without one as null), and
- * answers the page's ids. Throws at the first record that is not an object; the ids before it stay.
+ * Appends the "id" of each record to `imageIds`, one by one (a record without one, or one that is
+ * not an object, as null), and answers the page's ids. Throws when there is no "images" array.
  */
 export function appendPageIds(response: JsonObject, imageIds: JsonValue[]): JsonValue[] {
   const images = response.images;
   if (!Array.isArray(images)) {
     throw new SearchResponseError('The search response has no "images" array.');
   }
-  const pageIds: JsonValue[] = [];
-  images.forEach((record, position) => {
-    if (!isJsonObject(record)) {
-      throw new SearchResponseError(`Image record ${position} is not an object.`);
-    }
-    const id = Object.prototype.hasOwnProperty.call(record, 'id') ? record.id : null;
-    imageIds.push(id);
-    pageIds.push(id);
-  });
+  const pageIds = images.map((record) =>
+    isJsonObject(record) && Object.prototype.hasOwnProperty.call(record, 'id') ? record.id : null,
+  );
+  imageIds.push(...pageIds);
   return pageIds;
 }
 
@@ -78,5 +73,18 @@ export function imageUrlOf(imageBaseUrl: string, id: JsonValue): string {
   } catch {
     // A lone UTF-16 surrogate has no UTF-8 form to encode.
     throw new SearchResponseError(`An image id is not valid text: ${JSON.stringify(id)}`);
+  }
+}
+
+/**
+ * As `imageUrlOf`, or undefined for an id that can name no image: that one record is left out of
+ * the grid, and the others of its page are not.
+ */
+export function usableImageUrlOf(imageBaseUrl: string, id: JsonValue): string | undefined {
+  try {
+    return imageUrlOf(imageBaseUrl, id);
+  } catch (error) {
+    if (error instanceof SearchResponseError) return undefined;
+    throw error;
   }
 }

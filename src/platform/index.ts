@@ -8,6 +8,7 @@ import { createCloudPlatform } from './cloud/native';
 import { createConsent } from './consent/native';
 import { createConnectivity } from './connectivity/native';
 import { createCrashReporter } from './crashReporter/native';
+import { nonFatalReports } from './crashReporter/nonFatal';
 import { consentGatedDirectAds } from './directAds/consentGated';
 import { createDirectAds } from './directAds/native';
 import { createErrorHooks } from './errorHooks/native';
@@ -17,6 +18,7 @@ import { createHttp } from './http/native';
 import { createImageCache } from './imageCache/native';
 import { createKeptPictures } from './keptPictures/native';
 import { createOrientation } from './orientation/native';
+import { createPictureDecoder } from './pictureDecoder/native';
 import type { PlatformServices, PlatformSettings } from './ports';
 import { createPreferences } from './preferences/native';
 import { createReview } from './review/native';
@@ -36,14 +38,19 @@ export { PlatformOverlay } from './overlay/native';
 /** The origin that served the app: a native build has no page. */
 export const servingOrigin = (): string | undefined => undefined;
 
+/** On the phone, Android itself mounts the root afresh (a recreated Activity): no hook. */
+export const exposeRootRemount = (_remount: () => void): void => undefined;
+
 export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformServices {
   const foreground = createForeground();
-  const consent = createConsent();
+  const crashReporter = createCrashReporter();
+  const consent = createConsent(nonFatalReports(crashReporter));
+  const pictureDecoder = createPictureDecoder();
   return {
     tracking: createTracking(),
     cloud: createCloudPlatform(),
     analytics: createAnalytics(),
-    crashReporter: createCrashReporter(),
+    crashReporter,
     orientation: createOrientation(),
     toast: createToast(),
     foreground,
@@ -54,13 +61,14 @@ export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformSe
     preferences: createPreferences(),
     review: createReview(),
     update: createUpdate(),
-    imageCache: createImageCache(trustedOrigins),
+    imageCache: createImageCache(trustedOrigins, pictureDecoder),
     pressFeedback: 'ripple',
     RowList: NativeRowList,
     useWheelZoom,
     sqlite: createSqlite(),
     tempFiles: createTempFiles(trustedOrigins),
     gallery: createGallery(),
+    pictureDecoder,
     keptPictures: createKeptPictures(),
     wallpaper: createWallpaperManager(),
     share: createShare(),

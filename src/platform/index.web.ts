@@ -8,6 +8,7 @@ import { createCloudPlatform } from './cloud/web';
 import { createConsent } from './consent/web';
 import { createConnectivity } from './connectivity/web';
 import { createCrashReporter } from './crashReporter/web';
+import { nonFatalReports } from './crashReporter/nonFatal';
 import { consentGatedDirectAds } from './directAds/consentGated';
 import { createDirectAds } from './directAds/web';
 import { createErrorHooks } from './errorHooks/web';
@@ -17,6 +18,7 @@ import { createHttp } from './http/web';
 import { createImageCache } from './imageCache/web';
 import { createKeptPictures } from './keptPictures/web';
 import { createOrientation } from './orientation/web';
+import { createPictureDecoder } from './pictureDecoder/web';
 import type { PlatformServices, PlatformSettings } from './ports';
 import { createPreferences } from './preferences/web';
 import { createReview } from './review/web';
@@ -37,14 +39,25 @@ export { PlatformOverlay } from './overlay/web';
 export const servingOrigin = (): string | undefined =>
   typeof window !== 'undefined' ? window.location.origin : undefined;
 
+/**
+ * The web build's stand-in for Android recreating the Activity: `window.__quenmoraRemountRoot()`
+ * unmounts the app's root and mounts it afresh in the same page, as React Native does then.
+ */
+export function exposeRootRemount(remount: () => void): void {
+  if (typeof window === 'undefined') return;
+  (window as { __quenmoraRemountRoot?: () => void }).__quenmoraRemountRoot = remount;
+}
+
 export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformServices {
   const foreground = createForeground();
-  const consent = createConsent();
+  const crashReporter = createCrashReporter();
+  const consent = createConsent(nonFatalReports(crashReporter));
+  const pictureDecoder = createPictureDecoder();
   return {
     tracking: createTracking(),
     cloud: createCloudPlatform(),
     analytics: createAnalytics(),
-    crashReporter: createCrashReporter(),
+    crashReporter,
     orientation: createOrientation(),
     toast: createToast(),
     foreground,
@@ -55,13 +68,14 @@ export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformSe
     preferences: createPreferences(),
     review: createReview(),
     update: createUpdate(),
-    imageCache: createImageCache(),
+    imageCache: createImageCache(pictureDecoder),
     pressFeedback: 'shade',
     RowList: WebRowList,
     useWheelZoom,
     sqlite: createSqlite(),
     tempFiles: createTempFiles(),
     gallery: createGallery(),
+    pictureDecoder,
     keptPictures: createKeptPictures(),
     wallpaper: createWallpaperManager(),
     share: createShare(),

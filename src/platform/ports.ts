@@ -20,6 +20,7 @@ import type { HttpPort } from './http/port';
 import type { ImageCachePort } from './imageCache/port';
 import type { KeptPicturesPort } from './keptPictures/port';
 import type { OrientationPort } from './orientation/port';
+import type { PictureDecoderPort } from './pictureDecoder/port';
 import type { PreferencesPort } from './preferences/port';
 import type { InAppReviewPort } from './review/port';
 import type { RowListComponent } from './rowList/port';
@@ -62,6 +63,8 @@ export interface PlatformServices {
   sqlite: SqlitePort;
   tempFiles: TempFilesPort;
   gallery: GalleryPort;
+  /** Whether a file is a picture the device can show, before it is handed on as one. */
+  pictureDecoder: PictureDecoderPort;
   keptPictures: KeptPicturesPort;
   wallpaper: WallpaperManagerPort;
   share: SharePort;

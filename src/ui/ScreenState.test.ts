@@ -31,3 +31,30 @@ describe('setState', () => {
     expect([state.value, seen]).toEqual([0, []]);
   });
 });
+
+describe('a screen whose view has gone while its route stays (the root mounted again)', () => {
+  class StartCountingState extends CountingState {
+    starts = 0;
+    disposals = 0;
+    protected override initState() {
+      this.starts += 1;
+    }
+    protected override dispose() {
+      this.disposals += 1;
+    }
+  }
+
+  it('keeps the changes made meanwhile, and neither starts again nor closes when a view returns', () => {
+    jest.useFakeTimers();
+    const state = new StartCountingState();
+    state.attach();
+    state.suspend();
+    state.setState(() => {
+      state.value = 7;
+    });
+    jest.runAllTimers();
+    state.attach();
+    expect([state.value, state.starts, state.disposals, state.isClosed]).toEqual([7, 1, 0, false]);
+    jest.useRealTimers();
+  });
+});

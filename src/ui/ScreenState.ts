@@ -10,6 +10,7 @@ export abstract class ScreenState {
   private version = 0;
   private started = false;
   private closed = false;
+  private suspended = false;
   private pendingClose: ReturnType<typeof setTimeout> | undefined;
 
   /** Starts the screen's work. Runs once per state object, after the first mount. */
@@ -24,7 +25,7 @@ export abstract class ScreenState {
    * whichever redraw happens to come next (or none).
    */
   setState(change?: () => void): void {
-    if (!this.mounted) return;
+    if (!this.mounted && !this.suspended) return;
     try {
       change?.();
     } finally {
@@ -53,6 +54,7 @@ export abstract class ScreenState {
       this.pendingClose = undefined;
     }
     this.mounted = true;
+    this.suspended = false;
     if (!this.started) {
       this.started = true;
       this.initState();
@@ -68,10 +70,22 @@ export abstract class ScreenState {
     }, 0);
   }
 
+  /**
+   * The view has gone but the screen has not closed (its route is still on the stack, the root is
+   * being mounted again): the screen's work goes on and its field changes are kept, for the view
+   * that attaches next to draw.
+   */
+  suspend(): void {
+    if (this.closed) return;
+    this.mounted = false;
+    this.suspended = true;
+  }
+
   /** Closes at once (used when a test or a view knows the unmount is final). */
   close(): void {
     if (this.closed) return;
     this.mounted = false;
+    this.suspended = false;
     this.closed = true;
     this.listeners.clear();
     this.dispose();

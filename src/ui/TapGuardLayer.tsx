@@ -2,7 +2,6 @@ import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -17,8 +16,8 @@ export const TAP_GUARD_TEST_ID = 'tap-guard';
 
 /**
  * A screen under its tap guard: while the guard is on, a cover over the screen takes every touch,
- * so that the second tap of a double tap reaches none of its controls. Keys and screen readers
- * are not touches, and pass as ever.
+ * so that the later taps of a gesture reach none of its controls, also those that do not ask the
+ * guard. A tap on the cover carries the gesture on, as one on a control would.
  */
 export function TapGuardLayer({ guard, children }: { guard: TapGuard; children: ReactNode }) {
   return (
@@ -37,11 +36,13 @@ export function TapGuardCover() {
   const guard = useContext(TapGuardContext);
   const subscribe = guard?.subscribe ?? noSubscription;
   const guarding = useSyncExternalStore(subscribe, () => guard?.getSnapshot() ?? false);
-  if (!guarding) return null;
+  if (!guarding || !guard) return null;
   return (
     <View
       testID={TAP_GUARD_TEST_ID}
       style={styles.cover}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => guard.tapOnCover()}
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
     />
@@ -65,14 +66,6 @@ export function useGuardedPress(): <A extends unknown[]>(
       },
     [guard],
   );
-}
-
-/** A dialog or menu that has just opened takes no tap for the double-tap interval. */
-export function useGuardWhenOpened(isOpen: boolean): void {
-  const guard = useContext(TapGuardContext);
-  useEffect(() => {
-    if (isOpen) guard?.guardFor();
-  }, [guard, isOpen]);
 }
 
 const noSubscription = () => () => {};

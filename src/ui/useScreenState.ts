@@ -1,5 +1,7 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
+import { KeptScreenStatesContext } from './keptScreenStates';
 import type { ScreenState } from './ScreenState';
 
 export interface ScreenStateOptions {
@@ -12,18 +14,30 @@ export interface ScreenStateOptions {
    * twice and would start both.
    */
   startWhenCreated?: boolean;
+  /**
+   * The state is the screen's own (one per route): under the app's root it belongs to the route
+   * rather than to the view, so that a view mounted again for the same route (the root mounted
+   * afresh) takes up the same state, which closes when the route leaves the stack. The states of
+   * the pieces inside a screen (a banner, an ad slot) start anew with their view.
+   */
+  keepWithRoute?: boolean;
 }
 
 /**
  * Creates the screen's state object once, starts it after the first mount (or as it is created),
- * redraws the view on each `setState`, and closes the state when the view goes away.
+ * redraws the view on each `setState`, and closes the state when the view goes away (or, kept
+ * with its route, when the route leaves the stack).
  */
 export function useScreenState<S extends ScreenState>(
   create: () => S,
   options: ScreenStateOptions = {},
 ): S {
+  const registry = useContext(KeptScreenStatesContext);
+  const route = useContext(NavigationRouteContext)?.key;
+  const kept = options.keepWithRoute ? registry : undefined;
+  const routeKey = kept ? route : undefined;
   const [state] = useState(() => {
-    const created = create();
+    const created = kept && routeKey ? kept.stateFor(routeKey, create) : create();
     if (options.startWhenCreated) created.attach();
     return created;
   });
@@ -32,7 +46,10 @@ export function useScreenState<S extends ScreenState>(
   const useStartEffect = options.startWhenCreated ? useLayoutEffect : useEffect;
   useStartEffect(() => {
     state.attach();
-    return () => state.detach();
-  }, [state]);
+    return () => {
+      if (kept && routeKey && kept.keeps(routeKey)) state.suspend();
+      else state.detach();
+    };
+  }, [state, kept, routeKey]);
   return state;
 }

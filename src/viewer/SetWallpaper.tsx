@@ -20,7 +20,9 @@ export interface SetWallpaperProps {
  */
 export function SetWallpaper({ route }: SetWallpaperProps) {
   const services = useServices();
-  const state = useScreenState(() => new SetWallpaperState(services, route.params.url));
+  const state = useScreenState(() => new SetWallpaperState(services, route.params.url), {
+    keepWithRoute: true,
+  });
   const guardedPress = useGuardedPress();
 
   return (

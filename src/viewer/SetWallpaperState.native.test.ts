@@ -1,6 +1,8 @@
 // The apply screen over the real wallpaper port and the module's JavaScript side, with the native
-// module answering as the Kotlin does on a device where no app may set the wallpaper (no wallpaper
-// support, or a policy forbids it): false, nothing applied.
+// module answering as the Kotlin does: false on a device where no app may set the wallpaper (no
+// wallpaper support, or a policy forbids it), and false when a screen asked for kept its wallpaper
+// id (the phone ignored the lock-screen flag, or set the home screen only of a request for both,
+// and the lone lock-screen request after it too).
 import { createWallpaperManager } from '#/platform/wallpaper/native';
 
 import { SetWallpaperState } from './SetWallpaperState';
@@ -25,10 +27,13 @@ beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
 afterEach(() => jest.useRealTimers());
 
 describe('an apply that the native module answers', () => {
-  it.each([
-    { answer: false, toast: 'Failed to set wallpaper' },
-    { answer: true, toast: 'Wallpaper Set Successfully' },
-  ])('with $answer ends on "$toast"', async ({ answer, toast }) => {
+  it.each<{ why: string; target: 1 | 2 | 3; answer: boolean; toast: string }>([
+    { why: 'no app may set one', target: 1, answer: false, toast: 'Failed to set wallpaper' },
+    { why: 'the lock flag ignored', target: 2, answer: false, toast: 'Failed to set wallpaper' },
+    { why: 'both took home only', target: 3, answer: false, toast: 'Failed to set wallpaper' },
+    { why: 'every screen set', target: 1, answer: true, toast: 'Wallpaper Set Successfully' },
+    { why: 'both screens set', target: 3, answer: true, toast: 'Wallpaper Set Successfully' },
+  ])('with $answer ($why) ends on "$toast"', async ({ target, answer, toast }) => {
     mockNativeSetFromFile.mockResolvedValueOnce(answer);
     const services = viewerServices();
     services.platform.imageCache.files.set(URL, CACHED);
@@ -39,13 +44,13 @@ describe('an apply that the native module answers', () => {
     state.pictureLoaded();
 
     services.adLayer.rewardedReady = true;
-    state.onApplyPressed(1);
+    state.onApplyPressed(target);
     jest.advanceTimersByTime(6000);
     services.adLayer.finishRewarded();
     await settle();
 
     // The picture was never moved, so no crop hint goes with it.
-    expect(mockNativeSetFromFile).toHaveBeenLastCalledWith(CACHED, 1, null);
+    expect(mockNativeSetFromFile).toHaveBeenLastCalledWith(CACHED, target, null);
     expect(services.platform.toast.shown).toEqual(['Wallpaper Applying in Progress', toast]);
   });
 });

@@ -56,6 +56,8 @@ describe('an apply', () => {
       'Wallpaper Applying in Progress',
       'Wallpaper Set Successfully',
     ]);
+    // The confirmation takes the progress toast's place.
+    expect(services.platform.toast.onScreen).toEqual(['Wallpaper Set Successfully']);
     expect(state.selectedAction).toBe(0);
   });
 
@@ -71,6 +73,19 @@ describe('an apply', () => {
 
     expect(services.adLayer.shows).toEqual([AdUnitKind.rewarded]);
     expect(wallpaperRequests()).toEqual([]);
+  });
+
+  it('applies without an ad where no ad may be requested for want of a privacy consent', async () => {
+    services.adLayer.adsWithheldByConsent = true;
+    const state = openApplyScreen();
+
+    state.onApplyPressed(3);
+    await settle();
+
+    expect(state.countdownDialog).toBeUndefined();
+    expect(services.adLayer.shows).toEqual([]);
+    expect(wallpaperRequests()).toEqual([[CACHED, 3]]);
+    expect(services.platform.toast.onScreen).toEqual(['Wallpaper Set Successfully']);
   });
 
   it('without a rewarded ad only says so; a later press with an ad applies that target only', async () => {

@@ -7,6 +7,9 @@ import { WallpaperPosition } from './crop/WallpaperPosition';
 import { FAILED_TO_SET_WALLPAPER, WALLPAPER_APPLYING, WALLPAPER_SET } from './texts';
 import { ViewerGateState } from './ViewerGateState';
 
+/** The outcome of an apply takes the place of the toast that said it was under way. */
+const AFTER_APPLYING = { replaces: WALLPAPER_APPLYING };
+
 /** The apply targets as the buttons number them: 1 home screen, 2 lock screen, 3 both. */
 export type ApplyTarget = 1 | 2 | 3;
 
@@ -62,7 +65,7 @@ export class SetWallpaperState extends ViewerGateState {
       // A favourite's kept picture, else the image cache's file.
       picture = await FavouritePictures.for(platform).fileFor(this.url);
     } catch (error) {
-      toast.show(FAILED_TO_SET_WALLPAPER);
+      toast.show(FAILED_TO_SET_WALLPAPER, AFTER_APPLYING);
       throw error;
     }
     let applied: boolean;
@@ -71,7 +74,7 @@ export class SetWallpaperState extends ViewerGateState {
     } finally {
       picture.release();
     }
-    toast.show(applied ? WALLPAPER_SET : FAILED_TO_SET_WALLPAPER);
+    toast.show(applied ? WALLPAPER_SET : FAILED_TO_SET_WALLPAPER, AFTER_APPLYING);
   }
 
   /**
@@ -85,7 +88,7 @@ export class SetWallpaperState extends ViewerGateState {
     try {
       applied = await wallpaper.setFromFile(path, locationCode(word), this.position.cropHint());
     } catch (error) {
-      toast.show(FAILED_TO_SET_WALLPAPER);
+      toast.show(FAILED_TO_SET_WALLPAPER, AFTER_APPLYING);
       throw error;
     }
     await analytics.logEvent('ad_impression');

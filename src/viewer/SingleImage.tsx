@@ -1,11 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useServices } from '#/services/AppServices';
 import type { RootStackParamList } from '#/services/navigation';
 import { useGuardedPress } from '#/ui/TapGuardLayer';
 import { useScreenState } from '#/ui/useScreenState';
+import { Icon } from '#/ui/Icon';
 
 import { FullScreenWallpaper } from './FullScreenWallpaper';
 import { SingleImageState, type HeartLook } from './SingleImageState';
@@ -25,7 +24,9 @@ export interface SingleImageProps {
 /** One wallpaper over the whole display, with back, "Apply", download and the favourite heart. */
 export function SingleImage({ route }: SingleImageProps) {
   const services = useServices();
-  const state = useScreenState(() => new SingleImageState(services, route.params.url));
+  const state = useScreenState(() => new SingleImageState(services, route.params.url), {
+    keepWithRoute: true,
+  });
   const { width, height } = useWindowDimensions();
   const guardedPress = useGuardedPress();
 
@@ -42,7 +43,7 @@ export function SingleImage({ route }: SingleImageProps) {
           hitSlop={8}
           onPress={guardedPress(() => state.onBackTap())}
         >
-          <MaterialIcons name="arrow-back" size={30} color="#FFFFFF" />
+          <Icon name="arrow-back" size={30} color="#FFFFFF" />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -58,7 +59,7 @@ export function SingleImage({ route }: SingleImageProps) {
           hitSlop={8}
           onPress={guardedPress(() => state.onDownloadTap())}
         >
-          <FontAwesome name="arrow-circle-down" size={34} color="rgba(255,255,255,0.6)" />
+          <Icon name="arrow-circle-down" size={34} color="rgba(255,255,255,0.6)" />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -69,7 +70,7 @@ export function SingleImage({ route }: SingleImageProps) {
           // the store has answered, a further tap would act on the look the heart is leaving.
           onPress={guardedPress(() => state.onFavouriteTap())}
         >
-          <FontAwesome
+          <Icon
             testID="favourite-heart"
             name="heart"
             size={30}

@@ -1,4 +1,5 @@
 import { AdEventKind, AdUnitKind } from '#/ads/vocabulary';
+import { keptPictureName } from '#/favourites/keptPictureName';
 import { SQLHelper } from '#/favourites/SQLHelper';
 import { httpResponse } from '#/platform/http/fake';
 import { tinyJpeg } from '#/platform/testing/pictures';
@@ -115,12 +116,32 @@ describe('the heart', () => {
     ]);
   });
 
-  it('stays white when adding fails', async () => {
+  const storageFull = new Error('database or disk is full (code 13 SQLITE_FULL)');
+  it.each([
+    [
+      'the store cannot be opened',
+      new Error('no disk'),
+      () => Promise.reject(new Error('no disk')),
+    ],
+    [
+      'the storage is full',
+      storageFull,
+      async () => ({
+        execute: async () => {},
+        query: async () => [],
+        insert: () => Promise.reject(storageFull),
+        run: async () => ({ changes: 0 }),
+      }),
+    ],
+  ])('stays white and says so when %s, with nothing stored or kept', async (_, error, open) => {
     const state = await openViewer();
-    SQLHelper.setSqlite({ openDatabase: () => Promise.reject(new Error('no disk')) });
+    SQLHelper.setSqlite({ openDatabase: open });
 
-    await expect(state.onFavouriteTap()).rejects.toThrow('no disk');
+    await expect(state.onFavouriteTap()).rejects.toThrow(error.message);
     expect(state.heartLook).toBe('white');
+    expect(services.platform.toast.shown).toEqual(['Could not save the favourite']);
+    await settle();
+    expect(services.platform.keptPictures.callsOf('copyIn')).toEqual([]);
   });
 
   it.each([
@@ -210,6 +231,47 @@ describe('the download control', () => {
     expect(state.countdownDialog).toBeUndefined();
     expect(services.adLayer.shows).toEqual([]);
     expect(services.platform.http.calls).toEqual([]);
+  });
+
+  it.each([
+    { when: 'offline', kept: false, dialog: false, toasts: ['Failed to download image'] },
+    { when: 'offline, a favourite kept on the device', kept: true, dialog: true, toasts: [] },
+  ])('$when: opens the countdown $dialog', async ({ kept, dialog, toasts }) => {
+    services.adLayer.rewardedReady = true;
+    if (kept) services.platform.keptPictures.files.set(keptPictureName(URL), JPEG);
+    services.platform.connectivity.types = ['none'];
+    const state = await openViewer();
+
+    await state.onDownloadTap();
+    jest.advanceTimersByTime(10_000);
+
+    expect(services.platform.toast.shown).toEqual(toasts);
+    expect(services.adLayer.shows).toEqual(dialog ? [AdUnitKind.rewarded] : []);
+    expect(services.platform.http.calls).toEqual([]);
+  });
+
+  it('downloads without an ad where no ad may be requested for want of a privacy consent', async () => {
+    services.adLayer.adsWithheldByConsent = true;
+    services.platform.http.answer('getBytes', httpResponse(JPEG, { contentType: 'image/jpeg' }));
+    const state = await openViewer();
+
+    state.onDownloadTap();
+    await settle();
+
+    expect(state.countdownDialog).toBeUndefined();
+    expect(services.adLayer.shows).toEqual([]);
+    expect(services.platform.toast.shown).toEqual(['Image is Downloading', 'Image Downloaded']);
+  });
+
+  it('offline no more: the download goes through the gate again', async () => {
+    services.adLayer.rewardedReady = true;
+    services.platform.connectivity.types = ['none'];
+    const state = await openViewer();
+    services.platform.connectivity.change(['wifi']);
+
+    await state.onDownloadTap();
+
+    expect(state.countdownDialog?.isOpen).toBe(true);
   });
 
   it('counts down in the Download dialog, shows the rewarded ad, and downloads once', async () => {
@@ -329,5 +391,24 @@ describe('the download control', () => {
     expect(state.countdownDialog?.isOpen).toBe(false);
     expect(services.adLayer.shows).toEqual([]);
     expect(services.navigator.calls).toEqual([]);
+  });
+});
+
+describe('a picture that could not be loaded', () => {
+  it.each([
+    { notices: [['wifi']], retried: 0, what: 'stays failed while the connection never went' },
+    {
+      notices: [['none'], ['wifi']],
+      retried: 1,
+      what: 'is asked for again when the connection returns',
+    },
+    { notices: [['none'], ['none'], ['mobile'], ['wifi']], retried: 1, what: 'once per return' },
+    { notices: [['none'], []], retried: 0, what: 'not when the platform only stops knowing' },
+  ] as const)('$what', async ({ notices, retried }) => {
+    const state = await openViewer();
+    state.pictureFailed();
+    for (const types of notices) services.platform.connectivity.change([...types]);
+    expect(state.pictureAttempt).toBe(retried);
+    expect(state.picturePhase).toBe(retried > 0 ? 'loading' : 'failed');
   });
 });

@@ -3,11 +3,11 @@ import { showRewardedAndContinue } from '#/ads/gate/showAndContinue';
 import { AdUnitKind } from '#/ads/vocabulary';
 import { isOpenInAnotherTab } from '#/favourites/openInAnotherTab';
 import { FavouritePictures } from '#/favourites/FavouritePictures';
-import { FAVOURITES_OPEN_IN_ANOTHER_TAB } from '#/favourites/texts';
+import { COULD_NOT_SAVE_FAVOURITE, FAVOURITES_OPEN_IN_ANOTHER_TAB } from '#/favourites/texts';
 import { SQLHelper } from '#/favourites/SQLHelper';
 
 import { downloadImage } from './downloadImage';
-import { FAILED_TO_DOWNLOAD_IMAGE, IMAGE_DOWNLOADED } from './texts';
+import { FAILED_TO_DOWNLOAD_IMAGE, IMAGE_DOWNLOADED, IMAGE_IS_DOWNLOADING } from './texts';
 import { ViewerGateState } from './ViewerGateState';
 
 /** The heart's three looks; the two reds differ in what the next tap does. */
@@ -45,8 +45,14 @@ export class SingleImageState extends ViewerGateState {
     }
   }
 
+  /** One that fails says so, and leaves the heart white: nothing of it was stored. */
   async _addFavs(): Promise<void> {
-    await SQLHelper.addFav(this.url);
+    try {
+      await SQLHelper.addFav(this.url);
+    } catch (error) {
+      if (!isOpenInAnotherTab(error)) this.services.platform.toast.show(COULD_NOT_SAVE_FAVOURITE);
+      throw error;
+    }
     this.setState(() => {
       this.isAddedToFavourites = true;
     });
@@ -83,13 +89,26 @@ export class SingleImageState extends ViewerGateState {
     });
   }
 
-  /** No ad is worth watching for a picture the screen could not even show. */
-  onDownloadTap(): void {
+  /**
+   * No ad is worth watching for a download that cannot succeed: a picture the screen could not
+   * even show, or one that needs a fresh copy from the host while the app knows it is offline
+   * (a favourite's kept picture needs none).
+   */
+  onDownloadTap(): void | Promise<void> {
     if (!this.isPictureLoaded) {
       this.services.platform.toast.show(FAILED_TO_DOWNLOAD_IMAGE);
       return;
     }
+    if (this.connection.isOffline) return this.downloadOffline();
     openDownloadGate(this, this.services.adLayer, this.services.platform);
+  }
+
+  private async downloadOffline(): Promise<void> {
+    await this.pictures.load();
+    if (this.isClosed) return;
+    if (this.pictures.isKept(this.url) === true) {
+      openDownloadGate(this, this.services.adLayer, this.services.platform);
+    } else this.services.platform.toast.show(FAILED_TO_DOWNLOAD_IMAGE);
   }
 
   _showAvailableAd(): void {
@@ -99,7 +118,9 @@ export class SingleImageState extends ViewerGateState {
   /** The download gate's continuation. */
   async goToNextScreen(): Promise<void> {
     const saved = await this.downloadImage();
-    this.services.platform.toast.show(saved ? IMAGE_DOWNLOADED : FAILED_TO_DOWNLOAD_IMAGE);
+    this.services.platform.toast.show(saved ? IMAGE_DOWNLOADED : FAILED_TO_DOWNLOAD_IMAGE, {
+      replaces: IMAGE_IS_DOWNLOADING,
+    });
   }
 
   downloadImage(): Promise<boolean> {

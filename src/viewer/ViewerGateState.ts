@@ -4,6 +4,7 @@ import type {
 } from '#/ads/gate/CountdownDialogController';
 import { releaseGate } from '#/ads/gate/releaseGate';
 import type { Subscription } from '#/ads/vocabulary';
+import { ConnectionWatch } from '#/platform/connectivity/connectionWatch';
 import type { AppServices } from '#/services/AppServices';
 import { ScreenState } from '#/ui/ScreenState';
 
@@ -13,7 +14,8 @@ export type PicturePhase = 'loading' | 'loaded' | 'failed';
 /**
  * What the two viewer screens share: one wallpaper, a rewarded-ad gate with its countdown, and a
  * back key that first closes a running countdown and only then leaves the screen. The picture's
- * phase tells the actions whether there is a picture to act on at all.
+ * phase tells the actions whether there is a picture to act on at all. A picture that could not be
+ * loaded is asked for again when the connection returns.
  */
 export abstract class ViewerGateState extends ScreenState {
   adEventSubscription: Subscription | undefined;
@@ -24,20 +26,26 @@ export abstract class ViewerGateState extends ScreenState {
   pictureAttempt = 0;
 
   private releaseBackKey: (() => void) | undefined;
+  protected readonly connection: ConnectionWatch;
 
   constructor(
     protected readonly services: AppServices,
     readonly url: string,
   ) {
     super();
+    this.connection = new ConnectionWatch(services.platform.connectivity, () =>
+      this.retryPicture(),
+    );
   }
 
   protected override initState(): void {
     this.releaseBackKey = this.services.platform.backKey.subscribe(() => this.onSystemBack());
+    this.connection.start();
   }
 
   protected override dispose(): void {
     this.releaseBackKey?.();
+    this.connection.stop();
     releaseGate(this);
   }
 
@@ -57,7 +65,7 @@ export abstract class ViewerGateState extends ScreenState {
     });
   }
 
-  /** "Week connection" was tapped: the picture is asked for once more. */
+  /** "Week connection" was tapped, or the connection came back: the picture is asked for once more. */
   retryPicture(): void {
     if (this.picturePhase !== 'failed') return;
     this.setState(() => {

@@ -6,7 +6,10 @@ import { IMAGE_IS_DOWNLOADING } from './texts';
 
 export const TEMP_IMAGE_FILE = 'temp_image.jpg';
 
-export type DownloadPorts = Pick<PlatformServices, 'http' | 'tempFiles' | 'gallery' | 'toast'>;
+export type DownloadPorts = Pick<
+  PlatformServices,
+  'http' | 'tempFiles' | 'gallery' | 'toast' | 'pictureDecoder'
+>;
 
 export class DownloadStatusError extends Error {
   constructor(readonly status: number) {
@@ -77,8 +80,17 @@ async function streamToFile(url: string, ports: DownloadPorts): Promise<boolean>
   if (!streamDownload) throw new Error('This platform cannot stream a download.');
   return withOwnTempFile(ports, async (path) => {
     await streamDownload(url, path, { maxBytes: IMAGE_ANSWER_LIMIT_BYTES });
-    return (await ports.gallery.saveImage(path)) === true;
+    return saveDecodedPicture(path, ports);
   });
+}
+
+/**
+ * The file to the gallery, once it decodes as a wallpaper-sized picture: its structure alone is
+ * not enough (a 12-byte JPEG has one), nor its first bytes.
+ */
+async function saveDecodedPicture(path: string, ports: DownloadPorts): Promise<boolean> {
+  await ports.pictureDecoder.decodedSize(path);
+  return (await ports.gallery.saveImage(path)) === true;
 }
 
 async function fetchThenWrite(url: string, ports: DownloadPorts): Promise<boolean> {
@@ -92,7 +104,7 @@ async function fetchThenWrite(url: string, ports: DownloadPorts): Promise<boolea
   if (!isWholePicture(bytesSource(bytes))) throw new NotAnImageError();
   return withOwnTempFile(ports, async (path) => {
     await ports.tempFiles.writeBytes(path, bytes);
-    return (await ports.gallery.saveImage(path)) === true;
+    return saveDecodedPicture(path, ports);
   });
 }
 
@@ -110,6 +122,12 @@ async function saveKeptPicture(
   return withOwnTempFile(ports, async (path) => {
     // A kept picture that cannot be read is no reason to fail: the host still has it.
     if (!(await copyKept(path).catch(() => false))) return undefined;
+    // Nor is one that does not decode: the host may send a good one.
+    const decodes = await ports.pictureDecoder.decodedSize(path).then(
+      () => true,
+      () => false,
+    );
+    if (!decodes) return undefined;
     return (await ports.gallery.saveImage(path)) === true;
   });
 }

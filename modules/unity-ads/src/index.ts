@@ -25,6 +25,11 @@ export interface UnityAdsModule {
   load(placementId: string): Promise<void>;
   /** Stores the GDPR consent metadata for the SDK; call it before initialize. */
   setGdprConsent(consent: boolean): Promise<void>;
+  /**
+   * Stores the US privacy metadata ("privacy.consent") for the SDK: false while the user opts out
+   * of the sale or sharing of personal data.
+   */
+  setPrivacyConsent(consent: boolean): Promise<void>;
   show(placementId: string): Promise<void>;
   addListener<E extends keyof UnityAdsEvents>(
     event: E,

@@ -24,9 +24,11 @@ export interface WallpaperManagerModule {
 /**
  * Sets the wallpaper from the image file at `path` (a plain path, a file:// or a content:// URI) in
  * one request for the given target, with Android's visible crop hint when `crop` is given (and
- * none, as the system's own choice of crop, without). Answers whether Android applied it; rejects
- * when the file cannot be read, the crop hint is no rectangle inside its picture, or the system
- * raised an error.
+ * none, as the system's own choice of crop, without). Answers whether every screen asked for took
+ * it, as their wallpaper ids before and after show (some phones ignore the lock-screen flag, or set
+ * the home screen only of a request for both, without an error; the module then asks for the lock
+ * screen alone once more). Rejects when the file cannot be read, the crop hint is no rectangle
+ * inside its picture, or the system raised an error.
  */
 export type SetWallpaperFromFile = (
   path: string,

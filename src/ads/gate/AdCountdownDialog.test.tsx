@@ -56,6 +56,7 @@ const adLayer: AdLayer = {
   startFullScreenAd: notForTheDialog,
   hasInterstitialReady: notForTheDialog,
   hasRewardedReady: notForTheDialog,
+  adsWithheldByConsent: false,
   beginOutsideFullScreenAd: notForTheDialog,
   holdAppOpenAds: () => () => {},
   fullScreenAds: { isShowing: false, subscribe: () => () => {} },

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TapGuardCover, useGuardedPress, useGuardWhenOpened } from '#/ui/TapGuardLayer';
+import { TapGuardCover, useGuardedPress } from '#/ui/TapGuardLayer';
 
 import { useAdServices } from '../AdServices';
 
@@ -26,7 +26,6 @@ export function AdCountdownDialog({ dialog }: { dialog: CountdownDialogControlle
   const { backKey } = useAdServices();
   const isOpen = dialog?.isOpen ?? false;
   const guardedPress = useGuardedPress();
-  useGuardWhenOpened(isOpen);
 
   // Showing the dialog is what starts its countdown; start() ignores every call after the first.
   useEffect(() => dialog?.start(), [dialog]);

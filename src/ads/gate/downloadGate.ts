@@ -20,7 +20,9 @@ export interface DownloadGateHost extends GateHost, CountdownHost {
 /**
  * Opens the Download countdown over the screen when the ad layer has a rewarded ad ready;
  * otherwise tells the user that the ad is still loading, and nothing else happens. While a
- * countdown is open, a press that reached the control beneath it anyway starts nothing.
+ * countdown is open, a press that reached the control beneath it anyway starts nothing. Where no
+ * ad may be requested at all (the privacy consent could not be gathered), none would ever load:
+ * the action goes on without one.
  */
 export function openDownloadGate(
   host: DownloadGateHost,
@@ -28,6 +30,10 @@ export function openDownloadGate(
   { toast, foreground }: Pick<PlatformServices, 'toast' | 'foreground'>,
 ): void {
   if (host.countdownDialog?.isOpen) return;
+  if (adLayer.adsWithheldByConsent) {
+    void host.goToNextScreen();
+    return;
+  }
   if (!adLayer.hasRewardedReady()) {
     toast.show(AD_LOADING_IN_PROGRESS);
     return;

@@ -26,6 +26,7 @@ type Listener = (event: AdLayerEvent) => void;
  */
 class TestAdLayer implements AdLayer {
   showAnswer = true;
+  readonly adsWithheldByConsent = false;
   readonly shown: AdUnitKind[] = [];
   readonly log: string[] = [];
   private readonly listeners = new Set<Listener>();

@@ -32,7 +32,11 @@ export interface BannerAdHandle {
 
 /** What a layer that fills banner views offers them. */
 export interface BannerAdSource {
-  createBannerAd(network: AdNetworkKind): BannerAdHandle;
+  /**
+   * `onWithdrawn` is called, at most once, when a changed privacy choice no longer allows the
+   * network while its banner is on screen (or still loading): the view must let it go at once.
+   */
+  createBannerAd(network: AdNetworkKind, onWithdrawn?: () => void): BannerAdHandle;
   /**
    * Calls `ready` once banners may be requested: at once when they may now, else once the
    * networks may start (the privacy consent allows ads). The answer stops the waiting.

@@ -17,6 +17,8 @@ export class FallbackBannerState extends ScreenState {
   banner: BannerAdHandle | null = null;
   private subscription: Subscription | undefined;
   private waiting: Subscription | undefined;
+  /** The banner asked for last, whether or not a redraw has shown it yet. */
+  private current: BannerAdHandle | null = null;
   private readonly source: BannerAdSource | null;
 
   constructor(
@@ -60,16 +62,23 @@ export class FallbackBannerState extends ScreenState {
     this.subscription = this.layer.adEvents.listen((event) => {
       if (event.data !== banner || event.unitKind !== 'banner') return;
       if (event.kind === 'adFailedToLoad' || event.kind === 'adFailedToShow') {
-        this.stopListening();
-        banner?.release();
-        this.position += 1;
-        this.tryNetwork();
+        this.moveOn(banner);
       } else if (event.kind === 'adLoaded' || event.kind === 'adShowed') {
         this.stopListening();
       }
     });
-    banner = this.source.createBannerAd(network);
+    banner = this.source.createBannerAd(network, () => this.moveOn(banner));
+    this.current = banner;
     this.setState(() => (this.banner = banner));
+  }
+
+  /** Lets the banner go and tries the next network, unless the view has moved on already. */
+  private moveOn(banner: BannerAdHandle | null): void {
+    if (banner === null || banner !== this.current) return;
+    this.stopListening();
+    banner.release();
+    this.position += 1;
+    this.tryNetwork();
   }
 
   private stopListening(): void {

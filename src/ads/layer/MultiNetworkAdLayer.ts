@@ -64,6 +64,8 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
   /** The consent platform's latest answer that the networks run under. */
   private consentInForce: ConsentInfo = UNKNOWN_CONSENT;
   private readonly runs = new Map<AdNetworkKind, NetworkRun>();
+  /** Banners drawn now, each with what to call should the privacy choice withdraw its network. */
+  private readonly liveBanners = new Set<{ network: AdNetworkKind; withdrawn: () => void }>();
   /** Banner views placed before the networks could start, waiting for them to. */
   private readonly bannerWaiters = new Set<() => void>();
 
@@ -81,6 +83,10 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
 
   get adEvents(): EventStream<AdLayerEvent> {
     return this.events;
+  }
+
+  get adsWithheldByConsent(): boolean {
+    return !this.networksStarting;
   }
 
   async startAdLayer(
@@ -128,7 +134,7 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
     // A changed choice (privacy settings, a consent gathered again) reaches every network.
     this.consentInForce = info;
     for (const [network, run] of [...this.runs]) {
-      const now = networkPrivacyOf(network, info);
+      const now = networkPrivacyOf(network, info, run.privacy);
       if (samePrivacy(now, run.privacy)) continue;
       const before = run.privacy;
       run.privacy = now;
@@ -203,6 +209,12 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
         if (list[index]?.network === network) list.splice(index, 1);
       }
     }
+    // A banner already on screen goes too: its view moves on to the next network.
+    for (const live of [...this.liveBanners]) {
+      if (live.network !== network) continue;
+      this.liveBanners.delete(live);
+      queueMicrotask(live.withdrawn);
+    }
     this.note(`${network} withdrawn: the changed privacy choice does not allow it`);
   }
 
@@ -255,13 +267,13 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
     return this.lists.rewarded.some((ad) => ad.isLoaded);
   }
 
-  createBannerAd(network: AdNetworkKind): BannerAdHandle {
+  createBannerAd(network: AdNetworkKind, onWithdrawn?: () => void): BannerAdHandle {
     // A network the user's choice does not allow, or that was held back, is asked for no banner.
     const run = this.runs.get(network);
     const refused =
       !networkPrivacyOf(network, this.consentInForce).allowed ||
       (run !== undefined && run.phase !== 'running');
-    return createBannerAd(network, {
+    const handle = createBannerAd(network, {
       sdks: this.sdks,
       // Before the networks may start, no banner is requested either.
       ids:
@@ -271,6 +283,16 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
       request: this.request,
       fire: (event) => this.fire(event),
       ...(refused && { refusal: 'Not allowed by the privacy choice.' }),
+    });
+    if (!onWithdrawn || !handle.canDraw) return handle;
+    const live = { network, withdrawn: onWithdrawn };
+    this.liveBanners.add(live);
+    const release = handle.release;
+    return Object.assign(handle, {
+      release: () => {
+        this.liveBanners.delete(live);
+        release();
+      },
     });
   }
 

@@ -15,6 +15,7 @@ const PRIVACY_CALLS = [
   'setHasUserConsent',
   'setDoNotSell',
   'setGdprConsent',
+  'setPrivacyConsent',
   'setDataProcessingOptions',
 ];
 
@@ -83,8 +84,35 @@ const TABLE: [string, Outcome, Record<AdNetworkKind, Seen>][] = [
     {
       admob: RUNS,
       appLovin: told('setDoNotSell true'),
-      unity: RUNS,
+      unity: told('setPrivacyConsent false'),
       facebook: told(`setDataProcessingOptions ${LDU}`),
+    },
+  ],
+  [
+    // AppLovin's and Unity's SDKs read the TC and Additional Consent strings themselves: an
+    // explicit flag would only contradict what they read.
+    'consented, the vendor ids unknown',
+    { atStart: ConsentInfos.grantedIdsUnknown },
+    { admob: RUNS, appLovin: RUNS, unity: RUNS, facebook: RUNS },
+  ],
+  [
+    'consented, then refused, the vendor ids unknown',
+    { atStart: ConsentInfos.grantedIdsUnknown, later: ConsentInfos.denied },
+    {
+      admob: RUNS,
+      appLovin: told('setHasUserConsent false'),
+      unity: told('setGdprConsent false'),
+      facebook: RUNS,
+    },
+  ],
+  [
+    'required, then not required: the flags set before mean "not required" again',
+    { atStart: ConsentInfos.denied, later: ConsentInfos.notRequired },
+    {
+      admob: RUNS,
+      appLovin: told('setHasUserConsent false', 'setHasUserConsent true'),
+      unity: told('setGdprConsent false', 'setGdprConsent true'),
+      facebook: RUNS,
     },
   ],
   [
@@ -116,7 +144,8 @@ async function startWith(info: ConsentInfo) {
 
 describe('the privacy choice, network by network', () => {
   it.each(TABLE)('%s', async (_case, outcome, expected) => {
-    const { sdks, consent } = await startWith(outcome.atStart);
+    const { sdks, consent, layer } = await startWith(outcome.atStart);
+    const changedAt = sdks.journal.length;
     if (outcome.later) {
       consent.change(outcome.later);
       await settle();
@@ -124,12 +153,19 @@ describe('the privacy choice, network by network', () => {
     expect(Object.fromEntries(NETWORKS.map((network) => [network, seenBy(sdks, network)]))).toEqual(
       expected,
     );
-    // Whatever a network is told, it is told before its start-up.
+    // The gates let their actions through without an ad exactly while no network may start.
+    expect(layer.adsWithheldByConsent).toBe(
+      NETWORKS.every((network) => !expected[network].started),
+    );
+    // Whatever a network is told as it starts, it is told before its start-up (a changed choice
+    // reaches a network already running afterwards, of course).
     for (const network of NETWORKS) {
       const started = sdks.journal.indexOf(`${network}.initialize`);
       for (const method of PRIVACY_CALLS) {
         const toldAt = sdks.journal.indexOf(`${network}.${method}`);
-        if (toldAt >= 0) expect(toldAt).toBeLessThan(started);
+        if (toldAt >= 0 && (toldAt < changedAt || started >= changedAt)) {
+          expect(toldAt).toBeLessThan(started);
+        }
       }
     }
   });
@@ -188,6 +224,7 @@ describe('the privacy choice, network by network', () => {
     consent.change(ConsentInfos.notRequired);
     await settle();
     expect(sdks.appLovin.callsOf('setDoNotSell')).toEqual([[true], [false]]);
+    expect(sdks.unity.callsOf('setPrivacyConsent')).toEqual([[false], [true]]);
     expect(sdks.facebook.callsOf('setDataProcessingOptions')).toEqual([
       [{ options: ['LDU'], country: 0, state: 0 }],
       [{ options: [] }],
@@ -303,5 +340,24 @@ describe('networkPrivacyOf', () => {
     ],
   ])('%s: %s', (_case, info, network, expected) => {
     expect(networkPrivacyOf(network, info)).toEqual(expected);
+  });
+});
+
+describe('networkPrivacyOf, after what the network was told before', () => {
+  const toldFalse = { allowed: true, consent: false, usOptOut: false };
+  it.each<
+    [string, ConsentInfo, ReturnType<typeof networkPrivacyOf> | undefined, boolean | undefined]
+  >([
+    ['vendor id unknown: no flag', ConsentInfos.grantedIdsUnknown, undefined, undefined],
+    [
+      'vendor id unknown: a flag set before stays',
+      ConsentInfos.grantedIdsUnknown,
+      toldFalse,
+      false,
+    ],
+    ['not required: no flag', ConsentInfos.notRequired, undefined, undefined],
+    ['not required: a flag set before is reset', ConsentInfos.notRequired, toldFalse, true],
+  ])('%s', (_case, info, before, consent) => {
+    expect(networkPrivacyOf('appLovin', info, before).consent).toBe(consent);
   });
 });

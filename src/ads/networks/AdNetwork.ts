@@ -23,7 +23,10 @@ export type FullScreenPlacement = 'interstitial' | 'rewarded';
 export interface NetworkPrivacy {
   /** The network may be started and asked for ads. */
   allowed: boolean;
-  /** Its consent in the consent-requiring regions' terms; undefined where none is required. */
+  /**
+   * The value its own consent setting holds once told (see networkPrivacyOf); undefined: none is
+   * set, the SDK goes by the region and the IAB strings it reads itself.
+   */
   consent: boolean | undefined;
   /** The user opted out of the sale or sharing of personal data (US state laws). */
   usOptOut: boolean;

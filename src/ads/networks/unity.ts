@@ -4,7 +4,15 @@ import { type AdNetwork, privacyChanged, SHOW_FAILED_AS_SHOW_FAILURE } from './A
 import { type AdSink, describeError, FullScreenAd } from './FullScreenAd';
 import { plainBanner } from './vendorBanner';
 
-/** Unity Ads, started in the background with its game id; told the consent in its own terms. */
+/**
+ * Unity Ads, started in the background with its game id; told the choice in its own terms, as
+ * metadata it stores for its SDK (4.12.5): "gdpr.consent" for the consent where it is required,
+ * and "privacy.consent" false for a US opt-out of the sale or sharing of personal data ("Consumer
+ * privacy act compliance", docs.unity.com/ads/en-us/manual/CCPACompliance: Android,
+ * `MetaData.set("privacy.consent", …)` then `commit()`). Unity's setUserOptOut call is from SDK
+ * 4.17 only. Metadata stays until replaced, so an opt-out that ends sets "privacy.consent" back to
+ * true, Unity's "did not opt out" (false still where the consent was refused).
+ */
 export const unity: AdNetwork = {
   kind: 'unity',
   idsIn: (provider) => provider.unityAdIds,
@@ -12,9 +20,14 @@ export const unity: AdNetwork = {
     vendor: 'unity',
     runsWithoutConsent: true,
     tell(sdks, now, before) {
-      if (now.consent === undefined || !privacyChanged('consent', now, before, undefined))
-        return undefined;
-      return sdks.unity.setGdprConsent(now.consent);
+      const telling: Promise<void>[] = [];
+      if (now.consent !== undefined && privacyChanged('consent', now, before, undefined)) {
+        telling.push(sdks.unity.setGdprConsent(now.consent));
+      }
+      if (privacyChanged('usOptOut', now, before, false)) {
+        telling.push(sdks.unity.setPrivacyConsent(!now.usOptOut && now.consent !== false));
+      }
+      return telling.length > 0 ? Promise.all(telling).then(() => undefined) : undefined;
     },
   },
   // The start-up resolves once Unity answered it, so that Unity's ads are asked for only then.

@@ -94,6 +94,9 @@ export class FakeAdLayer implements AdLayer {
     };
   }
 
+  /** The consent platform has not let any ad be requested. */
+  adsWithheldByConsent = false;
+
   /** How many countdowns hold app-open ads back now. */
   appOpenHolds = 0;
 

@@ -149,6 +149,11 @@ export interface UnitySdkPort {
   load(placementId: string, listener: UnityLoadListener): Promise<void>;
   /** Unity's GDPR consent metadata ("gdpr.consent"), stored for the SDK to read. */
   setGdprConsent(consent: boolean): Promise<void>;
+  /**
+   * Unity's US privacy metadata ("privacy.consent"): false while the user opts out of the sale or
+   * sharing of personal data, stored for the SDK to read.
+   */
+  setPrivacyConsent(consent: boolean): Promise<void>;
   show(placementId: string, listener: UnityShowListener): void;
   /** A 320 × 50 banner; null when this build has none. */
   readonly BannerView: ComponentType<VendorBannerProps> | null;

@@ -46,6 +46,19 @@ export const ConsentInfos = {
     vendors: ALL_VENDORS,
     usOptOut: false,
   },
+  /**
+   * Every purpose consented and every partner ticked, as the platform can record it today: Meta
+   * by its Additional Consent id; AppLovin's and Unity's ids are not known, so their record
+   * cannot tell.
+   */
+  grantedIdsUnknown: {
+    status: 'obtained',
+    canRequestAds: true,
+    privacyOptionsRequired: true,
+    purposes: ALL_PURPOSES,
+    vendors: { ...ALL_VENDORS, appLovin: undefined, unity: undefined },
+    usOptOut: false,
+  },
   /** Nothing consented. */
   denied: {
     status: 'obtained',

@@ -1,7 +1,8 @@
 import { GppModel } from '@iabgpp/cmpapi';
 
-import { NO_VENDORS } from './unknownConsent';
 import { createConsent } from './native';
+import { encodeTcString } from './tcString';
+import { NO_VENDORS } from './unknownConsent';
 
 const answer = (status: string, privacy: string, canRequestAds = true) => ({
   status,
@@ -15,7 +16,7 @@ const mockAdsConsent = {
   gatherConsent: jest.fn(),
   getConsentInfo: jest.fn(),
   showPrivacyOptionsForm: jest.fn(),
-  getTCModel: jest.fn(),
+  getTCString: jest.fn(),
 };
 const mockSignals = { read: jest.fn() };
 
@@ -39,10 +40,8 @@ jest.mock('../../../modules/privacy-signals/src', () => ({
   privacySignalsModule: () => mockSignals,
 }));
 
-const tcModel = (purposes: number[]) => ({
-  purposeConsents: new Set(purposes),
-  vendorConsents: new Set<number>(),
-});
+const tcModel = (purposes: number[]) =>
+  encodeTcString({ purposes, vendors: [], at: Date.UTC(2026, 0, 4) });
 const signals = (additionalConsent: string | null, gppString: string | null = null) => ({
   additionalConsent,
   gppString,
@@ -72,7 +71,7 @@ describe('the consent port over AdsConsent', () => {
         canRequestAds: true,
         privacyOptionsRequired: true,
         purposes: [1, 3, 4],
-        vendors: { ...NO_VENDORS, facebook: true },
+        vendors: { facebook: true, appLovin: undefined, unity: undefined },
         usOptOut: false,
       },
     ],
@@ -86,7 +85,7 @@ describe('the consent port over AdsConsent', () => {
         canRequestAds: true,
         privacyOptionsRequired: true,
         purposes: [],
-        vendors: NO_VENDORS,
+        vendors: { facebook: false, appLovin: undefined, unity: undefined },
         usOptOut: false,
       },
     ],
@@ -120,31 +119,47 @@ describe('the consent port over AdsConsent', () => {
     ],
   ])('gathers and tells the subscribers: %s', async (_case, sdkAnswer, tc, stored, info) => {
     mockAdsConsent.gatherConsent.mockResolvedValueOnce(sdkAnswer);
-    mockAdsConsent.getTCModel.mockResolvedValue(tc);
+    mockAdsConsent.getTCString.mockResolvedValue(tc);
     mockSignals.read.mockResolvedValue(stored);
-    const consent = createConsent();
+    const consent = createConsent(() => {});
     const told: unknown[] = [];
     consent.subscribe((update) => told.push(update));
     expect(await consent.gatherConsent()).toEqual(info);
     expect(told).toEqual([info]);
   });
 
-  it('reads nothing it cannot: an undecodable TC string or unreadable signals consent to nothing', async () => {
-    mockAdsConsent.getConsentInfo.mockResolvedValueOnce(answer('OBTAINED', 'REQUIRED'));
-    mockAdsConsent.getTCModel.mockRejectedValueOnce(new Error('Invalid TC string'));
-    mockSignals.read.mockRejectedValueOnce(new Error('no module'));
-    const info = await createConsent().getConsentInfo();
-    expect(info).toMatchObject({
-      status: 'obtained',
-      purposes: [],
-      vendors: NO_VENDORS,
-      usOptOut: false,
-    });
-  });
+  it.each([
+    [
+      'an undecodable TC string: nothing consented',
+      () => mockAdsConsent.getTCString.mockResolvedValueOnce('not a TC string'),
+      { purposes: [], vendors: { facebook: false }, usOptOut: false },
+    ],
+    [
+      'signals that cannot be read: nothing consented, and opted out',
+      () => mockSignals.read.mockRejectedValueOnce(new Error('storage unreadable')),
+      { purposes: [], vendors: NO_VENDORS, usOptOut: true },
+    ],
+    [
+      'a GPP string that does not read whole: opted out',
+      () => mockSignals.read.mockResolvedValueOnce(signals(null, `${usnatOptedOut}~`)),
+      { purposes: [1], usOptOut: true },
+    ],
+  ])(
+    'reports what it cannot read, and reads it the safe way: %s',
+    async (_case, arrange, expected) => {
+      mockAdsConsent.getConsentInfo.mockResolvedValueOnce(answer('OBTAINED', 'REQUIRED'));
+      mockAdsConsent.getTCString.mockResolvedValue(tcModel([1]));
+      arrange();
+      const report = jest.fn();
+      const info = await createConsent(report).getConsentInfo();
+      expect(info).toMatchObject({ status: 'obtained', ...expected });
+      expect(report).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('passes a failure on to the caller and tells nobody', async () => {
     mockAdsConsent.gatherConsent.mockRejectedValueOnce(new Error('consent-update-failed'));
-    const consent = createConsent();
+    const consent = createConsent(() => {});
     const told: unknown[] = [];
     consent.subscribe((update) => told.push(update));
     await expect(consent.gatherConsent()).rejects.toThrow('consent-update-failed');
@@ -153,8 +168,8 @@ describe('the consent port over AdsConsent', () => {
 
   it('tells the subscribers what the privacy options form changed', async () => {
     mockAdsConsent.showPrivacyOptionsForm.mockResolvedValueOnce(answer('OBTAINED', 'REQUIRED'));
-    mockAdsConsent.getTCModel.mockResolvedValue(tcModel([1]));
-    const consent = createConsent();
+    mockAdsConsent.getTCString.mockResolvedValue(tcModel([1]));
+    const consent = createConsent(() => {});
     const told: { purposes: readonly number[] }[] = [];
     consent.subscribe((update) => told.push(update));
     await consent.showPrivacyOptionsForm();

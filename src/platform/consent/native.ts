@@ -5,22 +5,16 @@ import {
   AdsConsentStatus,
 } from 'react-native-google-mobile-ads';
 
-import {
-  privacySignalsModule,
-  type StoredPrivacySignals,
-} from '../../../modules/privacy-signals/src';
+import { privacySignalsModule } from '../../../modules/privacy-signals/src';
 
 import { ConsentNotices } from './ConsentNotices';
 import type { ConsentInfo, ConsentPort, ConsentStatus } from './port';
 import {
-  additionalConsentIds,
-  consentedPurposes,
-  type DecodedTcString,
-  usOptOutOf,
-  vendorConsents,
+  NO_STRINGS,
+  readStoredChoices,
+  type StoredPrivacyStrings,
+  UNREADABLE,
 } from './storedChoices';
-import { NO_VENDORS } from './unknownConsent';
-import { VENDOR_IDS } from './vendorIds';
 
 const STATUS: Record<AdsConsentStatus, ConsentStatus> = {
   [AdsConsentStatus.UNKNOWN]: 'unknown',
@@ -29,27 +23,20 @@ const STATUS: Record<AdsConsentStatus, ConsentStatus> = {
   [AdsConsentStatus.OBTAINED]: 'obtained',
 };
 
-const NO_SIGNALS: StoredPrivacySignals = {
-  additionalConsent: null,
-  gppString: null,
-  gppSectionIds: null,
-};
-
-/** What the platform stored beside the TC string; nothing when this build cannot read it. */
-async function storedSignals(): Promise<StoredPrivacySignals> {
+/**
+ * What the platform stored for the vendors. A build without the signals module has none; a
+ * failed read is reported and counts as unreadable strings.
+ */
+async function storedStrings(
+  report: (error: unknown) => void,
+): Promise<StoredPrivacyStrings | typeof UNREADABLE> {
   try {
-    return (await privacySignalsModule()?.read()) ?? NO_SIGNALS;
-  } catch {
-    return NO_SIGNALS;
-  }
-}
-
-/** The stored TC string, decoded by the package (@iabtcf/core); none when there is none. */
-async function storedTcString(): Promise<DecodedTcString | undefined> {
-  try {
-    return await AdsConsent.getTCModel();
-  } catch {
-    return undefined;
+    const signals = await privacySignalsModule()?.read();
+    const tcString = await AdsConsent.getTCString();
+    return { ...NO_STRINGS, ...signals, tcString: tcString || null };
+  } catch (error) {
+    report(error);
+    return UNREADABLE;
   }
 }
 
@@ -57,27 +44,25 @@ async function storedTcString(): Promise<DecodedTcString | undefined> {
  * Google's User Messaging Platform through react-native-google-mobile-ads' AdsConsent. The SDK
  * keeps the user's choice across runs, so getConsentInfo answers with an earlier run's choice.
  * The purposes and vendors come from the TC string and the Additional Consent string the platform
- * stores for the vendors, a US-state opt-out from its GPP string.
+ * stores for the vendors, a US-state opt-out from its GPP string; `report` hears of a string that
+ * could not be read.
  */
-export function createConsent(): ConsentPort {
+export function createConsent(report: (error: unknown) => void): ConsentPort {
   const notices = new ConsentNotices();
 
   async function infoOf(answer: AdsConsentInfo): Promise<ConsentInfo> {
     const status = STATUS[answer.status] ?? 'unknown';
-    const signals = await storedSignals();
-    const tc = status === 'obtained' ? await storedTcString() : undefined;
+    const choices = readStoredChoices(await storedStrings(report), {
+      obtained: status === 'obtained',
+      report,
+    });
     return {
       status,
       canRequestAds: answer.canRequestAds,
       privacyOptionsRequired:
         answer.privacyOptionsRequirementStatus ===
         AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
-      purposes: consentedPurposes(tc),
-      vendors:
-        status === 'obtained'
-          ? vendorConsents(VENDOR_IDS, tc, additionalConsentIds(signals.additionalConsent))
-          : NO_VENDORS,
-      usOptOut: usOptOutOf(signals.gppString, signals.gppSectionIds),
+      ...choices,
     };
   }
 

@@ -3,6 +3,12 @@ export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
 /** The ad vendors whose own consent the platform records (AdMob reads the platform itself). */
 export type ConsentVendor = 'appLovin' | 'unity' | 'facebook';
 
+/**
+ * Each vendor's own consent: true or false as the platform recorded it, undefined where the
+ * record cannot tell (the vendor's id there is not known).
+ */
+export type VendorConsents = Readonly<Record<ConsentVendor, boolean | undefined>>;
+
 /** What the privacy consent platform says now. */
 export interface ConsentInfo {
   /** 'unknown' until the consent information has been requested once (in this run or before). */
@@ -17,8 +23,11 @@ export interface ConsentInfo {
    * every other case.
    */
   purposes: readonly number[];
-  /** Only for an obtained choice: whether the user consented to each vendor. False otherwise. */
-  vendors: Readonly<Record<ConsentVendor, boolean>>;
+  /**
+   * Only for an obtained choice: whether the user consented to each vendor, undefined for one the
+   * record cannot tell. False in every other case.
+   */
+  vendors: VendorConsents;
   /** The user opted out of the sale or sharing of personal data under a US state's law. */
   usOptOut: boolean;
 }

@@ -57,8 +57,13 @@ const BUTTON: Partial<CSSStyleDeclaration> = {
   border: '2px solid #1a56db',
 };
 
-/** Shows the form over everything and answers with the user's choice. */
-export function showSimulatedConsentForm(): Promise<SimulatedConsentAnswer> {
+/**
+ * Shows the form over everything and answers with the user's choice. Opened again, it shows the
+ * choice kept from before: a partner refused stays refused until the user ticks it again.
+ */
+export function showSimulatedConsentForm(
+  kept: SimulatedConsentAnswer | undefined,
+): Promise<SimulatedConsentAnswer> {
   return new Promise((resolve) => {
     const backdrop = element('div', {
       position: 'fixed',
@@ -126,7 +131,7 @@ export function showSimulatedConsentForm(): Promise<SimulatedConsentAnswer> {
       });
       const box = element('input', { width: '22px', height: '22px', margin: '0' });
       box.type = 'checkbox';
-      box.checked = true;
+      box.checked = kept === undefined || (kept.consent && !kept.refusedVendors.includes(vendor));
       label.append(box, document.createTextNode(name));
       partners.appendChild(label);
       return { vendor, box };

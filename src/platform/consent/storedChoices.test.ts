@@ -2,34 +2,37 @@ import { GppModel } from '@iabgpp/cmpapi';
 
 import {
   additionalConsentIds,
-  consentedPurposes,
-  type DecodedTcString,
-  usOptOutOf,
+  NO_STRINGS,
+  readStoredChoices,
+  type StoredPrivacyStrings,
+  UNREADABLE,
   vendorConsents,
 } from './storedChoices';
+import { encodeTcString } from './tcString';
 import type { VendorTable } from './vendorIds';
 
-/** A GPP string with the given sections' fields set, as a consent platform would store it. */
-function gpp(fields: Record<string, Record<string, number>>): string {
-  const model = new GppModel();
-  for (const [section, values] of Object.entries(fields)) {
-    for (const [field, value] of Object.entries(values)) model.setFieldValue(section, field, value);
-  }
-  return model.encode();
-}
-
-const tcWith = (purposes: number[], vendors: number[]): DecodedTcString => ({
-  purposeConsents: new Set(purposes),
-  vendorConsents: new Set(vendors),
-});
+const AT = Date.UTC(2026, 0, 4);
+const tc = (purposes: number[], vendors: number[] = []) =>
+  encodeTcString({ purposes, vendors, at: AT });
 
 describe('additionalConsentIds', () => {
   it.each<[string | null, number[]]>([
     ['2~1.89.1301~dv.33.44', [1, 89, 1301]],
     ['1~89.108', [89, 108]],
     ['2~~dv.89', []],
+    ['2~89~dv.', [89]],
+    ['1~', []],
+    // Only Google's two forms, with ids as plain decimal digits, count.
+    ['2~dv.89', []],
+    ['2~89', []],
     ['3~89', []],
-    ['2~89.x.0.-4', [89]],
+    ['2~0x59~dv.', []],
+    ['2~1e2~dv.', []],
+    ['2~+89~dv.', []],
+    ['2~89.x~dv.', []],
+    ['2~89..90~dv.', []],
+    ['1~89~dv.90', []],
+    [' 2~89~dv.', []],
     ['', []],
     [null, []],
   ])('%j → %j', (acString, ids) => {
@@ -43,60 +46,99 @@ describe('vendorConsents', () => {
     appLovin: { recordedIn: 'additionalConsent', id: undefined },
     unity: { recordedIn: 'tcf', id: 300 },
   };
+  const consents = (vendors: number[]) => ({ purposes: new Set([1]), vendors: new Set(vendors) });
 
   it.each([
-    ['all listed', tcWith([1], [300]), [89], { appLovin: false, unity: true, facebook: true }],
+    ['all listed', consents([300]), [89], { appLovin: undefined, unity: true, facebook: true }],
     [
       'the TCF vendor refused',
-      tcWith([1], [12]),
+      consents([12]),
       [89],
-      { appLovin: false, unity: false, facebook: true },
+      { appLovin: undefined, unity: false, facebook: true },
     ],
     [
       'the AC vendor refused',
-      tcWith([1], [300]),
+      consents([300]),
       [1301],
-      { appLovin: false, unity: true, facebook: false },
+      { appLovin: undefined, unity: true, facebook: false },
     ],
-    ['no TC string', undefined, [89], { appLovin: false, unity: false, facebook: true }],
-  ])('%s (a vendor without a known id never counts)', (_case, tc, acIds, expected) => {
-    expect(vendorConsents(table, tc, new Set(acIds))).toEqual(expected);
-  });
-
-  it('reads the consented purposes in order', () => {
-    expect(consentedPurposes(tcWith([4, 1, 3, 12], []))).toEqual([1, 3, 4]);
-    expect(consentedPurposes(undefined)).toEqual([]);
-  });
+    ['no TC string', undefined, [89], { appLovin: undefined, unity: false, facebook: true }],
+  ])(
+    '%s (a vendor without a known id: the record cannot tell)',
+    (_case, tcConsents, acIds, expected) => {
+      expect(vendorConsents(table, tcConsents, new Set(acIds))).toEqual(expected);
+    },
+  );
 });
 
-describe('usOptOutOf', () => {
-  const optedOut = gpp({ usnat: { SaleOptOutNotice: 1, SaleOptOut: 1, SharingOptOut: 1 } });
-  it.each<[string, string | null, string | null, boolean]>([
-    ['national: sale opted out', optedOut, '7', true],
-    ['national: did not opt out', gpp({ usnat: { SaleOptOut: 2, SharingOptOut: 2 } }), '7', false],
+describe('readStoredChoices', () => {
+  const optedOut = (() => {
+    const model = new GppModel();
+    model.setFieldValue('usnat', 'SaleOptOut', 1);
+    return model.encode();
+  })();
+  const strings = (changes: Partial<StoredPrivacyStrings>): StoredPrivacyStrings => ({
+    ...NO_STRINGS,
+    ...changes,
+  });
+
+  it.each<[string, StoredPrivacyStrings | typeof UNREADABLE, boolean, object, number]>([
     [
-      'national: targeted ads opted out',
-      gpp({ usnat: { TargetedAdvertisingOptOut: 1 } }),
-      '7',
+      'an obtained choice',
+      strings({ tcString: tc([4, 1, 3, 12]), additionalConsent: '2~89~dv.' }),
       true,
+      { purposes: [1, 3, 4], vendors: { facebook: true }, usOptOut: false },
+      0,
     ],
     [
-      'California: sharing opted out',
-      gpp({ usca: { SaleOptOut: 2, SharingOptOut: 1 } }),
-      '8',
-      true,
-    ],
-    ['sections in force not given: all of the string', optedOut, null, true],
-    [
-      'the opted-out section is not in force',
-      gpp({ usnat: { SaleOptOut: 1 }, usca: { SaleOptOut: 2 } }),
-      '8',
+      'no choice obtained: the strings say nothing of purposes and vendors',
+      strings({ tcString: tc([1, 3, 4]), additionalConsent: '2~89~dv.' }),
       false,
+      {
+        purposes: [],
+        vendors: { facebook: false, appLovin: false, unity: false },
+        usOptOut: false,
+      },
+      0,
     ],
-    ['US Privacy string, opted out', 'DBABTA~1YYN', '6', true],
-    ['unreadable', 'not a GPP string', '7', false],
-    ['none stored', null, null, false],
-  ])('%s', (_case, gppString, sectionIds, expected) => {
-    expect(usOptOutOf(gppString, sectionIds)).toBe(expected);
+    [
+      'a TC string that cannot be read: nothing consented',
+      strings({ tcString: 'CQ+x', additionalConsent: '2~89~dv.' }),
+      true,
+      { purposes: [], usOptOut: false },
+      1,
+    ],
+    [
+      'a US opt-out',
+      strings({ gppString: optedOut, gppSectionIds: '7' }),
+      false,
+      { usOptOut: true },
+      0,
+    ],
+    [
+      'an opted-out GPP string with a trailing "~": opted out',
+      strings({ gppString: `${optedOut}~`, gppSectionIds: '7' }),
+      false,
+      { usOptOut: true },
+      1,
+    ],
+    [
+      'a GPP string that is not one: opted out',
+      strings({ gppString: 'not a GPP string', gppSectionIds: '7' }),
+      false,
+      { usOptOut: true },
+      1,
+    ],
+    [
+      'strings that could not be read at all: nothing consented, opted out',
+      UNREADABLE,
+      true,
+      { purposes: [], vendors: { facebook: false }, usOptOut: true },
+      0,
+    ],
+  ])('%s', (_case, stored, obtained, expected, reports) => {
+    const report = jest.fn();
+    expect(readStoredChoices(stored, { obtained, report })).toMatchObject(expected);
+    expect(report).toHaveBeenCalledTimes(reports);
   });
 });

@@ -1,84 +1,109 @@
-// Reads the user's choices out of what the consent platform stores for the vendors: the TC
-// string's purpose and vendor consents, Google's Additional Consent string, and the IAB GPP string.
+// Reads the user's choices out of what a consent platform stores for the vendors: the TC string's
+// purpose and vendor consents, Google's Additional Consent string, and the IAB GPP string. The
+// Android build and the web build's simulated platform both read through here.
 
-import { GppModel, Sections } from '@iabgpp/cmpapi';
+import { gppUsOptOut } from './gppReader';
+import type { ConsentVendor, VendorConsents } from './port';
+import { decodeTcString, type TcConsents } from './tcString';
+import { everyVendor, VENDOR_IDS, type VendorTable } from './vendorIds';
 
-import type { ConsentVendor } from './port';
+/** The strings the platform stores, under the IAB's keys; null where it stored none. */
+export interface StoredPrivacyStrings {
+  /** "IABTCF_TCString". */
+  tcString: string | null;
+  /** "IABTCF_AddtlConsent": Google's Additional Consent string. */
+  additionalConsent: string | null;
+  /** "IABGPP_HDR_GppString". */
+  gppString: string | null;
+  /** "IABGPP_GppSID": the GPP section ids in force, joined by "_". */
+  gppSectionIds: string | null;
+}
 
-import { everyVendor, type VendorTable } from './vendorIds';
+export const NO_STRINGS: StoredPrivacyStrings = {
+  tcString: null,
+  additionalConsent: null,
+  gppString: null,
+  gppSectionIds: null,
+};
 
-/** The parts of a decoded TC string that the app reads (an @iabtcf/core TCModel has them). */
-export interface DecodedTcString {
-  purposeConsents: { has(id: number): boolean };
-  vendorConsents: { has(id: number): boolean };
+/** Stored strings that could not be read at all. */
+export const UNREADABLE = 'unreadable';
+
+export interface StoredChoices {
+  purposes: number[];
+  vendors: VendorConsents;
+  usOptOut: boolean;
 }
 
 /** The TCF purposes there are (TCF v2.2: 1 to 11), in order. */
 const TCF_PURPOSES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 
-export function consentedPurposes(tc: DecodedTcString | undefined): number[] {
-  return tc ? TCF_PURPOSES.filter((purpose) => tc.purposeConsents.has(purpose)) : [];
+// Google's documented forms: "1~<ids>" and "2~<ids>~dv.<ids>", ids as decimal digits joined by
+// dots (either list may be empty).
+const ADDITIONAL_CONSENT =
+  /^(?:1~((?:\d+(?:\.\d+)*)?)|2~((?:\d+(?:\.\d+)*)?)~dv\.(?:\d+(?:\.\d+)*)?)$/;
+
+/** The ATP ids an Additional Consent string lists as consented; none for any other text. */
+export function additionalConsentIds(additionalConsent: string | null | undefined): Set<number> {
+  const match = ADDITIONAL_CONSENT.exec(additionalConsent ?? '');
+  const consented = match?.[1] ?? match?.[2];
+  if (!consented) return new Set();
+  return new Set(consented.split('.').map(Number));
+}
+
+export function consentedPurposes(tc: TcConsents | undefined): number[] {
+  return tc ? TCF_PURPOSES.filter((purpose) => tc.purposes.has(purpose)) : [];
 }
 
 /**
- * The ATP ids an Additional Consent string lists as consented: "2~1.35.41~dv.9.21" (version 2,
- * consented, then disclosed only) or "1~1.35.41". Anything else lists none.
+ * Each vendor's consent as recorded: true or false where its id is known, undefined where it is
+ * not (the record cannot tell).
  */
-export function additionalConsentIds(additionalConsent: string | null | undefined): Set<number> {
-  const [version, consented] = (additionalConsent ?? '').split('~');
-  if ((version !== '1' && version !== '2') || !consented) return new Set();
-  const ids = consented.split('.').map(Number);
-  return new Set(ids.filter((id) => Number.isInteger(id) && id > 0));
-}
-
 export function vendorConsents(
   table: VendorTable,
-  tc: DecodedTcString | undefined,
+  tc: TcConsents | undefined,
   additionalConsent: Set<number>,
-): Record<ConsentVendor, boolean> {
-  const consented = (vendor: ConsentVendor): boolean => {
+): VendorConsents {
+  const consented = (vendor: ConsentVendor): boolean | undefined => {
     const { recordedIn, id } = table[vendor];
-    if (id === undefined) return false;
-    return recordedIn === 'tcf' ? tc?.vendorConsents.has(id) === true : additionalConsent.has(id);
+    if (id === undefined) return undefined;
+    return recordedIn === 'tcf' ? tc?.vendors.has(id) === true : additionalConsent.has(id);
   };
   return everyVendor(consented);
 }
 
-// The US sections' opt-out fields, each 1 for "opted out" (as the IAB's GPP US National and
-// state sections define them); the older US Privacy string says "Y" in OptOutSale.
-const US_OPT_OUT_FIELDS = ['SaleOptOut', 'SharingOptOut', 'TargetedAdvertisingOptOut'];
-
 /**
- * Whether the GPP string says the user opted out of the sale or sharing of personal data (or of
- * targeted advertising) in a US section in force ("IABGPP_GppSID", e.g. "7" or "7_8"; all of the
- * string's sections when absent). An unreadable string says nothing.
+ * The choices the stored strings hold. Purposes and vendors count only for an obtained choice. A
+ * string that cannot be read is reported, and read as the choice that cannot harm the user: a TC
+ * string as nothing consented, a GPP string as opted out.
  */
-export function usOptOutOf(
-  gppString: string | null | undefined,
-  sectionIds: string | null | undefined,
-): boolean {
-  if (!gppString) return false;
-  try {
-    const model = new GppModel(gppString);
-    const inForce = sectionIds
-      ? sectionIds.split('_').map(Number).filter(Number.isInteger)
-      : model.getSectionIds();
-    return inForce.some((id) => {
-      const section = Sections.SECTION_ID_NAME_MAP.get(id);
-      if (section === 'uspv1') return model.getFieldValue(section, 'OptOutSale') === 'Y';
-      if (!section?.startsWith('us')) return false;
-      return US_OPT_OUT_FIELDS.some((field) => fieldValue(model, section, field) === 1);
-    });
-  } catch {
-    return false;
+export function readStoredChoices(
+  strings: StoredPrivacyStrings | typeof UNREADABLE,
+  { obtained, report }: { obtained: boolean; report: (error: unknown) => void },
+): StoredChoices {
+  if (strings === UNREADABLE) {
+    return { purposes: [], vendors: everyVendor(() => false), usOptOut: true };
   }
-}
-
-function fieldValue(model: GppModel, section: string, field: string): unknown {
-  try {
-    return model.getFieldValue(section, field);
-  } catch {
-    // A section without that field (not every state has a sharing opt-out).
-    return undefined;
+  let tc: TcConsents | undefined;
+  if (obtained && strings.tcString) {
+    try {
+      tc = decodeTcString(strings.tcString);
+    } catch (error) {
+      report(error);
+    }
   }
+  let usOptOut: boolean;
+  try {
+    usOptOut = gppUsOptOut(strings.gppString, strings.gppSectionIds);
+  } catch (error) {
+    report(error);
+    usOptOut = true;
+  }
+  return {
+    purposes: consentedPurposes(tc),
+    vendors: obtained
+      ? vendorConsents(VENDOR_IDS, tc, additionalConsentIds(strings.additionalConsent))
+      : everyVendor(() => false),
+    usOptOut,
+  };
 }

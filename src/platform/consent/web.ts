@@ -13,11 +13,12 @@ function pageStorage(): AnswerStore | undefined {
   }
 }
 
-export function createConsent(): ConsentPort {
+export function createConsent(report: (error: unknown) => void): ConsentPort {
   const search = typeof window === 'undefined' ? '' : window.location.search;
   return new SimulatedConsent(
     parseConsentSimulation(search),
     typeof window === 'undefined' ? undefined : pageStorage(),
     showSimulatedConsentForm,
+    report,
   );
 }

@@ -1,13 +1,13 @@
-import * as MediaLibrary from 'expo-media-library/legacy';
+import * as MediaLibrary from 'expo-media-library';
 
 import { createTempFiles } from '../tempFiles/web';
 import { createGallery as createNativeGallery } from './native';
 import { createGallery as createWebGallery } from './web';
 
-jest.mock('expo-media-library/legacy', () => ({
+jest.mock('expo-media-library', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
-  saveToLibraryAsync: jest.fn(),
+  Asset: { create: jest.fn() },
 }));
 
 const library = jest.mocked(MediaLibrary);
@@ -19,7 +19,7 @@ const permission = (p: Permission) => p as unknown as MediaLibrary.PermissionRes
 describe('the native gallery', () => {
   beforeEach(() => {
     jest.resetAllMocks();
-    library.saveToLibraryAsync.mockResolvedValue(undefined);
+    library.Asset.create.mockResolvedValue({} as MediaLibrary.Asset);
   });
 
   it.each([
@@ -44,12 +44,19 @@ describe('the native gallery', () => {
     expect(await createNativeGallery().saveImage(PATH)).toBe(c.saved);
 
     expect(library.requestPermissionsAsync).toHaveBeenCalledTimes(c.asks);
-    expect(library.saveToLibraryAsync.mock.calls).toEqual(c.saved ? [[PATH]] : []);
+    expect(library.Asset.create.mock.calls).toEqual(c.saved ? [[PATH]] : []);
+    // Write access for photos, never the read permissions the manifest does not declare.
+    for (const asked of [
+      ...library.getPermissionsAsync.mock.calls,
+      ...library.requestPermissionsAsync.mock.calls,
+    ]) {
+      expect(asked).toEqual([true, ['photo']]);
+    }
   });
 
   it('passes a failing save on to its caller', async () => {
     library.getPermissionsAsync.mockResolvedValue(permission({ granted: true, canAskAgain: true }));
-    library.saveToLibraryAsync.mockRejectedValue(new Error('disk full'));
+    library.Asset.create.mockRejectedValue(new Error('disk full'));
 
     await expect(createNativeGallery().saveImage(PATH)).rejects.toThrow('disk full');
   });

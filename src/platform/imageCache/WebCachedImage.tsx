@@ -35,6 +35,12 @@ export function WebCachedImage({
   // Lists recycle their views: a phase only counts for the URL it was reached with.
   const [stored, setStored] = useState<{ url: string; phase: Phase }>({ url, phase: 'loading' });
   const phase: Phase = stored.url === url ? stored.phase : 'loading';
+  // Each try at the picture is a download of its own: a failure is not kept by the store.
+  const [attempt, setAttempt] = useState(0);
+  useBackInView(box, phase === 'failed', () => {
+    setStored({ url, phase: 'loading' });
+    setAttempt((last) => last + 1);
+  });
   const latestOnLoad = useRef(onLoad);
   const latestOnError = useRef(onError);
   useLayoutEffect(() => {
@@ -99,7 +105,7 @@ export function WebCachedImage({
       element?.removeAttribute('src');
       lease.release();
     };
-  }, [url, near, deferDownload]);
+  }, [url, near, deferDownload, attempt]);
 
   if (phase === 'failed') {
     return (
@@ -189,6 +195,34 @@ function useNearScreen(box: RefObject<HostInstance | null>, lazy: boolean): bool
     return () => observer.disconnect();
   }, [box, near]);
   return near;
+}
+
+/**
+ * While `watching`, calls `onBack` once the box, having been out of view, comes into view again:
+ * a picture that could not be loaded is tried again when the user scrolls back to it.
+ */
+function useBackInView(box: RefObject<View | null>, watching: boolean, onBack: () => void): void {
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  useLayoutEffect(() => {
+    const element: unknown = box.current;
+    if (!watching || !(element instanceof Element) || typeof IntersectionObserver === 'undefined') {
+      return undefined;
+    }
+    let wasOutOfView = false;
+    const observer = new IntersectionObserver((entries) => {
+      const inView = entries.some((entry) => entry.isIntersecting);
+      if (!inView) wasOutOfView = true;
+      else if (wasOutOfView) {
+        observer.disconnect();
+        latest.current();
+      }
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box, watching]);
 }
 
 /** Over the whole box, a column its placeholder fills, as a view would be. */

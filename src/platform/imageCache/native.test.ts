@@ -2,6 +2,7 @@ import { fetch as expoFetch } from 'expo/fetch';
 import { Image } from 'expo-image';
 
 import { IMAGE_ANSWER_LIMIT_BYTES } from '../http/answerLimit';
+import { FakePictureDecoder } from '../pictureDecoder/fake';
 import { mockDisk, openHandles } from '../testing/mockExpoFileSystem';
 import { BROKEN_PICTURES, WALLPAPER_JPEG } from '../testing/pictures';
 import { createImageCache } from './native';
@@ -66,7 +67,7 @@ afterEach(() => {
 describe('the file of a picture for the wallpaper manager', () => {
   it('is fetched by the app itself into a file of its own, and found there by the next apply', async () => {
     answerWith(() => new Response(streamed(WALLPAPER_JPEG)));
-    const cache = createImageCache([IMAGES]);
+    const cache = createImageCache([IMAGES], new FakePictureDecoder());
 
     const file = await cache.getFile(URL);
     expect(mockDisk.get(file)).toEqual(WALLPAPER_JPEG);
@@ -93,7 +94,9 @@ describe('the file of a picture for the wallpaper manager', () => {
   ])('is refused when the host sends %s, even with a picture drawn', async (_, answer) => {
     answerWith(answer);
 
-    await expect(createImageCache([IMAGES]).getFile(URL)).rejects.toThrow();
+    await expect(
+      createImageCache([IMAGES], new FakePictureDecoder()).getFile(URL),
+    ).rejects.toThrow();
     expect(pictureFiles()).toEqual([]);
     // Nothing was asked of the host a redirect led to.
     expect(asked).toEqual([URL]);
@@ -102,7 +105,9 @@ describe('the file of a picture for the wallpaper manager', () => {
   describe('without network', () => {
     it('is the picture expo-image drew, when it is whole and within the limit', async () => {
       answerWith(offline);
-      await expect(createImageCache([IMAGES]).getFile(URL)).resolves.toBe(DRAWN);
+      await expect(createImageCache([IMAGES], new FakePictureDecoder()).getFile(URL)).resolves.toBe(
+        DRAWN,
+      );
     });
 
     it.each([
@@ -119,15 +124,15 @@ describe('the file of a picture for the wallpaper manager', () => {
     ])('fails as the network did when %s', async (_, arrange) => {
       arrange();
       answerWith(offline);
-      await expect(createImageCache([IMAGES]).getFile(URL)).rejects.toThrow(
-        'Network request failed',
-      );
+      await expect(
+        createImageCache([IMAGES], new FakePictureDecoder()).getFile(URL),
+      ).rejects.toThrow('Network request failed');
     });
   });
 
   it('is let go of once newer pictures have taken its place', async () => {
     answerWith(() => new Response(streamed(WALLPAPER_JPEG)));
-    const cache = createImageCache([IMAGES]);
+    const cache = createImageCache([IMAGES], new FakePictureDecoder());
     const first = await cache.getFile(`${URL}-0`);
     for (let index = 1; index <= 4; index += 1) await cache.getFile(`${URL}-${index}`);
     await Promise.resolve();

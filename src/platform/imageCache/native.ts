@@ -5,6 +5,7 @@ import { IMAGE_ANSWER_LIMIT_BYTES } from '../http/answerLimit';
 import { nativeFetch } from '../http/nativeFetch';
 import { downloadPicture, isRefusedAnswer } from '../http/pictureDownload';
 import { isWholePicture } from '../http/pictureStructure';
+import type { PictureDecoderPort } from '../pictureDecoder/port';
 import { fileByteSource, pictureFileWriter } from '../tempFiles/nativeFiles';
 
 import { CheckedPictureFiles } from './checkedPictureFiles';
@@ -34,9 +35,12 @@ function drawnPictureFile(path: string | null): string | undefined {
 // wallpaper manager is not taken from it: the apply fetches the picture itself, with every check
 // of a picture's fetch (trusted redirects only, the size limit as it arrives, a whole picture).
 // Only when the network fails on the way does it fall back on the picture expo-image drew, if
-// that is a whole picture within the limit.
-export function createImageCache(trustedOrigins: readonly string[]): ImageCachePort {
-  const pictures = new CheckedPictureFiles(
+// that is a whole picture within the limit. Either file must then decode, at a wallpaper's size.
+export function createImageCache(
+  trustedOrigins: readonly string[],
+  pictures: PictureDecoderPort,
+): ImageCachePort {
+  const fetched = new CheckedPictureFiles(
     (url, file) =>
       downloadPicture(url, () => pictureFileWriter(file), {
         trustedOrigins,
@@ -47,16 +51,21 @@ export function createImageCache(trustedOrigins: readonly string[]): ImageCacheP
       }),
     KEPT_PICTURES,
   );
+  async function fetchedOrDrawnFile(url: string): Promise<string> {
+    try {
+      return await fetched.fileOf(url);
+    } catch (error) {
+      if (isRefusedAnswer(error)) throw error;
+      const drawn = drawnPictureFile(await Image.getCachePathAsync(url).catch(() => null));
+      if (drawn === undefined) throw error;
+      return drawn;
+    }
+  }
   return {
     async getFile(url) {
-      try {
-        return await pictures.fileOf(url);
-      } catch (error) {
-        if (isRefusedAnswer(error)) throw error;
-        const drawn = drawnPictureFile(await Image.getCachePathAsync(url).catch(() => null));
-        if (drawn === undefined) throw error;
-        return drawn;
-      }
+      const file = await fetchedOrDrawnFile(url);
+      await pictures.decodedSize(file);
+      return file;
     },
     // An image view starts its download as it mounts: there is no head start to win.
     prefetch() {},

@@ -7,8 +7,13 @@ export interface ObjectUrlLease {
 export interface ObjectUrlStoreOptions {
   /** Downloads the image's bytes: the store's only way to the network. */
   download: (url: string, signal: AbortSignal) => Promise<Blob>;
-  /** Images kept after their last holder let go, for the viewer or a scroll back. */
+  /** Images kept after their last holder let go, for the viewer or a scroll back, at most. */
   maxIdle: number;
+  /**
+   * The bytes those images may hold between them: a picture may be up to 40 MB, so a count alone
+   * bounds nothing. An image on its way counts once it is in.
+   */
+  maxIdleBytes: number;
   /**
    * Waits for as long as a view that asks for it must hold an image before its download starts,
    * then calls `start`, unless cancelled first: a row flung past within it costs no request at
@@ -25,6 +30,8 @@ interface Entry {
   blob: Promise<Blob>;
   holders: number;
   settled: boolean;
+  /** The size of the bytes, once they are in. */
+  bytes: number;
   /** Asked for by a lookup or a prefetch, not only by views: it is downloaded to the end. */
   wanted: boolean;
   /** Starts the download now, if it has not started yet. */
@@ -36,7 +43,8 @@ interface Entry {
  * One object URL per image URL, over the bytes of one download, shared by every view and by the
  * image cache port: what a tile has drawn is what the viewer and the apply get, whatever the
  * host's cache headers. Images nobody holds stay for a while and are let go of, oldest first,
- * beyond `maxIdle`, so that an endless feed keeps a bounded number of pictures in memory.
+ * beyond `maxIdle` of them or `maxIdleBytes` between them, so that an endless feed keeps a
+ * bounded amount of pictures in memory.
  */
 export class ObjectUrlStore {
   private readonly entries = new Map<string, Entry>();
@@ -117,6 +125,7 @@ export class ObjectUrlStore {
       blob: bytes,
       holders: 0,
       settled: false,
+      bytes: 0,
       wanted: false,
       start: () => {
         cancelHold();
@@ -132,7 +141,10 @@ export class ObjectUrlStore {
     entry.objectUrl = bytes.then(
       (blob) => {
         entry.settled = true;
-        return this.createObjectUrl(blob);
+        entry.bytes = blob.size;
+        const objectUrl = this.createObjectUrl(blob);
+        if (this.idle.get(url) === entry) queueMicrotask(() => this.trimIdle());
+        return objectUrl;
       },
       (error: unknown) => {
         entry.settled = true;
@@ -153,8 +165,16 @@ export class ObjectUrlStore {
     // Re-inserted, so that it counts as the newest.
     this.idle.delete(url);
     this.idle.set(url, entry);
+    this.trimIdle();
+  }
+
+  /** Lets go of the oldest unheld images until both bounds hold. */
+  private trimIdle() {
+    let idleBytes = 0;
+    for (const entry of this.idle.values()) idleBytes += entry.bytes;
     for (const [oldUrl, oldEntry] of this.idle) {
-      if (this.idle.size <= this.options.maxIdle) break;
+      if (this.idle.size <= this.options.maxIdle && idleBytes <= this.options.maxIdleBytes) break;
+      idleBytes -= oldEntry.bytes;
       this.evict(oldUrl, oldEntry);
     }
   }

@@ -1,4 +1,5 @@
-import { BROKEN_PICTURES, tinyJpeg } from '../testing/pictures';
+import { createPictureDecoder } from '../pictureDecoder/web';
+import { BROKEN_PICTURES, WALLPAPER_JPEG } from '../testing/pictures';
 import { ObjectUrlStore } from './objectUrlStore';
 import { createImageCache } from './web';
 import { afterFrames, downloadImage, webImages } from './webImageStore';
@@ -30,7 +31,11 @@ function handDrivenFrames() {
 }
 
 /** A download per URL that the test settles by hand, and a record of every object URL. */
-function harness(maxIdle: number, holdBeforeDownload?: (start: () => void) => () => void) {
+function harness(
+  maxIdle: number,
+  holdBeforeDownload?: (start: () => void) => () => void,
+  maxIdleBytes = Infinity,
+) {
   const pending = new Map<string, { resolve: (blob: Blob) => void; reject: (e: Error) => void }>();
   const downloads: string[] = [];
   const aborted: string[] = [];
@@ -38,6 +43,7 @@ function harness(maxIdle: number, holdBeforeDownload?: (start: () => void) => ()
   let made = 0;
   const store = new ObjectUrlStore({
     maxIdle,
+    maxIdleBytes,
     holdBeforeDownload,
     download: (url, signal) =>
       new Promise<Blob>((resolve, reject) => {
@@ -97,6 +103,26 @@ describe('the object URL store', () => {
     await settle('a');
     expect(revoked).toEqual(['blob:test/2', 'blob:test/4']);
     expect(downloads).toEqual(['held', 'a', 'b', 'c', 'a']);
+  });
+
+  it('keeps no more bytes of unheld images than its bound, counting each once it is in', async () => {
+    const { store, revoked, settle } = harness(64, undefined, 100);
+    const sized = (bytes: number) => new Blob([new Uint8Array(bytes)]);
+    const held = store.acquire('held');
+    await settle('held', sized(500));
+    for (const url of ['a', 'b']) void store.get(url);
+    await settle('a', sized(60));
+    await settle('b', sized(30));
+    expect(revoked).toEqual([]);
+    // 60 + 30 + 40 is over 100: the oldest goes, never the held one, however large.
+    void store.get('c');
+    await settle('c', sized(40));
+    expect(revoked).toEqual(['blob:test/2']);
+    // One picture larger than the whole bound is not kept once nobody holds it.
+    void store.get('huge');
+    await settle('huge', sized(101));
+    expect(revoked).toEqual(['blob:test/2', 'blob:test/3', 'blob:test/4', 'blob:test/5']);
+    await expect(held.objectUrl).resolves.toBe('blob:test/1');
   });
 
   it('lets go of an unheld image evicted while still downloading as soon as it is in', async () => {
@@ -167,7 +193,7 @@ describe('the web image cache', () => {
   });
 
   it('answers getFile with the object URL over the bytes a view already downloaded', async () => {
-    const jpeg = tinyJpeg();
+    const jpeg = WALLPAPER_JPEG;
     global.fetch = jest.fn(async () => new Response(jpeg, { status: 200 }));
     const blobs: Blob[] = [];
     URL.createObjectURL = jest.fn((blob: Blob) => {
@@ -175,7 +201,9 @@ describe('the web image cache', () => {
       return `blob:page/${blobs.length}`;
     });
     const tile = webImages.acquire('https://img.test/md2/a');
-    const file = await createImageCache().getFile('https://img.test/md2/a');
+    const file = await createImageCache(createPictureDecoder(async () => {})).getFile(
+      'https://img.test/md2/a',
+    );
     await expect(tile.objectUrl).resolves.toBe(file);
     expect(blobs).toHaveLength(1);
     expect(new Uint8Array(await blobs[0]!.arrayBuffer())).toEqual(jpeg);
@@ -190,7 +218,9 @@ describe('the web image cache', () => {
       URL.createObjectURL = jest.fn(() => 'blob:page/broken');
       const url = `https://img.test/md2/${bytes.length}`;
       await expect(webImages.get(url)).resolves.toBe('blob:page/broken');
-      await expect(createImageCache().getFile(url)).rejects.toThrow('no whole picture');
+      await expect(
+        createImageCache(createPictureDecoder(async () => {})).getFile(url),
+      ).rejects.toThrow('no whole picture');
     },
   );
 

@@ -1,5 +1,4 @@
-import { ImageFetchError } from '../http/imageFetch';
-import { bytesSource, isWholePicture } from '../http/pictureStructure';
+import type { WebPictureDecoder } from '../pictureDecoder/web';
 
 import { WebCachedImage } from './WebCachedImage';
 import type { ImageCachePort } from './port';
@@ -8,16 +7,14 @@ import { webImages } from './webImageStore';
 // The browser keeps no files we can name. `getFile` answers the image's object URL instead, which
 // the web build's simulated wallpaper manager and gallery accept as their "file". A failed
 // download fails like the native cache does, and the next request tries again.
-export function createImageCache(): ImageCachePort {
+export function createImageCache(pictures: WebPictureDecoder): ImageCachePort {
   return {
     async getFile(url) {
       const { objectUrl, blob } = await webImages.getWithBytes(url);
-      // A browser draws a picture cut short, as far as it goes: the file for the wallpaper
-      // manager must be a whole one. Only here are the bytes walked; the views' pictures are not.
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      if (!isWholePicture(bytesSource(bytes))) {
-        throw new ImageFetchError(`The image host sent no whole picture: ${url}`);
-      }
+      // A browser draws a picture cut short, as far as it goes, and a tile shows a picture of a
+      // few pixels as well as any: the file for the wallpaper manager must be a whole one that
+      // decodes, of a wallpaper's size. Only here is that asked; the views' pictures are not.
+      await pictures.decodedSizeOf(blob);
       return objectUrl;
     },
     // A browser defers a lazy image until layout has placed it, which for a list is after the

@@ -4,9 +4,11 @@ import { ObjectUrlStore } from './objectUrlStore';
 
 /**
  * Pictures kept after no view shows them: the viewer's picture, a scroll back, the apply. About
- * two screens' worth of rows up and down the feed, a few megabytes of bytes at most.
+ * two screens' worth of rows up and down the feed, and never more than 100 MB of bytes between
+ * them (the host's wallpapers are a few hundred kilobytes; one may be up to 40 MB).
  */
 const MAX_IDLE_IMAGES = 64;
+const MAX_IDLE_BYTES = 100 * 1024 * 1024;
 /**
  * Rows a scroll carries past within this many frames (about 130 ms at 60 Hz) were flung past, and
  * are never downloaded: the list draws a row for about five frames ahead of and in a fast fling,
@@ -33,6 +35,7 @@ export function downloadImage(url: string, signal?: AbortSignal): Promise<Blob> 
 export const webImages = new ObjectUrlStore({
   download: downloadImage,
   maxIdle: MAX_IDLE_IMAGES,
+  maxIdleBytes: MAX_IDLE_BYTES,
   holdBeforeDownload: (start) => afterFrames(HOLD_BEFORE_DOWNLOAD_FRAMES, start),
 });
 

@@ -1,10 +1,11 @@
-import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
+import { del, get, keys, set, type UseStore } from 'idb-keyval';
 
 import { bytesSource } from '../http/pictureStructure';
 import { webFiles } from '../tempFiles/webFileStore';
 
 import { WebKeptPicture } from './WebKeptPicture';
 import type { KeptPictureFile, KeptPicturesPort } from './port';
+import { repairingStore } from './repairingStore';
 
 /** The IndexedDB database and object store of the kept pictures: the page's storage, kept across reloads. */
 export const KEPT_PICTURES_DATABASE = 'quenmora-kept-pictures';
@@ -26,7 +27,7 @@ const NOT_A_PICTURE: KeptPictureFile = {
 export function createKeptPictures(): KeptPicturesPort {
   let store: UseStore | undefined;
   // Opened at first use: a page that never reaches a favourite never opens the database.
-  const pictures = () => (store ??= createStore(KEPT_PICTURES_DATABASE, KEPT_PICTURES_STORE));
+  const pictures = () => (store ??= repairingStore(KEPT_PICTURES_DATABASE, KEPT_PICTURES_STORE));
   const blobOf = async (name: string): Promise<Blob | null | undefined> => {
     const value: unknown = await get(name, pictures());
     if (value === undefined) return undefined;

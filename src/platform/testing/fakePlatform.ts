@@ -17,6 +17,7 @@ import { FakeHttp } from '../http/fake';
 import { FakeImageCache } from '../imageCache/fake';
 import { FakeKeptPictures } from '../keptPictures/fake';
 import { FakeOrientation } from '../orientation/fake';
+import { FakePictureDecoder } from '../pictureDecoder/fake';
 import type { PlatformServices } from '../ports';
 import { FakePreferences } from '../preferences/fake';
 import { FakeReview } from '../review/fake';
@@ -56,6 +57,7 @@ export function createFakePlatform() {
     sqlite: createTestSqlite(),
     tempFiles,
     gallery: new FakeGallery(),
+    pictureDecoder: new FakePictureDecoder(),
     keptPictures: new FakeKeptPictures(tempFiles),
     wallpaper: new FakeWallpaperManager(),
     share: new FakeShare(),

@@ -40,4 +40,20 @@ describe('toasts while a full-screen ad covers the app', () => {
     release();
     expect(shown.shown).toEqual(['Ad loading in progress']);
   });
+
+  it('keep what each replaces, so that the outcome takes the place of the progress once shown', () => {
+    const shown = new FakeToast();
+    const ads = new OwnAdPresence();
+    const toast = heldToasts(shown, ads);
+    const ad = {};
+    ads.started(ad);
+    toast.show('Wallpaper Applying in Progress');
+    toast.show('Wallpaper Set Successfully', { replaces: 'Wallpaper Applying in Progress' });
+    ads.ended(ad);
+    expect(shown.shown).toEqual(['Wallpaper Applying in Progress', 'Wallpaper Set Successfully']);
+
+    toast.show('Image is Downloading');
+    toast.show('Image Downloaded', { replaces: 'Image is Downloading' });
+    expect(shown.onScreen).toEqual(['Wallpaper Set Successfully', 'Image Downloaded']);
+  });
 });

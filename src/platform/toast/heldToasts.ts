@@ -1,4 +1,4 @@
-import type { ToastPort } from './port';
+import type { ToastOptions, ToastPort } from './port';
 
 /** Whatever can cover the app so that a toast would go unseen, and says when it has gone. */
 export interface AppCover {
@@ -12,15 +12,15 @@ export interface AppCover {
  * meanwhile are shown once it has gone, in the order they were raised, each once.
  */
 export function heldToasts(toast: ToastPort, cover: AppCover): ToastPort {
-  const waiting: string[] = [];
+  const waiting: { text: string; options?: ToastOptions }[] = [];
   cover.subscribe(() => {
     if (cover.isShowing) return;
-    for (const text of waiting.splice(0)) toast.show(text);
+    for (const { text, options } of waiting.splice(0)) toast.show(text, options);
   });
   return {
-    show(text) {
-      if (cover.isShowing) waiting.push(text);
-      else toast.show(text);
+    show(text, options) {
+      if (cover.isShowing) waiting.push({ text, options });
+      else toast.show(text, options);
     },
   };
 }

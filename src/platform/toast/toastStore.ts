@@ -15,9 +15,11 @@ function changed(): void {
 }
 
 export const toastStore = {
-  show(text: string): void {
+  show(text: string, replaces?: string): void {
     const message = { id: nextId++, text };
-    visible = [...visible, message];
+    const kept =
+      replaces === undefined ? visible : visible.filter((shown) => shown.text !== replaces);
+    visible = [...kept, message];
     changed();
     setTimeout(() => {
       visible = visible.filter((shown) => shown.id !== message.id);

@@ -5,9 +5,9 @@ import type { ToastPort } from './port';
 
 export function createToast(): ToastPort {
   return {
-    show(text) {
+    show(text, options) {
       recordDeviceCall('toast', 'show', [text]);
-      toastStore.show(text);
+      toastStore.show(text, options?.replaces);
     },
   };
 }

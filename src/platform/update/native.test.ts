@@ -1,48 +1,24 @@
-import SpInAppUpdates, { IAUInstallStatus } from 'sp-react-native-in-app-updates';
+import { DeviceEventEmitter } from 'react-native';
 
-import { createUpdate } from './native';
+import { createUpdate, MISSING_MODULE } from './native';
 
-type Listener = (value: unknown) => void;
-
-jest.mock('sp-react-native-in-app-updates', () => {
-  class FakeInAppUpdates {
-    static last: FakeInAppUpdates | undefined;
-    statusListeners = new Set<Listener>();
-    choiceListeners = new Set<Listener>();
-    checkNeedsUpdate = jest.fn();
-    startUpdate = jest.fn(async () => {});
-    installUpdate = jest.fn();
-    constructor() {
-      FakeInAppUpdates.last = this;
-    }
-    addStatusUpdateListener = (listener: Listener) => this.statusListeners.add(listener);
-    removeStatusUpdateListener = (listener: Listener) => this.statusListeners.delete(listener);
-    addIntentSelectionListener = (listener: Listener) => this.choiceListeners.add(listener);
-    removeIntentSelectionListener = (listener: Listener) => this.choiceListeners.delete(listener);
-  }
+/** The package's native module as the app calls it; its events come through the device emitter. */
+function fakeModule() {
   return {
-    __esModule: true,
-    default: FakeInAppUpdates,
-    IAUUpdateKind: { FLEXIBLE: 0, IMMEDIATE: 1 },
-    IAUAvailabilityStatus: { UNKNOWN: 0, UNAVAILABLE: 1, AVAILABLE: 2, DEVELOPER_TRIGGERED: 3 },
-    IAUInstallStatus: { DOWNLOADING: 2, FAILED: 5, CANCELED: 6, DOWNLOADED: 11, INSTALLED: 4 },
+    checkNeedsUpdate: jest.fn(),
+    startUpdate: jest.fn(async (_type: number) => {}),
+    installUpdate: jest.fn(),
+    setStatusUpdateSubscription: jest.fn(),
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
   };
-});
-
-interface FakeLibrary {
-  statusListeners: Set<Listener>;
-  choiceListeners: Set<Listener>;
-  checkNeedsUpdate: jest.Mock;
-  startUpdate: jest.Mock;
-  installUpdate: jest.Mock;
 }
 
-function library(): FakeLibrary {
-  return (SpInAppUpdates as unknown as { last: FakeLibrary }).last;
-}
-
+const listeners = (event: string) => DeviceEventEmitter.listenerCount(event);
+// As the Android side sends them: numbers as strings.
 const status = (value: number) =>
-  library().statusListeners.forEach((listener) => listener({ status: value }));
+  DeviceEventEmitter.emit('in_app_update_status', { status: String(value) });
+const result = (value: number) => DeviceEventEmitter.emit('in_app_update_result', String(value));
 
 describe('in-app updates over Google Play', () => {
   it.each([
@@ -58,43 +34,61 @@ describe('in-app updates over Google Play', () => {
       { updateAvailability: 3, isImmediateUpdateAllowed: true, isFlexibleUpdateAllowed: true },
       false,
     ],
-  ])('reports Play availability %j as available: %p', async (other, available) => {
-    const update = createUpdate();
-    await update.startImmediateUpdate();
-    // The library's own verdict compares unlike version schemes; it is not what counts.
-    library().checkNeedsUpdate.mockResolvedValueOnce({ shouldUpdate: !available, other });
-    await expect(update.checkForUpdate()).resolves.toEqual({
+  ])('reports Play availability %j as available: %p', async (info, available) => {
+    const module = fakeModule();
+    module.checkNeedsUpdate.mockResolvedValueOnce(info);
+    await expect(createUpdate(() => module).checkForUpdate()).resolves.toEqual({
       updateAvailable: available,
-      immediateAllowed: other.isImmediateUpdateAllowed,
-      flexibleAllowed: other.isFlexibleUpdateAllowed,
+      immediateAllowed: info.isImmediateUpdateAllowed,
+      flexibleAllowed: info.isFlexibleUpdateAllowed,
     });
   });
 
-  it('starts the immediate flow as such', async () => {
-    await createUpdate().startImmediateUpdate();
-    expect(library().startUpdate).toHaveBeenCalledWith({ updateType: 1 });
+  it('starts the immediate flow as such, and completes a flexible one by installing', async () => {
+    const module = fakeModule();
+    const update = createUpdate(() => module);
+    await update.startImmediateUpdate();
+    expect(module.startUpdate).toHaveBeenCalledWith(1);
+    await update.completeFlexibleUpdate();
+    expect(module.installUpdate).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['downloaded', () => status(IAUInstallStatus.DOWNLOADED), true],
-    ['failed', () => status(IAUInstallStatus.FAILED), false],
-    ['declined', () => library().choiceListeners.forEach((listener) => listener(6)), false],
+    ['downloaded', () => status(11), true],
+    ['failed', () => status(5), false],
+    ['declined', () => result(6), false],
   ])('ends a flexible flow that is %s, and stops listening', async (_, outcome, downloaded) => {
-    const update = createUpdate();
+    const module = fakeModule();
+    const update = createUpdate(() => module);
     const flow = update.startFlexibleUpdate();
-    expect(library().startUpdate).toHaveBeenCalledWith({ updateType: 0 });
-    status(IAUInstallStatus.DOWNLOADING);
+    await Promise.resolve();
+    expect(module.startUpdate).toHaveBeenCalledWith(0);
+    expect(module.setStatusUpdateSubscription).toHaveBeenLastCalledWith(true);
+    status(2);
+    result(4);
     outcome();
     await expect(flow).resolves.toBe(downloaded);
-    expect([library().statusListeners.size, library().choiceListeners.size]).toEqual([0, 0]);
+    expect([listeners('in_app_update_status'), listeners('in_app_update_result')]).toEqual([0, 0]);
+    expect(module.setStatusUpdateSubscription).toHaveBeenLastCalledWith(false);
   });
 
-  it('passes on a flexible flow that cannot start, and completes one by installing', async () => {
-    const update = createUpdate();
-    await update.completeFlexibleUpdate();
-    expect(library().installUpdate).toHaveBeenCalledTimes(1);
-    library().startUpdate.mockRejectedValueOnce(new Error('not owned by Play'));
-    await expect(update.startFlexibleUpdate()).rejects.toThrow('not owned by Play');
-    expect(library().statusListeners.size).toBe(0);
+  it('passes on a flexible flow that cannot start, and stops listening', async () => {
+    const module = fakeModule();
+    module.startUpdate.mockRejectedValueOnce(new Error('not owned by Play'));
+    await expect(createUpdate(() => module).startFlexibleUpdate()).rejects.toThrow(
+      'not owned by Play',
+    );
+    expect(listeners('in_app_update_status')).toBe(0);
+  });
+
+  it('rejects every call, and throws nowhere, when the native module is missing from the build', async () => {
+    const lookUp = jest.fn(() => null);
+    // Nothing is looked up until the first call: the app starts without the module.
+    const update = createUpdate(lookUp);
+    expect(lookUp).not.toHaveBeenCalled();
+    await expect(update.checkForUpdate()).rejects.toThrow(MISSING_MODULE);
+    await expect(update.startImmediateUpdate()).rejects.toThrow(MISSING_MODULE);
+    await expect(update.startFlexibleUpdate()).rejects.toThrow(MISSING_MODULE);
+    await expect(update.completeFlexibleUpdate()).rejects.toThrow(MISSING_MODULE);
   });
 });

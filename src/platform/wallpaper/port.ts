@@ -20,8 +20,9 @@ export interface WallpaperCropHint extends PixelRect {
 
 export interface WallpaperManagerPort {
   /**
-   * 1 home screen, 2 lock screen, 3 both, in one request. Answers whether it succeeded. Without
-   * a crop hint the system crops the picture as it likes.
+   * 1 home screen, 2 lock screen, 3 both, in one request. Answers whether it succeeded: whether
+   * every screen asked for now has the picture. Without a crop hint the system crops the picture
+   * as it likes.
    */
   setFromFile(
     path: string,

@@ -1,4 +1,5 @@
-import type { PixelRect } from './port';
+import type { PixelRect, WallpaperLocation } from './port';
+import { parsePhoneQuirk, type PhoneQuirk } from './simulatedPhone';
 
 import { createWallpaperManager, type WallpaperDisplay, type WallpaperRequestRecord } from './web';
 
@@ -62,7 +63,50 @@ it.each([
     path,
     applied,
     crop: null,
-    ...(applied ? { shown: 'blob:shown-1' } : {}),
+    ...(applied ? { requests: [2], shown: 'blob:shown-1' } : {}),
+  });
+});
+
+describe('a phone that ignores part of a request', () => {
+  it.each<[string, PhoneQuirk, WallpaperLocation, boolean, WallpaperLocation[]]>([
+    ['a phone that does what it is asked sets both in one request', 'none', 3, true, [3]],
+    ['a phone that ignores the lock-screen flag fails "Lock Screen"', 'ignoresLock', 2, false, [2]],
+    [
+      'a phone that ignores the lock-screen flag fails "Both Screens" after a lone lock request',
+      'ignoresLock',
+      3,
+      false,
+      [3, 2],
+    ],
+    [
+      'a phone that ignores the lock-screen flag still sets the home screen',
+      'ignoresLock',
+      1,
+      true,
+      [1],
+    ],
+    [
+      'a phone whose combined request sets home only gets the lock screen on its own',
+      'bothSetsHomeOnly',
+      3,
+      true,
+      [3, 2],
+    ],
+  ])('%s', async (_, quirk, location, applied, requests) => {
+    const { display } = fakeDisplay();
+
+    expect(
+      await createWallpaperManager(display, quirk).setFromFile('blob:picture-1', location),
+    ).toBe(applied);
+    expect(lastRecord()).toMatchObject({ location, applied, requests });
+  });
+
+  it('is read from the page query, any case, and is none for anything else', () => {
+    expect(
+      ['?wallpaper=ignoresLock', '?wallpaper=BOTHSETSHOMEONLY', '?wallpaper=sometimes', ''].map(
+        parsePhoneQuirk,
+      ),
+    ).toEqual(['ignoresLock', 'bothSetsHomeOnly', 'none', 'none']);
   });
 });
 

@@ -4,6 +4,7 @@ import { recordDeviceCall } from '../web/deviceLog';
 
 import { scaleRect } from './pixelRect';
 import type { PixelRect, WallpaperLocation, WallpaperManagerPort } from './port';
+import { parsePhoneQuirk, type PhoneQuirk, type Screen, SimulatedPhone } from './simulatedPhone';
 
 /** A decoded picture. */
 type Picture = HTMLImageElement;
@@ -20,10 +21,13 @@ export interface WallpaperDisplay {
 export interface WallpaperRequestRecord {
   location: WallpaperLocation;
   path: string;
+  /** Whether every screen asked for took the picture: what the module answered. */
   applied: boolean;
+  /** The requests the module made: the location, and 2 when "both" took the home screen only. */
+  requests?: WallpaperLocation[];
   /** The crop hint in the picture's own pixels, or null when there was none to follow. */
   crop: PixelRect | null;
-  /** The wallpaper the simulated device now shows on those screens (a blob: URL). */
+  /** The wallpaper the simulated device now shows on the screens that took it (a blob: URL). */
   shown?: string;
 }
 
@@ -62,28 +66,29 @@ const browserDisplay: WallpaperDisplay = {
   release: (shown) => URL.revokeObjectURL(shown),
 };
 
-const SCREENS: Record<WallpaperLocation, readonly ('home' | 'lock')[]> = {
-  1: ['home'],
-  2: ['lock'],
-  3: ['home', 'lock'],
-};
+// Outside a browser page (a test's window has no location) the phone does what it is asked.
+const pageQuirk = (): PhoneQuirk =>
+  parsePhoneQuirk((globalThis as { location?: { search?: string } }).location?.search ?? '');
 
 /**
  * Browsers have no wallpaper: the request is recorded for the end-to-end tests, and the device
  * shows (as an image address in the record) what Android would: the hinted part of the picture,
  * or the whole of it without a hint. Like Android's wallpaper manager it first decodes the file,
  * and answers false for one that is not a picture; a crop hint that is no rectangle inside its
- * picture is refused as the native module refuses it.
+ * picture is refused as the native module refuses it. The simulated phone may ignore part of a
+ * request (`?wallpaper=`, see simulatedPhone.ts): the answer is then false, as the module's is.
  */
 export function createWallpaperManager(
   display: WallpaperDisplay = browserDisplay,
+  quirk: PhoneQuirk = pageQuirk(),
 ): WallpaperManagerPort {
-  const showing: Partial<Record<'home' | 'lock', string>> = {};
+  const showing: Partial<Record<Screen, string>> = {};
+  const phone = new SimulatedPhone(quirk);
 
-  async function show(picture: Picture, part: PixelRect, location: WallpaperLocation) {
+  async function show(picture: Picture, part: PixelRect, screens: readonly Screen[]) {
     const shown = await display.showPart(picture, part);
     const before = new Set(Object.values(showing));
-    for (const screen of SCREENS[location]) showing[screen] = shown;
+    for (const screen of screens) showing[screen] = shown;
     const still = new Set(Object.values(showing));
     for (const old of before) if (!still.has(old)) display.release(old);
     return shown;
@@ -98,12 +103,16 @@ export function createWallpaperManager(
       if (picture) {
         const size = { width: picture.naturalWidth, height: picture.naturalHeight };
         record.crop = (hint && scaleRect(hint, hint, size)) ?? null;
-        record.shown = await show(
-          picture,
-          record.crop ?? { left: 0, top: 0, right: size.width, bottom: size.height },
-          location,
-        );
-        record.applied = true;
+        const { applied, requests, screens } = phone.set(location);
+        record.requests = requests;
+        if (screens.length > 0) {
+          record.shown = await show(
+            picture,
+            record.crop ?? { left: 0, top: 0, right: size.width, bottom: size.height },
+            screens,
+          );
+        }
+        record.applied = applied;
       }
       recordDeviceCall('wallpaper', 'setFromFile', [record]);
       return record.applied;

@@ -31,6 +31,15 @@ describe('the zoom of a wheel event', () => {
   });
 });
 
+/** An element's inline style, as far as the hook uses it. */
+function touchStyle() {
+  const properties = new Map<string, string>();
+  return {
+    getPropertyValue: (name: string) => properties.get(name) ?? '',
+    setProperty: (name: string, value: string) => properties.set(name, value),
+  };
+}
+
 it('listens on the view, not passively, keeps the browser from zooming the page, and lets go', () => {
   const listeners: { listener: (event: WheelEvent) => void; options: object }[] = [];
   const element = {
@@ -38,6 +47,7 @@ it('listens on the view, not passively, keeps the browser from zooming the page,
       listeners.push({ listener, options }),
     removeEventListener: jest.fn(),
     getBoundingClientRect: () => BOX,
+    style: touchStyle(),
   };
   const onZoom = jest.fn();
   const view = { current: element as unknown as HostInstance };
@@ -47,7 +57,10 @@ it('listens on the view, not passively, keeps the browser from zooming the page,
   const scrollEvent = { ...wheel({ ctrlKey: false }), preventDefault: jest.fn() };
   listeners[0].listener(zoomEvent as unknown as WheelEvent);
   listeners[0].listener(scrollEvent as unknown as WheelEvent);
+  // A pinch on the view is the view's, not the page's.
+  expect(element.style.getPropertyValue('touch-action')).toBe('none');
   unmount();
+  expect(element.style.getPropertyValue('touch-action')).toBe('');
 
   expect(listeners.map(({ options }) => options)).toEqual([{ passive: false }]);
   expect(onZoom.mock.calls).toEqual([[Math.exp(0.2), { x: 100, y: 200 }]]);

@@ -12,6 +12,7 @@ interface WheelTarget {
   addEventListener(type: 'wheel', listener: (event: WheelEvent) => void, options: object): void;
   removeEventListener(type: 'wheel', listener: (event: WheelEvent) => void): void;
   getBoundingClientRect(): { left: number; top: number };
+  style: Pick<CSSStyleDeclaration, 'getPropertyValue' | 'setProperty'>;
 }
 
 /**
@@ -33,7 +34,9 @@ export function wheelZoomOf(
 
 /**
  * Ctrl + wheel over the view zooms it about the pointer. The listener is not passive, so that the
- * browser's own page zoom, which Ctrl + wheel would otherwise do, stays out of it.
+ * browser's own page zoom, which Ctrl + wheel would otherwise do, stays out of it. Touches on the
+ * view are the app's too: a pinch there moves the view's picture, not the page, whose own zoom
+ * stays everywhere else.
  */
 export const useWheelZoom: UseWheelZoom = (view, onZoom) => {
   const latest = useRef<WheelZoomListener>(onZoom);
@@ -44,6 +47,8 @@ export const useWheelZoom: UseWheelZoom = (view, onZoom) => {
     // react-native-web hands its views' refs out as the DOM elements themselves.
     const element = view.current as unknown as WheelTarget | null;
     if (!element) return undefined;
+    const touchActionBefore = element.style.getPropertyValue('touch-action');
+    element.style.setProperty('touch-action', 'none');
     const listener = (event: WheelEvent) => {
       const zoom = wheelZoomOf(event, element.getBoundingClientRect());
       if (!zoom) return;
@@ -51,6 +56,9 @@ export const useWheelZoom: UseWheelZoom = (view, onZoom) => {
       latest.current(zoom.factor, zoom.focus);
     };
     element.addEventListener('wheel', listener, { passive: false });
-    return () => element.removeEventListener('wheel', listener);
+    return () => {
+      element.removeEventListener('wheel', listener);
+      element.style.setProperty('touch-action', touchActionBefore);
+    };
   }, [view]);
 };

@@ -70,18 +70,23 @@ export const HOSTILE_CASES: HostileCase[] = [
   firstPageCase('full of ids that would leave the image path', searchPage(ODD_IDS), (state) => {
     staysUnderTheImagePath(state.imageUrls, ODD_IDS.slice(1));
   }),
-  // No URL can name ".." as a segment, and an empty one names the image folder: the page stops
-  // there, like at an id that is not text.
-  ...['..', ''].map((id) =>
+  // No URL can name ".." as a segment, and an empty one names the image folder: that id alone
+  // is left out, the page's others are shown, and nothing is reported as a crash.
+  ...['..', '', '\uD800'].map((id) =>
     firstPageCase(
       `holding the id ${JSON.stringify(id)}`,
       searchPage(['first', 'ok', id, 'later']),
       (state, app) => {
-        expect(state.imageUrls).toEqual([`${IMAGE_BASE_URL}first`, `${IMAGE_BASE_URL}ok`]);
-        expect(app.fake.crashReporter.fatals).toHaveLength(1);
+        expect(state.imageUrls).toEqual([`${IMAGE_BASE_URL}ok`, `${IMAGE_BASE_URL}later`]);
+        expect(app.fake.crashReporter.fatals).toEqual([]);
       },
     ),
   ),
+  firstPageCase('a page with no usable id', searchPage(['', '..']), (state, app) => {
+    expect(state.imageUrls).toEqual([]);
+    expect(state.isPageFailing).toBe(true);
+    expect(app.fake.crashReporter.fatals).toEqual([]);
+  }),
   ...(
     [
       ['an empty 200 answer', httpResponse('')],

@@ -1,6 +1,7 @@
 // What the feed must hold after one search page, written straight from the failure table of the
-// search client: a page either goes through whole, or stops at the first thing that is not what
-// the feed expects and leaves exactly the steps before it done.
+// search client: a body that is not what the feed expects stops the page and leaves exactly the
+// steps before it done; a record whose id can name no image is left out alone, and a page with no
+// such id at all leaves no trace in the ids (it is a page that did not load, asked for again).
 
 import { isUtf8 } from 'node:buffer';
 
@@ -92,24 +93,18 @@ export function expectedAfterPage(
 
   const images = json.value.images;
   if (!Array.isArray(images)) return failed();
-  const pageIds: unknown[] = [];
-  for (const record of images) {
-    if (!isObject(record)) return failed();
-    const id = Object.hasOwn(record, 'id') ? record.id : null;
-    pageIds.push(id);
-    fields.imageIds.push(id);
-  }
-
-  const pageUrls: string[] = [];
-  for (const id of pageIds) {
+  const pageIds = images.map((record: unknown) =>
+    isObject(record) && Object.hasOwn(record, 'id') ? record.id : null,
+  );
+  const pageUrls = pageIds.map((id) => {
     const segment = typeof id === 'string' ? asPathSegment(id) : undefined;
-    if (segment === undefined) {
-      fields.imageUrls.push(...pageUrls);
-      return failed();
-    }
-    pageUrls.push(imageBaseUrl + segment);
-  }
-  fields.imageUrls.push(...(kind === 'first' ? pageUrls.slice(1) : pageUrls));
+    return segment === undefined ? undefined : imageBaseUrl + segment;
+  });
   if (kind === 'further') fields.isLoadingMore = false;
+  if (pageUrls.every((url) => url === undefined)) return { fields, fails: false };
+  fields.imageIds.push(...pageIds);
+  // The first result of the first page is never shown.
+  if (kind === 'first') pageUrls.shift();
+  for (const url of pageUrls) if (url !== undefined) fields.imageUrls.push(url);
   return { fields, fails: false };
 }

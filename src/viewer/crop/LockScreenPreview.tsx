@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGuardedPress } from '#/ui/TapGuardLayer';
+import { Icon } from '#/ui/Icon';
 
 import type { WallpaperPosition } from './WallpaperPosition';
 
@@ -104,7 +104,7 @@ export function LockScreenPreview({ position }: { position: WallpaperPosition })
         style={[styles.toggle, position.lockPreviewShown ? styles.toggleOn : null]}
         onPress={guardedPress(() => position.toggleLockPreview())}
       >
-        <MaterialIcons
+        <Icon
           name="lock-clock"
           size={22}
           color={position.lockPreviewShown ? '#000000' : '#FFFFFF'}

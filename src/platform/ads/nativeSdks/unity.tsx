@@ -83,6 +83,9 @@ export function createUnitySdk(): UnitySdkPort {
     async setGdprConsent(consent) {
       await native().setGdprConsent(consent);
     },
+    async setPrivacyConsent(consent) {
+      await native().setPrivacyConsent(consent);
+    },
     show(placementId, listener) {
       shows.set(placementId, listener);
       try {

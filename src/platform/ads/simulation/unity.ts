@@ -18,6 +18,9 @@ export function simulatedUnity(simulation: Simulation): UnitySdkPort {
     async setGdprConsent(consent) {
       simulation.recordConsent('unity', 'setGdprConsent', consent);
     },
+    async setPrivacyConsent(consent) {
+      simulation.recordConsent('unity', 'setPrivacyConsent', consent);
+    },
     async load(placementId, listener) {
       simulation.load('unity', unityUnitOf(placementId), {
         onLoaded: listener.onLoaded,

@@ -59,6 +59,10 @@ export class FakeUnitySdk extends FakeVendorSdk implements UnitySdkPort {
     return this.run('setGdprConsent', [consent], () => undefined);
   }
 
+  setPrivacyConsent(consent: boolean): Promise<void> {
+    return this.run('setPrivacyConsent', [consent], () => undefined);
+  }
+
   show(placementId: string, listener: UnityShowListener): void {
     this.showListeners.set(placementId, listener);
     this.runSync('show', [placementId], () => undefined);

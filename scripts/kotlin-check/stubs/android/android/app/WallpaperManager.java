@@ -15,6 +15,11 @@ public class WallpaperManager {
     return null;
   }
 
+  /** The id of the wallpaper of one screen (FLAG_SYSTEM or FLAG_LOCK); negative when it has none. */
+  public int getWallpaperId(int which) {
+    return 0;
+  }
+
   public boolean isWallpaperSupported() {
     return false;
   }

@@ -1,6 +1,8 @@
 package android.graphics;
 
-// Only a return type here. The SDK gives it no public constructor: bitmaps come from factories.
+// The SDK gives it no public constructor: bitmaps come from factories.
 public final class Bitmap {
   private Bitmap() {}
+
+  public void recycle() {}
 }

@@ -6,6 +6,7 @@ import java.io.InputStream;
 public class BitmapFactory {
   public static class Options {
     public boolean inJustDecodeBounds;
+    public int inSampleSize;
     public int outHeight;
     public int outWidth;
 

@@ -8,4 +8,10 @@ public class Handler {
   public final boolean post(@NonNull Runnable r) {
     return false;
   }
+
+  public final boolean postDelayed(@NonNull Runnable r, long delayMillis) {
+    return false;
+  }
+
+  public final void removeCallbacks(@NonNull Runnable r) {}
 }

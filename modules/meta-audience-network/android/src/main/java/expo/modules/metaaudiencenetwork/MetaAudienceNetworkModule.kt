@@ -8,7 +8,7 @@ import com.facebook.ads.AdError
 import com.facebook.ads.AdSettings
 import com.facebook.ads.AudienceNetworkAds
 import com.facebook.ads.InterstitialAd
-import com.facebook.ads.InterstitialAdListener
+import com.facebook.ads.InterstitialAdExtendedListener
 import com.facebook.ads.RewardedVideoAd
 import com.facebook.ads.RewardedVideoAdExtendedListener
 import expo.modules.kotlin.Promise
@@ -70,7 +70,19 @@ class MetaAudienceNetworkModule : Module() {
     AsyncFunction("loadInterstitial") { placementId: String ->
       val ad = InterstitialAd(adContext(), placementId)
       interstitials.put(placementId, ad)
-      val listener = object : InterstitialAdListener {
+      // The extended listener also reports an ad activity that went away without a dismissal
+      // (the system ended it): that ends the show as a close would, so a gate waiting for the
+      // close can end and the ad lets go of the activity. JavaScript hears of one close.
+      val listener = object : InterstitialAdExtendedListener {
+        private var closed = false
+
+        private fun close() {
+          interstitials.showEnded(placementId, ad)
+          if (closed) return
+          closed = true
+          placementEvent("onInterstitialDismissed", placementId)
+        }
+
         override fun onAdLoaded(loaded: Ad?) = placementEvent("onInterstitialLoaded", placementId)
         override fun onError(failed: Ad?, error: AdError?) {
           interstitials.showEnded(placementId, failed)
@@ -78,12 +90,13 @@ class MetaAudienceNetworkModule : Module() {
         }
         override fun onInterstitialDisplayed(shown: Ad?) =
           placementEvent("onInterstitialDisplayed", placementId)
-        override fun onInterstitialDismissed(dismissed: Ad?) {
-          interstitials.showEnded(placementId, dismissed)
-          placementEvent("onInterstitialDismissed", placementId)
-        }
+        override fun onInterstitialDismissed(dismissed: Ad?) = close()
+        override fun onInterstitialActivityDestroyed() = close()
         override fun onAdClicked(clicked: Ad?) {}
         override fun onLoggingImpression(logged: Ad?) {}
+        override fun onRewardedAdCompleted() {}
+        override fun onRewardedAdServerSucceeded() {}
+        override fun onRewardedAdServerFailed() {}
       }
       ad.loadAd(ad.buildLoadAdConfig().withAdListener(listener).build())
     }.runOnQueue(Queues.MAIN)

@@ -2,10 +2,11 @@ package expo.modules.metaaudiencenetwork
 
 import com.facebook.ads.Ad
 
-// The full-screen ads of one format, by placement, and whether each is on screen. An ad keeps the
-// activity it was built from; when that activity goes, an ad that is not showing is released at
-// once (and reported, so that JavaScript stops counting it as loaded), and one that is showing is
-// released as soon as its show ends.
+// The full-screen ads of one format, by placement, and whether each is on screen. An ad that is
+// on screen is never destroyed under the user: one replaced by a newer load of its placement, or
+// removed, is let go of once its show ends. An ad keeps the activity it was built from; when that
+// activity goes, an ad that is not showing is released at once (and reported, so that JavaScript
+// stops counting it as loaded), and one that is showing is released as soon as its show ends.
 internal class PlacementAds<T : Ad>(private val onReleased: (placementId: String) -> Unit) {
   private class Entry<T>(val ad: T) {
     var showing = false
@@ -13,6 +14,9 @@ internal class PlacementAds<T : Ad>(private val onReleased: (placementId: String
   }
 
   private val entries = mutableMapOf<String, Entry<T>>()
+
+  // Ads taken out of the map while on screen, each by itself, destroyed when its show ends.
+  private val leaving = mutableMapOf<Ad, T>()
 
   operator fun get(placementId: String): T? = entries[placementId]?.ad
 
@@ -22,7 +26,8 @@ internal class PlacementAds<T : Ad>(private val onReleased: (placementId: String
   }
 
   fun remove(placementId: String) {
-    entries.remove(placementId)?.ad?.destroy()
+    val entry = entries.remove(placementId) ?: return
+    if (entry.showing) leaving[entry.ad] = entry.ad else entry.ad.destroy()
   }
 
   fun showStarted(placementId: String) {
@@ -31,6 +36,11 @@ internal class PlacementAds<T : Ad>(private val onReleased: (placementId: String
 
   /** The show of `ad` ended (closed, failed or its activity gone). */
   fun showEnded(placementId: String, ad: Ad?) {
+    val left = ad?.let { leaving.remove(it) }
+    if (left != null) {
+      left.destroy()
+      return
+    }
     val entry = entries[placementId] ?: return
     if (ad != null && entry.ad !== ad) return
     entry.showing = false
@@ -50,6 +60,8 @@ internal class PlacementAds<T : Ad>(private val onReleased: (placementId: String
 
   fun clear() {
     entries.values.forEach { it.ad.destroy() }
+    leaving.values.forEach { it.destroy() }
     entries.clear()
+    leaving.clear()
   }
 }

@@ -16,6 +16,10 @@ import expo.modules.kotlin.modules.ModuleDefinition
 internal class UnityInitializationException(message: String) :
   CodedException("ERR_UNITY_ADS_INITIALIZATION", message, null)
 
+// One start-up of the SDK for the process, as the SDK is one: a module made afresh by a JavaScript
+// reload joins the start-up its predecessor began.
+private val startUp = StartUpWaiters<Promise>()
+
 // Unity Ads for JavaScript. The start-up answers once the SDK has: it resolves when Unity reports
 // completion and rejects when Unity reports failure, so nothing is loaded before Unity is ready.
 // Loads and shows resolve once the SDK took them; what the SDK reports later arrives as events
@@ -33,23 +37,34 @@ class UnityAdsModule : Module() {
         return@AsyncFunction
       }
       val context = appContext.reactContext?.applicationContext ?: throw Exceptions.ReactContextLost()
-      var answered = false
-      UnityAds.initialize(context, gameId, testMode, object : IUnityAdsInitializationListener {
-        override fun onInitializationComplete() {
-          if (answered) return
-          answered = true
-          promise.resolve(null)
-        }
+      // A call while a start-up is under way (from before a JavaScript reload, say) waits for its
+      // answer: a second start-up of the SDK would be refused or answer twice.
+      if (!startUp.join(promise)) return@AsyncFunction
+      var handedOver = false
+      try {
+        UnityAds.initialize(context, gameId, testMode, object : IUnityAdsInitializationListener {
+          override fun onInitializationComplete() {
+            startUp.answered().forEach { it.resolve(null) }
+          }
 
-        override fun onInitializationFailed(
-          error: UnityAds.UnityAdsInitializationError?,
-          message: String?
-        ) {
-          if (answered) return
-          answered = true
-          promise.reject(UnityInitializationException(describe(message, error?.name)))
+          override fun onInitializationFailed(
+            error: UnityAds.UnityAdsInitializationError?,
+            message: String?
+          ) {
+            val reason = describe(message, error?.name)
+            startUp.answered().forEach { it.reject(UnityInitializationException(reason)) }
+          }
+        })
+        handedOver = true
+      } finally {
+        // The SDK threw instead of starting, so no answer will come: this call is rejected with
+        // what it threw, and whoever joined it hears of it now.
+        if (!handedOver) {
+          for (waiter in startUp.answered()) {
+            if (waiter !== promise) waiter.reject(UnityInitializationException("Unity Ads did not start"))
+          }
         }
-      })
+      }
     }
 
     // The consent the user gave or refused, stored for the SDK before its start-up.
@@ -58,6 +73,12 @@ class UnityAdsModule : Module() {
       val gdprMetaData = MetaData(context)
       gdprMetaData.set("gdpr.consent", consent)
       gdprMetaData.commit()
+    }
+
+    // The US privacy signal: false while the user opts out of the sale or sharing of personal
+    // data, true once that ends (the metadata keeps a value until another replaces it).
+    AsyncFunction("setPrivacyConsent") { consent: Boolean ->
+      storePrivacyConsent(consent)
     }
 
     AsyncFunction("load") { placementId: String ->
@@ -122,6 +143,13 @@ class UnityAdsModule : Module() {
         view.release()
       }
     }
+  }
+
+  private fun storePrivacyConsent(consent: Boolean) {
+    val context = appContext.reactContext?.applicationContext ?: throw Exceptions.ReactContextLost()
+    val privacyMetaData = MetaData(context)
+    privacyMetaData.set("privacy.consent", consent)
+    privacyMetaData.commit()
   }
 
   private fun describe(message: String?, code: String?): String =

@@ -14,10 +14,6 @@ import kotlinx.coroutines.CoroutineScope
 import kotlinx.coroutines.SupervisorJob
 import kotlinx.coroutines.asCoroutineDispatcher
 
-private const val HOME_SCREEN = 1
-private const val LOCK_SCREEN = 2
-private const val BOTH_SCREENS = 3
-
 internal class UnknownWallpaperTargetException(target: Int) :
   CodedException("Unknown wallpaper target $target: expected 1, 2 or 3")
 
@@ -42,29 +38,22 @@ class WallpaperManagerModule : Module() {
     Name("QuenmoraWallpaperManager")
 
     // Answers false when this device does not let the app set a wallpaper at all (no wallpaper
-    // support, or a policy forbids it): nothing was applied.
+    // support, or a policy forbids it), or when a screen asked for did not take the picture.
     AsyncFunction("setFromFile") { path: String, target: Int, crop: CropHint? ->
-      val which = flagsFor(target)
+      val screens = Screens.of(target) ?: throw UnknownWallpaperTargetException(target)
       val manager = WallpaperManager.getInstance(context)
       if (!manager.isWallpaperSupported || !manager.isSetWallpaperAllowed) {
         return@AsyncFunction false
       }
       // No hint, as before the user could move the picture: the system chooses the crop.
       val visibleCropHint = crop?.visibleCropHintIn { openImage(path) }
-      openImage(path).use { stream ->
-        // One request for every target, "both" included; 0 means Android did not apply it.
-        manager.setStream(stream, visibleCropHint, true, which) != 0
+      // One request for every target, "both" included; a stream is read once, so each request
+      // opens the file afresh.
+      manager.setConfirmed(screens) { which ->
+        openImage(path).use { stream -> manager.setStream(stream, visibleCropHint, true, which) }
       }
     }.runOnQueue(wallpaperQueue)
   }
-
-  private fun flagsFor(target: Int): Int =
-    when (target) {
-      HOME_SCREEN -> WallpaperManager.FLAG_SYSTEM
-      LOCK_SCREEN -> WallpaperManager.FLAG_LOCK
-      BOTH_SCREENS -> WallpaperManager.FLAG_SYSTEM or WallpaperManager.FLAG_LOCK
-      else -> throw UnknownWallpaperTargetException(target)
-    }
 
   private fun openImage(path: String): InputStream {
     val uri = Uri.parse(path)

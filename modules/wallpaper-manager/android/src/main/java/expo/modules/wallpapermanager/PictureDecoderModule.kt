@@ -1,0 +1,75 @@
+package expo.modules.wallpapermanager
+
+import android.content.Context
+import android.graphics.BitmapFactory
+import android.net.Uri
+import expo.modules.kotlin.exception.CodedException
+import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+import java.io.FileInputStream
+import java.io.InputStream
+import java.util.concurrent.Executors
+import kotlinx.coroutines.CoroutineScope
+import kotlinx.coroutines.SupervisorJob
+import kotlinx.coroutines.asCoroutineDispatcher
+
+// The check keeps a bitmap no larger than this on its longer side: about 4 MB at most.
+private const val CHECK_SIDE = 1024
+
+internal class UnreadablePictureFileException(path: String) :
+  CodedException("Cannot read the picture file $path")
+
+// A full decode of a large picture takes a second or more: it gets a thread of its own, never
+// the main one, nor Expo's one shared async thread.
+private val decodeQueue =
+  CoroutineScope(
+    Executors.newSingleThreadExecutor { task -> Thread(task, "quenmora-picture-decode") }
+      .asCoroutineDispatcher() + SupervisorJob()
+  )
+
+/** The power of two that brings the longer side down to [CHECK_SIDE] or below. */
+internal fun checkSampleSize(width: Int, height: Int): Int {
+  val longer = if (width > height) width else height
+  var sample = 1
+  while (longer / sample > CHECK_SIDE) sample *= 2
+  return sample
+}
+
+class PictureDecoderModule : Module() {
+  private val context: Context
+    get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
+
+  override fun definition() = ModuleDefinition {
+    Name("QuenmoraPictureDecoder")
+
+    // The bounds first, from the headers; only within maxPixels is the whole file decoded, at a
+    // sample size that keeps a small bitmap, so a decompression bomb never reaches the decoder.
+    AsyncFunction("decode") { path: String, maxPixels: Int ->
+      val bounds = BitmapFactory.Options()
+      bounds.inJustDecodeBounds = true
+      openPicture(path).use { BitmapFactory.decodeStream(it, null, bounds) }
+      val width = bounds.outWidth
+      val height = bounds.outHeight
+      var decoded = false
+      if (width > 0 && height > 0 && width.toLong() * height <= maxPixels) {
+        val sampled = BitmapFactory.Options()
+        sampled.inSampleSize = checkSampleSize(width, height)
+        val bitmap = openPicture(path).use { BitmapFactory.decodeStream(it, null, sampled) }
+        decoded = bitmap != null
+        bitmap?.recycle()
+      }
+      mapOf("width" to width, "height" to height, "decoded" to decoded)
+    }.runOnQueue(decodeQueue)
+  }
+
+  private fun openPicture(path: String): InputStream {
+    val uri = Uri.parse(path)
+    return when (uri.scheme) {
+      "content" -> context.contentResolver.openInputStream(uri)
+      "file" -> uri.path?.let { FileInputStream(it) }
+      null, "" -> FileInputStream(path)
+      else -> null
+    } ?: throw UnreadablePictureFileException(path)
+  }
+}

@@ -1,0 +1,2 @@
+// The web build registers through Expo, which also renders "main" into the page's root element.
+export { registerRootComponent as registerMain } from 'expo';

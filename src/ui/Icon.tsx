@@ -1,0 +1,60 @@
+// The app's few icons, drawn from the Material Icons and Font Awesome fonts that
+// @expo/vector-icons ships. Its own components carry each font's whole glyph map (thousands of
+// names) and an icon-button with a colour library; the app needs four glyphs, so it keeps their
+// code points here and draws them as text in the font, loaded on first use.
+
+import * as Font from 'expo-font';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
+// Code points from @expo/vector-icons 15's glyph maps (glyphmaps/MaterialIcons.json and
+// glyphmaps/FontAwesome.json).
+const GLYPHS = {
+  'arrow-back': { font: 'material', codePoint: 58820 },
+  'lock-clock': { font: 'material', codePoint: 61271 },
+  'arrow-circle-down': { font: 'FontAwesome', codePoint: 61611 },
+  heart: { font: 'FontAwesome', codePoint: 61444 },
+} as const;
+
+export type IconName = keyof typeof GLYPHS;
+type FontName = (typeof GLYPHS)[IconName]['font'];
+
+const FONT_FILES: Record<FontName, number> = {
+  material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+
+  FontAwesome: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+};
+
+export interface IconProps {
+  readonly name: IconName;
+  readonly size: number;
+  readonly color: string;
+  readonly testID?: string;
+}
+
+export function Icon({ name, size, color, testID }: IconProps) {
+  const { font, codePoint } = GLYPHS[name];
+  const [loaded, setLoaded] = useState(() => Font.isLoaded(font));
+  useEffect(() => {
+    if (loaded) return;
+    let mounted = true;
+    Font.loadAsync({ [font]: FONT_FILES[font] }).then(
+      () => mounted && setLoaded(true),
+      // An icon whose font cannot load stays blank; its control keeps its label.
+      (error: unknown) => console.warn(`The ${font} icon font did not load.`, error),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [font, loaded]);
+  if (!loaded) return <Text testID={testID} />;
+  return (
+    <Text
+      testID={testID}
+      selectable={false}
+      style={{ fontFamily: font, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' }}
+    >
+      {String.fromCodePoint(codePoint)}
+    </Text>
+  );
+}
