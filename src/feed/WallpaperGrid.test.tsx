@@ -10,6 +10,7 @@ import {
   homeServices,
   IMAGE_BASE_URL,
   ids,
+  settle,
   type HomeTestServices,
 } from './testing/homeServices';
 
@@ -169,5 +170,22 @@ describe('a tile that could not be loaded', () => {
     expect(broken()).toBe(0);
     // The other tiles keep their pictures.
     expect(screen.queryAllByLabelText(/^Wallpaper image \d+$/)).toHaveLength(10);
+  });
+
+  it('once healed by coming back into view, is left alone when the connection returns', async () => {
+    await renderHome();
+    await pageArrives(ids('id', 11));
+    await fail(1);
+    await scrollAndStay(1000);
+    await scrollAndStay(0);
+    const image = screen.getByLabelText('Wallpaper image 1');
+    await fireEvent(image, 'load', {
+      nativeEvent: { cacheType: 'disk', source: { url: 'x', width: 500, height: 1000 } },
+    });
+
+    await act(async () => services.platform.connectivity.change(['none']));
+    await act(async () => services.platform.connectivity.change(['wifi']));
+    await act(settle);
+    expect(screen.getByLabelText('Wallpaper image 1')).toBe(image);
   });
 });
