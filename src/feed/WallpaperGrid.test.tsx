@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { renderScreen } from '#/services/testing/renderScreen';
@@ -10,6 +10,7 @@ import {
   homeServices,
   IMAGE_BASE_URL,
   ids,
+  settle,
   type HomeTestServices,
 } from './testing/homeServices';
 
@@ -118,5 +119,73 @@ describe('the end of the grid', () => {
     await scrollTo(grid, 1299.4);
     await scrollTo(grid, 1300.4);
     expect(services.platform.http.callsOf('postForm')).toHaveLength(2);
+  });
+});
+
+describe('a tile that could not be loaded', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  /** Scrolls the grid, short of its end, and stays there long enough to count as seen. */
+  const scrollAndStay = async (offset: number) => {
+    await fireEvent.scroll(screen.getByLabelText('Wallpapers'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 400, height: 4000 },
+        layoutMeasurement: { width: 400, height: 700 },
+      },
+    });
+    await act(() => jest.advanceTimersByTime(300));
+  };
+  const fail = (index: number) =>
+    fireEvent(screen.getByLabelText(`Wallpaper image ${index}`), 'error', {
+      nativeEvent: { error: 'offline' },
+    });
+  const broken = () => screen.queryAllByText('Week connection').length;
+
+  it('tries again once each time its row comes back into view', async () => {
+    await renderHome();
+    await pageArrives(ids('id', 11));
+    await act(() => jest.advanceTimersByTime(300));
+    await fail(1);
+    expect(broken()).toBe(1);
+
+    // Failing again while in view asks for nothing more until the row has been away.
+    await scrollAndStay(0);
+    expect(broken()).toBe(1);
+
+    await scrollAndStay(1000);
+    expect(broken()).toBe(1);
+    await scrollAndStay(0);
+    expect(broken()).toBe(0);
+    expect(screen.getByLabelText('Wallpaper image 1').props.source).toEqual([
+      expect.objectContaining({ uri: urls(1, 1)[0] }),
+    ]);
+
+    await fail(1);
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(broken()).toBe(1);
+    await scrollAndStay(1000);
+    await scrollAndStay(0);
+    expect(broken()).toBe(0);
+    // The other tiles keep their pictures.
+    expect(screen.queryAllByLabelText(/^Wallpaper image \d+$/)).toHaveLength(10);
+  });
+
+  it('once healed by coming back into view, is left alone when the connection returns', async () => {
+    await renderHome();
+    await pageArrives(ids('id', 11));
+    await fail(1);
+    await scrollAndStay(1000);
+    await scrollAndStay(0);
+    const image = screen.getByLabelText('Wallpaper image 1');
+    await fireEvent(image, 'load', {
+      nativeEvent: { cacheType: 'disk', source: { url: 'x', width: 500, height: 1000 } },
+    });
+
+    await act(async () => services.platform.connectivity.change(['none']));
+    await act(async () => services.platform.connectivity.change(['wifi']));
+    await act(settle);
+    expect(screen.getByLabelText('Wallpaper image 1')).toBe(image);
   });
 });

@@ -64,7 +64,11 @@ export const WallpaperTile = memo(function WallpaperTile({
         accessibilityLabel={`Wallpaper image ${wallpaper.index}`}
         placeholder={PLACEHOLDER}
         errorView={WEAK_CONNECTION}
-        onLoad={(imageSize) => setLoaded({ url: wallpaper.url, size: imageSize })}
+        onLoad={(imageSize) => {
+          setLoaded({ url: wallpaper.url, size: imageSize });
+          // The image view may have healed by itself (back in view): nothing to ask for again.
+          setFailedUrl(undefined);
+        }}
         onError={() => setFailedUrl(wallpaper.url)}
       />
     </Pressable>

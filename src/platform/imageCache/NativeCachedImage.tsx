@@ -2,6 +2,8 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useRowBackInView } from '../rowList/rowReturns';
+
 import type { CachedImageProps } from './port';
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -23,6 +25,9 @@ export function NativeCachedImage({
   // Lists recycle their cells: a phase only counts for the URL it was reached with.
   const [status, setStatus] = useState<{ url: string; phase: Phase }>({ url, phase: 'loading' });
   const phase: Phase = status.url === url ? status.phase : 'loading';
+  // A picture that could not be loaded is tried again when its row comes back into view: the
+  // image view mounts anew for it, and a failure is not kept by the cache.
+  useRowBackInView(phase === 'failed', () => setStatus({ url, phase: 'loading' }));
 
   // The image view is a pure component: with props that stay the same for a URL it skips the
   // redraws of its box (the placeholder going, the owner resizing it), which lie on the path to
