@@ -201,7 +201,11 @@ function useNearScreen(box: RefObject<HostInstance | null>, lazy: boolean): bool
  * While `watching`, calls `onBack` once the box, having been out of view, comes into view again:
  * a picture that could not be loaded is tried again when the user scrolls back to it.
  */
-function useBackInView(box: RefObject<View | null>, watching: boolean, onBack: () => void): void {
+function useBackInView(
+  box: RefObject<HostInstance | null>,
+  watching: boolean,
+  onBack: () => void,
+): void {
   const latest = useRef(onBack);
   useLayoutEffect(() => {
     latest.current = onBack;

@@ -65,7 +65,7 @@ const statusOf = (value: unknown): number =>
 
 export function createUpdate(
   lookUp: () => InAppUpdatesModule | null = () =>
-    TurboModuleRegistry.get<InAppUpdatesModule>(MODULE_NAME),
+    TurboModuleRegistry.get<InAppUpdatesModule>(MODULE_NAME) ?? null,
 ): InAppUpdatePort {
   let native: { module: InAppUpdatesModule; events: NativeEventEmitter } | undefined;
   /** The module and its events, looked up on first use; a missing module is that use's error. */
