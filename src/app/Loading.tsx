@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  ImageBackground,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useServices } from '#/services/AppServices';
 import { useScreenState } from '#/ui/useScreenState';
@@ -35,11 +27,13 @@ export function Loading() {
   }, [fill]);
 
   return (
-    <ImageBackground
-      source={require('../../assets/loading_background_ic.png')}
-      resizeMode="cover"
-      style={{ width, height }}
-    >
+    // A View over an absolutely placed Image: React Native deprecates ImageBackground for it.
+    <View style={{ width, height }}>
+      <Image
+        source={require('../../assets/loading_background_ic.png')}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+      />
       <View style={{ height: height * 0.2 }} />
       <Text style={styles.message}>Please wait for setting your wallpapers</Text>
       <View style={{ height: height * 0.2 }} />
@@ -52,7 +46,7 @@ export function Loading() {
         <Animated.View style={[styles.fill, { width: fill }]} testID="loading-bar-fill" />
         <Text style={styles.barText}>Loading ... </Text>
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 

@@ -28,9 +28,22 @@ it('puts the database where the installed expo-sqlite opens it on Android: <file
     ),
     'utf8',
   );
+  // Reached through the context's files directory, or through Expo's persistent files directory,
+  // which is that same folder (expo-modules-core's AppDirectoriesService).
   const directory =
-    /Constant\("defaultDatabaseDirectory"\)\s*\{\s*context\.filesDir\.canonicalPath \+ File\.separator \+ "([^"]+)"/.exec(
+    /defaultDatabaseDirectory[^\n]*\n?[^\n]*(?:context\.filesDir|\.persistentFilesDirectory)\.canonicalPath \+ File\.separator \+ "([^"]+)"/.exec(
       module,
     )?.[1];
   expect(directory).toBe(appFiles.DATABASE_DIR);
+});
+
+it("takes Expo's persistent files directory for the app's files directory", () => {
+  const service = readFileSync(
+    join(
+      __dirname,
+      '../../../node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/services/AppDirectoriesService.kt',
+    ),
+    'utf8',
+  );
+  expect(service).toMatch(/val persistentFilesDirectory: File\s*get\(\) = context\.filesDir\b/);
 });
