@@ -48,6 +48,35 @@ function firstSourceOfEachLine(mappings) {
   return sources;
 }
 
+/**
+ * The source of each generated line's first segment (-1 for none) and the sources, from a plain
+ * source map or an indexed one (`sections`, each with its line offset), which Metro writes from
+ * Expo SDK 59 on.
+ * @param {any} map
+ * @returns {{ firstSources: number[], sources: string[] }}
+ */
+function linesAndSources(map) {
+  if (typeof map.mappings === 'string') {
+    return { firstSources: firstSourceOfEachLine(map.mappings), sources: map.sources };
+  }
+  if (!Array.isArray(map.sections))
+    throw new Error('a source map with neither mappings nor sections');
+  /** @type {number[]} */
+  const firstSources = [];
+  /** @type {string[]} */
+  const sources = [];
+  for (const section of map.sections) {
+    const inner = linesAndSources(section.map);
+    const base = sources.length;
+    sources.push(...inner.sources);
+    inner.firstSources.forEach((source, index) => {
+      const line = section.offset.line + index;
+      if (source !== -1 && (firstSources[line] ?? -1) === -1) firstSources[line] = base + source;
+    });
+  }
+  return { firstSources: Array.from(firstSources, (source) => source ?? -1), sources };
+}
+
 /** The package a source path belongs to, or the app's own folder. @param {string} source */
 function ownerOf(source) {
   const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
@@ -64,7 +93,7 @@ function ownerOf(source) {
 function bundleShares(bundleFile, mapFile) {
   const lines = fs.readFileSync(bundleFile, 'utf8').split('\n');
   const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
-  const firstSources = firstSourceOfEachLine(map.mappings);
+  const { firstSources, sources } = linesAndSources(map);
   /** @type {Map<string, number>} */
   const byOwner = new Map();
   let total = 0;
@@ -79,7 +108,7 @@ function bundleShares(bundleFile, mapFile) {
       bytes += lines[at].length + 1;
       if (source === -1 && (firstSources[at] ?? -1) !== -1) source = firstSources[at];
     }
-    const owner = source === -1 ? 'unmapped' : ownerOf(String(map.sources[source]));
+    const owner = source === -1 ? 'unmapped' : ownerOf(String(sources[source]));
     byOwner.set(owner, (byOwner.get(owner) ?? 0) + bytes);
     moduleStart = -1;
   }
