@@ -11,6 +11,8 @@ const { describe, it, before, after } = require('node:test');
 const root = path.resolve(__dirname, '..', '..');
 const WALLPAPER =
   'modules/wallpaper-manager/android/src/main/java/expo/modules/wallpapermanager/WallpaperManagerModule.kt';
+const PICTURE_FILES =
+  'modules/wallpaper-manager/android/src/main/java/expo/modules/wallpapermanager/PictureFiles.kt';
 const UNITY = 'modules/unity-ads/android/src/main/java/expo/modules/unityads/UnityAdsModule.kt';
 const PRIVACY =
   'modules/privacy-signals/android/src/main/java/expo/modules/privacysignals/PrivacySignalsModule.kt';
@@ -31,9 +33,9 @@ const cases = [
     name: 'a stream from openInputStream used as if never null',
     edits: [
       {
-        file: WALLPAPER,
-        from: '"content" -> context.contentResolver.openInputStream(uri)',
-        to: '"content" -> context.contentResolver.openInputStream(uri).also { it.available() }',
+        file: PICTURE_FILES,
+        from: '"content" -> contentResolver.openInputStream(uri)',
+        to: '"content" -> contentResolver.openInputStream(uri).also { it.available() }',
       },
     ],
     passes: false,
@@ -43,7 +45,7 @@ const cases = [
     name: "a file opened from the Uri's path, which may be null",
     edits: [
       {
-        file: WALLPAPER,
+        file: PICTURE_FILES,
         from: '"file" -> uri.path?.let { FileInputStream(it) }',
         to: '"file" -> FileInputStream(uri.path)',
       },

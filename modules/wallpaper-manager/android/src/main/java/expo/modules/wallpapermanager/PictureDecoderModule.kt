@@ -2,12 +2,10 @@ package expo.modules.wallpapermanager
 
 import android.content.Context
 import android.graphics.BitmapFactory
-import android.net.Uri
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
-import java.io.FileInputStream
 import java.io.InputStream
 import java.util.concurrent.Executors
 import kotlinx.coroutines.CoroutineScope
@@ -63,13 +61,6 @@ class PictureDecoderModule : Module() {
     }.runOnQueue(decodeQueue)
   }
 
-  private fun openPicture(path: String): InputStream {
-    val uri = Uri.parse(path)
-    return when (uri.scheme) {
-      "content" -> context.contentResolver.openInputStream(uri)
-      "file" -> uri.path?.let { FileInputStream(it) }
-      null, "" -> FileInputStream(path)
-      else -> null
-    } ?: throw UnreadablePictureFileException(path)
-  }
+  private fun openPicture(path: String): InputStream =
+    context.openPictureFile(path) ?: throw UnreadablePictureFileException(path)
 }

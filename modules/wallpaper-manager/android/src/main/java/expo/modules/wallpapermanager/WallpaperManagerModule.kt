@@ -2,12 +2,10 @@ package expo.modules.wallpapermanager
 
 import android.app.WallpaperManager
 import android.content.Context
-import android.net.Uri
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
-import java.io.FileInputStream
 import java.io.InputStream
 import java.util.concurrent.Executors
 import kotlinx.coroutines.CoroutineScope
@@ -55,13 +53,6 @@ class WallpaperManagerModule : Module() {
     }.runOnQueue(wallpaperQueue)
   }
 
-  private fun openImage(path: String): InputStream {
-    val uri = Uri.parse(path)
-    return when (uri.scheme) {
-      "content" -> context.contentResolver.openInputStream(uri)
-      "file" -> uri.path?.let { FileInputStream(it) }
-      null, "" -> FileInputStream(path)
-      else -> null
-    } ?: throw UnreadableWallpaperFileException(path)
-  }
+  private fun openImage(path: String): InputStream =
+    context.openPictureFile(path) ?: throw UnreadableWallpaperFileException(path)
 }
