@@ -13,6 +13,12 @@ after(closeAll);
  */
 const SLACK_MS = 2500;
 const SLOW_MS = 5000;
+/**
+ * The page notes a screen when its mutation observer runs, at the end of the task that drew it,
+ * and the screen's own timer starts earlier in that same task (its effects run with the commit):
+ * on a busy machine the rest of that task can make a screen look a few milliseconds shorter.
+ */
+const SEEN_AFTER_START_MS = 50;
 
 test('opens on the splash title, then the loading screen 5 s later, then Home 3 s after that', async () => {
   // Slow ads and a slow feed: a screen that waited for either would take 5 s too long.
@@ -26,10 +32,13 @@ test('opens on the splash title, then the loading screen 5 s later, then Home 3 
 
   // Neither timer can fire early; a late one is the machine, up to the slack.
   const splashFor = loadingAt - splashAt;
-  assert.ok(splashFor >= 5000 && splashFor < 5000 + SLACK_MS, `splash shown for ${splashFor} ms`);
+  assert.ok(
+    splashFor >= 5000 - SEEN_AFTER_START_MS && splashFor < 5000 + SLACK_MS,
+    `splash shown for ${splashFor} ms`,
+  );
   const loadingFor = homeAt - loadingAt;
   assert.ok(
-    loadingFor >= 3000 && loadingFor < 3000 + SLACK_MS,
+    loadingFor >= 3000 - SEEN_AFTER_START_MS && loadingFor < 3000 + SLACK_MS,
     `loading screen shown for ${loadingFor} ms`,
   );
   await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();

@@ -381,15 +381,19 @@ async function lookAtScreen(page, name, viewport) {
   let inspected;
   try {
     // The two screenshots must show one layout: a box that grew in between (an ad that arrived)
-    // would put other pixels behind the texts. Then the look is taken again.
+    // would put other pixels behind the texts, and a text that appeared just after the first one
+    // would be measured on pixels that do not hold it. The texts are read before and after each
+    // screenshot; where they differ, the look is taken again.
     for (let attempt = 1; attempt <= LAYOUT_ATTEMPTS; attempt += 1) {
+      const before = await page.evaluate(inspectPage);
       drawn = await page.screenshot({ path: screenshot, animations: 'allow' });
       inspected = await page.evaluate(inspectPage);
       const style = await page.addStyleTag({ content: INK_AWAY_CSS });
       bare = await page.screenshot({ animations: 'allow' });
       const after = await page.evaluate(inspectPage);
       await style.evaluate((element) => element.parentNode?.removeChild(element));
-      if (JSON.stringify(after.texts) === JSON.stringify(inspected.texts)) break;
+      const texts = JSON.stringify(inspected.texts);
+      if (JSON.stringify(before.texts) === texts && JSON.stringify(after.texts) === texts) break;
       if (attempt === LAYOUT_ATTEMPTS) throw new Error(`${name}: the layout kept moving`);
       await page.waitForTimeout(200);
     }
