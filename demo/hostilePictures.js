@@ -6,17 +6,7 @@
 const { Buffer } = require('node:buffer');
 const { deflateSync } = require('node:zlib');
 
-const { crc32, encodePng } = require('./png');
-
-/** @param {string} type @param {Uint8Array} data */
-function pngChunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typed));
-  return Buffer.concat([length, typed, crc]);
-}
+const { chunk: pngChunk, encodePng } = require('./png');
 
 /** A PNG whose header says `width` x `height`, over the given pixel data. */
 function pngDeclaring(

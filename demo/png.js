@@ -107,4 +107,4 @@ function encodePng(width, height, rgba) {
   ]);
 }
 
-module.exports = { encodePng, crc32 };
+module.exports = { encodePng, crc32, chunk };

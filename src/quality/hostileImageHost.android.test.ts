@@ -5,7 +5,7 @@
 
 import { fetch as expoFetch } from 'expo/fetch';
 
-import { encodePng } from '../../demo/png';
+import { hostilePicture } from '../../demo/hostilePictures';
 import { SQLHelper } from '#/favourites/SQLHelper';
 import { bytesSource, wholePictureOf } from '#/platform/http/pictureStructure';
 import { createImageCache } from '#/platform/imageCache/native';
@@ -29,60 +29,21 @@ jest.mock('expo-image', () => ({
 const URL = `${IMAGE_BASE_URL}cat-1`;
 const ORIGIN = new globalThis.URL(IMAGE_BASE_URL).origin;
 
-const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
-const be32 = (v: number) => [v >>> 24, (v >> 16) & 0xff, (v >> 8) & 0xff, v & 0xff];
-const chunk = (type: string, data: number[]) => [
-  ...be32(data.length),
-  ...ascii(type),
-  ...data,
-  ...[0, 0, 0, 0],
-];
-const pngWith = (width: number, height: number, imageData: number[]) =>
-  Uint8Array.from([
-    ...[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
-    ...chunk('IHDR', [...be32(width), ...be32(height), 8, 6, 0, 0, 0]),
-    ...chunk('IDAT', imageData),
-    ...chunk('IEND', []),
-  ]);
-const ZLIB_OF_NOTHING = [0x78, 0x9c, 0x03, 0x00, 0x00, 0x00, 0x00, 0x01];
-
-/** The demo JPEG without its quantisation tables: a sound structure that no decoder decodes. */
-function jpegWithoutTables(): Uint8Array {
-  const bytes = [...WALLPAPER_JPEG];
-  for (let at = 2; at < bytes.length;) {
-    const code = bytes[at + 1]!;
-    const length = (bytes[at + 2]! << 8) | bytes[at + 3]!;
-    if (code === 0xda) break;
-    if (code === 0xdb) bytes.splice(at, 2 + length);
-    else at += 2 + length;
-  }
-  return Uint8Array.from(bytes);
-}
+const hostile = (fault: Parameters<typeof hostilePicture>[0]) =>
+  hostilePicture(fault, Buffer.from(WALLPAPER_JPEG));
 
 type Told = 'success' | 'failure' | 'nothing';
 type HostAnswer = Uint8Array | { status: number } | 'never';
 
 const ROWS: [string, HostAnswer, Told][] = [
   ['the real picture', WALLPAPER_JPEG, 'success'],
-  [
-    'a 12-byte JPEG of empty frame and scan headers',
-    Uint8Array.from([0xff, 0xd8, 0xff, 0xc0, 0, 2, 0xff, 0xda, 0, 2, 0xff, 0xd9]),
-    'failure',
-  ],
-  ['a PNG of 0 x 0', pngWith(0, 0, ZLIB_OF_NOTHING), 'failure'],
-  ['a PNG with no pixel data', pngWith(360, 640, []), 'failure'],
-  [
-    'a PNG that declares 20000 x 20000 (a decompression bomb)',
-    pngWith(20_000, 20_000, ZLIB_OF_NOTHING),
-    'failure',
-  ],
-  [
-    'a GIF with no image data',
-    Uint8Array.from([...ascii('GIF89a'), 100, 0, 100, 0, 0x80, 0, 0, 0, 0, 0, 255, 255, 255, 0x3b]),
-    'failure',
-  ],
-  ['a whole 2 x 2 PNG', new Uint8Array(encodePng(2, 2, new Uint8Array(16))), 'failure'],
-  ['a JPEG of sound structure that does not decode', jpegWithoutTables(), 'failure'],
+  ['a 12-byte JPEG of empty frame and scan headers', hostile('emptyJpeg'), 'failure'],
+  ['a PNG of 0 x 0', hostile('zeroPng'), 'failure'],
+  ['a PNG with no pixel data', hostile('noPixelsPng'), 'failure'],
+  ['a PNG that declares 20000 x 20000 (a decompression bomb)', hostile('bombPng'), 'failure'],
+  ['a GIF with no image data', hostile('noImageGif'), 'failure'],
+  ['a whole 2 x 2 PNG', hostile('tinyPng'), 'failure'],
+  ['a JPEG of sound structure that does not decode', hostile('noQuantisationJpeg'), 'failure'],
   ['an error status', { status: 404 }, 'failure'],
   ['no answer at all', 'never', 'nothing'],
 ];
@@ -202,14 +163,14 @@ describe('a hostile image host, on Android', () => {
 
   it('leaves a JPEG of sound structure to the decoder, which is what refuses it', async () => {
     await androidApp();
-    hostSends(jpegWithoutTables());
+    hostSends(hostile('noQuantisationJpeg'));
     await expect(app.services.platform.imageCache.getFile(URL)).rejects.toThrow('does not decode');
     expect(decodeCalls).toHaveLength(1);
   });
 
   it('never hands a picture over 100 megapixels to the decoder', async () => {
     await androidApp();
-    hostSends(pngWith(20_000, 20_000, ZLIB_OF_NOTHING));
+    hostSends(hostile('bombPng'));
     await expect(app.services.platform.imageCache.getFile(URL)).rejects.toThrow();
     expect(decodeCalls).toEqual([]);
   });

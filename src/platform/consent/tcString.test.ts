@@ -10,7 +10,6 @@ const PURPOSES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 const VENDOR_IDS = [1, 2, 3, 12, 89, 300, 301, 302, 303, 755, 756, 1000, 1301, 2000, 2001];
 
 const vendorList = new GVL({
-  gvlSpecificationVersion: 3,
   vendorListVersion: 50,
   tcfPolicyVersion: 4,
   lastUpdated: '2026-01-01T00:00:00Z',

@@ -25,21 +25,21 @@
 // | PNG    | IHDR: width, height (4 each, 1 to 2^31-1), bit depth, colour type (0: 1-16,    | W3C PNG, 11.2.2, Table 11.1; 11.2.3; 5.6    |
 // |        | 2: 8/16, 3: 1-8, 4: 8/16, 6: 8/16), compression 0, filter 0, interlace 0 or 1;  |                                             |
 // |        | PLTE before IDAT for colour type 3; IDAT chunks follow one another              |                                             |
-// | GIF    | "GIF87a"/"GIF89a", a 7-byte screen descriptor whose packed byte (offset 10)    | GIF89a specification, sections 17-27        |
+// | GIF    | "GIF87a"/"GIF89a", a 7-byte screen descriptor whose packed byte (offset 10)    | GIF89a, sections 17-27                      |
 // |        | flags a colour table of 3 * 2^(n+1) bytes; blocks 2C (image: 9 bytes, a table, |                                             |
 // |        | a code size byte, sub-blocks), 21 (extension: label, sub-blocks), 3B trailer   |                                             |
-// | GIF    | a sub-block is a size byte and that many bytes; a size of 0 ends the run        | GIF89a specification, section 15            |
-// | GIF    | the screen's width and height (2 each, little-endian) size the picture; an      | GIF89a specification, sections 18, 20, 22   |
+// | GIF    | a sub-block is a size byte and that many bytes; a size of 0 ends the run        | GIF89a, section 15                          |
+// | GIF    | the screen's width and height (2 each, little-endian) size the picture; an      | GIF89a, sections 18, 20, 22                 |
 // |        | image's code size byte is 2 to 8 (3 colour bits at least) and data follow it    |                                             |
-// | WebP   | "RIFF", size (4, little-endian) of what follows from offset 8, "WEBP"; then    | Google, WebP Container Specification        |
+// | WebP   | "RIFF", size (4, little-endian) of what follows from offset 8, "WEBP"; then    | Google, WebP container format               |
 // |        | chunks of FourCC, size (4, LE), data padded to an even length                  |                                             |
-// | WebP   | the first chunk is "VP8 ", "VP8L" or "VP8X"; a VP8 frame has the start code    | WebP Container Specification; RFC 6386,     |
-// |        | 9D 01 2A at bytes 3-5, a VP8L stream the signature byte 2F                     | 9.1; WebP Lossless Bitstream Specification  |
+// | WebP   | the first chunk is "VP8 ", "VP8L" or "VP8X"; a VP8 frame has the start code    | WebP container format; RFC 6386,            |
+// |        | 9D 01 2A at bytes 3-5, a VP8L stream the signature byte 2F                     | 9.1; WebP lossless bitstream format         |
 // | WebP   | VP8: a key frame (bit 0 of byte 0 clear); width and height the low 14 bits of  | RFC 6386, 9.1                               |
 // |        | the little-endian 16-bit words at bytes 6 and 8                                 |                                             |
-// | WebP   | VP8L: after the signature, 14 bits width - 1 and 14 bits height - 1, from the  | WebP Lossless Bitstream Specification, 3.1  |
+// | WebP   | VP8L: after the signature, 14 bits width - 1 and 14 bits height - 1, from the  | WebP lossless bitstream format, 3.1         |
 // |        | lowest bit up                                                                   |                                             |
-// | WebP   | VP8X: flags (1), reserved (3), canvas width - 1 and height - 1 (3 each, LE)     | WebP Container Specification                |
+// | WebP   | VP8X: flags (1), reserved (3), canvas width - 1 and height - 1 (3 each, LE)     | WebP container format                       |
 // | WebP   | a file longer than its RIFF size is read up to that size (the rest ignored);   | libwebp, examples/webpinfo.c                |
 // |        | a shorter one is truncated                                                     |                                             |
 

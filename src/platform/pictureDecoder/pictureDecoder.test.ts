@@ -1,3 +1,4 @@
+import { hostilePicture } from '../../../demo/hostilePictures';
 import { encodePng } from '../../../demo/png';
 import { pictureDecoderBridge } from '../../../modules/wallpaper-manager/src/pictureDecoder';
 import { bytesSource, wholePictureOf } from '../http/pictureStructure';
@@ -12,37 +13,15 @@ import { createPictureDecoder as createWebDecoder } from './web';
 jest.mock('expo-file-system', () => jest.requireActual('../testing/mockExpoFileSystem'));
 
 const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
-const be32 = (value: number) => [
-  value >>> 24,
-  (value >> 16) & 0xff,
-  (value >> 8) & 0xff,
-  value & 0xff,
-];
-/** A PNG chunk; the walk reads no CRC, so a zero one does. */
-const chunk = (type: string, data: number[]) => [
-  ...be32(data.length),
-  ...ascii(type),
-  ...data,
-  0,
-  0,
-  0,
-  0,
-];
-const pngWith = (width: number, height: number, imageData: number[]) =>
-  Uint8Array.from([
-    ...[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
-    ...chunk('IHDR', [...be32(width), ...be32(height), 8, 6, 0, 0, 0]),
-    ...chunk('IDAT', imageData),
-    ...chunk('IEND', []),
-  ]);
-const ZLIB_OF_NOTHING = [0x78, 0x9c, 0x03, 0x00, 0x00, 0x00, 0x00, 0x01];
+const hostile = (fault: Parameters<typeof hostilePicture>[0]) =>
+  hostilePicture(fault, Buffer.from(WALLPAPER_JPEG));
 
 /** What a hostile host served for a download while the tile got the real picture. */
 const HOSTILE = {
   // FF D8, a frame header and a scan header 2 bytes long each, FF D9.
-  'a 12-byte JPEG': Uint8Array.from([0xff, 0xd8, 0xff, 0xc0, 0, 2, 0xff, 0xda, 0, 2, 0xff, 0xd9]),
-  'a PNG of 0 x 0': pngWith(0, 0, ZLIB_OF_NOTHING),
-  'a PNG with empty pixel data': pngWith(100, 100, []),
+  'a 12-byte JPEG': hostile('emptyJpeg'),
+  'a PNG of 0 x 0': hostile('zeroPng'),
+  'a PNG with empty pixel data': hostile('noPixelsPng'),
   'a GIF whose image has no data': Uint8Array.from([
     ...ascii('GIF89a'),
     ...[100, 0, 100, 0, 0x80, 0, 0],
@@ -72,7 +51,7 @@ describe('the structure walk, the fast first check', () => {
     ],
     [
       'a PNG that declares 20000 x 20000',
-      pngWith(20_000, 20_000, ZLIB_OF_NOTHING),
+      hostile('bombPng'),
       { format: 'png', width: 20_000, height: 20_000 },
     ],
   ])('reads the size %s declares', (_, bytes, picture) => {
@@ -125,7 +104,7 @@ describe('the web decoder', () => {
 
   it.each([
     ...Object.entries(HOSTILE),
-    ['a decompression bomb of 20000 x 20000', pngWith(20_000, 20_000, ZLIB_OF_NOTHING)],
+    ['a decompression bomb of 20000 x 20000', hostile('bombPng')],
     ['a whole picture of 2 x 2', new Uint8Array(encodePng(2, 2, new Uint8Array(16)))],
   ])('refuses %s without handing it to the decoder', async (_, bytes) => {
     const { asked, decoder } = fakeDecoder();
