@@ -524,11 +524,25 @@ describe('Home keeps its place', () => {
     });
     await waitUntil(async () => (await gridOffset(app)) > 0);
     const offset = await gridOffset(app);
-    const shown = page
-      .getByRole('button', { name: /^Wallpaper \d+$/ })
-      .filter({ visible: true })
-      .first();
-    const name = String(await shown.getAttribute('aria-label'));
+    // A tile inside the grid's window: one still in the document but scrolled past (the list has
+    // not yet handed its views on) would be gone when Home comes back.
+    /** @type {string | undefined} */
+    let inView;
+    await waitUntil(async () => {
+      inView = await grid(page).evaluate((element) => {
+        const window = element.getBoundingClientRect();
+        return (
+          [...element.querySelectorAll('[role="button"][aria-label^="Wallpaper "]')]
+            .find((tile) => {
+              const box = tile.getBoundingClientRect();
+              return box.height > 0 && box.top >= window.top && box.bottom <= window.bottom;
+            })
+            ?.getAttribute('aria-label') ?? undefined
+        );
+      });
+      return inView !== undefined;
+    });
+    const name = String(inView);
     const before = await page.getByRole('button', { name, exact: true }).boundingBox();
     assert.ok(before, 'the tile in view has a box');
 
