@@ -205,6 +205,23 @@ describe('a page that did not load', () => {
     expect(heard.length).toBeGreaterThan(0);
   });
 
+  it('is asked for at once after a try that fails, where "Retry" came while that try was on its way', async () => {
+    const heard = await startFailing();
+    searchesFail(false);
+    // The next try hangs, and "Retry" is pressed meanwhile.
+    await pass(1000);
+    state.retryFailedPages();
+    expect(cursorsAsked()).toEqual([0, 0]);
+
+    http().inFlight[0].fail(new Error('The connection was dropped.'));
+    await settle();
+    expect(cursorsAsked()).toEqual([0, 0, 0]);
+    http().inFlight[0].respond(searchPage(['a', 'b']));
+    await settle();
+    expect(state.imageUrls).toEqual(urlsOf(['b']));
+    expect(heard.length).toBeGreaterThan(0);
+  });
+
   it('is not asked for once Home has closed', async () => {
     const heard = await startFailing();
     state.close();

@@ -35,6 +35,8 @@ export class PageRetries {
   private stopped = false;
   /** The current wait has had its one try brought forward by an arrival. */
   private arrivalTriedThisWait = false;
+  /** "Retry" or a pull down came while a try was on its way: should that try fail, one more at once. */
+  private askedWhileTrying = false;
 
   constructor(
     /** Asks for the page again; answers whether it loaded. */
@@ -81,7 +83,12 @@ export class PageRetries {
 
   /** Tries the next page now, without waiting for the back-off, and counts afresh. */
   retryNow(): void {
-    if (this.stopped || !this.isFailing || this.trying) return;
+    if (this.stopped || !this.isFailing) return;
+    // One request at a time: a person's ask is kept for the try already on its way.
+    if (this.trying) {
+      this.askedWhileTrying = true;
+      return;
+    }
     this.attempt = 0;
     this.cancelTimer();
     void this.tryNext();
@@ -128,6 +135,8 @@ export class PageRetries {
     }
     this.trying = false;
     if (this.stopped) return;
+    const asked = this.askedWhileTrying;
+    this.askedWhileTrying = false;
     if (loaded || !this.has(cursor)) {
       const index = this.failed.indexOf(cursor);
       if (index >= 0) this.failed.splice(index, 1);
@@ -135,6 +144,10 @@ export class PageRetries {
       this.cancelTimer();
       if (this.isFailing) void this.tryNext();
       else this.onChange();
+      return;
+    }
+    if (asked) {
+      this.retryNow();
       return;
     }
     if (endsWait || this.timer === undefined) this.schedule();
