@@ -356,12 +356,16 @@ describe('a page that did not load', () => {
     await pageNotLoaded(app.page).waitFor();
     assert.equal(await app.page.getByLabel('Loading more', { exact: true }).count(), 0);
 
+    // Back at the top before the clock stops: the grid hears scrolls through a throttle timed on
+    // the page's clock, and a pull down counts only from the top. A browser sends a frame's
+    // scroll events before its animation frame callbacks, so one frame later the grid heard it.
+    await grid(app.page).evaluate(async (element) => {
+      element.scrollTop = 0;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
     // The back-off waits on the page's clock: stopped, only the pull down can bring the page.
     await pauseClock(app.page);
     app.demo.setFaults({});
-    await grid(app.page).evaluate((element) => {
-      element.scrollTop = 0;
-    });
     await pullDown(app);
     await waitUntil(() => searchesFor(app, 50).some((entry) => entry.status === 200), {
       message: 'the pull down did not bring the page at cursor 50',
