@@ -4,6 +4,7 @@ const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
 const layoutPlugin = require('./scripts/lint/layoutPlugin');
+const promisesPlugin = require('./scripts/lint/promisesPlugin');
 
 // The layout's rules. A platform port's implementations (native, web, a fake) are chosen in one
 // place, the platform roots; everything else sees the port's contract. Fakes and test helpers
@@ -196,6 +197,17 @@ module.exports = defineConfig([
     },
   },
   ...layoutRules(),
+  {
+    // A promise in product code is awaited, handled, or detached on purpose with the reason said.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: TESTS,
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    plugins: { promises: promisesPlugin },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      'promises/detached-with-reason': 'error',
+    },
+  },
   {
     // The demo service, scripts, browser tests and benchmarks run in Node.
     files: ['demo/**', 'scripts/**', 'e2e/**', 'bench/**', 'plugins/**', '*.js'],

@@ -2,18 +2,13 @@
 // paths: each must stop what it is there for, and leave the allowed form alone.
 // @ts-check
 const assert = require('node:assert/strict');
-const path = require('node:path');
 const { describe, it } = require('node:test');
 
-const { ESLint } = require('eslint');
-
-const ROOT = path.resolve(__dirname, '../..');
-const eslint = new ESLint({ cwd: ROOT });
+const { lintSnippet } = require('./snippetLint');
 
 /** The layout rules `code` breaks when it sits at `file`. */
 async function layoutFaults(/** @type {string} */ file, /** @type {string} */ code) {
-  const [result] = await eslint.lintText(code, { filePath: path.join(ROOT, file) });
-  return result.messages
+  return (await lintSnippet(file, code))
     .map((message) => message.ruleId ?? `fatal: ${message.message}`)
     .filter((rule) => !/^(import|@typescript-eslint|react-hooks)\//.test(rule));
 }
