@@ -15,7 +15,10 @@ setTimeout(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { loadedApp } = require('./src/app/loadApp') as typeof import('./src/app/loadApp');
     if ('error' in loadedApp) boot.fail(loadedApp.error);
-    else void loadedApp.main(boot);
+    else {
+      // Detached: the start-up runs on by itself; its failure reaches the app-wide error hook.
+      void loadedApp.main(boot);
+    }
   } catch (error) {
     boot.fail(error);
   }

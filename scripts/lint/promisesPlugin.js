@@ -8,17 +8,22 @@
 
 const MARK = /^\s*Detached:\s*\S/;
 
-/** The node whose line a reason is written above: the statement, attribute or member holding it. */
-function anchorOf(/** @type {Node} */ node) {
-  /** @type {Node} */
-  let current = node;
-  while (
-    current.parent &&
-    !/Statement$|Declaration$|^JSXAttribute$|^Property$|^PropertyDefinition$/.test(current.type)
-  ) {
-    current = current.parent;
+const HOLDER = /Statement$|Declaration$|^JSXAttribute$|^Property$|^PropertyDefinition$/;
+
+/**
+ * The statements, attributes and members a reason may be written above: the innermost one holding
+ * the `void`, and those around it that begin on the same line (as `if (…) void work();` does).
+ */
+function holdersOf(/** @type {Node} */ node) {
+  const line = node.loc?.start.line;
+  /** @type {Node[]} */
+  const holders = [];
+  for (let current = node.parent; current; current = current.parent) {
+    if (!HOLDER.test(current.type)) continue;
+    if (holders.length > 0 && current.loc?.start.line !== line) break;
+    holders.push(current);
   }
-  return current;
+  return holders;
 }
 
 /** @type {RuleModule} */
@@ -37,16 +42,18 @@ const detachedWithReason = {
     return {
       UnaryExpression(node) {
         if (node.operator !== 'void') return;
-        const anchor = anchorOf(node);
+        const holders = holdersOf(node);
+        const [innermost] = holders;
+        if (!innermost) return;
         const start = node.range?.[0] ?? 0;
-        const sameLine = (/** @type {import('estree').Comment} */ comment) =>
-          comment.loc?.start.line === anchor.loc?.end.line;
         const comments = [
-          ...source.getCommentsBefore(anchor),
+          ...holders.flatMap((holder) => source.getCommentsBefore(holder)),
           ...source
-            .getCommentsInside(anchor)
+            .getCommentsInside(holders[holders.length - 1])
             .filter((comment) => (comment.range?.[1] ?? 0) <= start),
-          ...source.getCommentsAfter(anchor).filter(sameLine),
+          ...source
+            .getCommentsAfter(innermost)
+            .filter((comment) => comment.loc?.start.line === innermost.loc?.end.line),
         ];
         const said = comments.some((comment) => MARK.test(comment.value));
         if (!said) context.report({ node, messageId: 'reason' });

@@ -64,6 +64,18 @@ const CASES = [
     `${WORK}export const b = {\n  // Detached: the state reports its own failure.\n  onPress: () => void work(),\n};\n`,
     [],
   ],
+  [
+    'a void under an if with its reason above the if',
+    'src/feed/x.ts',
+    `${WORK}export function f(go: boolean) {\n  // Detached: nothing waits.\n  if (go) void work();\n}\n`,
+    [],
+  ],
+  [
+    'a reason above the block does not cover the void inside it',
+    'src/feed/x.ts',
+    `${WORK}// Detached: not this one.\nexport function f() {\n  void work();\n}\n`,
+    NO_REASON,
+  ],
   ['a test may let a promise go', 'src/feed/x.test.ts', `${WORK}void work();\n`, []],
 ];
 

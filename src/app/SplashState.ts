@@ -16,6 +16,7 @@ export class SplashState extends ScreenState {
   }
 
   protected override initState(): void {
+    // Detached: the splash does not wait for the tracking answer; a failure reaches the app-wide hook.
     void this.tracking.requestAuthorization();
     // Deliberately not cancelled when the screen goes: replace-by-name does nothing once the
     // Loading route is current.

@@ -62,7 +62,10 @@ export function useGuardedPress(): <A extends unknown[]>(
     <A extends unknown[]>(action: (...args: A) => unknown) =>
       (...args: A) => {
         if (guard) guard.admit(() => action(...args));
-        else void action(...args);
+        else {
+          // Detached: an action's failure reaches the app-wide hook, as a guarded one does.
+          void action(...args);
+        }
       },
     [guard],
   );

@@ -177,6 +177,7 @@ export class TapGuard implements Watched {
       const release = this.hold();
       const limit = this.clock.setTimeout(release, ACTION_HOLD_LIMIT_MS);
       // The action's own rejection still reaches the app-wide hook, through this promise.
+      // Detached: see above: the hold ends when the action does.
       void result.finally(() => {
         this.clock.clearTimeout(limit);
         release();

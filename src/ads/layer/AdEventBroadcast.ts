@@ -27,6 +27,7 @@ export class AdEventBroadcast<T> implements EventStream<T> {
 
   fire(event: T): void {
     for (const entry of [...this.entries]) {
+      // Detached: each listener hears the event on a later turn, after the sender has finished its step.
       void Promise.resolve().then(() => {
         if (entry.active) entry.listener(event);
       });

@@ -59,6 +59,7 @@ export class AppOpenWatcher {
     }
     this.failToShow('No app-open ad was loaded.');
     this.showOnArrival = true;
+    // Detached: the ad's arrival, not this load, shows it; a failed load is reported by the network's own events.
     void this.ad.load();
   }
 

@@ -84,6 +84,7 @@ export function createBannerAd(network: AdNetworkKind, context: BannerContext): 
     const reason =
       context.refusal ??
       (unitId ? 'This build has no banner for the network.' : 'Network not configured.');
+    // Detached: the refusal is reported on a later turn, once the banner's listeners are in place.
     void Promise.resolve().then(() => report('adFailedToLoad', reason));
     return handle;
   }

@@ -103,6 +103,7 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
       if (!definition.prepare) continue;
       // Nobody waits for this; a failure, even a synchronous throw, reaches the app-wide hook as
       // an unhandled rejection instead of stopping the start-up.
+      // Detached: see above: nobody waits for a network's preparation.
       void new Promise((resolve) => resolve(definition.prepare?.(this.sdks, configuration)));
     }
 
@@ -128,6 +129,7 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
     const provider = this.provider;
     if (!provider) return;
     if (!this.networksStarting) {
+      // Detached: the consent answer starts the networks in the background; their failures reach the app-wide hook.
       if (info.canRequestAds) void this.startNetworks(provider, info);
       return;
     }
@@ -142,11 +144,14 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
         if (run.phase === 'running') this.withdraw(network, run);
       } else if (run.phase === 'held') {
         run.phase = 'running';
+        // Detached: a network let back in starts in the background, as at start-up.
         void this.startNetwork(network, run, { awaited: false });
       } else if (run.phase === 'withdrawn') {
         run.phase = 'running';
+        // Detached: the network hears the new choice and then gets its ads back, in the background.
         void this.tellThen(network, now, before, () => this.addAds(network, run.ids));
       } else {
+        // Detached: the network hears the new choice in the background; nothing waits on it.
         void this.tellThen(network, now, before, async () => {});
       }
     }
@@ -162,6 +167,7 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
       const starting = this.launch(network, provider, info, { awaited });
       if (!starting) continue;
       if (!awaited) {
+        // Detached: a network that start-up does not wait for goes on by itself; its failure reaches the app-wide hook.
         void starting;
         continue;
       }
@@ -236,6 +242,7 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
 
   loadAllAds(): void {
     for (const unitKind of ['rewarded', 'interstitial', 'appOpen'] as const) {
+      // Detached: each load reports its outcome through the ad's events.
       for (const ad of [...this.lists[unitKind]]) if (!ad.isPresenting) void ad.load();
     }
   }
@@ -254,6 +261,7 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
       }
       // An ad on screen now has nothing loaded, yet a load request would go to the very ad object
       // that is showing; it asks for its next ad itself once the show is over.
+      // Detached: the load reports its outcome through the ad's events.
       if (!ad.isPresenting) void ad.load();
     }
     return undefined;

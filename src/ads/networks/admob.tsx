@@ -83,10 +83,12 @@ export class AdmobFullScreenAdapter extends FullScreenAd {
     onShowed: () => this.didShow(),
     onDismissed: () => {
       this.didDismiss();
+      // Detached: the next ad's outcome arrives through the ad's events.
       void this.load();
     },
     onFailedToShow: (error) => {
       this.didFailToShow(error);
+      // Detached: the next ad's outcome arrives through the ad's events.
       void this.load();
     },
     onEarnedReward: (reward) =>

@@ -58,10 +58,12 @@ export class AppLovinFullScreenAdapter extends FullScreenAd {
       onDisplayed: () => this.didShow(),
       onFailedToDisplay: (error) => {
         this.didFailToShow(error);
+        // Detached: the next ad's outcome arrives through the ad's events.
         void this.load();
       },
       onHidden: () => {
         this.didDismiss();
+        // Detached: the next ad's outcome arrives through the ad's events.
         void this.load();
       },
       onReceivedReward: () => this.didEarnReward(),

@@ -81,6 +81,7 @@ export class MetaFullScreenAdapter extends FullScreenAd {
     const onError = (error: string) => this.failed(error);
     const onClosed = () => {
       this.didDismiss();
+      // Detached: the next ad's outcome arrives through the ad's events.
       void this.load();
     };
     if (this.unitKind === 'rewarded') {
@@ -107,6 +108,7 @@ export class MetaFullScreenAdapter extends FullScreenAd {
     const duringShow = this.isPresenting;
     this.endPresentation();
     this.didFailToLoad(error);
+    // Detached: the next ad's outcome arrives through the ad's events.
     if (duringShow) void this.load();
   }
 }

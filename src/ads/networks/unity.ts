@@ -88,6 +88,7 @@ export class UnityFullScreenAdapter extends FullScreenAd {
       },
       onFailure: (error) => this.didFailToShow(error),
     });
+    // Detached: the next ad's outcome arrives through the ad's events.
     void this.load();
   }
 }

@@ -12,6 +12,7 @@ export function consentGatedDirectAds(direct: DirectAdsPort, consent: ConsentPor
   const whenAllowed = () => (allowed ??= adsAllowed(consent));
   return {
     loadRewardedInterstitial(unitId, callback) {
+      // Detached: the request goes out once consent allows it; its outcome arrives through the callback.
       void whenAllowed().then(() => direct.loadRewardedInterstitial(unitId, callback));
     },
     createNativeAd(unitId, listener): NativeAdHandle {

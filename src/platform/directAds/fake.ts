@@ -138,7 +138,9 @@ export class FakeDirectAds extends ScriptedFake implements DirectAdsPort {
       const request = new FakeRewardedInterstitialRequest(unitId, callback);
       this.rewardedInterstitialRequests.push(request);
       const outcome = this.rewardedInterstitialOutcome;
+      // Detached: the fake answers on a later turn, as the SDK does.
       if (outcome === 'fill') void Promise.resolve().then(() => request.fill());
+      // Detached: the fake answers on a later turn, as the SDK does.
       if (outcome === 'fail') void Promise.resolve().then(() => request.fail());
     });
   }
@@ -148,7 +150,9 @@ export class FakeDirectAds extends ScriptedFake implements DirectAdsPort {
       const ad: FakeNativeAd = new FakeNativeAd(unitId, listener, () =>
         this.call('loadNativeAd', [unitId], () => {
           const outcome = this.nativeAdOutcome;
+          // Detached: the fake answers on a later turn, as the SDK does.
           if (outcome === 'fill') void Promise.resolve().then(() => ad.fireLoaded());
+          // Detached: the fake answers on a later turn, as the SDK does.
           if (outcome === 'fail') void Promise.resolve().then(() => ad.fireFailedToLoad());
         }),
       );

@@ -21,6 +21,7 @@ export function createImageCache(pictures: WebPictureDecoder): ImageCachePort {
     // whole list has rendered; an image started here is the very download its view later draws
     // from.
     prefetch(urls) {
+      // Detached: a prefetch that fails is simply not there; the view asks again.
       for (const url of urls) void webImages.get(url).catch(() => {});
     },
     CachedImage: WebCachedImage,

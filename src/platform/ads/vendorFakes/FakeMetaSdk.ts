@@ -32,6 +32,7 @@ class FakeMetaAd implements MetaFullScreenAd {
 
   show(): void {
     this.shows += 1;
+    // Detached: the fake answers a show as the SDK does, by its later events.
     void this.sdk.adCalled(this.format, 'show', this.placementId, () => undefined);
   }
 

@@ -86,6 +86,7 @@ export abstract class FakeVendorSdk<
   protected answerLoad(fill: () => void, fail: (error: string) => void): void {
     const answer = this.autoLoad;
     if (answer === undefined) return;
+    // Detached: the fake answers on a later turn, as an SDK does.
     void Promise.resolve().then(() => (answer === 'fill' ? fill() : fail('No fill (fake)')));
   }
 
