@@ -1,4 +1,4 @@
-import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { ServicesProvider } from '#/services/AppServices';
@@ -93,7 +93,7 @@ describe('Home', () => {
   it('opens the tapped wallpaper after recording it', async () => {
     await renderHome();
     await firstPageArrives(ids('id', 5));
-    await fireEventAsync.press(screen.getByLabelText('Wallpaper 1'));
+    await fireEvent.press(screen.getByLabelText('Wallpaper 1'));
     await act(settle);
     const url = `${IMAGE_BASE_URL}id2`;
     expect(services.platform.analytics.callsOf('logEvent')).toEqual([
@@ -123,7 +123,7 @@ describe('Home', () => {
       nativeEvent: { error: 'offline' },
     });
     expect(screen.getAllByText('Week connection')).toHaveLength(1);
-    await fireEventAsync.press(screen.getByLabelText('Wallpaper 2'));
+    await fireEvent.press(screen.getByLabelText('Wallpaper 2'));
     await act(settle);
     expect(services.navigator.pushes).toEqual([['SingleImage', { url: `${IMAGE_BASE_URL}id3` }]]);
   });
