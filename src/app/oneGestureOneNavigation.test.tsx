@@ -122,7 +122,7 @@ describe('one gesture, one navigation', () => {
     await renderApp();
     await act(async () => navigator.push('Favs'));
     await pass(SAME_GESTURE_MS);
-    press('Favourite');
+    await press('Favourite');
     await act(async () => {});
     expect(stack()).toEqual(['Home', 'SingleImage']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ url: 'f' });
@@ -134,23 +134,23 @@ describe('one gesture, one navigation', () => {
     { second: 'once the interval is over', after: SAME_GESTURE_MS + 1, opened: 2 },
   ])('the screen a tap opened takes no tap of that gesture: $second', async ({ after, opened }) => {
     await renderApp();
-    press('Open');
+    await press('Open');
     await act(async () => {});
     expect(stack()).toEqual(['Home', 'SingleImage']);
     // The second tap lands where the first was: on what the new screen put there.
     await pass(after);
-    press('Back');
+    await press('Back');
     await act(async () => {});
     expect(stack()).toHaveLength(3 - opened);
   });
 
   it('the screen a back revealed takes no tap of that gesture either', async () => {
     await renderApp();
-    press('Open');
+    await press('Open');
     await pass(SAME_GESTURE_MS + 1);
-    press('Back');
+    await press('Back');
     await pass(100);
-    press('Open');
+    await press('Open');
     await act(async () => {});
     expect(stack()).toEqual(['Home']);
   });
@@ -158,7 +158,7 @@ describe('one gesture, one navigation', () => {
   it('a screen that came without a tap takes the first one at once', async () => {
     await renderApp();
     await act(async () => navigator.push('SingleImage', { url: 'a' }));
-    press('Back');
+    await press('Back');
     await act(async () => {});
     expect(stack()).toEqual(['Home']);
   });

@@ -97,13 +97,12 @@ async function launchToFeed() {
 }
 
 /** The topmost of the screens' pictures: each screen of the stack is drawn. */
-const loadPicture = () =>
-  act(async () => {
-    const pictures = screen.getAllByLabelText('Wallpaper');
-    fireEvent(pictures[pictures.length - 1], 'load', {
-      nativeEvent: { source: { url: URL, width: 1080, height: 1920 } },
-    });
+const loadPicture = async () => {
+  const pictures = screen.getAllByLabelText('Wallpaper');
+  await fireEvent(pictures[pictures.length - 1], 'load', {
+    nativeEvent: { source: { url: URL, width: 1080, height: 1920 } },
   });
+};
 
 describe('the root mounted again in the same runtime (a recreated Activity)', () => {
   it('comes back to the apply screen of the same picture, with no intro, and confirms the set', async () => {
@@ -118,7 +117,7 @@ describe('the root mounted again in the same runtime (a recreated Activity)', ()
     await advance(1000);
     await loadPicture();
     services.adLayer.rewardedReady = true;
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Home Screen' })));
+    await fireEvent.press(screen.getByRole('button', { name: 'Home Screen' }));
     await advance(6000); // the countdown
     await act(async () => {
       services.adLayer.finishRewarded();
@@ -127,7 +126,7 @@ describe('the root mounted again in the same runtime (a recreated Activity)', ()
     expect(setFromFile).toHaveBeenCalledTimes(1);
 
     // The wallpaper changes the system colours; Android recreates the Activity meanwhile.
-    screen.unmount();
+    await screen.unmount();
     await advance(500);
     await mountRoot();
 
@@ -158,7 +157,7 @@ describe('the root mounted again in the same runtime (a recreated Activity)', ()
     await mountRoot();
     // Late enough that a second splash timer started now would fire after the feed is up.
     await advance(4500);
-    screen.unmount();
+    await screen.unmount();
     await mountRoot();
     expect(screen.getByTestId('logotype')).toBeTruthy();
     await advance(500);
@@ -177,12 +176,12 @@ describe('the root mounted again in the same runtime (a recreated Activity)', ()
     await advance(1000);
     await navigate(() => services.navigator.pop());
     await advance(1000);
-    screen.unmount();
+    await screen.unmount();
     await mountRoot();
     expect(screen.getByText('Feed')).toBeTruthy();
     expect(reactNavigationNavigator.currentRouteName()).toBe('Home');
 
-    screen.unmount();
+    await screen.unmount();
     await act(() => keptSession.reset()); // what a new process starts with
     await mountRoot();
     expect(screen.getByTestId('logotype')).toBeTruthy();
