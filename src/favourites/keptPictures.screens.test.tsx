@@ -201,7 +201,7 @@ describe('Favs and the viewer', () => {
 
     await renderScreen(services, <SingleImage route={{ params: { url: A } }} />);
     expect(sources('Wallpaper')).toEqual([keptUri(A)]);
-    await screen.unmountAsync();
+    await screen.unmount();
     expect(kept().openUris).toEqual([]);
 
     // No wait for any lookup: the image cache's view is there in the first render.
