@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderScreen } from '#/services/testing/renderScreen';
-import { hostParent } from '#/ui/testing/hostParent';
 import {
   FAVOURITE_URLS,
   freshViewerServicesEachTest,
@@ -64,7 +63,7 @@ describe('Favs', () => {
     await fireEvent(images()[0], 'load', { nativeEvent: { source: { width: 400, height: 200 } } });
     await fireEvent(images()[1], 'error', { nativeEvent: { error: 'offline' } });
 
-    const box = StyleSheet.flatten(hostParent(images()[0])?.props.style);
+    const box = StyleSheet.flatten(images()[0].parent?.props.style);
     expect(box).toMatchObject({ width: boxWidth, height: boxWidth / 2 });
     expect(images()[1]).toHaveTextContent('Week connection');
   });

@@ -3,7 +3,6 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { ServicesProvider } from '#/services/AppServices';
 import { renderScreen } from '#/services/testing/renderScreen';
-import { hostParent } from '#/ui/testing/hostParent';
 
 import { ConsentInfos } from '#/platform/consent/fake';
 import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
@@ -158,7 +157,7 @@ describe('Home', () => {
     // The connectivity answer shows at the next redraw: here, the first page.
     await firstPageArrives(ids('id', 5));
     const message = screen.getByText('You are not connected to internet');
-    const top = StyleSheet.flatten(hostParent(message)?.props.style).paddingTop;
+    const top = StyleSheet.flatten(message.parent?.props.style).paddingTop;
     expect(top).toBe(0.4 * Dimensions.get('window').height);
     expect(tiles()).toHaveLength(0);
     expect(screen.getByTestId('banner')).toBeTruthy();

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { ServicesProvider } from '#/services/AppServices';
-import { hostParent } from '#/ui/testing/hostParent';
 
 import { SetWallpaper } from '../SetWallpaper';
 import { settle, viewerServices, type ViewerTestServices } from '../testing/viewerServices';
@@ -150,7 +149,7 @@ describe('the picture of the apply screen', () => {
       ],
     ]);
     // The picture on the screen moved with the finger.
-    const picture = StyleSheet.flatten(hostParent(screen.getByLabelText('Wallpaper'))?.props.style);
+    const picture = StyleSheet.flatten(screen.getByLabelText('Wallpaper').parent?.props.style);
     expect(picture.transform).toEqual([{ translateX: -100 }, { translateY: 0 }, { scale: 1 }]);
   });
 
