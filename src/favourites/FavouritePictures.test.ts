@@ -6,7 +6,7 @@ import { FakeImageCache } from '#/platform/imageCache/fake';
 import { FakeKeptPictures, PICTURE_BYTES } from '#/platform/keptPictures/fake';
 import type { ImageCachePort } from '#/platform/imageCache/port';
 import { FakeTempFiles } from '#/platform/tempFiles/fake';
-import { BROKEN_PICTURES } from '#/platform/testing/pictures';
+import { BROKEN_PICTURES } from '#/testing/pictures';
 
 import { FavouritePictures, NotAPictureError } from './FavouritePictures';
 import { keptPictureName } from './keptPictureName';

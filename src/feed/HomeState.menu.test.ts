@@ -1,4 +1,4 @@
-import type { FaultMode } from '#/platform/testing/ScriptedFake';
+import type { FaultMode } from '#/testing/ScriptedFake';
 
 import type { HomeState } from './HomeState';
 import { freshHomeStateEachTest, type HomeTestServices } from './testing/homeServices';

@@ -10,7 +10,7 @@ import { homeServices, mountedHomeState, searchPage } from '#/feed/testing/homeS
 import { createFetchHttp } from '#/platform/http/fetchHttp';
 import { httpResponse } from '#/platform/http/fake';
 import { createFakePlatform } from '#/platform/testing/fakePlatform';
-import { TINY_WEBP, tinyJpeg, WALLPAPER_JPEG } from '#/platform/testing/pictures';
+import { TINY_WEBP, tinyJpeg, WALLPAPER_JPEG } from '#/testing/pictures';
 import { downloadImage } from '#/viewer/downloadImage';
 
 const RUNS = 300;

@@ -5,7 +5,7 @@
 
 import { toError } from '#/app/fatalReports';
 import { SQLHelper } from '#/favourites/SQLHelper';
-import type { FaultMode } from '#/platform/testing/ScriptedFake';
+import type { FaultMode } from '#/testing/ScriptedFake';
 import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
 import { IMAGE_DOWNLOADED, WALLPAPER_SET } from '#/viewer/texts';
 

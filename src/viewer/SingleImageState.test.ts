@@ -2,7 +2,7 @@ import { AdEventKind, AdUnitKind } from '#/ads/vocabulary';
 import { keptPictureName } from '#/favourites/keptPictureName';
 import { SQLHelper } from '#/favourites/SQLHelper';
 import { httpResponse } from '#/platform/http/fake';
-import { tinyJpeg } from '#/platform/testing/pictures';
+import { tinyJpeg } from '#/testing/pictures';
 import { StoreOpenInAnotherTabError } from '#/platform/sqlite/storeOwner';
 
 import { SingleImageState } from './SingleImageState';

@@ -2,7 +2,7 @@ import { IMAGE_ANSWER_LIMIT_BYTES } from '#/platform/http/answerLimit';
 import { httpResponse } from '#/platform/http/fake';
 import { FakeStreamingTempFiles } from '#/platform/tempFiles/fake';
 import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
-import { BROKEN_PICTURES, TINY_WEBP as WEBP, tinyJpeg as jpeg } from '#/platform/testing/pictures';
+import { BROKEN_PICTURES, TINY_WEBP as WEBP, tinyJpeg as jpeg } from '#/testing/pictures';
 
 import { downloadImage, type DownloadPorts } from './downloadImage';
 import { settle } from './testing/viewerServices';

@@ -1,5 +1,5 @@
 import { createPictureDecoder } from '../pictureDecoder/web';
-import { BROKEN_PICTURES, WALLPAPER_JPEG } from '../testing/pictures';
+import { BROKEN_PICTURES, WALLPAPER_JPEG } from '#/testing/pictures';
 import { ObjectUrlStore } from './objectUrlStore';
 import { createImageCache } from './web';
 import { afterFrames, downloadImage, webImages } from './webImageStore';

@@ -7,7 +7,7 @@ import { HomeState } from '#/feed/HomeState';
 import { searchPage } from '#/feed/testing/homeServices';
 import { IMAGE_ANSWER_LIMIT_BYTES, SEARCH_ANSWER_LIMIT_BYTES } from '#/platform/http/answerLimit';
 import { httpResponse } from '#/platform/http/fake';
-import { BROKEN_PICTURES, tinyJpeg } from '#/platform/testing/pictures';
+import { BROKEN_PICTURES, tinyJpeg } from '#/testing/pictures';
 import { RedirectRefusedError } from '#/platform/http/redirectPolicy';
 import type { HttpResponse } from '#/platform/http/port';
 import { SetWallpaperState } from '#/viewer/SetWallpaperState';

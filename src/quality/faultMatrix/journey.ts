@@ -1,4 +1,4 @@
-import type { FaultMode } from '#/platform/testing/ScriptedFake';
+import type { FaultMode } from '#/testing/ScriptedFake';
 
 import { settle, type AppUnderTest, type FaultablePort } from '../testing/appUnderTest';
 

@@ -1,5 +1,5 @@
 import { httpResponse } from '#/platform/http/fake';
-import { tinyJpeg } from '#/platform/testing/pictures';
+import { tinyJpeg } from '#/testing/pictures';
 import { SetWallpaperState } from '#/viewer/SetWallpaperState';
 import { SingleImageState } from '#/viewer/SingleImageState';
 import { IMAGE_DOWNLOADED, WALLPAPER_SET } from '#/viewer/texts';

@@ -12,7 +12,7 @@ import { resolveConfig } from '#/config';
 import { SQLHelper } from '#/favourites/SQLHelper';
 import type { PlatformServices } from '#/platform/ports';
 import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
-import type { FaultMode } from '#/platform/testing/ScriptedFake';
+import type { FaultMode } from '#/testing/ScriptedFake';
 
 import { readDeployment } from '../../../deployment';
 import { FaultySqlite } from './FaultySqlite';
