@@ -4,23 +4,17 @@ import { StyleSheet } from 'react-native';
 import { type AppServices, ServicesProvider } from '#/services/AppServices';
 import { FakeAdSdks } from '#/platform/ads/fake';
 import { ConsentInfos, FakeConsent, grantedExcept } from '#/platform/consent/fake';
+import { flushMicrotasks } from '#/testing/settle';
 
 import { APP_BANNER, FallbackBannerAd, FallbackBannerView } from './FallbackBannerAd';
 import { MultiNetworkAdLayer } from './layer/MultiNetworkAdLayer';
-import {
-  brief,
-  providerOf,
-  recordEvents,
-  settle,
-  startedLayer,
-  TEST_IDS,
-} from './testing/layerOverFakes';
+import { brief, providerOf, recordEvents, startedLayer, TEST_IDS } from './testing/layerOverFakes';
 import type { AdNetworkKind } from './vocabulary';
 
 /** Lets the layer deliver its events and the view redraw. */
 async function flush() {
   await act(async () => {
-    await settle();
+    await flushMicrotasks();
   });
 }
 
@@ -28,7 +22,7 @@ async function flush() {
 async function failBanner(sdks: FakeAdSdks, network: AdNetworkKind) {
   await act(async () => {
     sdks[network].banners.current.onFailedToLoad('No fill');
-    await settle();
+    await flushMicrotasks();
   });
 }
 
@@ -68,7 +62,7 @@ describe('FallbackBannerAd', () => {
     await failBanner(sdks, 'admob');
     await act(async () => {
       sdks.unity.banners.current.onLoaded();
-      await settle();
+      await flushMicrotasks();
     });
     await failBanner(sdks, 'unity');
     expect(shownNetwork()).toEqual(['unity']);
@@ -85,7 +79,7 @@ describe('FallbackBannerAd', () => {
     await flush();
     await act(async () => {
       sdks.admob.banners.mounted[1].onFailedToLoad('No fill');
-      await settle();
+      await flushMicrotasks();
     });
     expect(shownNetwork().sort()).toEqual(['admob', 'unity']);
   });
@@ -117,7 +111,7 @@ describe('FallbackBannerAd', () => {
     expect(admobBanner.request).toEqual({});
     await act(async () => {
       admobBanner.onLoaded();
-      await settle();
+      await flushMicrotasks();
     });
 
     await view.unmount();
@@ -125,7 +119,7 @@ describe('FallbackBannerAd', () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
     });
     admobBanner.onFailedToLoad('late');
-    await settle();
+    await flushMicrotasks();
 
     expect(brief(events)).toEqual(['admob banner adLoaded']);
   });
@@ -145,7 +139,7 @@ describe('FallbackBannerAd', () => {
     // The answer comes late (a consent gathered again): the same view now shows AdMob's banner.
     await act(async () => {
       consent.change(ConsentInfos.notRequired);
-      await settle();
+      await flushMicrotasks();
     });
     expect(shownNetwork()).toEqual(['admob']);
   });
@@ -169,7 +163,7 @@ describe('FallbackBannerAd', () => {
       if (loaded) {
         await act(async () => {
           sdks.facebook.banners.current.onLoaded();
-          await settle();
+          await flushMicrotasks();
         });
       }
 
@@ -177,14 +171,14 @@ describe('FallbackBannerAd', () => {
 
       await act(async () => {
         consent.change(grantedExcept('facebook'));
-        await settle();
+        await flushMicrotasks();
       });
       // The next network in the banner order takes its place.
       expect(shownNetwork()).toEqual(['appLovin']);
       // A late callback of the banner that went changes nothing.
       await act(async () => {
         metaBanner.onFailedToLoad('No fill');
-        await settle();
+        await flushMicrotasks();
       });
       expect(shownNetwork()).toEqual(['appLovin']);
     },

@@ -3,7 +3,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServicesProvider } from '#/services/AppServices';
 import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
-import { settle, viewerServices, type ViewerTestServices } from '#/viewer/testing/viewerServices';
+import { viewerServices, type ViewerTestServices } from '#/viewer/testing/viewerServices';
+import { settle } from '#/testing/settle';
 
 import { keptSession } from './keptSession';
 import { MyApp } from './MyApp';

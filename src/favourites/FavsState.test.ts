@@ -2,9 +2,9 @@ import { StoreOpenInAnotherTabError } from '#/platform/sqlite/storeOwner';
 import {
   FAVOURITE_URLS,
   freshViewerServicesEachTest,
-  settle,
   type ViewerTestServices,
 } from '#/viewer/testing/viewerServices';
+import { settle } from '#/testing/settle';
 
 import { FavsState } from './FavsState';
 import { SQLHelper } from './SQLHelper';

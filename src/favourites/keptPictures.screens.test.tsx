@@ -14,9 +14,9 @@ import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
 import {
   FAVOURITE_URLS,
   freshViewerServicesEachTest,
-  settle,
   type ViewerTestServices,
 } from '#/viewer/testing/viewerServices';
+import { settle } from '#/testing/settle';
 
 import { FavouritePictures } from './FavouritePictures';
 import { Favs } from './Favs';

@@ -7,6 +7,7 @@ import { hostParent } from '#/ui/testing/hostParent';
 
 import { ConsentInfos } from '#/platform/consent/fake';
 import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
+import { settle } from '#/testing/settle';
 
 import { Home } from './Home';
 import { HomeState } from './HomeState';
@@ -16,7 +17,6 @@ import {
   homeServices,
   IMAGE_BASE_URL,
   ids,
-  settle,
   type HomeTestServices,
 } from './testing/homeServices';
 

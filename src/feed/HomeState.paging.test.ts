@@ -1,5 +1,6 @@
 import { httpResponse } from '#/platform/http/fake';
 import type { HttpResponse } from '#/platform/http/port';
+import { settle } from '#/testing/settle';
 
 import type { HomeState } from './HomeState';
 import { searchRequestBody } from './searchRequest';
@@ -9,7 +10,6 @@ import {
   IMAGE_BASE_URL,
   searchPage,
   SEARCH_ENDPOINT,
-  settle,
   type HomeTestServices,
 } from './testing/homeServices';
 

@@ -1,4 +1,5 @@
 import type { ConnectionType } from '#/platform/connectivity/port';
+import { settle } from '#/testing/settle';
 
 import type { HomeState } from './HomeState';
 import { searchRequestBody } from './searchRequest';
@@ -7,7 +8,6 @@ import {
   IMAGE_BASE_URL,
   mountedHomeState,
   searchPage,
-  settle,
   type HomeTestServices,
 } from './testing/homeServices';
 

@@ -1,10 +1,11 @@
+import { settle } from '#/testing/settle';
+
 import type { HomeState } from './HomeState';
 import { LONGEST_RETRY_MS } from './pageRetries';
 import {
   freshHomeStateEachTest,
   IMAGE_BASE_URL,
   searchPage,
-  settle,
   type HomeTestServices,
 } from './testing/homeServices';
 

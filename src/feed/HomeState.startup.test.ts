@@ -1,12 +1,12 @@
 import type { ConnectionType } from '#/platform/connectivity/port';
 import type { UpdateInfo } from '#/platform/update/port';
+import { settle } from '#/testing/settle';
 
 import { HomeState, LAUNCH_COUNTER_KEY } from './HomeState';
 import { searchRequestBody } from './searchRequest';
 import {
   freshHomeStateEachTest,
   searchPage,
-  settle,
   watchStarted,
   type HomeTestServices,
 } from './testing/homeServices';

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { renderScreen } from '#/services/testing/renderScreen';
+import { settle } from '#/testing/settle';
 
 import { Home } from './Home';
 import { ROW_GAP } from './homeLayout';
@@ -10,7 +11,6 @@ import {
   homeServices,
   IMAGE_BASE_URL,
   ids,
-  settle,
   type HomeTestServices,
 } from './testing/homeServices';
 

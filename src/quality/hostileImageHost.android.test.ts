@@ -16,9 +16,10 @@ import { mockDisk } from '#/testing/mockExpoFileSystem';
 import { WALLPAPER_JPEG } from '#/testing/pictures';
 import { SetWallpaperState } from '#/viewer/SetWallpaperState';
 import { SingleImageState } from '#/viewer/SingleImageState';
+import { settle } from '#/testing/settle';
 
 import { throughTheRewardedGate } from './faultMatrix/journey';
-import { appUnderTest, IMAGE_BASE_URL, settle, type AppUnderTest } from './testing/appUnderTest';
+import { appUnderTest, IMAGE_BASE_URL, type AppUnderTest } from './testing/appUnderTest';
 
 jest.mock('expo-file-system', () => jest.requireActual('#/testing/mockExpoFileSystem'));
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));

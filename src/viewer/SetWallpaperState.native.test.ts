@@ -4,9 +4,10 @@
 // id (the phone ignored the lock-screen flag, or set the home screen only of a request for both,
 // and the lone lock-screen request after it too).
 import { createWallpaperManager } from '#/platform/wallpaper/native';
+import { settle } from '#/testing/settle';
 
 import { SetWallpaperState } from './SetWallpaperState';
-import { settle, viewerServices } from './testing/viewerServices';
+import { viewerServices } from './testing/viewerServices';
 
 // The module's native call: path, target, and the crop hint (null: the system chooses the crop).
 type NativeSetFromFile = [path: string, target: number, crop: object | null];

@@ -1,7 +1,8 @@
 import { AdUnitKind } from '#/ads/vocabulary';
+import { settle } from '#/testing/settle';
 
 import { locationCode, SetWallpaperState, type ApplyTarget } from './SetWallpaperState';
-import { settle, viewerServices, type ViewerTestServices } from './testing/viewerServices';
+import { viewerServices, type ViewerTestServices } from './testing/viewerServices';
 
 const URL = 'https://img.example/md2/cat-1';
 const CACHED = '/cache/images/cat-1.jpg';

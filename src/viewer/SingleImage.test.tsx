@@ -3,10 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { ServicesProvider } from '#/services/AppServices';
 import { SQLHelper } from '#/favourites/SQLHelper';
+import { settle } from '#/testing/settle';
 
 import { SetWallpaper } from './SetWallpaper';
 import { SingleImage } from './SingleImage';
-import { settle, viewerServices, type ViewerTestServices } from './testing/viewerServices';
+import { viewerServices, type ViewerTestServices } from './testing/viewerServices';
 
 // The banner is drawn by the ad layer, which these screens only place.
 jest.mock('#/ads/FallbackBannerAd', () => ({ APP_BANNER: {}, FallbackBannerAd: () => null }));

@@ -4,13 +4,10 @@ import { SQLHelper } from '#/favourites/SQLHelper';
 import { httpResponse } from '#/platform/http/fake';
 import { tinyJpeg } from '#/testing/pictures';
 import { StoreOpenInAnotherTabError } from '#/platform/sqlite/storeOwner';
+import { settle } from '#/testing/settle';
 
 import { SingleImageState } from './SingleImageState';
-import {
-  freshViewerServicesEachTest,
-  settle,
-  type ViewerTestServices,
-} from './testing/viewerServices';
+import { freshViewerServicesEachTest, type ViewerTestServices } from './testing/viewerServices';
 
 const URL = 'https://img.example/md2/cat-1';
 const OTHER = 'https://img.example/md2/cat-2';

@@ -3,10 +3,11 @@
 
 import { FAILED_TO_SHOW_AD } from '#/ads/texts';
 import { AdEventKind, AdNetworkKind, type AdEventKind as Kind } from '#/ads/vocabulary';
+import { settle } from '#/testing/settle';
 
 import { SetWallpaperState } from './SetWallpaperState';
 import { SingleImageState } from './SingleImageState';
-import { settle, viewerServices, type ViewerTestServices } from './testing/viewerServices';
+import { viewerServices, type ViewerTestServices } from './testing/viewerServices';
 
 const URL = 'https://img.example/md2/cat-1';
 

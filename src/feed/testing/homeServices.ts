@@ -10,6 +10,7 @@ import { resolveConfig } from '#/config';
 import { httpResponse } from '#/platform/http/fake';
 import type { HttpResponse } from '#/platform/http/port';
 import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
+import { settle } from '#/testing/settle';
 
 import { readDeployment } from '../../../deployment';
 import { HomeState } from '../HomeState';
@@ -80,11 +81,6 @@ export async function answerOldestSearch(services: HomeTestServices, pageIds: st
     services.platform.http.inFlight[0].respond(searchPage(pageIds));
     await settle();
   });
-}
-
-/** Lets every pending promise callback run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
 }
 
 type AsyncMethod = {

@@ -1,7 +1,8 @@
 import { HomeState } from '#/feed/HomeState';
 import { ids, searchPage } from '#/feed/testing/homeServices';
+import { settle } from '#/testing/settle';
 
-import { IMAGE_BASE_URL, settle, type AppUnderTest } from '../testing/appUnderTest';
+import { IMAGE_BASE_URL, type AppUnderTest } from '../testing/appUnderTest';
 import { fatals, type Journey } from './journey';
 
 const KEPT = ['https://images.test/md2/kept'];

@@ -12,8 +12,9 @@ import { RedirectRefusedError } from '#/platform/http/redirectPolicy';
 import type { HttpResponse } from '#/platform/http/port';
 import { SetWallpaperState } from '#/viewer/SetWallpaperState';
 import { SingleImageState } from '#/viewer/SingleImageState';
+import { settle } from '#/testing/settle';
 
-import { IMAGE_BASE_URL, settle, type AppUnderTest } from '../testing/appUnderTest';
+import { IMAGE_BASE_URL, type AppUnderTest } from '../testing/appUnderTest';
 import { homeFeed, scrollToEndAndTap } from './feedJourneys';
 import { throughTheRewardedGate } from './journey';
 

@@ -161,10 +161,3 @@ export function appUnderTest() {
     },
   };
 }
-
-/** Lets every pending callback, promise and SQLite completion run. */
-export async function settle(): Promise<void> {
-  for (let turn = 0; turn < 3; turn += 1) {
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
-}

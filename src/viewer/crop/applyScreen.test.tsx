@@ -3,9 +3,10 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { ServicesProvider } from '#/services/AppServices';
 import { hostParent } from '#/ui/testing/hostParent';
+import { settle } from '#/testing/settle';
 
 import { SetWallpaper } from '../SetWallpaper';
-import { settle, viewerServices, type ViewerTestServices } from '../testing/viewerServices';
+import { viewerServices, type ViewerTestServices } from '../testing/viewerServices';
 
 // The banner is drawn by the ad layer, which this screen only places.
 jest.mock('#/ads/FallbackBannerAd', () => ({ APP_BANNER: {}, FallbackBannerAd: () => null }));

@@ -52,8 +52,3 @@ export function freshViewerServicesEachTest(use: (services: ViewerTestServices) 
     services?.platform.sqlite.closeAll();
   });
 }
-
-/** Lets every pending promise callback and I/O completion run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
-}
