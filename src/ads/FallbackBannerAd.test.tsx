@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { type AppServices, ServicesProvider } from '#/services/AppServices';
+import { fakeServices } from '#/app/testing/fakeServices';
+import { ServicesProvider } from '#/services/AppServices';
 import { FakeAdSdks } from '#/platform/ads/fake';
 import { ConsentInfos, FakeConsent, grantedExcept } from '#/platform/consent/fake';
 import { flushMicrotasks } from '#/testing/settle';
@@ -186,7 +187,7 @@ describe('FallbackBannerAd', () => {
 
   it('gets the layer from the app services', async () => {
     const { layer } = await startedLayer();
-    const services = { adLayer: layer } as Partial<AppServices> as AppServices;
+    const services = { ...fakeServices(), adLayer: layer };
     await render(
       <ServicesProvider services={services}>
         <FallbackBannerAd {...APP_BANNER} />

@@ -3,8 +3,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServicesProvider } from '#/services/AppServices';
 import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
-import { viewerServices, type ViewerTestServices } from '#/viewer/testing/viewerServices';
 import { settle } from '#/testing/settle';
+import { fakeServices, type FakeServices } from '#/app/testing/fakeServices';
 
 import { keptSession } from './keptSession';
 import { MyApp } from './MyApp';
@@ -56,13 +56,13 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-let services: ViewerTestServices;
+let services: FakeServices;
 consoleErrorsOfEachTest();
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  services = viewerServices();
-  services.navigator = reactNavigationNavigator as ViewerTestServices['navigator'];
+  services = fakeServices({ favourites: true });
+  services.navigator = reactNavigationNavigator as FakeServices['navigator'];
   services.platform.imageCache.files.set(URL, '/cache/images/cat-1.jpg');
   mockHomeStates.length = 0;
   mockPieceStates.length = 0;

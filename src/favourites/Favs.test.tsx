@@ -3,11 +3,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderScreen } from '#/services/testing/renderScreen';
 import { hostParent } from '#/ui/testing/hostParent';
-import {
-  FAVOURITE_URLS,
-  freshViewerServicesEachTest,
-  type ViewerTestServices,
-} from '#/viewer/testing/viewerServices';
+import { FAVOURITE_URLS } from '#/favourites/testing/favouriteUrls';
+import { freshFakeServicesEachTest, type FakeServices } from '#/app/testing/fakeServices';
 
 import { Favs } from './Favs';
 import { SQLHelper } from './SQLHelper';
@@ -17,8 +14,8 @@ jest.mock('#/ads/FallbackBannerAd', () => ({ APP_BANNER: {}, FallbackBannerAd: (
 
 const [A, B, C] = FAVOURITE_URLS;
 
-let services: ViewerTestServices;
-freshViewerServicesEachTest((fresh) => (services = fresh));
+let services: FakeServices;
+freshFakeServicesEachTest((fresh) => (services = fresh), { favourites: true });
 
 async function renderFavourites(...stored: string[]) {
   for (const url of stored) await SQLHelper.addFav(url);

@@ -11,12 +11,9 @@ import { SetWallpaperState } from '#/viewer/SetWallpaperState';
 import { SingleImage } from '#/viewer/SingleImage';
 import { SingleImageState } from '#/viewer/SingleImageState';
 import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
-import {
-  FAVOURITE_URLS,
-  freshViewerServicesEachTest,
-  type ViewerTestServices,
-} from '#/viewer/testing/viewerServices';
 import { settle } from '#/testing/settle';
+import { FAVOURITE_URLS } from '#/favourites/testing/favouriteUrls';
+import { freshFakeServicesEachTest, type FakeServices } from '#/app/testing/fakeServices';
 
 import { FavouritePictures } from './FavouritePictures';
 import { Favs } from './Favs';
@@ -29,8 +26,8 @@ const [A, B, C] = FAVOURITE_URLS;
 const HTML = new TextEncoder().encode('<html>Not found</html>');
 const keptUri = (url: string) => `file:///kept/${keptPictureName(url)}`;
 
-let services: ViewerTestServices;
-freshViewerServicesEachTest((fresh) => (services = fresh));
+let services: FakeServices;
+freshFakeServicesEachTest((fresh) => (services = fresh), { favourites: true });
 consoleErrorsOfEachTest();
 
 const kept = () => services.platform.keptPictures;

@@ -8,17 +8,12 @@ import { hostParent } from '#/ui/testing/hostParent';
 import { ConsentInfos } from '#/platform/consent/fake';
 import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
 import { settle } from '#/testing/settle';
+import { fakeServices, IMAGE_BASE_URL, type FakeServices } from '#/app/testing/fakeServices';
 
 import { Home } from './Home';
 import { HomeState } from './HomeState';
 import { searchRequestBody } from './searchRequest';
-import {
-  answerOldestSearch,
-  homeServices,
-  IMAGE_BASE_URL,
-  ids,
-  type HomeTestServices,
-} from './testing/homeServices';
+import { answerOldestSearch, ids } from './testing/homeUnderTest';
 
 jest.mock('#/ads/FallbackBannerAd', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -28,12 +23,12 @@ jest.mock('#/ads/FallbackBannerAd', () => {
   };
 });
 
-let services: HomeTestServices;
+let services: FakeServices;
 // Also what React says of a redraw a test let happen outside act().
 consoleErrorsOfEachTest();
 
 beforeEach(() => {
-  services = homeServices();
+  services = fakeServices({ route: 'Home' });
 });
 
 const renderHome = () => renderScreen(services, <Home />);

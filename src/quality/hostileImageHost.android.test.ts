@@ -17,9 +17,10 @@ import { WALLPAPER_JPEG } from '#/testing/pictures';
 import { SetWallpaperState } from '#/viewer/SetWallpaperState';
 import { SingleImageState } from '#/viewer/SingleImageState';
 import { settle } from '#/testing/settle';
+import { IMAGE_BASE_URL } from '#/app/testing/fakeServices';
 
 import { throughTheRewardedGate } from './faultMatrix/journey';
-import { appUnderTest, IMAGE_BASE_URL, type AppUnderTest } from './testing/appUnderTest';
+import { appUnderTest, type AppUnderTest } from './testing/appUnderTest';
 
 jest.mock('expo-file-system', () => jest.requireActual('#/testing/mockExpoFileSystem'));
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));

@@ -5,9 +5,9 @@
 // and the lone lock-screen request after it too).
 import { createWallpaperManager } from '#/platform/wallpaper/native';
 import { settle } from '#/testing/settle';
+import { fakeServices } from '#/app/testing/fakeServices';
 
 import { SetWallpaperState } from './SetWallpaperState';
-import { viewerServices } from './testing/viewerServices';
 
 // The module's native call: path, target, and the crop hint (null: the system chooses the crop).
 type NativeSetFromFile = [path: string, target: number, crop: object | null];
@@ -36,7 +36,7 @@ describe('an apply that the native module answers', () => {
     { why: 'both screens set', target: 3, answer: true, toast: 'Wallpaper Set Successfully' },
   ])('with $answer ($why) ends on "$toast"', async ({ target, answer, toast }) => {
     mockNativeSetFromFile.mockResolvedValueOnce(answer);
-    const services = viewerServices();
+    const services = fakeServices({ favourites: true });
     services.platform.imageCache.files.set(URL, CACHED);
     const wallpaper = createWallpaperManager();
     Object.assign(services.platform.wallpaper, { setFromFile: wallpaper.setFromFile });

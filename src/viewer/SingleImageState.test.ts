@@ -5,15 +5,15 @@ import { httpResponse } from '#/platform/http/fake';
 import { tinyJpeg } from '#/testing/pictures';
 import { StoreOpenInAnotherTabError } from '#/platform/sqlite/storeOwner';
 import { settle } from '#/testing/settle';
+import { freshFakeServicesEachTest, type FakeServices } from '#/app/testing/fakeServices';
 
 import { SingleImageState } from './SingleImageState';
-import { freshViewerServicesEachTest, type ViewerTestServices } from './testing/viewerServices';
 
 const URL = 'https://img.example/md2/cat-1';
 const OTHER = 'https://img.example/md2/cat-2';
 
-let services: ViewerTestServices;
-freshViewerServicesEachTest((fresh) => (services = fresh));
+let services: FakeServices;
+freshFakeServicesEachTest((fresh) => (services = fresh), { favourites: true });
 
 async function store(...urls: string[]) {
   for (const url of urls) await SQLHelper.addFav(url);

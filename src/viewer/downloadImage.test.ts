@@ -6,7 +6,6 @@ import { BROKEN_PICTURES, TINY_WEBP as WEBP, tinyJpeg as jpeg } from '#/testing/
 import { settle } from '#/testing/settle';
 
 import { downloadImage, type DownloadPorts } from './downloadImage';
-import {} from './testing/viewerServices';
 
 const URL = 'https://img.example/md2/cat-1';
 const TEMP = '/tmp/temp_image.jpg';

@@ -4,7 +4,7 @@
 // its whole job.
 
 import { HomeState } from '#/feed/HomeState';
-import { searchPage } from '#/feed/testing/homeServices';
+import { searchPage } from '#/feed/testing/homeUnderTest';
 import { IMAGE_ANSWER_LIMIT_BYTES, SEARCH_ANSWER_LIMIT_BYTES } from '#/platform/http/answerLimit';
 import { httpResponse } from '#/platform/http/fake';
 import { BROKEN_PICTURES, tinyJpeg } from '#/testing/pictures';
@@ -13,8 +13,9 @@ import type { HttpResponse } from '#/platform/http/port';
 import { SetWallpaperState } from '#/viewer/SetWallpaperState';
 import { SingleImageState } from '#/viewer/SingleImageState';
 import { settle } from '#/testing/settle';
+import { IMAGE_BASE_URL } from '#/app/testing/fakeServices';
 
-import { IMAGE_BASE_URL, type AppUnderTest } from '../testing/appUnderTest';
+import { type AppUnderTest } from '../testing/appUnderTest';
 import { homeFeed, scrollToEndAndTap } from './feedJourneys';
 import { throughTheRewardedGate } from './journey';
 
