@@ -38,7 +38,10 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
   return {
     platform,
     config: resolveConfig(
-      readDeployment({ QUENMORA_SEARCH_ENDPOINT: SEARCH_ENDPOINT, QUENMORA_IMAGE_HOST: IMAGE_HOST }),
+      readDeployment({
+        QUENMORA_SEARCH_ENDPOINT: SEARCH_ENDPOINT,
+        QUENMORA_IMAGE_HOST: IMAGE_HOST,
+      }),
     ),
     adLayer: new FakeAdLayer(),
     navigator: recordingNavigator(options.route),
