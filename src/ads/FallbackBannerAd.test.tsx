@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeServices } from '#/app/testing/fakeServices';
+import { fakeServices } from '#/services/testing/fakeServices';
 import { ServicesProvider } from '#/services/AppServices';
 import { FakeAdSdks } from '#/platform/ads/fake';
 import { ConsentInfos, FakeConsent, grantedExcept } from '#/platform/consent/fake';

@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServicesProvider, type AppServices } from '#/services/AppServices';
-import { fakeServices } from '#/app/testing/fakeServices';
+import { fakeServices } from '#/services/testing/fakeServices';
 import type { RootStackParamList } from '#/services/navigation';
 import { SAME_GESTURE_MS } from '#/ui/tapGuard';
 import { useGuardedPress } from '#/ui/TapGuardLayer';

@@ -3,8 +3,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderScreen } from '#/services/testing/renderScreen';
 import { hostParent } from '#/ui/testing/hostParent';
-import { FAVOURITE_URLS } from '#/favourites/testing/favouriteUrls';
-import { freshFakeServicesEachTest, type FakeServices } from '#/app/testing/fakeServices';
+import { FAVOURITE_URLS, withFavourites } from '#/favourites/testing/favourites';
+import { freshFakeServicesEachTest, type FakeServices } from '#/services/testing/fakeServices';
 
 import { Favs } from './Favs';
 import { SQLHelper } from './SQLHelper';
@@ -15,7 +15,7 @@ jest.mock('#/ads/FallbackBannerAd', () => ({ APP_BANNER: {}, FallbackBannerAd: (
 const [A, B, C] = FAVOURITE_URLS;
 
 let services: FakeServices;
-freshFakeServicesEachTest((fresh) => (services = fresh), { favourites: true });
+freshFakeServicesEachTest((fresh) => (services = withFavourites(fresh)));
 
 async function renderFavourites(...stored: string[]) {
   for (const url of stored) await SQLHelper.addFav(url);

@@ -1,7 +1,7 @@
 import { StoreOpenInAnotherTabError } from '#/platform/sqlite/storeOwner';
 import { settle } from '#/testing/settle';
-import { FAVOURITE_URLS } from '#/favourites/testing/favouriteUrls';
-import { freshFakeServicesEachTest, type FakeServices } from '#/app/testing/fakeServices';
+import { FAVOURITE_URLS, withFavourites } from '#/favourites/testing/favourites';
+import { freshFakeServicesEachTest, type FakeServices } from '#/services/testing/fakeServices';
 
 import { FavsState } from './FavsState';
 import { SQLHelper } from './SQLHelper';
@@ -9,7 +9,7 @@ import { SQLHelper } from './SQLHelper';
 const [A, B, C] = FAVOURITE_URLS;
 
 let services: FakeServices;
-freshFakeServicesEachTest((fresh) => (services = fresh), { favourites: true });
+freshFakeServicesEachTest((fresh) => (services = withFavourites(fresh)));
 
 async function openFavourites(...stored: string[]) {
   for (const url of stored) await SQLHelper.addFav(url);

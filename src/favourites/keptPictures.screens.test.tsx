@@ -12,8 +12,8 @@ import { SingleImage } from '#/viewer/SingleImage';
 import { SingleImageState } from '#/viewer/SingleImageState';
 import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
 import { settle } from '#/testing/settle';
-import { FAVOURITE_URLS } from '#/favourites/testing/favouriteUrls';
-import { freshFakeServicesEachTest, type FakeServices } from '#/app/testing/fakeServices';
+import { FAVOURITE_URLS, withFavourites } from '#/favourites/testing/favourites';
+import { freshFakeServicesEachTest, type FakeServices } from '#/services/testing/fakeServices';
 
 import { FavouritePictures } from './FavouritePictures';
 import { Favs } from './Favs';
@@ -27,7 +27,7 @@ const HTML = new TextEncoder().encode('<html>Not found</html>');
 const keptUri = (url: string) => `file:///kept/${keptPictureName(url)}`;
 
 let services: FakeServices;
-freshFakeServicesEachTest((fresh) => (services = fresh), { favourites: true });
+freshFakeServicesEachTest((fresh) => (services = withFavourites(fresh)));
 consoleErrorsOfEachTest();
 
 const kept = () => services.platform.keptPictures;

@@ -8,7 +8,7 @@ import { hostParent } from '#/ui/testing/hostParent';
 import { ConsentInfos } from '#/platform/consent/fake';
 import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
 import { settle } from '#/testing/settle';
-import { fakeServices, IMAGE_BASE_URL, type FakeServices } from '#/app/testing/fakeServices';
+import { fakeServices, IMAGE_BASE_URL, type FakeServices } from '#/services/testing/fakeServices';
 
 import { Home } from './Home';
 import { HomeState } from './HomeState';

@@ -1,5 +1,5 @@
 import type { FaultMode } from '#/testing/ScriptedFake';
-import type { FakeServices } from '#/app/testing/fakeServices';
+import type { FakeServices } from '#/services/testing/fakeServices';
 
 import type { HomeState } from './HomeState';
 import { freshHomeStateEachTest } from './testing/homeUnderTest';

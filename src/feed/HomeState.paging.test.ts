@@ -1,7 +1,11 @@
 import { httpResponse } from '#/platform/http/fake';
 import type { HttpResponse } from '#/platform/http/port';
 import { settle } from '#/testing/settle';
-import { IMAGE_BASE_URL, SEARCH_ENDPOINT, type FakeServices } from '#/app/testing/fakeServices';
+import {
+  IMAGE_BASE_URL,
+  SEARCH_ENDPOINT,
+  type FakeServices,
+} from '#/services/testing/fakeServices';
 
 import type { HomeState } from './HomeState';
 import { searchRequestBody } from './searchRequest';

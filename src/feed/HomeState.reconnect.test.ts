@@ -1,6 +1,6 @@
 import type { ConnectionType } from '#/platform/connectivity/port';
 import { settle } from '#/testing/settle';
-import { fakeServices, IMAGE_BASE_URL, type FakeServices } from '#/app/testing/fakeServices';
+import { fakeServices, IMAGE_BASE_URL, type FakeServices } from '#/services/testing/fakeServices';
 
 import type { HomeState } from './HomeState';
 import { searchRequestBody } from './searchRequest';

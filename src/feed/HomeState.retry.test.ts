@@ -1,5 +1,5 @@
 import { settle } from '#/testing/settle';
-import { IMAGE_BASE_URL, type FakeServices } from '#/app/testing/fakeServices';
+import { IMAGE_BASE_URL, type FakeServices } from '#/services/testing/fakeServices';
 
 import type { HomeState } from './HomeState';
 import { LONGEST_RETRY_MS } from './pageRetries';

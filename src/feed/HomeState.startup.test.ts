@@ -1,7 +1,7 @@
 import type { ConnectionType } from '#/platform/connectivity/port';
 import type { UpdateInfo } from '#/platform/update/port';
 import { settle } from '#/testing/settle';
-import type { FakeServices } from '#/app/testing/fakeServices';
+import type { FakeServices } from '#/services/testing/fakeServices';
 
 import { HomeState, LAUNCH_COUNTER_KEY } from './HomeState';
 import { searchRequestBody } from './searchRequest';

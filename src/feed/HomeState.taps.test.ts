@@ -1,5 +1,5 @@
 import { AdEventKind, AdUnitKind } from '#/ads/vocabulary';
-import { IMAGE_BASE_URL, type FakeServices } from '#/app/testing/fakeServices';
+import { IMAGE_BASE_URL, type FakeServices } from '#/services/testing/fakeServices';
 
 import type { HomeState } from './HomeState';
 import { freshHomeStateEachTest, ids, searchPage } from './testing/homeUnderTest';

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { renderScreen } from '#/services/testing/renderScreen';
 import { settle } from '#/testing/settle';
-import { fakeServices, IMAGE_BASE_URL, type FakeServices } from '#/app/testing/fakeServices';
+import { fakeServices, IMAGE_BASE_URL, type FakeServices } from '#/services/testing/fakeServices';
 
 import { Home } from './Home';
 import { ROW_GAP } from './homeLayout';

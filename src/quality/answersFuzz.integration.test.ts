@@ -12,7 +12,7 @@ import { httpResponse } from '#/platform/http/fake';
 import { createFakePlatform } from '#/platform/testing/fakePlatform';
 import { TINY_WEBP, tinyJpeg, WALLPAPER_JPEG } from '#/testing/pictures';
 import { downloadImage } from '#/viewer/downloadImage';
-import { fakeServices } from '#/app/testing/fakeServices';
+import { fakeServices } from '#/services/testing/fakeServices';
 
 const RUNS = 300;
 const API = 'https://api.test';

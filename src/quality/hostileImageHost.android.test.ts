@@ -17,7 +17,7 @@ import { WALLPAPER_JPEG } from '#/testing/pictures';
 import { SetWallpaperState } from '#/viewer/SetWallpaperState';
 import { SingleImageState } from '#/viewer/SingleImageState';
 import { settle } from '#/testing/settle';
-import { IMAGE_BASE_URL } from '#/app/testing/fakeServices';
+import { IMAGE_BASE_URL } from '#/services/testing/fakeServices';
 
 import { throughTheRewardedGate } from './faultMatrix/journey';
 import { appUnderTest, type AppUnderTest } from './testing/appUnderTest';

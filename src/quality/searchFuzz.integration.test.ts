@@ -8,7 +8,7 @@ import * as fc from 'fast-check';
 
 import type { HomeState } from '#/feed/HomeState';
 import { mountedHomeState, searchPage } from '#/feed/testing/homeUnderTest';
-import { fakeServices, IMAGE_BASE_URL } from '#/app/testing/fakeServices';
+import { fakeServices, IMAGE_BASE_URL } from '#/services/testing/fakeServices';
 
 import { expectedAfterPage, type FeedFields, type PageKind } from './search/failureTable';
 import { searchAnswer } from './search/searchAnswers';

@@ -1,6 +1,7 @@
 import { AdUnitKind } from '#/ads/vocabulary';
 import { settle } from '#/testing/settle';
-import { fakeServices, type FakeServices } from '#/app/testing/fakeServices';
+import { withFavourites } from '#/favourites/testing/favourites';
+import { fakeServices, type FakeServices } from '#/services/testing/fakeServices';
 
 import { locationCode, SetWallpaperState, type ApplyTarget } from './SetWallpaperState';
 
@@ -11,7 +12,7 @@ let services: FakeServices;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  services = fakeServices({ favourites: true });
+  services = withFavourites(fakeServices());
   services.platform.imageCache.files.set(URL, CACHED);
 });
 

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { ServicesProvider } from '#/services/AppServices';
 import { SQLHelper } from '#/favourites/SQLHelper';
 import { settle } from '#/testing/settle';
-import { fakeServices, type FakeServices } from '#/app/testing/fakeServices';
+import { withFavourites } from '#/favourites/testing/favourites';
+import { fakeServices, type FakeServices } from '#/services/testing/fakeServices';
 
 import { SetWallpaper } from './SetWallpaper';
 import { SingleImage } from './SingleImage';
@@ -17,7 +18,7 @@ const URL = 'https://img.example/md2/cat-1';
 let services: FakeServices;
 
 beforeEach(() => {
-  services = fakeServices({ favourites: true });
+  services = withFavourites(fakeServices());
 });
 
 afterEach(() => {

@@ -5,7 +5,8 @@ import { httpResponse } from '#/platform/http/fake';
 import { tinyJpeg } from '#/testing/pictures';
 import { StoreOpenInAnotherTabError } from '#/platform/sqlite/storeOwner';
 import { settle } from '#/testing/settle';
-import { freshFakeServicesEachTest, type FakeServices } from '#/app/testing/fakeServices';
+import { withFavourites } from '#/favourites/testing/favourites';
+import { freshFakeServicesEachTest, type FakeServices } from '#/services/testing/fakeServices';
 
 import { SingleImageState } from './SingleImageState';
 
@@ -13,7 +14,7 @@ const URL = 'https://img.example/md2/cat-1';
 const OTHER = 'https://img.example/md2/cat-2';
 
 let services: FakeServices;
-freshFakeServicesEachTest((fresh) => (services = fresh), { favourites: true });
+freshFakeServicesEachTest((fresh) => (services = withFavourites(fresh)));
 
 async function store(...urls: string[]) {
   for (const url of urls) await SQLHelper.addFav(url);

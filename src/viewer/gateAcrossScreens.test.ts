@@ -4,7 +4,8 @@
 import { FAILED_TO_SHOW_AD } from '#/ads/texts';
 import { AdEventKind, AdNetworkKind, type AdEventKind as Kind } from '#/ads/vocabulary';
 import { settle } from '#/testing/settle';
-import { fakeServices, type FakeServices } from '#/app/testing/fakeServices';
+import { withFavourites } from '#/favourites/testing/favourites';
+import { fakeServices, type FakeServices } from '#/services/testing/fakeServices';
 
 import { SetWallpaperState } from './SetWallpaperState';
 import { SingleImageState } from './SingleImageState';
@@ -15,7 +16,7 @@ let services: FakeServices;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  services = fakeServices({ favourites: true });
+  services = withFavourites(fakeServices());
   services.platform.imageCache.files.set(URL, '/cache/cat-1.jpg');
   services.adLayer.rewardedReady = true;
 });

@@ -5,7 +5,7 @@ import type { AdLayer } from '#/ads/vocabulary';
 import { ServicesProvider, type AppServices } from '#/services/AppServices';
 import type { AppNavigator } from '#/services/navigation';
 import type { FakePlatform } from '#/platform/testing/fakePlatform';
-import { fakeServices } from '#/app/testing/fakeServices';
+import { fakeServices } from '#/services/testing/fakeServices';
 import { ScreenState } from '#/ui/ScreenState';
 import { useScreenState } from '#/ui/useScreenState';
 

@@ -3,7 +3,7 @@
 
 import { act } from '@testing-library/react-native';
 
-import { fakeServices, type FakeServices } from '#/app/testing/fakeServices';
+import { fakeServices, type FakeServices } from '#/services/testing/fakeServices';
 import type { AppServices } from '#/services/AppServices';
 import { httpResponse } from '#/platform/http/fake';
 import type { HttpResponse } from '#/platform/http/port';

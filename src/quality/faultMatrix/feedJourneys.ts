@@ -1,7 +1,7 @@
 import { HomeState } from '#/feed/HomeState';
 import { ids, searchPage } from '#/feed/testing/homeUnderTest';
 import { settle } from '#/testing/settle';
-import { IMAGE_BASE_URL } from '#/app/testing/fakeServices';
+import { IMAGE_BASE_URL } from '#/services/testing/fakeServices';
 
 import { type AppUnderTest } from '../testing/appUnderTest';
 import { fatals, type Journey } from './journey';

@@ -13,7 +13,7 @@ import type { HttpResponse } from '#/platform/http/port';
 import { SetWallpaperState } from '#/viewer/SetWallpaperState';
 import { SingleImageState } from '#/viewer/SingleImageState';
 import { settle } from '#/testing/settle';
-import { IMAGE_BASE_URL } from '#/app/testing/fakeServices';
+import { IMAGE_BASE_URL } from '#/services/testing/fakeServices';
 
 import { type AppUnderTest } from '../testing/appUnderTest';
 import { homeFeed, scrollToEndAndTap } from './feedJourneys';

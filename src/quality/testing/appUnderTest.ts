@@ -4,7 +4,7 @@
 // handed to `detached`, which passes a rejection on to the installed hook the way the platform's
 // unhandled-rejection tracker does.
 
-import { fakeServices } from '#/app/testing/fakeServices';
+import { fakeServices } from '#/services/testing/fakeServices';
 import { runStartUp } from '#/app/startup';
 import { SQLHelper } from '#/favourites/SQLHelper';
 import type { PlatformServices } from '#/platform/ports';

@@ -4,7 +4,8 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { ServicesProvider } from '#/services/AppServices';
 import { hostParent } from '#/ui/testing/hostParent';
 import { settle } from '#/testing/settle';
-import { fakeServices, type FakeServices } from '#/app/testing/fakeServices';
+import { withFavourites } from '#/favourites/testing/favourites';
+import { fakeServices, type FakeServices } from '#/services/testing/fakeServices';
 
 import { SetWallpaper } from '../SetWallpaper';
 
@@ -20,7 +21,7 @@ let services: FakeServices;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  services = fakeServices({ favourites: true });
+  services = withFavourites(fakeServices());
   services.platform.imageCache.files.set(URL, CACHED);
 });
 

@@ -1,16 +1,16 @@
 // The app's services for tests: the fake platform, an ad layer whose readiness and events the
 // test sets, a navigator that records what it was asked, and a configuration that points at hosts
 // of the tests' own. A test that needs another piece lays it over them:
-// `{ ...fakeServices(), navigator }`.
+// `{ ...fakeServices(), navigator }`; one that uses favourites opens their store on the fake
+// SQLite with `withFavourites` (favourites/testing), as start-up would.
 
 import { FakeAdLayer } from '#/ads/testing/FakeAdLayer';
 import { resolveConfig } from '#/config';
-import { SQLHelper } from '#/favourites/SQLHelper';
 import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
-import type { AppServices } from '#/services/AppServices';
-import { recordingNavigator } from '#/services/testing/recordingNavigator';
 
 import { readDeployment } from '../../../deployment';
+import type { AppServices } from '../AppServices';
+import { recordingNavigator } from './recordingNavigator';
 
 export const SEARCH_ENDPOINT = 'https://search.test';
 export const IMAGE_HOST = 'https://images.test';
@@ -25,16 +25,10 @@ export interface FakeServices extends AppServices {
 export interface FakeServicesOptions {
   /** The navigator's current route; none by default. */
   route?: string;
-  /**
-   * Opens the favourites store on the platform's in-memory SQLite, as start-up does; left alone by
-   * default, for tests that run start-up themselves or never touch favourites.
-   */
-  favourites?: boolean;
 }
 
 export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
   const platform = createFakePlatform();
-  if (options.favourites) SQLHelper.setSqlite(platform.sqlite);
   return {
     platform,
     config: resolveConfig(
