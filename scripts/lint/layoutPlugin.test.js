@@ -47,6 +47,8 @@ table('floors: an import only runs down features → services → ads → platfo
   ['src/feed/HomeState.test.ts', "import { HomeState } from '#/feed/HomeState';\n", []],
   ['src/ads/x.test.tsx', "import { ServicesProvider } from '#/services/AppServices';\n", []],
   ['src/ads/testing/x.ts', "import { ServicesProvider } from '#/services/AppServices';\n", FLOORS],
+  ['src/testing/x.ts', "import { FakeHttp } from '#/platform/http/fake';\n", FLOORS],
+  ['src/platform/http/fake.ts', "import { ScriptedFake } from '#/testing/ScriptedFake';\n", []],
 ]);
 
 const VENDOR = ['layout/vendor-packages'];

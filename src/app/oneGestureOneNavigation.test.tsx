@@ -4,15 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FakeAdLayer } from '#/ads/testing/FakeAdLayer';
 import { ServicesProvider, type AppServices } from '#/services/AppServices';
+import { fakeServices } from '#/services/testing/fakeServices';
 import type { RootStackParamList } from '#/services/navigation';
-import { createFakePlatform } from '#/platform/testing/fakePlatform';
 import { SAME_GESTURE_MS } from '#/ui/tapGuard';
 import { useGuardedPress } from '#/ui/TapGuardLayer';
 
-import { resolveConfig } from '../config';
-import { readDeployment } from '../../deployment';
 import { guarded } from './guardedScreen';
 import {
   createReactNavigationNavigator,
@@ -53,12 +50,7 @@ const FavsScreen = guarded(
 );
 
 async function renderApp() {
-  const services: AppServices = {
-    platform: createFakePlatform(),
-    config: resolveConfig(readDeployment({}), 'http://127.0.0.1:8088'),
-    adLayer: new FakeAdLayer(),
-    navigator,
-  };
+  const services: AppServices = { ...fakeServices(), navigator };
   await render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <ServicesProvider services={services}>

@@ -3,7 +3,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServicesProvider } from '#/services/AppServices';
 import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
-import { settle, viewerServices, type ViewerTestServices } from '#/viewer/testing/viewerServices';
+import { settle } from '#/testing/settle';
+import { withFavourites } from '#/favourites/testing/favourites';
+import { fakeServices, type FakeServices } from '#/services/testing/fakeServices';
 
 import { keptSession } from './keptSession';
 import { MyApp } from './MyApp';
@@ -55,13 +57,13 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-let services: ViewerTestServices;
+let services: FakeServices;
 consoleErrorsOfEachTest();
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  services = viewerServices();
-  services.navigator = reactNavigationNavigator as ViewerTestServices['navigator'];
+  services = withFavourites(fakeServices());
+  services.navigator = reactNavigationNavigator as FakeServices['navigator'];
   services.platform.imageCache.files.set(URL, '/cache/images/cat-1.jpg');
   mockHomeStates.length = 0;
   mockPieceStates.length = 0;

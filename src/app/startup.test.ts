@@ -2,6 +2,7 @@ import type { AdLayer, AdLayerEvent, EventStream } from '#/ads/vocabulary';
 import { resolveConfig } from '#/config';
 import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
 import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
+import { settle } from '#/testing/settle';
 
 import { readDeployment } from '../../deployment';
 import { runStartUp, START_UP_STEP_LIMIT_MS } from './startup';
@@ -62,8 +63,6 @@ function setUp(adLayerStart: () => Promise<void> = () => Promise.resolve()) {
     runStartUp({ platform, config, adLayer, firebaseOptions: () => config.firebase, runApp });
   return { platform, adLayer, order, runApp, run };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('start-up sequence', () => {
   it('awaits tracking, the cloud platform and the ad layer in turn, then hooks, logs and runs', async () => {

@@ -2,11 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderScreen } from '#/services/testing/renderScreen';
-import {
-  FAVOURITE_URLS,
-  freshViewerServicesEachTest,
-  type ViewerTestServices,
-} from '#/viewer/testing/viewerServices';
+import { FAVOURITE_URLS, withFavourites } from '#/favourites/testing/favourites';
+import { freshFakeServicesEachTest, type FakeServices } from '#/services/testing/fakeServices';
 
 import { Favs } from './Favs';
 import { SQLHelper } from './SQLHelper';
@@ -16,8 +13,8 @@ jest.mock('#/ads/FallbackBannerAd', () => ({ APP_BANNER: {}, FallbackBannerAd: (
 
 const [A, B, C] = FAVOURITE_URLS;
 
-let services: ViewerTestServices;
-freshViewerServicesEachTest((fresh) => (services = fresh));
+let services: FakeServices;
+freshFakeServicesEachTest((fresh) => (services = withFavourites(fresh)));
 
 async function renderFavourites(...stored: string[]) {
   for (const url of stored) await SQLHelper.addFav(url);

@@ -1,18 +1,15 @@
 import { StoreOpenInAnotherTabError } from '#/platform/sqlite/storeOwner';
-import {
-  FAVOURITE_URLS,
-  freshViewerServicesEachTest,
-  settle,
-  type ViewerTestServices,
-} from '#/viewer/testing/viewerServices';
+import { settle } from '#/testing/settle';
+import { FAVOURITE_URLS, withFavourites } from '#/favourites/testing/favourites';
+import { freshFakeServicesEachTest, type FakeServices } from '#/services/testing/fakeServices';
 
 import { FavsState } from './FavsState';
 import { SQLHelper } from './SQLHelper';
 
 const [A, B, C] = FAVOURITE_URLS;
 
-let services: ViewerTestServices;
-freshViewerServicesEachTest((fresh) => (services = fresh));
+let services: FakeServices;
+freshFakeServicesEachTest((fresh) => (services = withFavourites(fresh)));
 
 async function openFavourites(...stored: string[]) {
   for (const url of stored) await SQLHelper.addFav(url);

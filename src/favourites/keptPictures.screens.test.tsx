@@ -11,12 +11,9 @@ import { SetWallpaperState } from '#/viewer/SetWallpaperState';
 import { SingleImage } from '#/viewer/SingleImage';
 import { SingleImageState } from '#/viewer/SingleImageState';
 import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
-import {
-  FAVOURITE_URLS,
-  freshViewerServicesEachTest,
-  settle,
-  type ViewerTestServices,
-} from '#/viewer/testing/viewerServices';
+import { settle } from '#/testing/settle';
+import { FAVOURITE_URLS, withFavourites } from '#/favourites/testing/favourites';
+import { freshFakeServicesEachTest, type FakeServices } from '#/services/testing/fakeServices';
 
 import { FavouritePictures } from './FavouritePictures';
 import { Favs } from './Favs';
@@ -29,8 +26,8 @@ const [A, B, C] = FAVOURITE_URLS;
 const HTML = new TextEncoder().encode('<html>Not found</html>');
 const keptUri = (url: string) => `file:///kept/${keptPictureName(url)}`;
 
-let services: ViewerTestServices;
-freshViewerServicesEachTest((fresh) => (services = fresh));
+let services: FakeServices;
+freshFakeServicesEachTest((fresh) => (services = withFavourites(fresh)));
 consoleErrorsOfEachTest();
 
 const kept = () => services.platform.keptPictures;

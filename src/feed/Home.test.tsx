@@ -6,18 +6,13 @@ import { renderScreen } from '#/services/testing/renderScreen';
 
 import { ConsentInfos } from '#/platform/consent/fake';
 import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
+import { settle } from '#/testing/settle';
+import { fakeServices, IMAGE_BASE_URL, type FakeServices } from '#/services/testing/fakeServices';
 
 import { Home } from './Home';
 import { HomeState } from './HomeState';
 import { searchRequestBody } from './searchRequest';
-import {
-  answerOldestSearch,
-  homeServices,
-  IMAGE_BASE_URL,
-  ids,
-  settle,
-  type HomeTestServices,
-} from './testing/homeServices';
+import { answerOldestSearch, ids } from './testing/homeUnderTest';
 
 jest.mock('#/ads/FallbackBannerAd', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -27,12 +22,12 @@ jest.mock('#/ads/FallbackBannerAd', () => {
   };
 });
 
-let services: HomeTestServices;
+let services: FakeServices;
 // Also what React says of a redraw a test let happen outside act().
 consoleErrorsOfEachTest();
 
 beforeEach(() => {
-  services = homeServices();
+  services = fakeServices({ route: 'Home' });
 });
 
 const renderHome = () => renderScreen(services, <Home />);

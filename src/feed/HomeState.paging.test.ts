@@ -1,19 +1,18 @@
 import { httpResponse } from '#/platform/http/fake';
 import type { HttpResponse } from '#/platform/http/port';
+import { settle } from '#/testing/settle';
+import {
+  IMAGE_BASE_URL,
+  SEARCH_ENDPOINT,
+  type FakeServices,
+} from '#/services/testing/fakeServices';
 
 import type { HomeState } from './HomeState';
 import { searchRequestBody } from './searchRequest';
 import { placeholderSearchResponse } from './searchResponse';
-import {
-  freshHomeStateEachTest,
-  IMAGE_BASE_URL,
-  searchPage,
-  SEARCH_ENDPOINT,
-  settle,
-  type HomeTestServices,
-} from './testing/homeServices';
+import { freshHomeStateEachTest, searchPage } from './testing/homeUnderTest';
 
-let services: HomeTestServices;
+let services: FakeServices;
 let state: HomeState;
 freshHomeStateEachTest((fresh, mounted) => ([services, state] = [fresh, mounted]));
 

@@ -1,17 +1,12 @@
 import type { ConnectionType } from '#/platform/connectivity/port';
+import { settle } from '#/testing/settle';
+import { fakeServices, IMAGE_BASE_URL, type FakeServices } from '#/services/testing/fakeServices';
 
 import type { HomeState } from './HomeState';
 import { searchRequestBody } from './searchRequest';
-import {
-  homeServices,
-  IMAGE_BASE_URL,
-  mountedHomeState,
-  searchPage,
-  settle,
-  type HomeTestServices,
-} from './testing/homeServices';
+import { mountedHomeState, searchPage } from './testing/homeUnderTest';
 
-let services: HomeTestServices;
+let services: FakeServices;
 let state: HomeState;
 
 const connectivity = () => services.platform.connectivity;
@@ -30,7 +25,7 @@ async function startOffline(): Promise<void> {
 }
 
 beforeEach(() => {
-  services = homeServices();
+  services = fakeServices({ route: 'Home' });
   state = mountedHomeState(services);
   // A first search that fails offline goes on to the app-wide hook; here nobody hears it.
   const getImages = state.getImages.bind(state);

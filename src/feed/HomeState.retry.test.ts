@@ -1,14 +1,11 @@
+import { settle } from '#/testing/settle';
+import { IMAGE_BASE_URL, type FakeServices } from '#/services/testing/fakeServices';
+
 import type { HomeState } from './HomeState';
 import { LONGEST_RETRY_MS } from './pageRetries';
-import {
-  freshHomeStateEachTest,
-  IMAGE_BASE_URL,
-  searchPage,
-  settle,
-  type HomeTestServices,
-} from './testing/homeServices';
+import { freshHomeStateEachTest, searchPage } from './testing/homeUnderTest';
 
-let services: HomeTestServices;
+let services: FakeServices;
 let state: HomeState;
 freshHomeStateEachTest((fresh, mounted) => ([services, state] = [fresh, mounted]));
 

@@ -1,17 +1,13 @@
 import type { ConnectionType } from '#/platform/connectivity/port';
 import type { UpdateInfo } from '#/platform/update/port';
+import { settle } from '#/testing/settle';
+import type { FakeServices } from '#/services/testing/fakeServices';
 
 import { HomeState, LAUNCH_COUNTER_KEY } from './HomeState';
 import { searchRequestBody } from './searchRequest';
-import {
-  freshHomeStateEachTest,
-  searchPage,
-  settle,
-  watchStarted,
-  type HomeTestServices,
-} from './testing/homeServices';
+import { freshHomeStateEachTest, searchPage, watchStarted } from './testing/homeUnderTest';
 
-let services: HomeTestServices;
+let services: FakeServices;
 let state: HomeState;
 freshHomeStateEachTest((fresh, mounted) => ([services, state] = [fresh, mounted]));
 

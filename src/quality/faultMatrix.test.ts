@@ -5,9 +5,10 @@
 
 import { toError } from '#/app/fatalReports';
 import { SQLHelper } from '#/favourites/SQLHelper';
-import type { FaultMode } from '#/platform/testing/ScriptedFake';
+import type { FaultMode } from '#/testing/ScriptedFake';
 import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
 import { IMAGE_DOWNLOADED, WALLPAPER_SET } from '#/viewer/texts';
+import { settle } from '#/testing/settle';
 
 import { favouritesJourney } from './faultMatrix/favouritesJourney';
 import { feedJourney, tapJourney } from './faultMatrix/feedJourneys';
@@ -21,7 +22,7 @@ import {
   heartDeleteJourney,
   viewerJourney,
 } from './faultMatrix/viewerJourneys';
-import { appUnderTest, settle, type AppUnderTest } from './testing/appUnderTest';
+import { appUnderTest, type AppUnderTest } from './testing/appUnderTest';
 
 const JOURNEYS: Journey[] = [
   startUpJourney,

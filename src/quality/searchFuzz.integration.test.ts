@@ -7,12 +7,8 @@ import { types } from 'node:util';
 import * as fc from 'fast-check';
 
 import type { HomeState } from '#/feed/HomeState';
-import {
-  homeServices,
-  IMAGE_BASE_URL,
-  mountedHomeState,
-  searchPage,
-} from '#/feed/testing/homeServices';
+import { mountedHomeState, searchPage } from '#/feed/testing/homeUnderTest';
+import { fakeServices, IMAGE_BASE_URL } from '#/services/testing/fakeServices';
 
 import { expectedAfterPage, type FeedFields, type PageKind } from './search/failureTable';
 import { searchAnswer } from './search/searchAnswers';
@@ -34,7 +30,7 @@ function fieldsOf(state: HomeState): FeedFields {
 
 /** A fresh feed, or one that holds its first page and has just asked for the next one. */
 async function feedWaitingFor(kind: PageKind) {
-  const services = homeServices();
+  const services = fakeServices({ route: 'Home' });
   const state = mountedHomeState(services);
   if (kind === 'further') {
     services.platform.http.answer('postForm', searchPage(FIRST_PAGE_IDS));

@@ -3,20 +3,22 @@ import { StyleSheet } from 'react-native';
 
 import { ServicesProvider } from '#/services/AppServices';
 import { SQLHelper } from '#/favourites/SQLHelper';
+import { settle } from '#/testing/settle';
+import { withFavourites } from '#/favourites/testing/favourites';
+import { fakeServices, type FakeServices } from '#/services/testing/fakeServices';
 
 import { SetWallpaper } from './SetWallpaper';
 import { SingleImage } from './SingleImage';
-import { settle, viewerServices, type ViewerTestServices } from './testing/viewerServices';
 
 // The banner is drawn by the ad layer, which these screens only place.
 jest.mock('#/ads/FallbackBannerAd', () => ({ APP_BANNER: {}, FallbackBannerAd: () => null }));
 
 const URL = 'https://img.example/md2/cat-1';
 
-let services: ViewerTestServices;
+let services: FakeServices;
 
 beforeEach(() => {
-  services = viewerServices();
+  services = withFavourites(fakeServices());
 });
 
 afterEach(() => {

@@ -2,21 +2,19 @@ import { AdEventKind, AdUnitKind } from '#/ads/vocabulary';
 import { keptPictureName } from '#/favourites/keptPictureName';
 import { SQLHelper } from '#/favourites/SQLHelper';
 import { httpResponse } from '#/platform/http/fake';
-import { tinyJpeg } from '#/platform/testing/pictures';
+import { tinyJpeg } from '#/testing/pictures';
 import { StoreOpenInAnotherTabError } from '#/platform/sqlite/storeOwner';
+import { settle } from '#/testing/settle';
+import { withFavourites } from '#/favourites/testing/favourites';
+import { freshFakeServicesEachTest, type FakeServices } from '#/services/testing/fakeServices';
 
 import { SingleImageState } from './SingleImageState';
-import {
-  freshViewerServicesEachTest,
-  settle,
-  type ViewerTestServices,
-} from './testing/viewerServices';
 
 const URL = 'https://img.example/md2/cat-1';
 const OTHER = 'https://img.example/md2/cat-2';
 
-let services: ViewerTestServices;
-freshViewerServicesEachTest((fresh) => (services = fresh));
+let services: FakeServices;
+freshFakeServicesEachTest((fresh) => (services = withFavourites(fresh)));
 
 async function store(...urls: string[]) {
   for (const url of urls) await SQLHelper.addFav(url);

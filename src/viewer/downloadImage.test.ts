@@ -2,10 +2,10 @@ import { IMAGE_ANSWER_LIMIT_BYTES } from '#/platform/http/answerLimit';
 import { httpResponse } from '#/platform/http/fake';
 import { FakeStreamingTempFiles } from '#/platform/tempFiles/fake';
 import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
-import { BROKEN_PICTURES, TINY_WEBP as WEBP, tinyJpeg as jpeg } from '#/platform/testing/pictures';
+import { BROKEN_PICTURES, TINY_WEBP as WEBP, tinyJpeg as jpeg } from '#/testing/pictures';
+import { settle } from '#/testing/settle';
 
 import { downloadImage, type DownloadPorts } from './downloadImage';
-import { settle } from './testing/viewerServices';
 
 const URL = 'https://img.example/md2/cat-1';
 const TEMP = '/tmp/temp_image.jpg';

@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { readDeployment } from '../../../deployment';
-
 import type { AdLayer } from '#/ads/vocabulary';
 import { ServicesProvider, type AppServices } from '#/services/AppServices';
 import type { AppNavigator } from '#/services/navigation';
-import { resolveConfig } from '#/config';
-import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
+import type { FakePlatform } from '#/platform/testing/fakePlatform';
+import { fakeServices } from '#/services/testing/fakeServices';
 import { ScreenState } from '#/ui/ScreenState';
 import { useScreenState } from '#/ui/useScreenState';
 
@@ -71,14 +69,9 @@ const navigator: AppNavigator = {
 };
 
 let platform: FakePlatform;
+let services: AppServices;
 
 function WithServices({ children }: { children: ReactNode }) {
-  const services: AppServices = {
-    platform,
-    config: resolveConfig(readDeployment({})),
-    adLayer,
-    navigator,
-  };
   return <ServicesProvider services={services}>{children}</ServicesProvider>;
 }
 
@@ -110,7 +103,9 @@ function runningIntervals(): number {
 }
 
 beforeEach(() => {
-  platform = createFakePlatform();
+  const fakes = fakeServices();
+  platform = fakes.platform;
+  services = { ...fakes, adLayer, navigator };
   jest.useFakeTimers();
   intervalsStarted = jest.spyOn(globalThis, 'setInterval');
   intervalsCleared = jest.spyOn(globalThis, 'clearInterval');

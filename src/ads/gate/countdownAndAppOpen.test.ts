@@ -2,8 +2,10 @@
 // back while it counts brings no app-open ad over it, and the ad it announces starts only while
 // the user is in the app.
 
+import { flushMicrotasks } from '#/testing/settle';
+
 import { OWN_AD_HANDOVER_MS } from '../layer/OwnAdPresence';
-import { driverOf, settle, startedLayer } from '../testing/layerOverFakes';
+import { driverOf, startedLayer } from '../testing/layerOverFakes';
 
 import {
   CountdownDialogController,
@@ -27,7 +29,7 @@ async function countdownOverLayer() {
   started.sdks.admob.latest('appOpen').fill();
   const rewarded = driverOf(started.sdks, 'admob', 'rewarded');
   rewarded.fill();
-  await settle();
+  await flushMicrotasks();
   jest.advanceTimersByTime(OWN_AD_HANDOVER_MS + 1000);
 
   const foreground = started.sdks.admob.appState;
@@ -48,7 +50,7 @@ async function countdownOverLayer() {
 
 async function advance(ms: number) {
   jest.advanceTimersByTime(ms);
-  await settle();
+  await flushMicrotasks();
 }
 
 describe('a trip to the background during a countdown', () => {
@@ -82,7 +84,7 @@ describe('a trip to the background during a countdown', () => {
       await to(back);
       expect(zeroActions).toEqual([]);
       foreground.set('foreground');
-      await settle();
+      await flushMicrotasks();
 
       expect(appOpenShows(started)).toBe(0);
       if (zeroAt === back) {
@@ -116,13 +118,13 @@ describe('a trip to the background during a countdown', () => {
     await advance(OWN_AD_HANDOVER_MS - 1000);
     foreground.set('background');
     foreground.set('foreground');
-    await settle();
+    await flushMicrotasks();
     expect(appOpenShows(started)).toBe(0);
 
     await advance(OWN_AD_HANDOVER_MS);
     foreground.set('background');
     foreground.set('foreground');
-    await settle();
+    await flushMicrotasks();
     expect(appOpenShows(started)).toBe(1);
   });
 
@@ -142,7 +144,7 @@ describe('a trip to the background during a countdown', () => {
 
       foreground.set('background');
       foreground.set('foreground');
-      await settle();
+      await flushMicrotasks();
       expect(appOpenShows(started)).toBe(1);
       expect(zeroActions).toEqual([]);
     },

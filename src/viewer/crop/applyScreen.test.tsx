@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { ServicesProvider } from '#/services/AppServices';
+import { settle } from '#/testing/settle';
+import { withFavourites } from '#/favourites/testing/favourites';
+import { fakeServices, type FakeServices } from '#/services/testing/fakeServices';
 
 import { SetWallpaper } from '../SetWallpaper';
-import { settle, viewerServices, type ViewerTestServices } from '../testing/viewerServices';
 
 // The banner is drawn by the ad layer, which this screen only places.
 jest.mock('#/ads/FallbackBannerAd', () => ({ APP_BANNER: {}, FallbackBannerAd: () => null }));
@@ -14,11 +16,11 @@ const CACHED = '/cache/images/cat-1.jpg';
 /** Square: on a portrait display it covers by height, with room to move sideways. */
 const PICTURE = { width: 640, height: 640 };
 
-let services: ViewerTestServices;
+let services: FakeServices;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  services = viewerServices();
+  services = withFavourites(fakeServices());
   services.platform.imageCache.files.set(URL, CACHED);
 });
 
