@@ -10,6 +10,7 @@ import type { RootStackParamList } from '#/services/navigation';
 import { createFakePlatform } from '#/platform/testing/fakePlatform';
 import { SAME_GESTURE_MS } from '#/ui/tapGuard';
 import { useGuardedPress } from '#/ui/TapGuardLayer';
+import { createUseCases } from '#/useCases/useCases';
 
 import { resolveConfig } from '../config';
 import { readDeployment } from '../../deployment';
@@ -53,11 +54,13 @@ const FavsScreen = guarded(
 );
 
 async function renderApp() {
+  const platform = createFakePlatform();
   const services: AppServices = {
-    platform: createFakePlatform(),
+    platform,
     config: resolveConfig(readDeployment({}), 'http://127.0.0.1:8088'),
     adLayer: new FakeAdLayer(),
     navigator,
+    ...createUseCases(platform),
   };
   await render(
     <SafeAreaProvider initialMetrics={METRICS}>

@@ -2,6 +2,7 @@ import type { AdLayer, AdLayerEvent, EventStream } from '#/ads/vocabulary';
 import { resolveConfig } from '#/config';
 import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
 import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
+import { createUseCases } from '#/useCases/useCases';
 
 import { readDeployment } from '../../deployment';
 import { runStartUp, START_UP_STEP_LIMIT_MS } from './startup';
@@ -59,7 +60,14 @@ function setUp(adLayerStart: () => Promise<void> = () => Promise.resolve()) {
   };
   const runApp = jest.fn(() => trace('runApp'));
   const run = () =>
-    runStartUp({ platform, config, adLayer, firebaseOptions: () => config.firebase, runApp });
+    runStartUp({
+      platform,
+      config,
+      adLayer,
+      favourites: createUseCases(platform).favourites,
+      firebaseOptions: () => config.firebase,
+      runApp,
+    });
   return { platform, adLayer, order, runApp, run };
 }
 

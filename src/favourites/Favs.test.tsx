@@ -10,7 +10,6 @@ import {
 } from '#/viewer/testing/viewerServices';
 
 import { Favs } from './Favs';
-import { SQLHelper } from './SQLHelper';
 
 // The banner is drawn by the ad layer, which these screens only place.
 jest.mock('#/ads/FallbackBannerAd', () => ({ APP_BANNER: {}, FallbackBannerAd: () => null }));
@@ -21,7 +20,7 @@ let services: ViewerTestServices;
 freshViewerServicesEachTest((fresh) => (services = fresh));
 
 async function renderFavourites(...stored: string[]) {
-  for (const url of stored) await SQLHelper.addFav(url);
+  for (const url of stored) await services.favourites.rows.addFav(url);
   await renderScreen(services, <Favs />);
 }
 

@@ -11,6 +11,7 @@ import { SetWallpaperState } from '#/viewer/SetWallpaperState';
 import { SingleImage } from '#/viewer/SingleImage';
 import { SingleImageState } from '#/viewer/SingleImageState';
 import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
+import { keptPictureName } from '#/useCases/keptPictureName';
 import {
   FAVOURITE_URLS,
   freshViewerServicesEachTest,
@@ -18,10 +19,7 @@ import {
   type ViewerTestServices,
 } from '#/viewer/testing/viewerServices';
 
-import { FavouritePictures } from './FavouritePictures';
 import { Favs } from './Favs';
-import { keptPictureName } from './keptPictureName';
-import { SQLHelper } from './SQLHelper';
 
 jest.mock('#/ads/FallbackBannerAd', () => ({ APP_BANNER: {}, FallbackBannerAd: () => null }));
 
@@ -38,8 +36,8 @@ const keptBytes = (url: string) => kept().files.get(keptPictureName(url));
 /** Stores the URLs as favourites, their pictures kept as the heart would have. */
 async function storeKept(...urls: string[]) {
   for (const url of urls) {
-    await SQLHelper.addFav(url);
-    await FavouritePictures.for(services.platform).keep(url);
+    await services.favourites.rows.addFav(url);
+    await services.favourites.pictures.keep(url);
   }
 }
 
@@ -155,7 +153,7 @@ describe('Favs and the viewer', () => {
 
   it('show a kept picture first, and the image cache picture of a favourite stored before pictures were kept, which is kept once shown', async () => {
     await storeKept(A);
-    await SQLHelper.addFav(B);
+    await services.favourites.rows.addFav(B);
 
     await renderScreen(services, <Favs />);
     expect(sources('Favourite wallpaper')).toEqual([keptUri(A), B]);
@@ -184,7 +182,7 @@ describe('Favs and the viewer', () => {
 
   it('remove the kept pictures of no favourite when the list is read', async () => {
     await storeKept(A, B, C);
-    await SQLHelper.deleteFav(B);
+    await services.favourites.rows.deleteFav(B);
 
     await renderScreen(services, <Favs />);
 
@@ -197,7 +195,7 @@ describe('Favs and the viewer', () => {
 
   it('the viewer shows a kept favourite from its file, and any other wallpaper from the image cache in its first frame', async () => {
     await storeKept(A);
-    await FavouritePictures.for(services.platform).load();
+    await services.favourites.pictures.load();
 
     await renderScreen(services, <SingleImage route={{ params: { url: A } }} />);
     expect(sources('Wallpaper')).toEqual([keptUri(A)]);

@@ -11,7 +11,7 @@ import { createFetchHttp } from '#/platform/http/fetchHttp';
 import { httpResponse } from '#/platform/http/fake';
 import { createFakePlatform } from '#/platform/testing/fakePlatform';
 import { TINY_WEBP, tinyJpeg, WALLPAPER_JPEG } from '#/platform/testing/pictures';
-import { downloadImage } from '#/viewer/downloadImage';
+import { createUseCases } from '#/useCases/useCases';
 
 const RUNS = 300;
 const API = 'https://api.test';
@@ -107,7 +107,7 @@ describe('downloaded bodies', () => {
         const platform = createFakePlatform();
         platform.http.answer('getBytes', httpResponse(bytes));
 
-        const saved = await downloadImage('https://img.test/md2/a', platform);
+        const saved = await createUseCases(platform).saveToGallery.save('https://img.test/md2/a');
 
         expect(saved).toBe(whole);
         const written = [...platform.tempFiles.files.values()];

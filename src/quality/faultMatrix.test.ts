@@ -4,7 +4,6 @@
 // follows a failed action, and the user's next action still does its whole job.
 
 import { toError } from '#/app/fatalReports';
-import { SQLHelper } from '#/favourites/SQLHelper';
 import type { FaultMode } from '#/platform/testing/ScriptedFake';
 import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
 import { IMAGE_DOWNLOADED, WALLPAPER_SET } from '#/viewer/texts';
@@ -71,7 +70,6 @@ afterEach(() => {
 });
 
 async function runCase({ plan, row, mode }: FaultCase): Promise<void> {
-  SQLHelper.setSqlite(app.services.platform.sqlite);
   await app.seedFavourites(plan.favourites);
   if (!plan.startsTheApp) await app.start();
   const steps = await plan.prepare(app);
@@ -119,7 +117,6 @@ describe('fault matrix', () => {
 
 describe('hostile answers', () => {
   test.each(HOSTILE_CASES)('$name', async ({ run }) => {
-    SQLHelper.setSqlite(app.services.platform.sqlite);
     await app.start();
     await settle();
     app.fake.crashReporter.fatals.length = 0;

@@ -1,6 +1,7 @@
 import { AdUnitKind } from '#/ads/vocabulary';
+import type { WallpaperLocation } from '#/platform/wallpaper/port';
 
-import { locationCode, SetWallpaperState, type ApplyTarget } from './SetWallpaperState';
+import { locationCode, SetWallpaperState } from './SetWallpaperState';
 import { settle, viewerServices, type ViewerTestServices } from './testing/viewerServices';
 
 const URL = 'https://img.example/md2/cat-1';
@@ -27,7 +28,7 @@ function openApplyScreen() {
 }
 
 /** Presses a button with a rewarded ad ready and lets the countdown and the ad run their course. */
-async function applyThroughTheGate(state: SetWallpaperState, target: ApplyTarget) {
+async function applyThroughTheGate(state: SetWallpaperState, target: WallpaperLocation) {
   services.adLayer.rewardedReady = true;
   state.onApplyPressed(target);
   jest.advanceTimersByTime(6000);

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ServicesProvider } from '#/services/AppServices';
-import { SQLHelper } from '#/favourites/SQLHelper';
 
 import { SetWallpaper } from './SetWallpaper';
 import { SingleImage } from './SingleImage';
@@ -59,7 +58,7 @@ describe('SingleImage', () => {
   });
 
   it('turns the heart red for a stored favourite, and white again after a tap', async () => {
-    await SQLHelper.addFav(URL);
+    await services.favourites.rows.addFav(URL);
     await renderViewer();
     expect(heartColour()).toBe('#F44336');
 
@@ -67,7 +66,7 @@ describe('SingleImage', () => {
     await act(settle);
 
     expect(heartColour()).toBe('#FFFFFF');
-    expect(await SQLHelper.getFavs()).toEqual([]);
+    expect(await services.favourites.rows.getFavs()).toEqual([]);
   });
 
   it('opens the apply screen and closes with the back control', async () => {

@@ -7,6 +7,7 @@ import type { AdLayer } from '#/ads/vocabulary';
 import { ServicesProvider, type AppServices } from '#/services/AppServices';
 import type { AppNavigator } from '#/services/navigation';
 import { resolveConfig } from '#/config';
+import { createUseCases } from '#/useCases/useCases';
 import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
 import { ScreenState } from '#/ui/ScreenState';
 import { useScreenState } from '#/ui/useScreenState';
@@ -78,6 +79,7 @@ function WithServices({ children }: { children: ReactNode }) {
     config: resolveConfig(readDeployment({})),
     adLayer,
     navigator,
+    ...createUseCases(platform),
   };
   return <ServicesProvider services={services}>{children}</ServicesProvider>;
 }

@@ -10,6 +10,7 @@ import { resolveConfig } from '#/config';
 import { httpResponse } from '#/platform/http/fake';
 import type { HttpResponse } from '#/platform/http/port';
 import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
+import { createUseCases } from '#/useCases/useCases';
 
 import { readDeployment } from '../../../deployment';
 import { HomeState } from '../HomeState';
@@ -27,8 +28,9 @@ export interface HomeTestServices extends AppServices {
 }
 
 export function homeServices(): HomeTestServices {
+  const platform = createFakePlatform();
   return {
-    platform: createFakePlatform(),
+    platform,
     config: resolveConfig(
       readDeployment({
         QUENMORA_SEARCH_ENDPOINT: SEARCH_ENDPOINT,
@@ -37,6 +39,7 @@ export function homeServices(): HomeTestServices {
     ),
     adLayer: new FakeAdLayer(),
     navigator: recordingNavigator('Home'),
+    ...createUseCases(platform),
   };
 }
 

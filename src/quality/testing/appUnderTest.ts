@@ -9,10 +9,10 @@ import type { AppServices } from '#/services/AppServices';
 import { runStartUp } from '#/app/startup';
 import { recordingNavigator } from '#/services/testing/recordingNavigator';
 import { resolveConfig } from '#/config';
-import { SQLHelper } from '#/favourites/SQLHelper';
 import type { PlatformServices } from '#/platform/ports';
 import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
 import type { FaultMode } from '#/platform/testing/ScriptedFake';
+import { createUseCases } from '#/useCases/useCases';
 
 import { readDeployment } from '../../../deployment';
 import { FaultySqlite } from './FaultySqlite';
@@ -60,7 +60,13 @@ export function appUnderTest() {
       QUENMORA_IMAGE_HOST: IMAGE_BASE_URL.replace(/\/md2\/$/, ''),
     }),
   );
-  const services: AppServices = { platform, config, adLayer, navigator };
+  const services: AppServices = {
+    platform,
+    config,
+    adLayer,
+    navigator,
+    ...createUseCases(platform),
+  };
   /** Every failure that left the app through the hook, in order. */
   const escapes: unknown[] = [];
   let rootsShown = 0;
@@ -100,6 +106,7 @@ export function appUnderTest() {
         platform,
         config,
         adLayer,
+        favourites: services.favourites,
         firebaseOptions: () => config.firebase,
         runApp: () => {
           rootsShown += 1;
@@ -145,7 +152,7 @@ export function appUnderTest() {
     },
 
     async seedFavourites(urls: readonly string[]): Promise<void> {
-      for (const url of urls) await SQLHelper.addFav(url);
+      for (const url of urls) await services.favourites.rows.addFav(url);
     },
 
     /** The favourites table as SQLite holds it, read past the app. */

@@ -5,8 +5,8 @@ import { FakeAdLayer } from '#/ads/testing/FakeAdLayer';
 import type { AppServices } from '#/services/AppServices';
 import { recordingNavigator } from '#/services/testing/recordingNavigator';
 import { resolveConfig } from '#/config';
-import { SQLHelper } from '#/favourites/SQLHelper';
 import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
+import { createUseCases } from '#/useCases/useCases';
 
 import { readDeployment } from '../../../deployment';
 
@@ -29,12 +29,12 @@ export const FAVOURITE_URLS = [
 /** Fresh services; the favourites store runs on the platform's in-memory SQLite. */
 export function viewerServices(): ViewerTestServices {
   const platform = createFakePlatform();
-  SQLHelper.setSqlite(platform.sqlite);
   return {
     platform,
     config: resolveConfig(readDeployment({}), 'http://127.0.0.1:8088'),
     adLayer: new FakeAdLayer(),
     navigator: recordingNavigator(),
+    ...createUseCases(platform),
   };
 }
 
