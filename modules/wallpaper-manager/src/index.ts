@@ -1,7 +1,8 @@
 import { requireOptionalNativeModule } from 'expo';
 
-/** 1 home screen, 2 lock screen, 3 both. */
-export type WallpaperTarget = 1 | 2 | 3;
+// The target is the app's wallpaper location (1 home screen, 2 lock screen, 3 both), which the
+// Kotlin side numbers alike.
+import type { WallpaperLocation } from '../../../src/platform/wallpaper/port';
 
 /**
  * The part of the picture that is to become the wallpaper: a rectangle of whole pixels (left and
@@ -18,7 +19,7 @@ export interface CropHint {
 }
 
 export interface WallpaperManagerModule {
-  setFromFile(path: string, target: WallpaperTarget, crop: CropHint | null): Promise<boolean>;
+  setFromFile(path: string, target: WallpaperLocation, crop: CropHint | null): Promise<boolean>;
 }
 
 /**
@@ -32,7 +33,7 @@ export interface WallpaperManagerModule {
  */
 export type SetWallpaperFromFile = (
   path: string,
-  target: WallpaperTarget,
+  target: WallpaperLocation,
   crop?: CropHint,
 ) => Promise<boolean>;
 
