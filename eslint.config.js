@@ -54,6 +54,7 @@ const TESTS = [...TEST_FILES, 'src/**/testing/**'];
 const FLOORS = [
   { name: 'features', folders: ['src/app', 'src/feed', 'src/viewer', 'src/favourites'] },
   { name: 'services', folders: ['src/services'] },
+  { name: 'useCases', folders: ['src/useCases'] },
   { name: 'ads', folders: ['src/ads'] },
   { name: 'platform', folders: ['src/platform'] },
   { name: 'ui', folders: ['src/ui'] },

@@ -4,7 +4,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ServicesProvider } from '#/services/AppServices';
 import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
 import { settle } from '#/testing/settle';
-import { withFavourites } from '#/favourites/testing/favourites';
 import { fakeServices, type FakeServices } from '#/services/testing/fakeServices';
 
 import { keptSession } from './keptSession';
@@ -62,7 +61,7 @@ consoleErrorsOfEachTest();
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  services = withFavourites(fakeServices());
+  services = fakeServices();
   services.navigator = reactNavigationNavigator as FakeServices['navigator'];
   services.platform.imageCache.files.set(URL, '/cache/images/cat-1.jpg');
   mockHomeStates.length = 0;

@@ -2,11 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderScreen } from '#/services/testing/renderScreen';
-import { FAVOURITE_URLS, withFavourites } from '#/favourites/testing/favourites';
+import { FAVOURITE_URLS } from '#/favourites/testing/favourites';
 import { freshFakeServicesEachTest, type FakeServices } from '#/services/testing/fakeServices';
 
 import { Favs } from './Favs';
-import { SQLHelper } from './SQLHelper';
 
 // The banner is drawn by the ad layer, which these screens only place.
 jest.mock('#/ads/FallbackBannerAd', () => ({ APP_BANNER: {}, FallbackBannerAd: () => null }));
@@ -14,10 +13,10 @@ jest.mock('#/ads/FallbackBannerAd', () => ({ APP_BANNER: {}, FallbackBannerAd: (
 const [A, B, C] = FAVOURITE_URLS;
 
 let services: FakeServices;
-freshFakeServicesEachTest((fresh) => (services = withFavourites(fresh)));
+freshFakeServicesEachTest((fresh) => (services = fresh));
 
 async function renderFavourites(...stored: string[]) {
-  for (const url of stored) await SQLHelper.addFav(url);
+  for (const url of stored) await services.favourites.rows.addFav(url);
   await renderScreen(services, <Favs />);
 }
 

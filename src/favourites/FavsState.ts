@@ -3,9 +3,7 @@ import type { AppServices } from '#/services/AppServices';
 import type { NativeAdHandle } from '#/platform/directAds/port';
 import { ScreenState } from '#/ui/ScreenState';
 
-import { FavouritePictures } from './FavouritePictures';
 import { isOpenInAnotherTab } from './openInAnotherTab';
-import { SQLHelper } from './SQLHelper';
 
 /** The favourites list: each stored URL once, at the place of its oldest row. */
 export class FavsState extends ScreenState {
@@ -47,7 +45,7 @@ export class FavsState extends ScreenState {
   async _getFavs(): Promise<void> {
     let rows;
     try {
-      rows = await SQLHelper.getFavs();
+      rows = await this.services.favourites.rows.getFavs();
     } catch (error) {
       if (!isOpenInAnotherTab(error)) throw error;
       this.setState(() => {
@@ -56,7 +54,7 @@ export class FavsState extends ScreenState {
       return;
     }
     // The whole list is known here: a kept picture of no favourite only takes up room.
-    FavouritePictures.for(this.services.platform)
+    this.services.favourites.pictures
       .forgetAllBut(rows.flatMap(({ url }) => (url === null ? [] : [url])))
       .catch(() => {});
     if (rows.length === 0) {

@@ -11,8 +11,8 @@ import { createFetchHttp } from '#/platform/http/fetchHttp';
 import { httpResponse } from '#/platform/http/fake';
 import { createFakePlatform } from '#/platform/testing/fakePlatform';
 import { TINY_WEBP, tinyJpeg, WALLPAPER_JPEG } from '#/testing/pictures';
-import { downloadImage } from '#/viewer/downloadImage';
 import { fakeServices } from '#/services/testing/fakeServices';
+import { createUseCases } from '#/useCases/useCases';
 
 const RUNS = 300;
 const API = 'https://api.test';
@@ -108,7 +108,7 @@ describe('downloaded bodies', () => {
         const platform = createFakePlatform();
         platform.http.answer('getBytes', httpResponse(bytes));
 
-        const saved = await downloadImage('https://img.test/md2/a', platform);
+        const saved = await createUseCases(platform).saveToGallery.save('https://img.test/md2/a');
 
         expect(saved).toBe(whole);
         const written = [...platform.tempFiles.files.values()];

@@ -6,7 +6,6 @@
 import { fetch as expoFetch } from 'expo/fetch';
 
 import { hostilePicture } from '../../demo/hostilePictures';
-import { SQLHelper } from '#/favourites/SQLHelper';
 import { bytesSource, wholePictureOf } from '#/platform/http/pictureStructure';
 import { createImageCache } from '#/platform/imageCache/native';
 import { createPictureDecoder } from '#/platform/pictureDecoder/native';
@@ -90,7 +89,6 @@ async function androidApp(): Promise<AppUnderTest> {
     tempFiles: createTempFiles([ORIGIN]),
     imageCache: createImageCache([ORIGIN], pictureDecoder),
   });
-  SQLHelper.setSqlite(app.services.platform.sqlite);
   await app.start();
   await settle();
   app.fake.crashReporter.fatals.length = 0;

@@ -5,7 +5,6 @@
 // and the lone lock-screen request after it too).
 import { createWallpaperManager } from '#/platform/wallpaper/native';
 import { settle } from '#/testing/settle';
-import { withFavourites } from '#/favourites/testing/favourites';
 import { fakeServices } from '#/services/testing/fakeServices';
 
 import { SetWallpaperState } from './SetWallpaperState';
@@ -37,7 +36,7 @@ describe('an apply that the native module answers', () => {
     { why: 'both screens set', target: 3, answer: true, toast: 'Wallpaper Set Successfully' },
   ])('with $answer ($why) ends on "$toast"', async ({ target, answer, toast }) => {
     mockNativeSetFromFile.mockResolvedValueOnce(answer);
-    const services = withFavourites(fakeServices());
+    const services = fakeServices();
     services.platform.imageCache.files.set(URL, CACHED);
     const wallpaper = createWallpaperManager();
     Object.assign(services.platform.wallpaper, { setFromFile: wallpaper.setFromFile });

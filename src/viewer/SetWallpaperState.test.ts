@@ -1,9 +1,9 @@
 import { AdUnitKind } from '#/ads/vocabulary';
 import { settle } from '#/testing/settle';
-import { withFavourites } from '#/favourites/testing/favourites';
 import { fakeServices, type FakeServices } from '#/services/testing/fakeServices';
 
-import { locationCode, SetWallpaperState, type ApplyTarget } from './SetWallpaperState';
+import { locationCode, SetWallpaperState } from './SetWallpaperState';
+import type { WallpaperLocation } from '#/platform/wallpaper/port';
 
 const URL = 'https://img.example/md2/cat-1';
 const CACHED = '/cache/images/cat-1.jpg';
@@ -12,7 +12,7 @@ let services: FakeServices;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  services = withFavourites(fakeServices());
+  services = fakeServices();
   services.platform.imageCache.files.set(URL, CACHED);
 });
 
@@ -29,7 +29,7 @@ function openApplyScreen() {
 }
 
 /** Presses a button with a rewarded ad ready and lets the countdown and the ad run their course. */
-async function applyThroughTheGate(state: SetWallpaperState, target: ApplyTarget) {
+async function applyThroughTheGate(state: SetWallpaperState, target: WallpaperLocation) {
   services.adLayer.rewardedReady = true;
   state.onApplyPressed(target);
   jest.advanceTimersByTime(6000);

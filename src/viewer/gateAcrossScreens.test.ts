@@ -4,7 +4,6 @@
 import { FAILED_TO_SHOW_AD } from '#/ads/texts';
 import { AdEventKind, AdNetworkKind, type AdEventKind as Kind } from '#/ads/vocabulary';
 import { settle } from '#/testing/settle';
-import { withFavourites } from '#/favourites/testing/favourites';
 import { fakeServices, type FakeServices } from '#/services/testing/fakeServices';
 
 import { SetWallpaperState } from './SetWallpaperState';
@@ -16,7 +15,7 @@ let services: FakeServices;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  services = withFavourites(fakeServices());
+  services = fakeServices();
   services.platform.imageCache.files.set(URL, '/cache/cat-1.jpg');
   services.adLayer.rewardedReady = true;
 });

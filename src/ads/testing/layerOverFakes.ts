@@ -41,15 +41,11 @@ export const TEST_IDS: Record<AdNetworkKind, NetworkAdIds> = {
 export function providerOf(
   changes: Partial<Record<AdNetworkKind, Partial<NetworkAdIds>>> = {},
 ): AdIdProvider {
-  const ids = (network: AdNetworkKind): NetworkAdIds => ({
-    ...TEST_IDS[network],
-    ...changes[network],
-  });
   return {
-    admobAdIds: ids('admob'),
-    appLovinAdIds: ids('appLovin'),
-    unityAdIds: ids('unity'),
-    fbAdIds: ids('facebook'),
+    idsOf: (network: AdNetworkKind): NetworkAdIds => ({
+      ...TEST_IDS[network],
+      ...changes[network],
+    }),
   };
 }
 

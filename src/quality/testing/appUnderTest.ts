@@ -6,7 +6,6 @@
 
 import { fakeServices } from '#/services/testing/fakeServices';
 import { runStartUp } from '#/app/startup';
-import { SQLHelper } from '#/favourites/SQLHelper';
 import type { PlatformServices } from '#/platform/ports';
 import type { AppServices } from '#/services/AppServices';
 import type { FaultMode } from '#/testing/ScriptedFake';
@@ -86,6 +85,7 @@ export function appUnderTest() {
         platform,
         config,
         adLayer,
+        favourites: services.favourites,
         firebaseOptions: () => config.firebase,
         runApp: () => {
           rootsShown += 1;
@@ -131,7 +131,7 @@ export function appUnderTest() {
     },
 
     async seedFavourites(urls: readonly string[]): Promise<void> {
-      for (const url of urls) await SQLHelper.addFav(url);
+      for (const url of urls) await services.favourites.rows.addFav(url);
     },
 
     /** The favourites table as SQLite holds it, read past the app. */

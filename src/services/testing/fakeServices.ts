@@ -1,12 +1,13 @@
 // The app's services for tests: the fake platform, an ad layer whose readiness and events the
 // test sets, a navigator that records what it was asked, and a configuration that points at hosts
 // of the tests' own. A test that needs another piece lays it over them:
-// `{ ...fakeServices(), navigator }`; one that uses favourites opens their store on the fake
-// SQLite with `withFavourites` (favourites/testing), as start-up would.
+// `{ ...fakeServices(), navigator }`. The use cases (the favourites store among them) run over
+// the fake platform, as the app's run over the real one.
 
 import { FakeAdLayer } from '#/ads/testing/FakeAdLayer';
 import { resolveConfig } from '#/config';
 import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
+import { createUseCases } from '#/useCases/useCases';
 
 import { readDeployment } from '../../../deployment';
 import type { AppServices } from '../AppServices';
@@ -39,6 +40,7 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
     ),
     adLayer: new FakeAdLayer(),
     navigator: recordingNavigator(options.route),
+    ...createUseCases(platform),
   };
 }
 

@@ -3,7 +3,6 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { ServicesProvider } from '#/services/AppServices';
 import { settle } from '#/testing/settle';
-import { withFavourites } from '#/favourites/testing/favourites';
 import { fakeServices, type FakeServices } from '#/services/testing/fakeServices';
 
 import { SetWallpaper } from '../SetWallpaper';
@@ -20,7 +19,7 @@ let services: FakeServices;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  services = withFavourites(fakeServices());
+  services = fakeServices();
   services.platform.imageCache.files.set(URL, CACHED);
 });
 
