@@ -7,6 +7,7 @@
 import { fakeServices } from '#/services/testing/fakeServices';
 import { runStartUp } from '#/app/startup';
 import type { PlatformServices } from '#/platform/ports';
+import { createUseCases } from '#/useCases/useCases';
 import type { AppServices } from '#/services/AppServices';
 import type { FaultMode } from '#/testing/ScriptedFake';
 
@@ -45,7 +46,8 @@ export function appUnderTest() {
   const { platform: fake, config, adLayer, navigator } = fakes;
   const sqlite = new FaultySqlite(fake.sqlite);
   const platform: PlatformServices = { ...fake, sqlite };
-  const services: AppServices = { ...fakes, platform };
+  // The use cases run over the same platform, the faulty SQLite included.
+  const services: AppServices = { ...fakes, platform, ...createUseCases(platform) };
   /** Every failure that left the app through the hook, in order. */
   const escapes: unknown[] = [];
   let rootsShown = 0;
