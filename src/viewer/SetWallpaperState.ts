@@ -1,5 +1,3 @@
-import { openDownloadGate } from '#/ads/gate/downloadGate';
-import { showRewardedAndContinue } from '#/ads/gate/showAndContinue';
 import { FavouritePictures, type PictureFile } from '#/favourites/FavouritePictures';
 import type { WallpaperLocation } from '#/platform/wallpaper/port';
 
@@ -43,11 +41,11 @@ export class SetWallpaperState extends ViewerGateState {
       return;
     }
     this.selectedAction = target;
-    openDownloadGate(this, this.services.adLayer, this.services.platform);
+    this.openGate();
   }
 
   _showAvailableAd(): void {
-    showRewardedAndContinue(this, this.services.adLayer, this.services.platform.toast);
+    this.gate.showAd();
   }
 
   /**

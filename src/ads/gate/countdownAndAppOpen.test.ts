@@ -5,11 +5,7 @@
 import { OWN_AD_HANDOVER_MS } from '../layer/OwnAdPresence';
 import { driverOf, settle, startedLayer } from '../testing/layerOverFakes';
 
-import {
-  CountdownDialogController,
-  countdownSurroundings,
-  type PeriodicTimer,
-} from './CountdownDialogController';
+import { CountdownDialogController, countdownSurroundings } from './CountdownDialogController';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -32,10 +28,8 @@ async function countdownOverLayer() {
 
   const foreground = started.sdks.admob.appState;
   const zeroActions: string[] = [];
-  const host: { timer: PeriodicTimer | undefined } = { timer: undefined };
   const dialog = new CountdownDialogController(
     'download',
-    host,
     () => {
       zeroActions.push(foreground.current());
       started.layer.showFullScreenAd('rewarded');
