@@ -10,6 +10,7 @@ import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
 
 import { Home } from './Home';
 import { HomeState } from './HomeState';
+import { PAGE_SIZE } from './pageSize';
 import { searchRequestBody } from './searchRequest';
 import {
   answerOldestSearch,
@@ -181,7 +182,7 @@ describe('Home', () => {
     await scrollTo(1300);
     expect(services.platform.http.callsOf('postForm').map(([, body]) => body)).toEqual([
       searchRequestBody(0),
-      searchRequestBody(50),
+      searchRequestBody(PAGE_SIZE),
     ]);
     expect(screen.getByLabelText('Loading more')).toBeTruthy();
   });

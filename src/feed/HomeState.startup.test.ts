@@ -2,6 +2,7 @@ import type { ConnectionType } from '#/platform/connectivity/port';
 import type { UpdateInfo } from '#/platform/update/port';
 
 import { HomeState, LAUNCH_COUNTER_KEY } from './HomeState';
+import { PAGE_SIZE } from './pageSize';
 import { searchRequestBody } from './searchRequest';
 import {
   freshHomeStateEachTest,
@@ -69,7 +70,7 @@ describe('initState', () => {
     fresh.scrollController.report(10, 10);
     expect(services.platform.http.callsOf('postForm').map(([, body]) => body)).toEqual([
       searchRequestBody(0),
-      searchRequestBody(50),
+      searchRequestBody(PAGE_SIZE),
     ]);
   });
 

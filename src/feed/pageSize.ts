@@ -1,4 +1,4 @@
-import paging from './searchPaging.json';
+import paging from '../../searchPaging.json';
 
 /**
  * Offset step between two pages of the search, and the number of records in one. The demo
