@@ -53,7 +53,7 @@ export abstract class ViewerGateState extends ScreenState {
   }
 
   /** The action behind the gate. */
-  abstract goToNextScreen(): Promise<void>;
+  abstract goToNextScreen(): unknown;
 
   /** Shows the rewarded ad at the countdown's zero and continues on its events. */
   abstract _showAvailableAd(): void;
