@@ -25,6 +25,7 @@ const SOURCES = [
   'assets',
   'app.config.ts',
   'deployment.js',
+  'searchPaging.json',
   'plugins',
   'index.ts',
   'index.web.ts',

@@ -1,4 +1,4 @@
-import { loadNativeAd, releaseNativeAd } from '#/ads/nativeAd/loadNativeAd';
+import { NativeAdHolder } from '#/ads/nativeAd/NativeAdHolder';
 import type { AppServices } from '#/services/AppServices';
 import type { NativeAdHandle } from '#/platform/directAds/port';
 import { ScreenState } from '#/ui/ScreenState';
@@ -9,15 +9,28 @@ import { isOpenInAnotherTab } from './openInAnotherTab';
 export class FavsState extends ScreenState {
   hasNoFavourites = true;
   favouriteUrls: string[] = [];
-  nativeAd: NativeAdHandle | undefined;
-  isNativeAdLoaded = false;
   /** A browser tab that does not own the store: the list says so instead of claiming none. */
   isOpenInAnotherTab = false;
 
   private releaseBackKey: (() => void) | undefined;
 
+  private readonly nativeAdHolder: NativeAdHolder;
+
   constructor(private readonly services: AppServices) {
     super();
+    this.nativeAdHolder = new NativeAdHolder(
+      services.platform.directAds,
+      services.config.ads.nativeUnitId,
+      () => this.setState(),
+    );
+  }
+
+  get nativeAd(): NativeAdHandle | undefined {
+    return this.nativeAdHolder.ad;
+  }
+
+  get isNativeAdLoaded(): boolean {
+    return this.nativeAdHolder.isLoaded;
   }
 
   protected override initState(): void {
@@ -31,15 +44,11 @@ export class FavsState extends ScreenState {
 
   protected override dispose(): void {
     this.releaseBackKey?.();
-    releaseNativeAd(this);
+    this.nativeAdHolder.dispose();
   }
 
   initNativeAd(): Promise<void> {
-    return loadNativeAd(
-      this,
-      this.services.platform.directAds,
-      this.services.config.ads.nativeUnitId,
-    );
+    return this.nativeAdHolder.load();
   }
 
   async _getFavs(): Promise<void> {

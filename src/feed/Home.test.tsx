@@ -11,6 +11,7 @@ import { fakeServices, IMAGE_BASE_URL, type FakeServices } from '#/services/test
 
 import { Home } from './Home';
 import { HomeState } from './HomeState';
+import { PAGE_SIZE } from './pageSize';
 import { searchRequestBody } from './searchRequest';
 import { answerOldestSearch, ids } from './testing/homeUnderTest';
 
@@ -175,7 +176,7 @@ describe('Home', () => {
     await scrollTo(1300);
     expect(services.platform.http.callsOf('postForm').map(([, body]) => body)).toEqual([
       searchRequestBody(0),
-      searchRequestBody(50),
+      searchRequestBody(PAGE_SIZE),
     ]);
     expect(screen.getByLabelText('Loading more')).toBeTruthy();
   });

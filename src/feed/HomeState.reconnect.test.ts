@@ -3,6 +3,7 @@ import { settle } from '#/testing/settle';
 import { fakeServices, IMAGE_BASE_URL, type FakeServices } from '#/services/testing/fakeServices';
 
 import type { HomeState } from './HomeState';
+import { PAGE_SIZE } from './pageSize';
 import { searchRequestBody } from './searchRequest';
 import { mountedHomeState, searchPage } from './testing/homeUnderTest';
 
@@ -93,11 +94,11 @@ describe('a return of the connection that asks for nothing', () => {
     await settle();
     // A further page lost to the outage is not asked for again.
     http().answer('postForm', new Error('offline'));
-    void state.loadMore(50).catch(() => {});
+    void state.loadMore(PAGE_SIZE).catch(() => {});
     connectivity().change(['none']);
     connectivity().change(['wifi']);
     await settle();
-    expect(searchCursors()).toEqual([searchRequestBody(0), searchRequestBody(50)]);
+    expect(searchCursors()).toEqual([searchRequestBody(0), searchRequestBody(PAGE_SIZE)]);
   });
 
   it('without an outage first', async () => {

@@ -4,6 +4,7 @@ import { settle } from '#/testing/settle';
 import type { FakeServices } from '#/services/testing/fakeServices';
 
 import { HomeState, LAUNCH_COUNTER_KEY } from './HomeState';
+import { PAGE_SIZE } from './pageSize';
 import { searchRequestBody } from './searchRequest';
 import { freshHomeStateEachTest, searchPage, watchStarted } from './testing/homeUnderTest';
 
@@ -65,7 +66,7 @@ describe('initState', () => {
     fresh.scrollController.report(10, 10);
     expect(services.platform.http.callsOf('postForm').map(([, body]) => body)).toEqual([
       searchRequestBody(0),
-      searchRequestBody(50),
+      searchRequestBody(PAGE_SIZE),
     ]);
   });
 

@@ -7,6 +7,7 @@ import { types } from 'node:util';
 import * as fc from 'fast-check';
 
 import type { HomeState } from '#/feed/HomeState';
+import { PAGE_SIZE } from '#/feed/pageSize';
 import { mountedHomeState, searchPage } from '#/feed/testing/homeUnderTest';
 import { fakeServices, IMAGE_BASE_URL } from '#/services/testing/fakeServices';
 
@@ -64,7 +65,7 @@ describe.each<PageKind>(['first', 'further'])('a %s page', (kind) => {
 
             let operation: Promise<void> | undefined;
             expect(() => {
-              operation = kind === 'first' ? state.getImages(0) : state.loadMore(50);
+              operation = kind === 'first' ? state.getImages(0) : state.loadMore(PAGE_SIZE);
             }).not.toThrow();
             const failure = await operation?.then(
               () => undefined,

@@ -1,5 +1,3 @@
-import { openDownloadGate } from '#/ads/gate/downloadGate';
-import { showRewardedAndContinue } from '#/ads/gate/showAndContinue';
 import {
   WALLPAPER_LOCATIONS,
   type LocationWord,
@@ -50,11 +48,11 @@ export class SetWallpaperState extends ViewerGateState {
       return;
     }
     this.selectedAction = target;
-    openDownloadGate(this, this.services.adLayer, this.services.platform);
+    this.openGate();
   }
 
   _showAvailableAd(): void {
-    showRewardedAndContinue(this, this.services.adLayer, this.services.platform.toast);
+    this.gate.showAd();
   }
 
   /**

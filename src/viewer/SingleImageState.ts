@@ -1,5 +1,3 @@
-import { openDownloadGate } from '#/ads/gate/downloadGate';
-import { showRewardedAndContinue } from '#/ads/gate/showAndContinue';
 import { AdUnitKind } from '#/ads/vocabulary';
 import { isOpenInAnotherTab } from '#/favourites/openInAnotherTab';
 import { COULD_NOT_SAVE_FAVOURITE, FAVOURITES_OPEN_IN_ANOTHER_TAB } from '#/favourites/texts';
@@ -98,19 +96,19 @@ export class SingleImageState extends ViewerGateState {
       return;
     }
     if (this.connection.isOffline) return this.downloadOffline();
-    openDownloadGate(this, this.services.adLayer, this.services.platform);
+    this.openGate();
   }
 
   private async downloadOffline(): Promise<void> {
     await this.pictures.load();
     if (this.isClosed) return;
     if (this.pictures.isKept(this.url) === true) {
-      openDownloadGate(this, this.services.adLayer, this.services.platform);
+      this.openGate();
     } else this.services.platform.toast.show(FAILED_TO_DOWNLOAD_IMAGE);
   }
 
   _showAvailableAd(): void {
-    showRewardedAndContinue(this, this.services.adLayer, this.services.platform.toast);
+    this.gate.showAd();
   }
 
   /** The download gate's continuation. */

@@ -10,23 +10,15 @@ import { ScreenState } from '#/ui/ScreenState';
 import { useScreenState } from '#/ui/useScreenState';
 
 import { AdCountdownDialog } from './AdCountdownDialog';
-import {
-  CountdownDialogController,
-  type CountdownVariant,
-  type PeriodicTimer,
-} from './CountdownDialogController';
-import { releaseGate } from './releaseGate';
+import { CountdownDialogController, type CountdownVariant } from './CountdownDialogController';
 
 class GateScreen extends ScreenState {
-  timer: PeriodicTimer | undefined;
-  adEventSubscription = undefined;
   countdownDialog: CountdownDialogController | undefined;
   zeroActions = 0;
 
   openDialog(variant: CountdownVariant = 'download'): void {
     this.countdownDialog = new CountdownDialogController(
       variant,
-      this,
       () => (this.zeroActions += 1),
       () => this.setState(),
       { coverApp: () => () => {}, foreground: platform.foreground },
@@ -39,7 +31,7 @@ class GateScreen extends ScreenState {
   }
 
   protected override dispose(): void {
-    releaseGate(this);
+    this.countdownDialog?.close();
   }
 }
 

@@ -7,11 +7,7 @@ import { flushMicrotasks } from '#/testing/settle';
 import { OWN_AD_HANDOVER_MS } from '../layer/OwnAdPresence';
 import { driverOf, startedLayer } from '../testing/layerOverFakes';
 
-import {
-  CountdownDialogController,
-  countdownSurroundings,
-  type PeriodicTimer,
-} from './CountdownDialogController';
+import { CountdownDialogController, countdownSurroundings } from './CountdownDialogController';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -34,10 +30,8 @@ async function countdownOverLayer() {
 
   const foreground = started.sdks.admob.appState;
   const zeroActions: string[] = [];
-  const host: { timer: PeriodicTimer | undefined } = { timer: undefined };
   const dialog = new CountdownDialogController(
     'download',
-    host,
     () => {
       zeroActions.push(foreground.current());
       started.layer.showFullScreenAd('rewarded');

@@ -10,6 +10,7 @@ import type { HttpResponse } from '#/platform/http/port';
 import { settle } from '#/testing/settle';
 
 import { HomeState } from '../HomeState';
+import { PAGE_SIZE } from '../pageSize';
 
 /** A state whose view counts as mounted (redraws apply) but whose start-up has not run. */
 export function mountedHomeState(services: AppServices): HomeState {
@@ -35,7 +36,7 @@ export function freshHomeStateEachTest(
 /** A search page of these ids, as the service sends it. */
 export function searchPage(ids: readonly unknown[], options?: { status?: number }): HttpResponse {
   const images = ids.map((id) => ({ id, promptid: 'p', width: 512, height: 768 }));
-  return httpResponse(JSON.stringify({ nextCursor: 50, images }), {
+  return httpResponse(JSON.stringify({ nextCursor: PAGE_SIZE, images }), {
     status: options?.status,
     contentType: 'application/json; charset=utf-8',
   });
