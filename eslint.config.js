@@ -49,14 +49,17 @@ const TESTS = [...TEST_FILES, 'src/**/testing/**'];
 
 // The floors of src/, top first, as the README draws them: a file imports from its own floor or
 // from one below it. config.ts (the deployment values, which import no floor) may be imported
-// from any floor; src/testing (console checks) and src/quality (the fault matrix over the whole
-// app) are for tests.
+// from any floor; src/quality (the fault matrix over the whole app) is for tests. src/testing,
+// the ground under every floor, is for tests too: the base of the fakes, the test pictures and
+// the console checks, which every fake and helper may build on and which build on no floor.
 const FLOORS = [
   { name: 'features', folders: ['src/app', 'src/feed', 'src/viewer', 'src/favourites'] },
   { name: 'services', folders: ['src/services'] },
+  { name: 'useCases', folders: ['src/useCases'] },
   { name: 'ads', folders: ['src/ads'] },
   { name: 'platform', folders: ['src/platform'] },
   { name: 'ui', folders: ['src/ui'] },
+  { name: 'test base', folders: ['src/testing'] },
 ];
 
 // Packages that stand for no outside facility: the framework and plain libraries. Every other

@@ -8,6 +8,7 @@
 
 const { PEER_ROOT, peerQuery } = require('./peerPage');
 const { installScrollProbe, scrollSegment } = require('./scrollProbe');
+const { pageSize: PAGE_SIZE } = require('../searchPaging.json');
 const { openApp, waitForHome } = require('./support/browser');
 const { figure } = require('./support/figures');
 const { quantile } = require('./support/stats');
@@ -112,6 +113,7 @@ async function scrollRun(
           untilWallpapers: until,
           stepFraction: STEP_FRACTION,
           pageTimeoutMs: PAGE_TIMEOUT_MS * cpuRate,
+          pageSize: PAGE_SIZE,
           answeredBefore: answered,
         })
         .catch((error) => {

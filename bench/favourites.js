@@ -49,18 +49,18 @@ function latencyFigures(name, durations, detail) {
 /** @returns {Promise<import('./support/figures').BenchResult>} */
 async function benchFavourites() {
   installTsRequire();
-  /** @type {typeof import('../src/favourites/SQLHelper')} */
-  const { SQLHelper, DATABASE_NAME } = require('../src/favourites/SQLHelper');
+  /** @type {typeof import('../src/useCases/SQLHelper')} */
+  const { SQLHelper, DATABASE_NAME } = require('../src/useCases/SQLHelper');
   /** @type {typeof import('../src/platform/sqlite/fake')} */
   const { createTestSqlite } = require('../src/platform/sqlite/fake');
 
   const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'quenmora-bench-favs-'));
   const sqlite = createTestSqlite({ directory });
   try {
-    SQLHelper.setSqlite(sqlite);
+    const store = new SQLHelper(sqlite);
     // The first call opens the file and creates the table, as on the app's first start.
     const opened = performance.now();
-    await SQLHelper.getFavs();
+    await store.getFavs();
     const openMs = performance.now() - opened;
 
     const urls = Array.from({ length: ROWS }, () => `${URL_BASE}${crypto.randomUUID()}`);
@@ -70,14 +70,14 @@ async function benchFavourites() {
     raw.transaction((/** @type {string[]} */ all) => all.forEach((url) => insert.run(url)))(urls);
 
     const reads = await timeEach(READS, async () => {
-      const rows = await SQLHelper.getFavs();
+      const rows = await store.getFavs();
       if (rows.length !== ROWS) throw new Error(`getFavs answered ${rows.length} rows.`);
     });
     const added = Array.from({ length: WRITES }, () => `${URL_BASE}${crypto.randomUUID()}`);
-    const adds = await timeEach(WRITES, (i) => SQLHelper.addFav(added[i]));
+    const adds = await timeEach(WRITES, (i) => store.addFav(added[i]));
     // Deletes of URLs spread over the table (every row is looked at: there is no index on url).
-    const deletes = await timeEach(WRITES, (i) => SQLHelper.deleteFav(urls[i * 31]));
-    const left = (await SQLHelper.getFavs()).length;
+    const deletes = await timeEach(WRITES, (i) => store.deleteFav(urls[i * 31]));
+    const left = (await store.getFavs()).length;
     if (left !== ROWS) throw new Error(`${left} rows after adding and deleting ${WRITES}.`);
 
     return {

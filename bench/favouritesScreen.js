@@ -92,12 +92,12 @@ function favsProbe() {
  */
 async function benchFavouritesScreen(browser, { webRoot, latencyMs }) {
   installTsRequire();
-  /** @type {typeof import('../src/favourites/SQLHelper')} */
+  /** @type {typeof import('../src/useCases/SQLHelper')} */
   const {
     DATABASE_NAME,
     DATABASE_VERSION,
     CREATE_FAVS_TABLE,
-  } = require('../src/favourites/SQLHelper');
+  } = require('../src/useCases/SQLHelper');
   const moduleId = sqliteModuleId(webRoot);
   const ids = Array.from({ length: FAVOURITES / 50 }, (_, page) => pageRecords(page * 50))
     .flat()

@@ -13,6 +13,7 @@
  * @property {number} untilWallpapers the segment ends once the feed holds this many, drawn
  * @property {number} stepFraction of the grid's height, per frame (stepped)
  * @property {number} pageTimeoutMs
+ * @property {number} pageSize wallpapers one search answer brings (the app's page length)
  * @property {number} answeredBefore search answers already in when the probe was installed
  */
 
@@ -61,7 +62,14 @@ function installScrollProbe(answeredBefore) {
  * @param {ScrollSegmentOptions} options
  * @returns {Promise<ScrollSegment>}
  */
-async function scrollSegment({ mode, page, untilWallpapers, stepFraction, pageTimeoutMs }) {
+async function scrollSegment({
+  mode,
+  page,
+  untilWallpapers,
+  stepFraction,
+  pageTimeoutMs,
+  pageSize,
+}) {
   const probe =
     /** @type {{ __benchScroll: { answers: number, longTasks: { start: number, duration: number }[] } }} */ (
       /** @type {unknown} */ (globalThis)
@@ -70,7 +78,6 @@ async function scrollSegment({ mode, page, untilWallpapers, stepFraction, pageTi
     document.querySelector('[aria-label="Wallpapers"]')
   );
   if (!grid) throw new Error('The wallpaper grid is not on the page.');
-  const PAGE_SIZE = 50;
   const ROW_GAP = 6;
   /** Frames after a scroll or an arrival that still count as busy. */
   const SETTLE_FRAMES = 10;
@@ -79,7 +86,7 @@ async function scrollSegment({ mode, page, untilWallpapers, stepFraction, pageTi
   const UNHEARD_FRAMES = 12;
   /** Frames in a row in which a step did not move the grid: the scroll cannot reach the end. */
   const STUCK_FRAMES = 120;
-  const wallpapers = () => probe.answers * PAGE_SIZE - 1;
+  const wallpapers = () => probe.answers * pageSize - 1;
   const loadingMore = () =>
     page === 'app'
       ? document.querySelector('[aria-label="Loading more"]') !== null

@@ -5,7 +5,8 @@
 const { Buffer } = require('node:buffer');
 const { createHash } = require('node:crypto');
 
-const PAGE_SIZE = 50;
+// The page length is the app's too: both read it from one file of plain data.
+const { pageSize: PAGE_SIZE } = require('../searchPaging.json');
 
 /** The search request's fixed fields, in the order the app must send them. */
 const SEARCH_PHRASE =

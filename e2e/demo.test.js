@@ -7,7 +7,7 @@ const path = require('node:path');
 const assert = require('node:assert/strict');
 const { after, before, describe, test } = require('node:test');
 
-const { expectedSearchBody, pageRecords } = require('../demo/catalogue');
+const { PAGE_SIZE, expectedSearchBody, pageRecords } = require('../demo/catalogue');
 const { closeAll, startApp } = require('./support/harness');
 
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
@@ -65,10 +65,10 @@ describe('the demo service from the page', () => {
   });
 
   const exactCases = [
-    { name: 'the exact form', request: { body: expectedSearchBody(50), contentType: FORM } },
+    { name: 'the exact form', request: { body: expectedSearchBody(PAGE_SIZE), contentType: FORM } },
     {
       name: "the browser's own form encoding",
-      request: { body: expectedSearchBody(50), form: true },
+      request: { body: expectedSearchBody(PAGE_SIZE), form: true },
     },
   ];
   for (const { name, request } of exactCases) {
@@ -78,7 +78,7 @@ describe('the demo service from the page', () => {
       const ids = JSON.parse(text).images.map((/** @type {{ id: string }} */ r) => r.id);
       assert.deepEqual(
         ids,
-        pageRecords(50).map((r) => r.id),
+        pageRecords(PAGE_SIZE).map((r) => r.id),
       );
     });
   }

@@ -5,7 +5,7 @@
 const assert = require('node:assert/strict');
 const { after, describe, test } = require('node:test');
 
-const { pageRecords } = require('../demo/catalogue');
+const { PAGE_SIZE, pageRecords } = require('../demo/catalogue');
 const { ODD_IDS } = require('../demo/searchResponses');
 const {
   EVERY_INTERSTITIAL_FAILS,
@@ -160,7 +160,7 @@ describe('the feed', () => {
         .slice(1, 3)
         .map((record) => record.id),
     );
-    assert.deepEqual(searchesFor(app, 50), []);
+    assert.deepEqual(searchesFor(app, PAGE_SIZE), []);
 
     // A slow answer keeps the progress indicator up long enough to be seen. The service learns
     // a search's cursor only once it answers.
@@ -184,7 +184,7 @@ describe('the feed', () => {
         .map((entry) => [entry.cursor, entry.status]),
       [
         [0, 200],
-        [50, 200],
+        [PAGE_SIZE, 200],
       ],
     );
 
@@ -199,7 +199,7 @@ describe('the feed', () => {
       },
       { message: 'the second page never reached the grid', timeoutMs: 60000 },
     );
-    const expected = `${app.imageOrigin}/md2/${pageRecords(50)[46].id}`;
+    const expected = `${app.imageOrigin}/md2/${pageRecords(PAGE_SIZE)[46].id}`;
     await waitForTileImageLoad(app.page, 95, expected);
     await app.close();
   });
@@ -344,12 +344,12 @@ describe('a page that did not load', () => {
   });
 
   test('a later page that fails says so instead of spinning, and a pull down brings it', async () => {
-    const app = await startApp({ skipIntro: true, faults: { search: { 50: 'drop' } } });
+    const app = await startApp({ skipIntro: true, faults: { search: { [PAGE_SIZE]: 'drop' } } });
     await tile(app.page, 1).waitFor();
     await waitUntil(
       async () => {
         await scrollGridToEnd(app);
-        return searchesFor(app, 50).length > 0;
+        return searchesFor(app, PAGE_SIZE).length > 0;
       },
       { message: 'the end of the grid never asked for the next page' },
     );
@@ -367,7 +367,7 @@ describe('a page that did not load', () => {
     await pauseClock(app.page);
     app.demo.setFaults({});
     await pullDown(app);
-    await waitUntil(() => searchesFor(app, 50).some((entry) => entry.status === 200), {
+    await waitUntil(() => searchesFor(app, PAGE_SIZE).some((entry) => entry.status === 200), {
       message: 'the pull down did not bring the page at cursor 50',
     });
     await pageNotLoaded(app.page).waitFor({ state: 'detached' });
@@ -382,7 +382,11 @@ describe('a page that did not load', () => {
       },
       { message: 'the page at cursor 50 never reached the grid', timeoutMs: 30000 },
     );
-    await waitForTileImageLoad(app.page, 50, `${app.imageOrigin}/md2/${pageRecords(50)[1].id}`);
+    await waitForTileImageLoad(
+      app.page,
+      50,
+      `${app.imageOrigin}/md2/${pageRecords(PAGE_SIZE)[1].id}`,
+    );
     assert.deepEqual(searchesFor(app, 100), [], 'no page was asked for past the one that failed');
     await app.close();
   });
@@ -400,7 +404,7 @@ describe('a page that did not load', () => {
     // The back-off waits on the page's clock: stopped, only the return can bring the page.
     await pauseClock(app.page);
     await app.context.setOffline(false);
-    await waitUntil(() => searchesFor(app, 50).some((entry) => entry.status === 200), {
+    await waitUntil(() => searchesFor(app, PAGE_SIZE).some((entry) => entry.status === 200), {
       message: 'the return of the connection did not bring the page at cursor 50',
     });
     await pageNotLoaded(app.page).waitFor({ state: 'detached' });
@@ -420,7 +424,7 @@ describe('a page that did not load', () => {
     // Each page once, in order; a fast scroll may already have reached the page after 100.
     assert.deepEqual(
       order,
-      order.map((_, index) => index * 50),
+      order.map((_, index) => index * PAGE_SIZE),
     );
     assert.ok(order.length >= 3);
     await app.close();
@@ -581,7 +585,7 @@ describe('Home keeps its place', () => {
       message: `back from Favourities the grid is at ${await gridOffset(app)}, not ${offset}`,
     });
     // Being back at the place asks for no page of its own.
-    assert.deepEqual(searchesFor(app, 50), []);
+    assert.deepEqual(searchesFor(app, PAGE_SIZE), []);
     await app.close();
   });
 });

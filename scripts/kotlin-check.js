@@ -1,11 +1,12 @@
 // Compiles the Kotlin of modules/ (Unity Ads, Meta Audience Network, wallpaper manager) with the
 // Kotlin compiler from npm against the stub declarations in scripts/kotlin-check/stubs, then checks
 // the stubs and the compiled code against published API data:
-// - each Android stub class and member is in the excerpt of the SDK's signatures
-//   (scripts/kotlin-check/api/android-35.txt) with the same modifiers, constants, exceptions,
+// - each Android stub class and member is in the excerpt of the compileSdk's (37) signatures
+//   (scripts/kotlin-check/api/android-37.txt) with the same modifiers, constants, exceptions,
 //   deprecation and nullability marks, so Kotlin sees `String?` where Android says @Nullable;
 // - each Android or Java member the compiled modules call was added at or below minSdk
-//   (scripts/kotlin-check/api/api-versions-35.xml), or sits behind a Build.VERSION.SDK_INT check;
+//   (scripts/kotlin-check/api/api-versions-35.xml: level 35's, the newest that could be read; a
+//   member added later has no entry and fails), or sits behind a Build.VERSION.SDK_INT check;
 // - each vendor and library stub declaration names its source, a key of
 //   scripts/kotlin-check/vendor-sources.md;
 // - each Expo stub declaration exists in the installed expo-modules-core sources;
@@ -24,7 +25,13 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { readClass } = require('./kotlin-check/classfile.js');
-const { parseSignatures, parseLevels, parseContracts } = require('./kotlin-check/android-api.js');
+const {
+  parseSignatures,
+  parseLevels,
+  parseContracts,
+  SIGNATURES_FILE,
+  LEVELS_FILE,
+} = require('./kotlin-check/android-api.js');
 const checks = require('./kotlin-check/checks.js');
 const { maskKotlin } = require('./kotlin-check/thread-rules.js');
 
@@ -297,9 +304,7 @@ function main(root) {
 
     const stubIndex = classesUnder(stubClasses);
     const compiled = classesUnder(path.join(out, 'classes'));
-    const signatures = parseSignatures(
-      fs.readFileSync(path.join(here, 'api', 'android-35.txt'), 'utf8'),
-    );
+    const signatures = parseSignatures(fs.readFileSync(path.join(here, SIGNATURES_FILE), 'utf8'));
     problems.push(
       ...checks.checkAndroidStubs({
         stubs: [...stubIndex.values()].filter((c) => /^(android|java)\//.test(c.name)),
@@ -318,7 +323,7 @@ function main(root) {
       ...checks.checkApiLevels({
         modules: moduleClasses,
         classes: new Map([...stubIndex, ...compiled]),
-        levels: parseLevels(fs.readFileSync(path.join(here, 'api', 'api-versions-35.xml'), 'utf8')),
+        levels: parseLevels(fs.readFileSync(path.join(here, LEVELS_FILE), 'utf8')),
         minSdk,
       }),
     );
@@ -343,7 +348,7 @@ function main(root) {
     const names = modules.map((module) => `${module.name} (${module.sources.length} files)`);
     console.log(`Compiled ${names.join(', ')} with Kotlin ${LANGUAGE_VERSION}, JVM ${JVM_TARGET}.`);
     console.log(
-      `Stubs agree with the level-35 API files; every Android call is at or below minSdk ${minSdk} or guarded; every vendor stub names its source.`,
+      `Stubs agree with the level-37 API signatures and level-35 API levels; every Android call is at or below minSdk ${minSdk} or guarded; every vendor stub names its source.`,
     );
     console.log(`Ran ${jvm.ran} file${jvm.ran === 1 ? '' : 's'} of JVM tests: every table holds.`);
     return 0;

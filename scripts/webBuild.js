@@ -25,6 +25,7 @@ const SOURCES = [
   'assets',
   'app.config.ts',
   'deployment.js',
+  'searchPaging.json',
   'plugins',
   'index.ts',
   'index.web.ts',
@@ -128,11 +129,14 @@ function exportWeb(output) {
 
 /**
  * Builds dist/web unless another process is doing so; then waits for that build instead.
- * @param {{ output?: 'inherit' | 'onFailure', when?: 'missing' | 'notCurrent' }} [options]
+ * @param {{ output?: 'inherit' | 'onFailure', when?: 'missing' | 'notCurrent' | 'always' }} [options]
  */
 async function buildWebApp({ output = 'onFailure', when = 'missing' } = {}) {
-  const needed = () =>
-    when === 'missing' ? webBuildState() === 'missing' : webBuildState() !== 'current';
+  let asked = false;
+  const needed = () => {
+    if (when === 'always') return !asked;
+    return when === 'missing' ? webBuildState() === 'missing' : webBuildState() !== 'current';
+  };
   fs.mkdirSync(path.dirname(BUILD_LOCK), { recursive: true });
   for (;;) {
     if (!needed()) return;
@@ -148,6 +152,7 @@ async function buildWebApp({ output = 'onFailure', when = 'missing' } = {}) {
   try {
     fs.writeFileSync(path.join(BUILD_LOCK, 'pid'), String(process.pid));
     if (!needed()) return;
+    asked = true;
     const fingerprint = deploymentFingerprint(exportEnvironment());
     fs.rmSync(WEB_FINGERPRINT, { force: true });
     await exportWeb(output);
@@ -194,3 +199,12 @@ module.exports = {
   WEB_ROOT,
   REPOSITORY,
 };
+
+// `npm run build:web`: a build made by hand is noted like the tests' own, so that a browser test run
+// on it afterwards (QUENMORA_WEB_BUILT=1) finds it current.
+if (require.main === module) {
+  buildWebApp({ output: 'inherit', when: 'always' }).catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  });
+}

@@ -1,4 +1,4 @@
-// Reads the committed excerpts of the Android SDK's API files (api/android-35.txt, written as the
+// Reads the committed excerpts of the Android SDK's API files (api/android-37.txt, written as the
 // SDK's signature text, and api/api-versions-35.xml, the level each member was added in) and the
 // contracts table (api/contracts.txt) into lookups keyed by internal class name and descriptor.
 // @ts-check
@@ -17,6 +17,11 @@
  * }} ApiClass
  * @typedef {{ since: number, superNames: string[], members: Map<string, number> }} LevelClass
  */
+
+/** The excerpts, relative to scripts/kotlin-check: the signatures are the compileSdk's (37), the
+ * levels the newest level whose api-versions file could be read (35). */
+const SIGNATURES_FILE = 'api/android-37.txt';
+const LEVELS_FILE = 'api/api-versions-35.xml';
 
 const PRIMITIVES = /** @type {Record<string, string>} */ ({
   boolean: 'Z',
@@ -267,4 +272,12 @@ function parseContracts(text) {
   return contracts;
 }
 
-module.exports = { parseSignatures, parseLevels, parseContracts, descriptorOf, internalName };
+module.exports = {
+  parseSignatures,
+  parseLevels,
+  parseContracts,
+  descriptorOf,
+  internalName,
+  SIGNATURES_FILE,
+  LEVELS_FILE,
+};

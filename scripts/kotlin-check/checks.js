@@ -2,6 +2,7 @@
 // arguments and answers a list of problems, one readable line each (empty: the check holds).
 // @ts-check
 const { ACC } = require('./classfile.js');
+const { SIGNATURES_FILE, LEVELS_FILE } = require('./android-api.js');
 
 /**
  * @typedef {import('./classfile.js').ClassFile} ClassFile
@@ -28,8 +29,8 @@ function deprecationProblem(where, annotations, api) {
   const stubDeprecated = annotations.includes(DEPRECATED);
   if (stubDeprecated === api.deprecated) return null;
   return stubDeprecated
-    ? `${where}: @Deprecated in the stub, not in the API (api/android-35.txt line ${api.line})`
-    : `${where}: @Deprecated in the API (api/android-35.txt line ${api.line}), not in the stub`;
+    ? `${where}: @Deprecated in the stub, not in the API (${SIGNATURES_FILE} line ${api.line})`
+    : `${where}: @Deprecated in the API (${SIGNATURES_FILE} line ${api.line}), not in the stub`;
 }
 
 /** @param {string[]} annotations @returns {Mark | null} */
@@ -60,7 +61,7 @@ function checkAndroidStubs({ stubs, signatures, contracts }) {
     const api = signatures.get(stub.name);
     const where = stub.name.replace(/\//g, '.').replace(/\$/g, '.');
     if (!api) {
-      problems.push(`${where}: the stub declares a class api/android-35.txt does not have`);
+      problems.push(`${where}: the stub declares a class ${SIGNATURES_FILE} does not have`);
       continue;
     }
     const flags = stub.innerAccess ?? stub.access;
@@ -109,7 +110,7 @@ function checkAndroidStubs({ stubs, signatures, contracts }) {
       const name = label(stub.name, m.name, m.descriptor);
       if (!found) {
         problems.push(
-          `${name} ${m.descriptor}: the stub declares a member api/android-35.txt does not have`,
+          `${name} ${m.descriptor}: the stub declares a member ${SIGNATURES_FILE} does not have`,
         );
         continue;
       }
@@ -126,7 +127,7 @@ function checkAndroidStubs({ stubs, signatures, contracts }) {
 function compareMember(owner, name, stub, api, field, inInterface, contracts) {
   /** @type {string[]} */
   const problems = [];
-  const at = `(api/android-35.txt line ${api.line})`;
+  const at = `(${SIGNATURES_FILE} line ${api.line})`;
   /** @type {[string, number][]} */
   const modifiers = [
     ['protected', ACC.PROTECTED],
@@ -418,7 +419,7 @@ function levelOf(reference, classes, levels) {
   const { owner, key } = reference;
   const ownerEntry = levels.get(owner);
   if (PLATFORM.test(owner) && !ownerEntry) {
-    return { problem: `no API level entry for the class ${owner} in api/api-versions-35.xml` };
+    return { problem: `no API level entry for the class ${owner} in ${LEVELS_FILE}` };
   }
   if (key === null) return ownerEntry ? { since: ownerEntry.since } : {};
   // The file lists a member under the type that first declared it, so the first supertype found
@@ -461,11 +462,11 @@ function levelOf(reference, classes, levels) {
   if (throughLibrary && !PLATFORM.test(owner)) return {};
   if (unlisted.length) {
     return {
-      problem: `${key} (on ${owner}) needs the API level entries of ${unlisted.join(', ')} in api/api-versions-35.xml`,
+      problem: `${key} (on ${owner}) needs the API level entries of ${unlisted.join(', ')} in ${LEVELS_FILE}`,
     };
   }
   return PLATFORM.test(owner)
-    ? { problem: `${key} is not in api/api-versions-35.xml for ${owner} or its supertypes` }
+    ? { problem: `${key} is not in ${LEVELS_FILE} for ${owner} or its supertypes` }
     : {};
 }
 

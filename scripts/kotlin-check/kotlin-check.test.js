@@ -180,7 +180,31 @@ const cases = [
       },
     ],
     passes: false,
-    says: /android\.net\.Uri\.getFileName\(\) \(\)Ljava\/lang\/String;: the stub declares a member api\/android-35\.txt does not have/,
+    says: /android\.net\.Uri\.getFileName\(\) \(\)Ljava\/lang\/String;: the stub declares a member api\/android-37\.txt does not have/,
+  },
+  {
+    // The signatures are level 37's but the levels only 35's: a member added since has no level,
+    // and must fail even behind a version check rather than pass unchecked.
+    name: 'a member the level-37 signatures hold that the level-35 data lacks',
+    edits: [
+      {
+        file: 'scripts/kotlin-check/api/android-37.txt',
+        from: '    field public static final int SDK_INT;\n',
+        to: '    field public static final int SDK_INT;\n    field public static final int SDK_INT_FULL;\n',
+      },
+      {
+        file: `${STUBS}/android/android/os/Build.java`,
+        from: 'public static final int SDK_INT = sdkInt();',
+        to: 'public static final int SDK_INT = sdkInt();\n    public static final int SDK_INT_FULL = sdkInt();',
+      },
+      {
+        file: WALLPAPER,
+        from: 'val screens = Screens.of(target) ?: throw UnknownWallpaperTargetException(target)',
+        to: 'val screens = Screens.of(target) ?: throw UnknownWallpaperTargetException(target)\n      if (android.os.Build.VERSION.SDK_INT >= 36) android.os.Build.VERSION.SDK_INT_FULL',
+      },
+    ],
+    passes: false,
+    says: /SDK_INT_FULL is not in api\/api-versions-35\.xml for android\/os\/Build\$VERSION/,
   },
   {
     name: 'an Android stub that drops the deprecation the API declares',
@@ -192,7 +216,7 @@ const cases = [
       },
     ],
     passes: false,
-    says: /PreferenceManager\.getDefaultSharedPreferences\(Landroid\/content\/Context;\): @Deprecated in the API \(api\/android-35\.txt line \d+\), not in the stub/,
+    says: /PreferenceManager\.getDefaultSharedPreferences\(Landroid\/content\/Context;\): @Deprecated in the API \(api\/android-37\.txt line \d+\), not in the stub/,
   },
   {
     name: 'a deprecated platform call the module does not acknowledge',

@@ -28,13 +28,18 @@ function table(name, cases) {
 }
 
 const FLOORS = ['layout/floors'];
-table('floors: an import only runs down features → services → ads → platform → ui', [
+table('floors: an import only runs down features → services → useCases → ads → platform → ui', [
   ['src/platform/http/native.ts', "import { HomeState } from '#/feed/HomeState';\n", FLOORS],
   ['src/ads/layer/x.ts', "import { HomeState } from '#/feed/HomeState';\n", FLOORS],
   ['src/ads/layer/x.ts', "export { navigation } from '../../services/navigation';\n", FLOORS],
   ['src/ui/x.ts', "import type { AdLayer } from '#/ads/layer/AdLayer';\n", FLOORS],
   ['src/platform/x.ts', "const ads = () => import('#/ads/AdsIdManager');\n", FLOORS],
   ['src/services/x.ts', "type View = typeof import('#/viewer/SingleImage');\n", FLOORS],
+  ['src/useCases/x.ts', "import { useServices } from '#/services/AppServices';\n", FLOORS],
+  ['src/ads/x.ts', "import { SQLHelper } from '#/useCases/SQLHelper';\n", FLOORS],
+  ['src/services/x.ts', "import type { Favourites } from '#/useCases/useCases';\n", []],
+  ['src/viewer/x.ts', "import { ApplyWallpaper } from '#/useCases/ApplyWallpaper';\n", []],
+  ['src/useCases/x.ts', "import type { AdLayer } from '#/ads/vocabulary';\n", []],
   ['src/feed/x.ts', "import { AdsIdManager } from '#/ads/AdsIdManager';\n", []],
   ['src/viewer/x.ts', "import { FavsState } from '#/favourites/FavsState';\n", []],
   ['src/ads/x.ts', "import { ScreenState } from '../ui/ScreenState';\n", []],
@@ -42,6 +47,8 @@ table('floors: an import only runs down features → services → ads → platfo
   ['src/feed/HomeState.test.ts', "import { HomeState } from '#/feed/HomeState';\n", []],
   ['src/ads/x.test.tsx', "import { ServicesProvider } from '#/services/AppServices';\n", []],
   ['src/ads/testing/x.ts', "import { ServicesProvider } from '#/services/AppServices';\n", FLOORS],
+  ['src/testing/x.ts', "import { FakeHttp } from '#/platform/http/fake';\n", FLOORS],
+  ['src/platform/http/fake.ts', "import { ScriptedFake } from '#/testing/ScriptedFake';\n", []],
 ]);
 
 const VENDOR = ['layout/vendor-packages'];

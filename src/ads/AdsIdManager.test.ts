@@ -10,25 +10,30 @@ const configuration = {
 
 describe('AdsIdManager', () => {
   it.each([
-    ['admobAdIds', TEST_IDS.admob],
-    ['appLovinAdIds', TEST_IDS.appLovin],
-    ['unityAdIds', TEST_IDS.unity],
-    ['fbAdIds', TEST_IDS.facebook],
-  ] as const)('%s hands out a new record of the configured ids each time', (getter, expected) => {
-    const manager = new AdsIdManager({ ...configuration });
-    const first = manager[getter];
-    expect(first).toEqual(expected);
+    ['admob', 'admobAdIds', TEST_IDS.admob],
+    ['appLovin', 'appLovinAdIds', TEST_IDS.appLovin],
+    ['unity', 'unityAdIds', TEST_IDS.unity],
+    ['facebook', 'fbAdIds', TEST_IDS.facebook],
+  ] as const)(
+    'idsOf(%s) and %s hand out a new record of the configured ids each time',
+    (kind, getter, expected) => {
+      const manager = new AdsIdManager({ ...configuration });
+      const first = manager.idsOf(kind);
+      expect(first).toEqual(expected);
 
-    first.appId = 'changed by a caller';
-    expect(manager[getter]).toEqual(expected);
-    expect(manager[getter]).not.toBe(manager[getter]);
-  });
+      first.appId = 'changed by a caller';
+      expect(manager.idsOf(kind)).toEqual(expected);
+      expect(manager.idsOf(kind)).not.toBe(manager.idsOf(kind));
+      expect(manager[getter]).toEqual(expected);
+      expect(manager[getter]).not.toBe(manager[getter]);
+    },
+  );
 
   it('is not changed by later changes to the configuration it was built from', () => {
     const admob = { ...TEST_IDS.admob };
     const manager = new AdsIdManager({ ...configuration, admob });
     admob.bannerId = 'later';
-    expect(manager.admobAdIds.bannerId).toBe(TEST_IDS.admob.bannerId);
+    expect(manager.idsOf('admob').bannerId).toBe(TEST_IDS.admob.bannerId);
   });
 
   it('shows no id when printed or serialised', () => {

@@ -1,41 +1,43 @@
-import type { AppConfig } from '#/config';
-
-import type { AdIdProvider, AdNetworkKind, NetworkAdIds } from './vocabulary';
-
-/** Every network's ids as the build's configuration holds them (`config.ads`, keyed by kind). */
-export type AdIdsConfiguration = Pick<AppConfig['ads'], AdNetworkKind>;
+import {
+  AdNetworkKind,
+  type AdIdProvider,
+  type AdIdsByNetwork,
+  type NetworkAdIds,
+} from './vocabulary';
 
 /**
- * The app's ad ids. Every value comes from the build's configuration; each getter hands out a new
- * record, so nobody can change what the next caller gets. The ids are kept in a private field so
- * that printing or serialising the manager shows none of them (the AppLovin SDK key is a secret).
+ * The app's ad ids. Every value comes from the build's configuration (`config.ads`, keyed by
+ * network); each call hands out a new record, so nobody can change what the next caller gets.
+ * The ids are kept in a private field so that printing or serialising the manager shows none of
+ * them (the AppLovin SDK key is a secret).
  */
 export class AdsIdManager implements AdIdProvider {
-  readonly #ids: AdIdsConfiguration;
+  readonly #ids: AdIdsByNetwork;
 
-  constructor(ids: AdIdsConfiguration) {
-    this.#ids = {
-      admob: copyOf(ids.admob),
-      appLovin: copyOf(ids.appLovin),
-      unity: copyOf(ids.unity),
-      facebook: copyOf(ids.facebook),
-    };
+  constructor(ids: AdIdsByNetwork) {
+    this.#ids = Object.fromEntries(
+      Object.values(AdNetworkKind).map((kind) => [kind, copyOf(ids[kind])]),
+    ) as Record<AdNetworkKind, NetworkAdIds>;
+  }
+
+  idsOf(kind: AdNetworkKind): NetworkAdIds {
+    return copyOf(this.#ids[kind]);
   }
 
   get admobAdIds(): NetworkAdIds {
-    return copyOf(this.#ids.admob);
+    return this.idsOf(AdNetworkKind.admob);
   }
 
   get appLovinAdIds(): NetworkAdIds {
-    return copyOf(this.#ids.appLovin);
+    return this.idsOf(AdNetworkKind.appLovin);
   }
 
   get unityAdIds(): NetworkAdIds {
-    return copyOf(this.#ids.unity);
+    return this.idsOf(AdNetworkKind.unity);
   }
 
   get fbAdIds(): NetworkAdIds {
-    return copyOf(this.#ids.facebook);
+    return this.idsOf(AdNetworkKind.facebook);
   }
 }
 

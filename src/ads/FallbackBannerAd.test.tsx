@@ -1,26 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { type AppServices, ServicesProvider } from '#/services/AppServices';
+import { fakeServices } from '#/services/testing/fakeServices';
+import { ServicesProvider } from '#/services/AppServices';
 import { FakeAdSdks } from '#/platform/ads/fake';
 import { ConsentInfos, FakeConsent, grantedExcept } from '#/platform/consent/fake';
+import { flushMicrotasks } from '#/testing/settle';
 
 import { APP_BANNER, FallbackBannerAd, FallbackBannerView } from './FallbackBannerAd';
 import { MultiNetworkAdLayer } from './layer/MultiNetworkAdLayer';
-import {
-  brief,
-  providerOf,
-  recordEvents,
-  settle,
-  startedLayer,
-  TEST_IDS,
-} from './testing/layerOverFakes';
+import { brief, providerOf, recordEvents, startedLayer, TEST_IDS } from './testing/layerOverFakes';
 import type { AdNetworkKind } from './vocabulary';
 
 /** Lets the layer deliver its events and the view redraw. */
 async function flush() {
   await act(async () => {
-    await settle();
+    await flushMicrotasks();
   });
 }
 
@@ -28,7 +23,7 @@ async function flush() {
 async function failBanner(sdks: FakeAdSdks, network: AdNetworkKind) {
   await act(async () => {
     sdks[network].banners.current.onFailedToLoad('No fill');
-    await settle();
+    await flushMicrotasks();
   });
 }
 
@@ -68,7 +63,7 @@ describe('FallbackBannerAd', () => {
     await failBanner(sdks, 'admob');
     await act(async () => {
       sdks.unity.banners.current.onLoaded();
-      await settle();
+      await flushMicrotasks();
     });
     await failBanner(sdks, 'unity');
     expect(shownNetwork()).toEqual(['unity']);
@@ -85,7 +80,7 @@ describe('FallbackBannerAd', () => {
     await flush();
     await act(async () => {
       sdks.admob.banners.mounted[1].onFailedToLoad('No fill');
-      await settle();
+      await flushMicrotasks();
     });
     expect(shownNetwork().sort()).toEqual(['admob', 'unity']);
   });
@@ -117,7 +112,7 @@ describe('FallbackBannerAd', () => {
     expect(admobBanner.request).toEqual({});
     await act(async () => {
       admobBanner.onLoaded();
-      await settle();
+      await flushMicrotasks();
     });
 
     await view.unmount();
@@ -125,7 +120,7 @@ describe('FallbackBannerAd', () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
     });
     admobBanner.onFailedToLoad('late');
-    await settle();
+    await flushMicrotasks();
 
     expect(brief(events)).toEqual(['admob banner adLoaded']);
   });
@@ -145,7 +140,7 @@ describe('FallbackBannerAd', () => {
     // The answer comes late (a consent gathered again): the same view now shows AdMob's banner.
     await act(async () => {
       consent.change(ConsentInfos.notRequired);
-      await settle();
+      await flushMicrotasks();
     });
     expect(shownNetwork()).toEqual(['admob']);
   });
@@ -169,7 +164,7 @@ describe('FallbackBannerAd', () => {
       if (loaded) {
         await act(async () => {
           sdks.facebook.banners.current.onLoaded();
-          await settle();
+          await flushMicrotasks();
         });
       }
 
@@ -177,14 +172,14 @@ describe('FallbackBannerAd', () => {
 
       await act(async () => {
         consent.change(grantedExcept('facebook'));
-        await settle();
+        await flushMicrotasks();
       });
       // The next network in the banner order takes its place.
       expect(shownNetwork()).toEqual(['appLovin']);
       // A late callback of the banner that went changes nothing.
       await act(async () => {
         metaBanner.onFailedToLoad('No fill');
-        await settle();
+        await flushMicrotasks();
       });
       expect(shownNetwork()).toEqual(['appLovin']);
     },
@@ -192,7 +187,7 @@ describe('FallbackBannerAd', () => {
 
   it('gets the layer from the app services', async () => {
     const { layer } = await startedLayer();
-    const services = { adLayer: layer } as Partial<AppServices> as AppServices;
+    const services = { ...fakeServices(), adLayer: layer };
     await render(
       <ServicesProvider services={services}>
         <FallbackBannerAd {...APP_BANNER} />

@@ -43,11 +43,12 @@ export interface AdLayerEvent {
 /** One network's ids: app-level key and unit ids. An empty appId leaves the network off. */
 export type NetworkAdIds = NetworkIds;
 
+/** Every network's ids, keyed by its kind. */
+export type AdIdsByNetwork = Readonly<Record<AdNetworkKind, NetworkAdIds>>;
+
 export interface AdIdProvider {
-  readonly admobAdIds: NetworkAdIds;
-  readonly appLovinAdIds: NetworkAdIds;
-  readonly unityAdIds: NetworkAdIds;
-  readonly fbAdIds: NetworkAdIds;
+  /** The ids of one network. */
+  idsOf(kind: AdNetworkKind): NetworkAdIds;
 }
 
 /** AdMob's ad request: the app sends a plain one (no keywords, no content URL, no extras). */

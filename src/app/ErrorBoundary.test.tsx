@@ -27,10 +27,14 @@ it('records one fatal report with the component stack, shows a way on, and recov
   expect(crashReporter.fatals[0].error.message).toBe('render failed');
   expect(crashReporter.fatals[0].information.join('\n')).toContain('Flaky');
   expect(screen.getByText('Something went wrong on this screen.')).toBeTruthy();
-  // React's own word on the caught error, then the boundary's.
+  // The renderer's own word on the caught error, with the component stack, then the boundary's.
   const failure = crashReporter.fatals[0].error;
   expect(consoleErrors.take()).toEqual([
-    [expect.any(String), failure, expect.stringContaining('<Flaky>'), expect.any(String)],
+    [
+      expect.any(String),
+      failure,
+      expect.objectContaining({ componentStack: expect.stringMatching(/\bat Flaky\b/) }),
+    ],
     [failure],
   ]);
 

@@ -8,6 +8,7 @@ import { heldToasts } from '#/platform/toast/heldToasts';
 import { trustedOriginsOf } from '#/platform/http/redirectPolicy';
 import { type AppServices, ServicesProvider } from '#/services/AppServices';
 import { gestureGuard } from '#/ui/tapGuard';
+import { createUseCases } from '#/useCases/useCases';
 
 import { DefaultFirebaseOptions } from './firebase_options';
 import { MyApp } from './MyApp';
@@ -80,17 +81,20 @@ export function main(boot: { show(root: ComponentType): void }): Promise<void> {
   );
   // What a full-screen ad uncovers takes no more taps of the gesture that closed it.
   gestureGuard.followAdsOver(adLayer.fullScreenAds);
+  const useCases = createUseCases(platform);
   services = {
     // A toast raised while one of the app's full-screen ads is up waits until it has closed.
     platform: { ...platform, toast: heldToasts(platform.toast, adLayer.fullScreenAds) },
     config,
     adLayer,
     navigator: reactNavigationNavigator,
+    ...useCases,
   };
   return runStartUp({
     platform,
     config: services.config,
     adLayer: services.adLayer,
+    favourites: useCases.favourites,
     firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
     runApp: gate.open,
   });

@@ -4,15 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FakeAdLayer } from '#/ads/testing/FakeAdLayer';
 import { ServicesProvider, type AppServices } from '#/services/AppServices';
+import { fakeServices } from '#/services/testing/fakeServices';
 import type { RootStackParamList } from '#/services/navigation';
-import { createFakePlatform } from '#/platform/testing/fakePlatform';
 import { SAME_GESTURE_MS } from '#/ui/tapGuard';
 import { useGuardedPress } from '#/ui/TapGuardLayer';
 
-import { resolveConfig } from '../config';
-import { readDeployment } from '../../deployment';
 import { guarded } from './guardedScreen';
 import {
   createReactNavigationNavigator,
@@ -53,12 +50,7 @@ const FavsScreen = guarded(
 );
 
 async function renderApp() {
-  const services: AppServices = {
-    platform: createFakePlatform(),
-    config: resolveConfig(readDeployment({}), 'http://127.0.0.1:8088'),
-    adLayer: new FakeAdLayer(),
-    navigator,
-  };
+  const services: AppServices = { ...fakeServices(), navigator };
   await render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <ServicesProvider services={services}>
@@ -122,7 +114,7 @@ describe('one gesture, one navigation', () => {
     await renderApp();
     await act(async () => navigator.push('Favs'));
     await pass(SAME_GESTURE_MS);
-    press('Favourite');
+    await press('Favourite');
     await act(async () => {});
     expect(stack()).toEqual(['Home', 'SingleImage']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ url: 'f' });
@@ -134,23 +126,23 @@ describe('one gesture, one navigation', () => {
     { second: 'once the interval is over', after: SAME_GESTURE_MS + 1, opened: 2 },
   ])('the screen a tap opened takes no tap of that gesture: $second', async ({ after, opened }) => {
     await renderApp();
-    press('Open');
+    await press('Open');
     await act(async () => {});
     expect(stack()).toEqual(['Home', 'SingleImage']);
     // The second tap lands where the first was: on what the new screen put there.
     await pass(after);
-    press('Back');
+    await press('Back');
     await act(async () => {});
     expect(stack()).toHaveLength(3 - opened);
   });
 
   it('the screen a back revealed takes no tap of that gesture either', async () => {
     await renderApp();
-    press('Open');
+    await press('Open');
     await pass(SAME_GESTURE_MS + 1);
-    press('Back');
+    await press('Back');
     await pass(100);
-    press('Open');
+    await press('Open');
     await act(async () => {});
     expect(stack()).toEqual(['Home']);
   });
@@ -158,7 +150,7 @@ describe('one gesture, one navigation', () => {
   it('a screen that came without a tap takes the first one at once', async () => {
     await renderApp();
     await act(async () => navigator.push('SingleImage', { url: 'a' }));
-    press('Back');
+    await press('Back');
     await act(async () => {});
     expect(stack()).toEqual(['Home']);
   });

@@ -47,5 +47,5 @@ it('registers "main", shows the start-up failure and reports it when the app can
   expect(consoleErrors.take()).toEqual([
     [expect.stringMatching(/could not load its modules/), expect.any(Error)],
   ]);
-  screen.unmount();
+  await screen.unmount();
 });

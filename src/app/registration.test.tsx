@@ -121,6 +121,6 @@ describe('the entry module', () => {
     expect(mockAnswered).toEqual(['tracking', 'cloud', 'admob']);
     expect(await screen.findByLabelText('Quenmora cat')).toBeTruthy();
     expect(mockPlatform.analytics.callsOf('logEvent')).toContainEqual(['app_open']);
-    screen.unmount();
+    await screen.unmount();
   });
 });

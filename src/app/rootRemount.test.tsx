@@ -3,7 +3,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServicesProvider } from '#/services/AppServices';
 import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
-import { settle, viewerServices, type ViewerTestServices } from '#/viewer/testing/viewerServices';
+import { settle } from '#/testing/settle';
+import { fakeServices, type FakeServices } from '#/services/testing/fakeServices';
 
 import { keptSession } from './keptSession';
 import { MyApp } from './MyApp';
@@ -55,13 +56,13 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-let services: ViewerTestServices;
+let services: FakeServices;
 consoleErrorsOfEachTest();
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  services = viewerServices();
-  services.navigator = reactNavigationNavigator as ViewerTestServices['navigator'];
+  services = fakeServices();
+  services.navigator = reactNavigationNavigator as FakeServices['navigator'];
   services.platform.imageCache.files.set(URL, '/cache/images/cat-1.jpg');
   mockHomeStates.length = 0;
   mockPieceStates.length = 0;
@@ -97,13 +98,12 @@ async function launchToFeed() {
 }
 
 /** The topmost of the screens' pictures: each screen of the stack is drawn. */
-const loadPicture = () =>
-  act(async () => {
-    const pictures = screen.getAllByLabelText('Wallpaper');
-    fireEvent(pictures[pictures.length - 1], 'load', {
-      nativeEvent: { source: { url: URL, width: 1080, height: 1920 } },
-    });
+const loadPicture = async () => {
+  const pictures = screen.getAllByLabelText('Wallpaper');
+  await fireEvent(pictures[pictures.length - 1], 'load', {
+    nativeEvent: { source: { url: URL, width: 1080, height: 1920 } },
   });
+};
 
 describe('the root mounted again in the same runtime (a recreated Activity)', () => {
   it('comes back to the apply screen of the same picture, with no intro, and confirms the set', async () => {
@@ -118,7 +118,7 @@ describe('the root mounted again in the same runtime (a recreated Activity)', ()
     await advance(1000);
     await loadPicture();
     services.adLayer.rewardedReady = true;
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Home Screen' })));
+    await fireEvent.press(screen.getByRole('button', { name: 'Home Screen' }));
     await advance(6000); // the countdown
     await act(async () => {
       services.adLayer.finishRewarded();
@@ -127,7 +127,7 @@ describe('the root mounted again in the same runtime (a recreated Activity)', ()
     expect(setFromFile).toHaveBeenCalledTimes(1);
 
     // The wallpaper changes the system colours; Android recreates the Activity meanwhile.
-    screen.unmount();
+    await screen.unmount();
     await advance(500);
     await mountRoot();
 
@@ -158,7 +158,7 @@ describe('the root mounted again in the same runtime (a recreated Activity)', ()
     await mountRoot();
     // Late enough that a second splash timer started now would fire after the feed is up.
     await advance(4500);
-    screen.unmount();
+    await screen.unmount();
     await mountRoot();
     expect(screen.getByTestId('logotype')).toBeTruthy();
     await advance(500);
@@ -177,12 +177,12 @@ describe('the root mounted again in the same runtime (a recreated Activity)', ()
     await advance(1000);
     await navigate(() => services.navigator.pop());
     await advance(1000);
-    screen.unmount();
+    await screen.unmount();
     await mountRoot();
     expect(screen.getByText('Feed')).toBeTruthy();
     expect(reactNavigationNavigator.currentRouteName()).toBe('Home');
 
-    screen.unmount();
+    await screen.unmount();
     await act(() => keptSession.reset()); // what a new process starts with
     await mountRoot();
     expect(screen.getByTestId('logotype')).toBeTruthy();

@@ -4,6 +4,7 @@ import { ConsentInfos } from '#/platform/consent/fake';
 import type { ConsentInfo } from '#/platform/consent/port';
 import { createFakePlatform } from '#/platform/testing/fakePlatform';
 import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
+import { createUseCases } from '#/useCases/useCases';
 
 import { readDeployment } from '../../deployment';
 import { runStartUp, START_UP_STEP_LIMIT_MS } from './startup';
@@ -19,11 +20,16 @@ function setUp() {
   const runApp = jest.fn();
   let finished = false;
   const run = () =>
-    runStartUp({ platform, config, adLayer, firebaseOptions: () => config.firebase, runApp }).then(
-      () => {
-        finished = true;
-      },
-    );
+    runStartUp({
+      platform,
+      config,
+      adLayer,
+      favourites: createUseCases(platform).favourites,
+      firebaseOptions: () => config.firebase,
+      runApp,
+    }).then(() => {
+      finished = true;
+    });
   /** SDK start-ups, ad objects and loads: what must wait for the consent. */
   const adWork = () =>
     platform.adSdks.journal.filter((call) => /initialize|create|load/i.test(call));

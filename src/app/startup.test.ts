@@ -1,7 +1,11 @@
 import type { AdLayer, AdLayerEvent, EventStream } from '#/ads/vocabulary';
 import { resolveConfig } from '#/config';
 import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
+import { tinyJpeg } from '#/testing/pictures';
 import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
+import { settle } from '#/testing/settle';
+import { keptPictureName } from '#/useCases/keptPictureName';
+import { createUseCases } from '#/useCases/useCases';
 
 import { readDeployment } from '../../deployment';
 import { runStartUp, START_UP_STEP_LIMIT_MS } from './startup';
@@ -58,12 +62,18 @@ function setUp(adLayerStart: () => Promise<void> = () => Promise.resolve()) {
     fullScreenAds: { isShowing: false, subscribe: () => () => {} },
   };
   const runApp = jest.fn(() => trace('runApp'));
+  const { favourites } = createUseCases(platform);
   const run = () =>
-    runStartUp({ platform, config, adLayer, firebaseOptions: () => config.firebase, runApp });
-  return { platform, adLayer, order, runApp, run };
+    runStartUp({
+      platform,
+      config,
+      adLayer,
+      favourites,
+      firebaseOptions: () => config.firebase,
+      runApp,
+    });
+  return { platform, adLayer, order, runApp, run, favourites };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('start-up sequence', () => {
   it('awaits tracking, the cloud platform and the ad layer in turn, then hooks, logs and runs', async () => {
@@ -93,6 +103,18 @@ describe('start-up sequence', () => {
     );
     expect(platform.analytics.callsOf('logEvent')).toEqual([['app_open']]);
     expect(platform.cloud.callsOf('initializeApp')).toEqual([[config.firebase]]);
+  });
+
+  it('reads which pictures are kept into the favourites the screens are given', async () => {
+    const { platform, run, favourites } = setUp();
+    platform.keptPictures.files.set(keptPictureName('https://img.example/md2/a'), tinyJpeg());
+
+    await run();
+    await settle();
+
+    // A viewer opened now knows at once which picture to draw.
+    expect(favourites.pictures.isKept('https://img.example/md2/a')).toBe(true);
+    expect(favourites.pictures.isKept('https://img.example/md2/b')).toBe(false);
   });
 
   it('does not wait for app_open or the orientation lock', async () => {

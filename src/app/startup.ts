@@ -1,10 +1,9 @@
 import { AdsIdManager } from '#/ads/AdsIdManager';
 import type { AdLayer } from '#/ads/vocabulary';
 import type { AppConfig } from '#/config';
-import { FavouritePictures } from '#/favourites/FavouritePictures';
-import { SQLHelper } from '#/favourites/SQLHelper';
 import type { FirebaseOptions } from '#/platform/cloud/port';
 import type { PlatformServices } from '#/platform/ports';
+import type { Favourites } from '#/useCases/useCases';
 
 import { reportFatal } from './fatalReports';
 import { ConsentStep } from './startupConsent';
@@ -13,6 +12,7 @@ export interface StartupDeps {
   platform: PlatformServices;
   config: AppConfig;
   adLayer: AdLayer;
+  favourites: Favourites;
   firebaseOptions: () => FirebaseOptions;
   /** Shows the root. */
   runApp(): void;
@@ -53,9 +53,8 @@ export async function runStartUp(deps: StartupDeps): Promise<void> {
   const consentStep = new ConsentStep({ ...platform, onEscaped });
 
   // The UI framework is bound to the platform by the module system before this runs.
-  SQLHelper.setSqlite(platform.sqlite);
   // Read now, so that a viewer knows at once whether its wallpaper has a kept picture.
-  void FavouritePictures.for(platform).load();
+  void deps.favourites.pictures.load();
   await attempt(
     'tracking authorisation',
     started(() => platform.tracking.requestAuthorization()),

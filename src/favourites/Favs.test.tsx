@@ -2,26 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderScreen } from '#/services/testing/renderScreen';
-import { hostParent } from '#/ui/testing/hostParent';
-import {
-  FAVOURITE_URLS,
-  freshViewerServicesEachTest,
-  type ViewerTestServices,
-} from '#/viewer/testing/viewerServices';
+import { FAVOURITE_URLS } from '#/favourites/testing/favourites';
+import { freshFakeServicesEachTest, type FakeServices } from '#/services/testing/fakeServices';
 
 import { Favs } from './Favs';
-import { SQLHelper } from './SQLHelper';
 
 // The banner is drawn by the ad layer, which these screens only place.
 jest.mock('#/ads/FallbackBannerAd', () => ({ APP_BANNER: {}, FallbackBannerAd: () => null }));
 
 const [A, B, C] = FAVOURITE_URLS;
 
-let services: ViewerTestServices;
-freshViewerServicesEachTest((fresh) => (services = fresh));
+let services: FakeServices;
+freshFakeServicesEachTest((fresh) => (services = fresh));
 
 async function renderFavourites(...stored: string[]) {
-  for (const url of stored) await SQLHelper.addFav(url);
+  for (const url of stored) await services.favourites.rows.addFav(url);
   await renderScreen(services, <Favs />);
 }
 
@@ -64,7 +59,7 @@ describe('Favs', () => {
     await fireEvent(images()[0], 'load', { nativeEvent: { source: { width: 400, height: 200 } } });
     await fireEvent(images()[1], 'error', { nativeEvent: { error: 'offline' } });
 
-    const box = StyleSheet.flatten(hostParent(images()[0])?.props.style);
+    const box = StyleSheet.flatten(images()[0].parent?.props.style);
     expect(box).toMatchObject({ width: boxWidth, height: boxWidth / 2 });
     expect(images()[1]).toHaveTextContent('Week connection');
   });

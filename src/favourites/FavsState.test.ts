@@ -1,21 +1,23 @@
 import { StoreOpenInAnotherTabError } from '#/platform/sqlite/storeOwner';
-import {
-  FAVOURITE_URLS,
-  freshViewerServicesEachTest,
-  settle,
-  type ViewerTestServices,
-} from '#/viewer/testing/viewerServices';
+import { settle } from '#/testing/settle';
+import { FAVOURITE_URLS } from '#/favourites/testing/favourites';
+import { freshFakeServicesEachTest, type FakeServices } from '#/services/testing/fakeServices';
 
 import { FavsState } from './FavsState';
-import { SQLHelper } from './SQLHelper';
+import { SQLHelper } from '#/useCases/SQLHelper';
 
 const [A, B, C] = FAVOURITE_URLS;
 
-let services: ViewerTestServices;
-freshViewerServicesEachTest((fresh) => (services = fresh));
+let services: FakeServices;
+freshFakeServicesEachTest((fresh) => (services = fresh));
+
+/** The favourites table over a SQLite port whose opening does this instead. */
+function storeOpensWith(openDatabase: () => Promise<never>) {
+  services.favourites = { ...services.favourites, rows: new SQLHelper({ openDatabase }) };
+}
 
 async function openFavourites(...stored: string[]) {
-  for (const url of stored) await SQLHelper.addFav(url);
+  for (const url of stored) await services.favourites.rows.addFav(url);
   const state = new FavsState(services);
   state.attach();
   await settle();
@@ -36,7 +38,7 @@ describe('the list', () => {
   });
 
   it('redraws once for the switch to the list and once per URL appended', async () => {
-    for (const url of [A, B, A]) await SQLHelper.addFav(url);
+    for (const url of [A, B, A]) await services.favourites.rows.addFav(url);
     const state = new FavsState(services);
     const redraw = jest.fn();
     state.subscribe(redraw);
@@ -47,7 +49,7 @@ describe('the list', () => {
   });
 
   it('changes nothing when closed before the store has answered', async () => {
-    await SQLHelper.addFav(A);
+    await services.favourites.rows.addFav(A);
     const state = new FavsState(services);
     const redraw = jest.fn();
     state.subscribe(redraw);
@@ -61,7 +63,7 @@ describe('the list', () => {
   });
 
   it('stays on the empty view when the store cannot be read', async () => {
-    SQLHelper.setSqlite({ openDatabase: () => Promise.reject(new Error('no disk')) });
+    storeOpensWith(() => Promise.reject(new Error('no disk')));
     const state = new FavsState(services);
     state.mounted = true; // mounted without initState, whose own read would fail unhandled
 
@@ -70,7 +72,7 @@ describe('the list', () => {
   });
 
   it('says the favourites are open in another tab when this tab does not own the store', async () => {
-    SQLHelper.setSqlite({ openDatabase: () => Promise.reject(new StoreOpenInAnotherTabError()) });
+    storeOpensWith(() => Promise.reject(new StoreOpenInAnotherTabError()));
     const state = new FavsState(services);
     state.mounted = true;
 

@@ -1,25 +1,36 @@
-import { loadNativeAd, releaseNativeAd } from '#/ads/nativeAd/loadNativeAd';
+import { NativeAdHolder } from '#/ads/nativeAd/NativeAdHolder';
 import type { AppServices } from '#/services/AppServices';
 import type { NativeAdHandle } from '#/platform/directAds/port';
 import { ScreenState } from '#/ui/ScreenState';
 
-import { FavouritePictures } from './FavouritePictures';
 import { isOpenInAnotherTab } from './openInAnotherTab';
-import { SQLHelper } from './SQLHelper';
 
 /** The favourites list: each stored URL once, at the place of its oldest row. */
 export class FavsState extends ScreenState {
   hasNoFavourites = true;
   favouriteUrls: string[] = [];
-  nativeAd: NativeAdHandle | undefined;
-  isNativeAdLoaded = false;
   /** A browser tab that does not own the store: the list says so instead of claiming none. */
   isOpenInAnotherTab = false;
 
   private releaseBackKey: (() => void) | undefined;
 
+  private readonly nativeAdHolder: NativeAdHolder;
+
   constructor(private readonly services: AppServices) {
     super();
+    this.nativeAdHolder = new NativeAdHolder(
+      services.platform.directAds,
+      services.config.ads.nativeUnitId,
+      () => this.setState(),
+    );
+  }
+
+  get nativeAd(): NativeAdHandle | undefined {
+    return this.nativeAdHolder.ad;
+  }
+
+  get isNativeAdLoaded(): boolean {
+    return this.nativeAdHolder.isLoaded;
   }
 
   protected override initState(): void {
@@ -33,21 +44,17 @@ export class FavsState extends ScreenState {
 
   protected override dispose(): void {
     this.releaseBackKey?.();
-    releaseNativeAd(this);
+    this.nativeAdHolder.dispose();
   }
 
   initNativeAd(): Promise<void> {
-    return loadNativeAd(
-      this,
-      this.services.platform.directAds,
-      this.services.config.ads.nativeUnitId,
-    );
+    return this.nativeAdHolder.load();
   }
 
   async _getFavs(): Promise<void> {
     let rows;
     try {
-      rows = await SQLHelper.getFavs();
+      rows = await this.services.favourites.rows.getFavs();
     } catch (error) {
       if (!isOpenInAnotherTab(error)) throw error;
       this.setState(() => {
@@ -56,7 +63,7 @@ export class FavsState extends ScreenState {
       return;
     }
     // The whole list is known here: a kept picture of no favourite only takes up room.
-    FavouritePictures.for(this.services.platform)
+    this.services.favourites.pictures
       .forgetAllBut(rows.flatMap(({ url }) => (url === null ? [] : [url])))
       .catch(() => {});
     if (rows.length === 0) {

@@ -4,8 +4,7 @@ import { View } from 'react-native';
 import { useServices } from '#/services/AppServices';
 import type { CachedImageProps, CachedImageSize } from '#/platform/imageCache/port';
 import type { KeptPictureFile } from '#/platform/keptPictures/port';
-
-import { FavouritePictures } from './FavouritePictures';
+import type { FavouritePictures } from '#/useCases/FavouritePictures';
 
 export interface KeptFirstImageProps extends CachedImageProps {
   /** The wallpaper is a favourite: a picture shown from the image cache is then kept. */
@@ -24,8 +23,8 @@ type Source =
  * that cannot be drawn is dropped and the image cache's shown instead.
  */
 export function KeptFirstImage({ keep = false, ...image }: KeptFirstImageProps) {
-  const { platform } = useServices();
-  const pictures = FavouritePictures.for(platform);
+  const { platform, favourites } = useServices();
+  const { pictures } = favourites;
   const { CachedImage } = platform.imageCache;
   const { PictureView } = platform.keptPictures;
   const { url } = image;

@@ -11,17 +11,12 @@ import { SetWallpaperState } from '#/viewer/SetWallpaperState';
 import { SingleImage } from '#/viewer/SingleImage';
 import { SingleImageState } from '#/viewer/SingleImageState';
 import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
-import {
-  FAVOURITE_URLS,
-  freshViewerServicesEachTest,
-  settle,
-  type ViewerTestServices,
-} from '#/viewer/testing/viewerServices';
+import { settle } from '#/testing/settle';
+import { FAVOURITE_URLS } from '#/favourites/testing/favourites';
+import { freshFakeServicesEachTest, type FakeServices } from '#/services/testing/fakeServices';
+import { keptPictureName } from '#/useCases/keptPictureName';
 
-import { FavouritePictures } from './FavouritePictures';
 import { Favs } from './Favs';
-import { keptPictureName } from './keptPictureName';
-import { SQLHelper } from './SQLHelper';
 
 jest.mock('#/ads/FallbackBannerAd', () => ({ APP_BANNER: {}, FallbackBannerAd: () => null }));
 
@@ -29,8 +24,8 @@ const [A, B, C] = FAVOURITE_URLS;
 const HTML = new TextEncoder().encode('<html>Not found</html>');
 const keptUri = (url: string) => `file:///kept/${keptPictureName(url)}`;
 
-let services: ViewerTestServices;
-freshViewerServicesEachTest((fresh) => (services = fresh));
+let services: FakeServices;
+freshFakeServicesEachTest((fresh) => (services = fresh));
 consoleErrorsOfEachTest();
 
 const kept = () => services.platform.keptPictures;
@@ -38,8 +33,8 @@ const keptBytes = (url: string) => kept().files.get(keptPictureName(url));
 /** Stores the URLs as favourites, their pictures kept as the heart would have. */
 async function storeKept(...urls: string[]) {
   for (const url of urls) {
-    await SQLHelper.addFav(url);
-    await FavouritePictures.for(services.platform).keep(url);
+    await services.favourites.rows.addFav(url);
+    await services.favourites.pictures.keep(url);
   }
 }
 
@@ -155,7 +150,7 @@ describe('Favs and the viewer', () => {
 
   it('show a kept picture first, and the image cache picture of a favourite stored before pictures were kept, which is kept once shown', async () => {
     await storeKept(A);
-    await SQLHelper.addFav(B);
+    await services.favourites.rows.addFav(B);
 
     await renderScreen(services, <Favs />);
     expect(sources('Favourite wallpaper')).toEqual([keptUri(A), B]);
@@ -184,7 +179,7 @@ describe('Favs and the viewer', () => {
 
   it('remove the kept pictures of no favourite when the list is read', async () => {
     await storeKept(A, B, C);
-    await SQLHelper.deleteFav(B);
+    await services.favourites.rows.deleteFav(B);
 
     await renderScreen(services, <Favs />);
 
@@ -197,11 +192,11 @@ describe('Favs and the viewer', () => {
 
   it('the viewer shows a kept favourite from its file, and any other wallpaper from the image cache in its first frame', async () => {
     await storeKept(A);
-    await FavouritePictures.for(services.platform).load();
+    await services.favourites.pictures.load();
 
     await renderScreen(services, <SingleImage route={{ params: { url: A } }} />);
     expect(sources('Wallpaper')).toEqual([keptUri(A)]);
-    await screen.unmountAsync();
+    await screen.unmount();
     expect(kept().openUris).toEqual([]);
 
     // No wait for any lookup: the image cache's view is there in the first render.

@@ -1,24 +1,19 @@
-import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { ServicesProvider } from '#/services/AppServices';
 import { renderScreen } from '#/services/testing/renderScreen';
-import { hostParent } from '#/ui/testing/hostParent';
 
 import { ConsentInfos } from '#/platform/consent/fake';
 import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
+import { settle } from '#/testing/settle';
+import { fakeServices, IMAGE_BASE_URL, type FakeServices } from '#/services/testing/fakeServices';
 
 import { Home } from './Home';
 import { HomeState } from './HomeState';
+import { PAGE_SIZE } from './pageSize';
 import { searchRequestBody } from './searchRequest';
-import {
-  answerOldestSearch,
-  homeServices,
-  IMAGE_BASE_URL,
-  ids,
-  settle,
-  type HomeTestServices,
-} from './testing/homeServices';
+import { answerOldestSearch, ids } from './testing/homeUnderTest';
 
 jest.mock('#/ads/FallbackBannerAd', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -28,12 +23,12 @@ jest.mock('#/ads/FallbackBannerAd', () => {
   };
 });
 
-let services: HomeTestServices;
+let services: FakeServices;
 // Also what React says of a redraw a test let happen outside act().
 consoleErrorsOfEachTest();
 
 beforeEach(() => {
-  services = homeServices();
+  services = fakeServices({ route: 'Home' });
 });
 
 const renderHome = () => renderScreen(services, <Home />);
@@ -93,7 +88,7 @@ describe('Home', () => {
   it('opens the tapped wallpaper after recording it', async () => {
     await renderHome();
     await firstPageArrives(ids('id', 5));
-    await fireEventAsync.press(screen.getByLabelText('Wallpaper 1'));
+    await fireEvent.press(screen.getByLabelText('Wallpaper 1'));
     await act(settle);
     const url = `${IMAGE_BASE_URL}id2`;
     expect(services.platform.analytics.callsOf('logEvent')).toEqual([
@@ -123,7 +118,7 @@ describe('Home', () => {
       nativeEvent: { error: 'offline' },
     });
     expect(screen.getAllByText('Week connection')).toHaveLength(1);
-    await fireEventAsync.press(screen.getByLabelText('Wallpaper 2'));
+    await fireEvent.press(screen.getByLabelText('Wallpaper 2'));
     await act(settle);
     expect(services.navigator.pushes).toEqual([['SingleImage', { url: `${IMAGE_BASE_URL}id3` }]]);
   });
@@ -158,7 +153,7 @@ describe('Home', () => {
     // The connectivity answer shows at the next redraw: here, the first page.
     await firstPageArrives(ids('id', 5));
     const message = screen.getByText('You are not connected to internet');
-    const top = StyleSheet.flatten(hostParent(message)?.props.style).paddingTop;
+    const top = StyleSheet.flatten(message.parent?.props.style).paddingTop;
     expect(top).toBe(0.4 * Dimensions.get('window').height);
     expect(tiles()).toHaveLength(0);
     expect(screen.getByTestId('banner')).toBeTruthy();
@@ -181,7 +176,7 @@ describe('Home', () => {
     await scrollTo(1300);
     expect(services.platform.http.callsOf('postForm').map(([, body]) => body)).toEqual([
       searchRequestBody(0),
-      searchRequestBody(50),
+      searchRequestBody(PAGE_SIZE),
     ]);
     expect(screen.getByLabelText('Loading more')).toBeTruthy();
   });

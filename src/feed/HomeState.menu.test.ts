@@ -1,9 +1,10 @@
-import type { FaultMode } from '#/platform/testing/ScriptedFake';
+import type { FaultMode } from '#/testing/ScriptedFake';
+import type { FakeServices } from '#/services/testing/fakeServices';
 
 import type { HomeState } from './HomeState';
-import { freshHomeStateEachTest, type HomeTestServices } from './testing/homeServices';
+import { freshHomeStateEachTest } from './testing/homeUnderTest';
 
-let services: HomeTestServices;
+let services: FakeServices;
 let state: HomeState;
 freshHomeStateEachTest((fresh, mounted) => ([services, state] = [fresh, mounted]));
 

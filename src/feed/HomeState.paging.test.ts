@@ -1,19 +1,19 @@
 import { httpResponse } from '#/platform/http/fake';
 import type { HttpResponse } from '#/platform/http/port';
+import { settle } from '#/testing/settle';
+import {
+  IMAGE_BASE_URL,
+  SEARCH_ENDPOINT,
+  type FakeServices,
+} from '#/services/testing/fakeServices';
 
 import type { HomeState } from './HomeState';
+import { PAGE_SIZE } from './pageSize';
 import { searchRequestBody } from './searchRequest';
 import { placeholderSearchResponse } from './searchResponse';
-import {
-  freshHomeStateEachTest,
-  IMAGE_BASE_URL,
-  searchPage,
-  SEARCH_ENDPOINT,
-  settle,
-  type HomeTestServices,
-} from './testing/homeServices';
+import { freshHomeStateEachTest, searchPage } from './testing/homeUnderTest';
 
-let services: HomeTestServices;
+let services: FakeServices;
 let state: HomeState;
 freshHomeStateEachTest((fresh, mounted) => ([services, state] = [fresh, mounted]));
 
@@ -75,8 +75,8 @@ describe('the first page', () => {
   });
 
   it('drops its own first URL even when a further page arrived before it', async () => {
-    state.cursor = 50;
-    void state.loadMore(50);
+    state.cursor = PAGE_SIZE;
+    void state.loadMore(PAGE_SIZE);
     void state.getImages(0);
     const [further, first] = http().inFlight;
     further.respond(searchPage(['m1', 'm2']));
@@ -93,14 +93,14 @@ describe('further pages', () => {
     await firstPage(['a', 'b', 'c']);
     state.isLoadingMore = true;
     http().answer('postForm', searchPage(['d', 'e']));
-    await state.loadMore(50);
+    await state.loadMore(PAGE_SIZE);
     expect(feed()).toEqual({
       isLoading: false,
       isLoadingMore: false,
       imageIds: ['a', 'b', 'c', 'd', 'e'],
       imageUrls: urlsOf(['b', 'c', 'd', 'e']),
     });
-    expect(http().callsOf('postForm')[1][1]).toBe(searchRequestBody(50));
+    expect(http().callsOf('postForm')[1][1]).toBe(searchRequestBody(PAGE_SIZE));
   });
 
   it('are asked for one at a time: arrivals at the end while one is on its way wait for it', async () => {
@@ -111,9 +111,9 @@ describe('further pages', () => {
       state.scrollController.report(400, 1000 + arrival);
       state.scrollController.report(1000 + arrival, 1000 + arrival);
     }
-    expect(state.cursor).toBe(50);
+    expect(state.cursor).toBe(PAGE_SIZE);
     expect(state.isLoadingMore).toBe(true);
-    expect(http().inFlight.map((request) => request.body)).toEqual([searchRequestBody(50)]);
+    expect(http().inFlight.map((request) => request.body)).toEqual([searchRequestBody(PAGE_SIZE)]);
 
     http().inFlight[0].respond(searchPage(['x1', 'x2']));
     await settle();
@@ -132,7 +132,7 @@ describe('further pages', () => {
     state.scrollController.report(500, 500);
     expect(http().inFlight.map((request) => request.body)).toEqual([
       searchRequestBody(0),
-      searchRequestBody(50),
+      searchRequestBody(PAGE_SIZE),
     ]);
   });
 });
@@ -210,7 +210,7 @@ describe('a failed page', () => {
     const before = state.searchResponse;
     state.isLoadingMore = true;
     http().answer('postForm', row.answer);
-    await expect(state.loadMore(50)).rejects.toThrow();
+    await expect(state.loadMore(PAGE_SIZE)).rejects.toThrow();
     expect(feed()).toEqual({
       isLoading: false,
       isLoadingMore: true,
@@ -239,7 +239,7 @@ describe('a failed page', () => {
       await firstPage(['a', 'b']);
       state.isLoadingMore = true;
       http().answer('postForm', answer);
-      await expect(state.loadMore(50)).rejects.toThrow();
+      await expect(state.loadMore(PAGE_SIZE)).rejects.toThrow();
       expect(state.isPageFailing).toBe(retried);
 
       http().answer('postForm', searchPage(['c']));
@@ -249,7 +249,7 @@ describe('a failed page', () => {
         .callsOf('postForm')
         .map((call) => call[1]);
       expect(requests.slice(1)).toEqual(
-        [50, ...(retried ? [50] : [])].map((cursor) => searchRequestBody(cursor)),
+        [PAGE_SIZE, ...(retried ? [PAGE_SIZE] : [])].map((cursor) => searchRequestBody(cursor)),
       );
       if (retried) {
         expect(state.imageUrls).toEqual(urlsOf(['b', 'c']));
@@ -265,7 +265,7 @@ describe('a failed page', () => {
     await expect(state.getImages(0)).rejects.toThrow();
     expect(state.searchResponse).toEqual(placeholderSearchResponse());
     http().answer('postForm', json({ images: 3 }));
-    await expect(state.loadMore(50)).rejects.toThrow();
+    await expect(state.loadMore(PAGE_SIZE)).rejects.toThrow();
     expect(state.searchResponse).toEqual({ images: 3 });
   });
 });
@@ -289,7 +289,7 @@ describe('an id that can name no image', () => {
     expect(state.imageUrls).toEqual(urlsOf(['g', 'h']));
     http().answer('postForm', page({ id: 'x' }, bad, { id: 'z' }));
     state.isLoadingMore = true;
-    await state.loadMore(50);
+    await state.loadMore(PAGE_SIZE);
     expect(state.imageUrls).toEqual(urlsOf(['g', 'h', 'x', 'z']));
     expect(state.isLoadingMore).toBe(false);
     expect(state.isPageFailing).toBe(false);
@@ -329,7 +329,7 @@ describe('an id that can name no image', () => {
     it('is a further page that did not load, asked for again at its cursor', async () => {
       await firstPage(['a', 'b']);
       http().answer('postForm', answer);
-      await state.loadMore(50);
+      await state.loadMore(PAGE_SIZE);
       expect(state.isPageFailing).toBe(true);
       expect(state.imageIds).toEqual(['a', 'b']);
 
@@ -340,7 +340,7 @@ describe('an id that can name no image', () => {
         http()
           .callsOf('postForm')
           .map((call) => call[1]),
-      ).toEqual([0, 50, 50].map((cursor) => searchRequestBody(cursor)));
+      ).toEqual([0, PAGE_SIZE, PAGE_SIZE].map((cursor) => searchRequestBody(cursor)));
       expect(state.imageUrls).toEqual(urlsOf(['b', 'c']));
     });
   });
@@ -356,7 +356,7 @@ describe('the end of the grid', () => {
   ])('%s requests %i page(s)', (_, offset, maxExtent, requests) => {
     state.scrollController.report(offset, maxExtent);
     expect(http().callsOf('postForm')).toHaveLength(requests);
-    expect(state.cursor).toBe(50 * requests);
+    expect(state.cursor).toBe(PAGE_SIZE * requests);
     expect(state.isLoadingMore).toBe(requests > 0);
   });
 

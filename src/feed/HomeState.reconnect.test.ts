@@ -1,17 +1,13 @@
 import type { ConnectionType } from '#/platform/connectivity/port';
+import { settle } from '#/testing/settle';
+import { fakeServices, IMAGE_BASE_URL, type FakeServices } from '#/services/testing/fakeServices';
 
 import type { HomeState } from './HomeState';
+import { PAGE_SIZE } from './pageSize';
 import { searchRequestBody } from './searchRequest';
-import {
-  homeServices,
-  IMAGE_BASE_URL,
-  mountedHomeState,
-  searchPage,
-  settle,
-  type HomeTestServices,
-} from './testing/homeServices';
+import { mountedHomeState, searchPage } from './testing/homeUnderTest';
 
-let services: HomeTestServices;
+let services: FakeServices;
 let state: HomeState;
 
 const connectivity = () => services.platform.connectivity;
@@ -30,7 +26,7 @@ async function startOffline(): Promise<void> {
 }
 
 beforeEach(() => {
-  services = homeServices();
+  services = fakeServices({ route: 'Home' });
   state = mountedHomeState(services);
   // A first search that fails offline goes on to the app-wide hook; here nobody hears it.
   const getImages = state.getImages.bind(state);
@@ -98,11 +94,11 @@ describe('a return of the connection that asks for nothing', () => {
     await settle();
     // A further page lost to the outage is not asked for again.
     http().answer('postForm', new Error('offline'));
-    void state.loadMore(50).catch(() => {});
+    void state.loadMore(PAGE_SIZE).catch(() => {});
     connectivity().change(['none']);
     connectivity().change(['wifi']);
     await settle();
-    expect(searchCursors()).toEqual([searchRequestBody(0), searchRequestBody(50)]);
+    expect(searchCursors()).toEqual([searchRequestBody(0), searchRequestBody(PAGE_SIZE)]);
   });
 
   it('without an outage first', async () => {

@@ -1,14 +1,12 @@
-import type { HomeState } from './HomeState';
-import { LONGEST_RETRY_MS } from './pageRetries';
-import {
-  freshHomeStateEachTest,
-  IMAGE_BASE_URL,
-  searchPage,
-  settle,
-  type HomeTestServices,
-} from './testing/homeServices';
+import { settle } from '#/testing/settle';
+import { IMAGE_BASE_URL, type FakeServices } from '#/services/testing/fakeServices';
 
-let services: HomeTestServices;
+import type { HomeState } from './HomeState';
+import { PAGE_SIZE } from './pageSize';
+import { LONGEST_RETRY_MS } from './pageRetries';
+import { freshHomeStateEachTest, searchPage } from './testing/homeUnderTest';
+
+let services: FakeServices;
 let state: HomeState;
 freshHomeStateEachTest((fresh, mounted) => ([services, state] = [fresh, mounted]));
 
@@ -105,19 +103,19 @@ describe('a page that did not load', () => {
     await settle();
     arriveAtEnd();
     await settle();
-    expect(cursorsAsked()).toEqual([0, 50, 50]);
-    expect(state.cursor).toBe(50);
+    expect(cursorsAsked()).toEqual([0, PAGE_SIZE, PAGE_SIZE]);
+    expect(state.cursor).toBe(PAGE_SIZE);
 
     // That wait has had its try brought forward: the next arrival waits for the back-off.
     searchesFail(false);
     http().answer('postForm', searchPage(['c', 'd']));
     arriveAtEnd();
     await settle();
-    expect(cursorsAsked()).toEqual([0, 50, 50]);
+    expect(cursorsAsked()).toEqual([0, PAGE_SIZE, PAGE_SIZE]);
     await pass(1000);
     expect(state.imageUrls).toEqual(urlsOf(['b', 'c', 'd']));
     arriveAtEnd();
-    expect(cursorsAsked()).toEqual([0, 50, 50, 50, 100]);
+    expect(cursorsAsked()).toEqual([0, PAGE_SIZE, PAGE_SIZE, PAGE_SIZE, 2 * PAGE_SIZE]);
     expect(heard).toEqual(['Error: postForm failed (scripted)']);
   });
 
@@ -135,7 +133,7 @@ describe('a page that did not load', () => {
     // The waits that start within the minute (after 0, 1, 3, 7, 15 and 31 s) each end in a try
     // of their own and may have one brought forward: the first failure and at most 12 more.
     const asked = cursorsAsked().slice(1);
-    expect(new Set(asked)).toEqual(new Set([50]));
+    expect(new Set(asked)).toEqual(new Set([PAGE_SIZE]));
     expect(asked.length).toBeLessThanOrEqual(13);
     expect(asked.length).toBeGreaterThanOrEqual(7);
 
@@ -164,7 +162,7 @@ describe('a page that did not load', () => {
     connectivity.change(['wifi']);
     await settle();
 
-    expect(cursorsAsked()).toEqual([0, 50, 50]);
+    expect(cursorsAsked()).toEqual([0, PAGE_SIZE, PAGE_SIZE]);
     expect(state.imageUrls).toEqual(urlsOf(['b', 'c', 'd']));
     expect(state.isPageFailing).toBe(false);
     expect(state.isLoadingMore).toBe(false);

@@ -1,17 +1,14 @@
 import type { ConnectionType } from '#/platform/connectivity/port';
 import type { UpdateInfo } from '#/platform/update/port';
+import { settle } from '#/testing/settle';
+import type { FakeServices } from '#/services/testing/fakeServices';
 
 import { HomeState, LAUNCH_COUNTER_KEY } from './HomeState';
+import { PAGE_SIZE } from './pageSize';
 import { searchRequestBody } from './searchRequest';
-import {
-  freshHomeStateEachTest,
-  searchPage,
-  settle,
-  watchStarted,
-  type HomeTestServices,
-} from './testing/homeServices';
+import { freshHomeStateEachTest, searchPage, watchStarted } from './testing/homeUnderTest';
 
-let services: HomeTestServices;
+let services: FakeServices;
 let state: HomeState;
 freshHomeStateEachTest((fresh, mounted) => ([services, state] = [fresh, mounted]));
 
@@ -69,7 +66,7 @@ describe('initState', () => {
     fresh.scrollController.report(10, 10);
     expect(services.platform.http.callsOf('postForm').map(([, body]) => body)).toEqual([
       searchRequestBody(0),
-      searchRequestBody(50),
+      searchRequestBody(PAGE_SIZE),
     ]);
   });
 

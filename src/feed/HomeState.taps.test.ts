@@ -1,15 +1,10 @@
 import { AdEventKind, AdUnitKind } from '#/ads/vocabulary';
+import { IMAGE_BASE_URL, type FakeServices } from '#/services/testing/fakeServices';
 
 import type { HomeState } from './HomeState';
-import {
-  freshHomeStateEachTest,
-  IMAGE_BASE_URL,
-  ids,
-  searchPage,
-  type HomeTestServices,
-} from './testing/homeServices';
+import { freshHomeStateEachTest, ids, searchPage } from './testing/homeUnderTest';
 
-let services: HomeTestServices;
+let services: FakeServices;
 let state: HomeState;
 freshHomeStateEachTest((fresh, mounted) => ([services, state] = [fresh, mounted]));
 

@@ -1,89 +1,39 @@
-import {
+import type {
   CountdownDialogController,
-  countdownSurroundings,
-  type CountdownHost,
-  type PeriodicTimer,
+  PeriodicTimer,
 } from '#/ads/gate/CountdownDialogController';
-import { releaseGate } from '#/ads/gate/releaseGate';
-import {
-  loadRewardedInterstitial,
-  releaseRewardedInterstitial,
-  showRewardedInterstitial,
-  type RewardedInterstitialHost,
-} from '#/ads/gate/rewardedInterstitial';
-import { showInterstitialAndContinue, type GateHost } from '#/ads/gate/showAndContinue';
-import { FAILED_TO_SHOW_AD } from '#/ads/texts';
-import { loadNativeAd, releaseNativeAd, type NativeAdHost } from '#/ads/nativeAd/loadNativeAd';
 import type { Subscription } from '#/ads/vocabulary';
 import type { AppServices } from '#/services/AppServices';
 import { APP_TITLE } from '#/services/texts';
 import type { NativeAdHandle, RewardedInterstitialHandle } from '#/platform/directAds/port';
-import type { ConnectionType } from '#/platform/connectivity/port';
 import type { ConsentInfo } from '#/platform/consent/port';
 import { nonFatalReports } from '#/platform/crashReporter/nonFatal';
-import type { HttpResponse } from '#/platform/http/port';
 import type { InAppReviewPort } from '#/platform/review/port';
 import { ScreenState } from '#/ui/ScreenState';
 
-import { PageRetries } from './pageRetries';
-import { decodeResponseText } from './responseText';
-import { sendSearch } from './searchRequest';
-import {
-  appendPageIds,
-  parseSearchResponse,
-  placeholderSearchResponse,
-  usableImageUrlOf,
-  type JsonObject,
-  type JsonValue,
-} from './searchResponse';
+import { FeedPages } from './FeedPages';
+import { HomeAds } from './HomeAds';
 import { ScrollController } from './ScrollController';
+import type { JsonObject, JsonValue } from './searchResponse';
+import { countLaunch, updateFromStore } from './startOfFeed';
 import { PRIVACY_SETTINGS_FAILED } from './texts';
+
+export { PAGE_SIZE } from './pageSize';
+export { LAUNCH_COUNTER_KEY } from './startOfFeed';
 
 export const DEFAULT_APP_BAR_HEIGHT = 56;
 
-/** Offset step between two pages of the search. */
-export const PAGE_SIZE = 50;
-
-export const LAUNCH_COUNTER_KEY = 'launch';
-
-const CONNECTED_TYPES: ReadonlySet<ConnectionType> = new Set([
-  'mobile',
-  'wifi',
-  'ethernet',
-  'vpn',
-  'bluetooth',
-  'other',
-]);
-
-const hasConnection = (types: readonly ConnectionType[]): boolean =>
-  types.some((type) => CONNECTED_TYPES.has(type));
-
 /**
- * The wallpaper feed: its pages, paging, start-of-feed housekeeping and tap pacing. Created once
- * per app start and kept for the life of the process. Nothing here catches its own failures: they
- * reach the app-wide error hook, and the state stays as far as the failed operation got.
+ * The wallpaper feed screen: its pages (FeedPages), the start-of-feed housekeeping, the menu, the
+ * privacy options and Home's ads (HomeAds). Created once per app start and kept for the life of
+ * the process. Nothing here catches its own failures: they reach the app-wide error hook, and the
+ * state stays as far as the failed operation got.
  */
-export class HomeState
-  extends ScreenState
-  implements GateHost, CountdownHost, NativeAdHost, RewardedInterstitialHost
-{
-  adEventSubscription: Subscription | undefined = undefined;
+export class HomeState extends ScreenState {
   selectedIndex = 0;
   tapCount = 0;
-  isConnected = true;
-  cursor = 0;
-  isLoadingMore = false;
   readonly scrollController = new ScrollController();
-  nativeAd: NativeAdHandle | undefined = undefined;
-  isNativeAdLoaded = false;
-  timer: PeriodicTimer | undefined = undefined;
-  rewardedInterstitialAd: RewardedInterstitialHandle | undefined = undefined;
-  isRewardedInterstitialAdLoaded = false;
   readonly rewardedInterstitialAdUnitId: string;
-  isLoading = true;
-  searchResponse: JsonObject = placeholderSearchResponse();
-  readonly imageIds: JsonValue[] = [];
-  readonly imageUrls: string[] = [];
   readonly imageBaseUrl: string;
   readonly inAppReview: InAppReviewPort;
   readonly appBarHeight: number = DEFAULT_APP_BAR_HEIGHT;
@@ -92,32 +42,31 @@ export class HomeState
   privacyOptionsRequired = false;
   private stopConsentWatch: (() => void) | undefined = undefined;
 
-  /** The Home countdown dialog while one is (or was last) open. */
-  countdownDialog: CountdownDialogController | undefined = undefined;
-
-  /** The last connectivity answer or change said there is no connection. */
-  private connectionLost = false;
-  private firstPageRecorded = false;
-  private firstPageRetried = false;
-  private stopWatchingConnection: (() => void) | undefined = undefined;
-  /** Pages whose last request brought nothing in: they are asked for again until they do. */
-  private readonly notLoaded = new Set<number>();
-  /**
-   * Requests for pages after the first on their way: while one is, an arrival at the grid's end
-   * asks for no other. The first page's request does not hold them back: one that never answers
-   * would leave the feed with nothing to ask for.
-   */
-  private furtherPagesInFlight = 0;
-  private readonly pageRetries = new PageRetries(
-    (cursor) => this.retryPage(cursor),
-    () => this.setState(),
-  );
+  readonly pages: FeedPages;
+  readonly ads: HomeAds;
 
   constructor(private readonly services: AppServices) {
     super();
     this.rewardedInterstitialAdUnitId = services.config.ads.rewardedInterstitialUnitId;
     this.imageBaseUrl = services.config.imageBaseUrl;
     this.inAppReview = services.platform.review;
+    this.pages = new FeedPages(
+      {
+        http: services.platform.http,
+        connectivity: services.platform.connectivity,
+        searchEndpoint: services.config.searchEndpoint,
+        imageBaseUrl: services.config.imageBaseUrl,
+      },
+      {
+        update: (change) => this.setState(change),
+        askFirstPage: (cursor) => this.getImages(cursor),
+        askFurtherPage: (cursor) => this.loadMore(cursor),
+      },
+    );
+    this.ads = new HomeAds(services, {
+      onAllowed: () => this.goToNextScreen(),
+      onChange: () => this.setState(),
+    });
   }
 
   protected override initState(): void {
@@ -131,9 +80,7 @@ export class HomeState
     void this.androidUpdate();
     this.scrollController.addListener(this._scrollListener);
     void this.watchPrivacyOptions();
-    this.stopWatchingConnection = this.services.platform.connectivity.onChange((types) =>
-      this.connectionChanged(types),
-    );
+    this.pages.watchConnection();
   }
 
   protected override dispose(): void {
@@ -141,211 +88,88 @@ export class HomeState
     // would otherwise keep running against it.
     this.scrollController.removeListener(this._scrollListener);
     this.stopConsentWatch?.();
-    this.stopWatchingConnection?.();
-    releaseGate(this);
-    releaseNativeAd(this);
-    releaseRewardedInterstitial(this);
-    this.pageRetries.stop();
+    this.ads.dispose();
+    this.pages.stop();
   }
 
   // --- pages ---
 
+  get isConnected(): boolean {
+    return this.pages.isConnected;
+  }
+  set isConnected(connected: boolean) {
+    this.pages.isConnected = connected;
+  }
+
+  get cursor(): number {
+    return this.pages.cursor;
+  }
+  set cursor(cursor: number) {
+    this.pages.cursor = cursor;
+  }
+
+  get isLoading(): boolean {
+    return this.pages.isLoading;
+  }
+  set isLoading(loading: boolean) {
+    this.pages.isLoading = loading;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.pages.isLoadingMore;
+  }
+  set isLoadingMore(loading: boolean) {
+    this.pages.isLoadingMore = loading;
+  }
+
+  get searchResponse(): JsonObject {
+    return this.pages.searchResponse;
+  }
+
+  get imageIds(): JsonValue[] {
+    return this.pages.imageIds;
+  }
+
+  get imageUrls(): string[] {
+    return this.pages.imageUrls;
+  }
+
   getImages(cursor: number): Promise<void> {
-    return this.requestFirstPage(cursor);
+    return this.pages.requestFirstPage(cursor);
   }
 
   loadMore(cursor: number): Promise<void> {
-    return this.requestFurtherPage(cursor);
-  }
-
-  private async requestFirstPage(cursor: number): Promise<void> {
-    const response = await this.sendFor(cursor);
-    // Once the first page has been asked for again, whichever answer comes second is not recorded.
-    if (this.firstPageRetried && this.firstPageRecorded) return;
-    this.setState(() => {
-      this.isLoading = false;
-      try {
-        this.recordPage(cursor, response, { firstPage: true });
-      } finally {
-        if (!this.notLoaded.has(cursor)) this.firstPageRecorded = true;
-      }
-    });
-  }
-
-  private async requestFurtherPage(cursor: number): Promise<void> {
-    this.furtherPagesInFlight += 1;
-    let response: HttpResponse;
-    try {
-      response = await this.sendFor(cursor);
-    } finally {
-      this.furtherPagesInFlight -= 1;
-    }
-    this.setState(() => {
-      this.isLoading = false;
-      this.recordPage(cursor, response);
-      this.isLoadingMore = false;
-    });
+    return this.pages.requestFurtherPage(cursor);
   }
 
   /** Some page has not loaded and waits for its next try: the grid says so, with "Retry". */
   get isPageFailing(): boolean {
-    return this.pageRetries.isFailing && !this.pageRetries.isRetrying;
+    return this.pages.isPageFailing;
   }
 
   /** A page that had not loaded is being asked for again. */
   get isRetryingPage(): boolean {
-    return this.pageRetries.isRetrying;
+    return this.pages.isRetryingPage;
   }
 
   /** "Retry", or a pull down on the grid: the pages that did not load are asked for now. */
   retryFailedPages(): void {
-    this.pageRetries.retryNow();
+    this.pages.retryFailedPages();
   }
 
-  /** The search for the page; a request that brings no answer leaves the page to be tried again. */
-  private async sendFor(cursor: number): Promise<HttpResponse> {
-    try {
-      return await this.search(cursor);
-    } catch (error) {
-      this.pageDidNotLoad(cursor);
-      throw error;
-    }
-  }
-
-  /**
-   * Records the page's answer. One that fails (a body that is not a JSON object, or has no
-   * "images" array) leaves the page to be tried again, and so does one with no id that can name
-   * an image: an empty grid with nothing to say would be all the user got.
-   */
-  private recordPage(
-    cursor: number,
-    response: HttpResponse,
-    { firstPage = false }: { firstPage?: boolean } = {},
-  ): void {
-    try {
-      if (this.appendPage(response, firstPage)) this.pageLoaded(cursor);
-      else this.pageDidNotLoad(cursor);
-    } catch (error) {
-      this.pageDidNotLoad(cursor);
-      throw error;
-    }
-  }
-
-  private pageDidNotLoad(cursor: number): void {
-    this.notLoaded.add(cursor);
-    this.pageRetries.failedAt(cursor);
-  }
-
-  private pageLoaded(cursor: number): void {
-    this.notLoaded.delete(cursor);
-    this.pageRetries.loadedAt(cursor);
-  }
-
-  /**
-   * One more try for a page that did not load. Its failure was reported the first time; a try
-   * that fails again says nothing more.
-   */
-  private async retryPage(cursor: number): Promise<boolean> {
-    try {
-      if (cursor === 0) await this.requestFirstPage(0);
-      else await this.requestFurtherPage(cursor);
-    } catch {
-      // Reported at the page's first failure.
-    }
-    return !this.notLoaded.has(cursor);
-  }
-
-  /**
-   * Steps shared by both pages; each one that fails leaves the earlier ones done. An id that can
-   * name no image is left out alone. Answers whether the page had any usable id; one without
-   * leaves no trace of itself, so that its retry is recorded as if it were the first answer.
-   */
-  private appendPage(response: HttpResponse, firstPage: boolean): boolean {
-    this.searchResponse = parseSearchResponse(
-      decodeResponseText(response.body, response.contentType),
-    );
-    const idsBefore = this.imageIds.length;
-    const pageIds = appendPageIds(this.searchResponse, this.imageIds);
-    const pageUrls = pageIds.map((id) => usableImageUrlOf(this.imageBaseUrl, id));
-    if (pageUrls.every((url) => url === undefined)) {
-      this.imageIds.length = idsBefore;
-      return false;
-    }
-    // The first result of the first page is never shown. Only this page's URL goes: a further
-    // page that arrived earlier keeps all of its own.
-    if (firstPage) pageUrls.shift();
-    for (const url of pageUrls) if (url !== undefined) this.imageUrls.push(url);
-    return true;
-  }
-
-  private search(cursor: number): Promise<HttpResponse> {
-    return sendSearch(this.services.platform.http, this.services.config.searchEndpoint, cursor);
-  }
-
-  /**
-   * Asks for the next page each time the grid arrives exactly at its end; while a page has not
-   * loaded, for that page again instead, so that none is ever skipped, but no sooner than its
-   * back-off lets an arrival (a finger bouncing at the end is not a person asking). While a further
-   * page is on its way, an arrival waits for it: its answer is what the grid will show next.
-   */
+  /** Each time the grid arrives exactly at its end, the feed's pages hear of it. */
   readonly _scrollListener = (): void => {
     const { offset, maxExtent } = this.scrollController;
-    if (offset !== maxExtent) return;
-    if (this.pageRetries.isFailing) {
-      this.pageRetries.retryOnArrival();
-      return;
-    }
-    if (this.furtherPagesInFlight > 0) return;
-    this.cursor += PAGE_SIZE;
-    this.setState(() => {
-      this.isLoadingMore = true;
-    });
-    void this.loadMore(this.cursor);
+    if (offset === maxExtent) this.pages.arrivedAtEnd();
   };
 
   // --- start-of-feed housekeeping ---
 
+  /** Asks whether there is a connection; with one, this start of the feed is counted. */
   async isInternetConnected(): Promise<void> {
     const types = await this.services.platform.connectivity.connectionTypes();
-    // No redraw of its own: the screen shows the answer at its next redraw.
-    if (hasConnection(types)) this.isConnected = true;
-    else if (types.includes('none')) this.isConnected = false;
-    if (!this.isConnected) {
-      this.connectionLost = true;
-      return;
-    }
-
-    const preferences = await this.services.platform.preferences.open();
-    const previous = await preferences.getInt(LAUNCH_COUNTER_KEY);
-    const count = previous === undefined || previous === 0 ? 1 : previous + 1;
-    await preferences.setInt(LAUNCH_COUNTER_KEY, count);
-    if (previous === undefined) return;
-    // The 4th, 7th, 10th ... counted start.
-    if (previous > 0 && previous % 3 === 0) void this.appReview();
-  }
-
-  /**
-   * When the connection comes back, the pages that did not load are asked for at once. A feed
-   * that started without one shows the grid in the message's place, and asks for the first page
-   * even if its first request is still on its way (whichever answer comes second is dropped).
-   */
-  private connectionChanged(types: ConnectionType[]): void {
-    if (!hasConnection(types)) {
-      if (types.includes('none')) this.connectionLost = true;
-      return;
-    }
-    if (!this.connectionLost) return;
-    this.connectionLost = false;
-    if (!this.firstPageRecorded) {
-      this.setState(() => {
-        this.isConnected = true;
-      });
-      if (!this.pageRetries.has(0)) {
-        this.firstPageRetried = true;
-        void this.getImages(0);
-      }
-    }
-    this.pageRetries.retryNow();
+    if (!this.pages.connectionAnswered(types)) return;
+    await countLaunch(this.services.platform.preferences, () => void this.appReview());
   }
 
   async appReview(): Promise<void> {
@@ -356,17 +180,8 @@ export class HomeState
     await this.services.platform.tracking.requestAuthorization();
   }
 
-  async androidUpdate(): Promise<void> {
-    const update = this.services.platform.update;
-    const info = await update.checkForUpdate();
-    if (!info.updateAvailable) return;
-    if (info.immediateAllowed) {
-      await update.startImmediateUpdate();
-      return;
-    }
-    if (info.flexibleAllowed && (await update.startFlexibleUpdate())) {
-      await update.completeFlexibleUpdate();
-    }
+  androidUpdate(): Promise<void> {
+    return updateFromStore(this.services.platform.update);
   }
 
   // --- menu ---
@@ -416,21 +231,42 @@ export class HomeState
 
   // --- ads ---
 
+  get nativeAd(): NativeAdHandle | undefined {
+    return this.ads.nativeAd.ad;
+  }
+
+  get isNativeAdLoaded(): boolean {
+    return this.ads.nativeAd.isLoaded;
+  }
+
+  get rewardedInterstitialAd(): RewardedInterstitialHandle | undefined {
+    return this.ads.rewardedInterstitial.ad;
+  }
+
+  get isRewardedInterstitialAdLoaded(): boolean {
+    return this.ads.rewardedInterstitial.isLoaded;
+  }
+
+  /** The Home countdown dialog while one is (or was last) open. */
+  get countdownDialog(): CountdownDialogController | undefined {
+    return this.ads.rewardedInterstitial.countdownDialog;
+  }
+
+  get timer(): PeriodicTimer | undefined {
+    return this.ads.timer;
+  }
+
+  get adEventSubscription(): Subscription | undefined {
+    return this.ads.adEventSubscription;
+  }
+
   async initNativeAd(): Promise<void> {
-    await loadNativeAd(
-      this,
-      this.services.platform.directAds,
-      this.services.config.ads.nativeUnitId,
-    );
+    await this.ads.nativeAd.load();
   }
 
   /** Starts the load; asynchronous so that a failure to start it is a rejection like the others. */
   async loadRIAd(): Promise<void> {
-    loadRewardedInterstitial(
-      this,
-      this.services.platform.directAds,
-      this.rewardedInterstitialAdUnitId,
-    );
+    this.ads.rewardedInterstitial.load();
   }
 
   // --- taps ---
@@ -445,40 +281,14 @@ export class HomeState
       this.tapCount += 1;
       this.selectedIndex = index;
     });
-    const taps = this.tapCount;
-    if (taps % 3 === 0 && this.isRewardedInterstitialAdLoaded && this.rewardedInterstitialAd) {
-      this.openCountdownDialog();
-    } else if (taps % 2 === 0 && this.services.adLayer.hasInterstitialReady()) {
-      this._showAvailableAd();
-    } else {
-      this.goToNextScreen();
-    }
-  }
-
-  private openCountdownDialog(): void {
-    const { adLayer, platform } = this.services;
-    const dialog = new CountdownDialogController(
-      'home',
-      this,
-      () =>
-        showRewardedInterstitial(this, {
-          onEarnedReward: () => this.goToNextScreen(),
-          onFailedToShow: () => platform.toast.show(FAILED_TO_SHOW_AD),
-          coverApp: () => adLayer.beginOutsideFullScreenAd(),
-        }),
-      () => this.setState(),
-      countdownSurroundings(adLayer, platform.foreground),
-    );
-    // One countdown at a time: one left open would go on holding app-open ads back.
-    this.countdownDialog?.close();
-    this.setState(() => {
-      this.countdownDialog = dialog;
-    });
-    dialog.start();
+    const step = this.ads.stepAfterTap(this.tapCount);
+    if (step === 'countdown') this.ads.rewardedInterstitial.offer();
+    else if (step === 'interstitial') this._showAvailableAd();
+    else this.goToNextScreen();
   }
 
   _showAvailableAd(): void {
-    showInterstitialAndContinue(this, this.services.adLayer);
+    this.ads.interstitial.showInterstitial();
   }
 
   goToNextScreen(): void {

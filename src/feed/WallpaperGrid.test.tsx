@@ -2,27 +2,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { renderScreen } from '#/services/testing/renderScreen';
+import { settle } from '#/testing/settle';
+import { fakeServices, IMAGE_BASE_URL, type FakeServices } from '#/services/testing/fakeServices';
 
 import { Home } from './Home';
 import { ROW_GAP } from './homeLayout';
-import {
-  answerOldestSearch,
-  homeServices,
-  IMAGE_BASE_URL,
-  ids,
-  settle,
-  type HomeTestServices,
-} from './testing/homeServices';
+import { answerOldestSearch, ids } from './testing/homeUnderTest';
 
 jest.mock('#/ads/FallbackBannerAd', () => ({
   APP_BANNER: { networks: [], width: 320, height: 50 },
   FallbackBannerAd: () => null,
 }));
 
-let services: HomeTestServices;
+let services: FakeServices;
 
 beforeEach(() => {
-  services = homeServices();
+  services = fakeServices({ route: 'Home' });
 });
 
 const renderHome = () => renderScreen(services, <Home />);

@@ -6,12 +6,13 @@ import * as fc from 'fast-check';
 
 import { encodePng } from '../../demo/png';
 
-import { homeServices, mountedHomeState, searchPage } from '#/feed/testing/homeServices';
+import { mountedHomeState, searchPage } from '#/feed/testing/homeUnderTest';
 import { createFetchHttp } from '#/platform/http/fetchHttp';
 import { httpResponse } from '#/platform/http/fake';
 import { createFakePlatform } from '#/platform/testing/fakePlatform';
-import { TINY_WEBP, tinyJpeg, WALLPAPER_JPEG } from '#/platform/testing/pictures';
-import { downloadImage } from '#/viewer/downloadImage';
+import { TINY_WEBP, tinyJpeg, WALLPAPER_JPEG } from '#/testing/pictures';
+import { fakeServices } from '#/services/testing/fakeServices';
+import { createUseCases } from '#/useCases/useCases';
 
 const RUNS = 300;
 const API = 'https://api.test';
@@ -107,7 +108,7 @@ describe('downloaded bodies', () => {
         const platform = createFakePlatform();
         platform.http.answer('getBytes', httpResponse(bytes));
 
-        const saved = await downloadImage('https://img.test/md2/a', platform);
+        const saved = await createUseCases(platform).saveToGallery.save('https://img.test/md2/a');
 
         expect(saved).toBe(whole);
         const written = [...platform.tempFiles.files.values()];
@@ -128,7 +129,7 @@ describe('search answers around the size limit', () => {
         // The page padded with JSON whitespace to the length under test.
         const body = new Uint8Array(LIMIT + offset).fill(0x20);
         body.set(page);
-        const services = homeServices();
+        const services = fakeServices({ route: 'Home' });
         const http = createFetchHttp({
           trustedOrigins: [new URL(services.config.searchEndpoint).origin],
           freshGet: {},

@@ -4,10 +4,10 @@
 // follows a failed action, and the user's next action still does its whole job.
 
 import { toError } from '#/app/fatalReports';
-import { SQLHelper } from '#/favourites/SQLHelper';
-import type { FaultMode } from '#/platform/testing/ScriptedFake';
+import type { FaultMode } from '#/testing/ScriptedFake';
 import { consoleErrorsOfEachTest } from '#/testing/consoleErrors';
 import { IMAGE_DOWNLOADED, WALLPAPER_SET } from '#/viewer/texts';
+import { settle } from '#/testing/settle';
 
 import { favouritesJourney } from './faultMatrix/favouritesJourney';
 import { feedJourney, tapJourney } from './faultMatrix/feedJourneys';
@@ -21,7 +21,7 @@ import {
   heartDeleteJourney,
   viewerJourney,
 } from './faultMatrix/viewerJourneys';
-import { appUnderTest, settle, type AppUnderTest } from './testing/appUnderTest';
+import { appUnderTest, type AppUnderTest } from './testing/appUnderTest';
 
 const JOURNEYS: Journey[] = [
   startUpJourney,
@@ -71,7 +71,6 @@ afterEach(() => {
 });
 
 async function runCase({ plan, row, mode }: FaultCase): Promise<void> {
-  SQLHelper.setSqlite(app.services.platform.sqlite);
   await app.seedFavourites(plan.favourites);
   if (!plan.startsTheApp) await app.start();
   const steps = await plan.prepare(app);
@@ -119,7 +118,6 @@ describe('fault matrix', () => {
 
 describe('hostile answers', () => {
   test.each(HOSTILE_CASES)('$name', async ({ run }) => {
-    SQLHelper.setSqlite(app.services.platform.sqlite);
     await app.start();
     await settle();
     app.fake.crashReporter.fatals.length = 0;

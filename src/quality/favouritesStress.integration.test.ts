@@ -4,7 +4,7 @@
 
 import * as fc from 'fast-check';
 
-import { SQLHelper, type FavouriteRow } from '#/favourites/SQLHelper';
+import { SQLHelper, type FavouriteRow } from '#/useCases/SQLHelper';
 import { createTestSqlite } from '#/platform/sqlite/fake';
 
 const RUNS = 10;
@@ -69,10 +69,10 @@ class FavouritesModel {
   }
 }
 
-function run(op: Operation): Promise<unknown> {
-  if (op.kind === 'add') return SQLHelper.addFav(op.url);
-  if (op.kind === 'delete') return SQLHelper.deleteFav(op.url);
-  return SQLHelper.getFavs().then((rows: FavouriteRow[]) =>
+function run(store: SQLHelper, op: Operation): Promise<unknown> {
+  if (op.kind === 'add') return store.addFav(op.url);
+  if (op.kind === 'delete') return store.deleteFav(op.url);
+  return store.getFavs().then((rows: FavouriteRow[]) =>
     rows.map(({ id, url: stored, createdAt }) => {
       expect(createdAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
       return { id, url: stored };
@@ -86,11 +86,11 @@ it(
     await fc.assert(
       fc.asyncProperty(batches, async (grouped) => {
         const sqlite = createTestSqlite();
-        SQLHelper.setSqlite(sqlite);
+        const store = new SQLHelper(sqlite);
         const model = new FavouritesModel();
         try {
           for (const batch of grouped) {
-            const answers = await Promise.all(batch.map(run));
+            const answers = await Promise.all(batch.map((op) => run(store, op)));
             expect(answers).toEqual(batch.map((op) => model.apply(op)));
           }
           expect(

@@ -6,21 +6,22 @@
 import { fetch as expoFetch } from 'expo/fetch';
 
 import { hostilePicture } from '../../demo/hostilePictures';
-import { SQLHelper } from '#/favourites/SQLHelper';
 import { bytesSource, wholePictureOf } from '#/platform/http/pictureStructure';
 import { createImageCache } from '#/platform/imageCache/native';
 import { createPictureDecoder } from '#/platform/pictureDecoder/native';
 import { decodeInNode } from '#/platform/pictureDecoder/testing/nodeDecoders';
 import { createTempFiles } from '#/platform/tempFiles/native';
-import { mockDisk } from '#/platform/testing/mockExpoFileSystem';
-import { WALLPAPER_JPEG } from '#/platform/testing/pictures';
+import { mockDisk } from '#/testing/mockExpoFileSystem';
+import { WALLPAPER_JPEG } from '#/testing/pictures';
 import { SetWallpaperState } from '#/viewer/SetWallpaperState';
 import { SingleImageState } from '#/viewer/SingleImageState';
+import { settle } from '#/testing/settle';
+import { IMAGE_BASE_URL } from '#/services/testing/fakeServices';
 
 import { throughTheRewardedGate } from './faultMatrix/journey';
-import { appUnderTest, IMAGE_BASE_URL, settle, type AppUnderTest } from './testing/appUnderTest';
+import { appUnderTest, type AppUnderTest } from './testing/appUnderTest';
 
-jest.mock('expo-file-system', () => jest.requireActual('#/platform/testing/mockExpoFileSystem'));
+jest.mock('expo-file-system', () => jest.requireActual('#/testing/mockExpoFileSystem'));
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 jest.mock('expo-image', () => ({
   Image: { prefetch: jest.fn(), getCachePathAsync: jest.fn(async () => null) },
@@ -88,7 +89,6 @@ async function androidApp(): Promise<AppUnderTest> {
     tempFiles: createTempFiles([ORIGIN]),
     imageCache: createImageCache([ORIGIN], pictureDecoder),
   });
-  SQLHelper.setSqlite(app.services.platform.sqlite);
   await app.start();
   await settle();
   app.fake.crashReporter.fatals.length = 0;

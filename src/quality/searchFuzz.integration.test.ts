@@ -7,12 +7,9 @@ import { types } from 'node:util';
 import * as fc from 'fast-check';
 
 import type { HomeState } from '#/feed/HomeState';
-import {
-  homeServices,
-  IMAGE_BASE_URL,
-  mountedHomeState,
-  searchPage,
-} from '#/feed/testing/homeServices';
+import { PAGE_SIZE } from '#/feed/pageSize';
+import { mountedHomeState, searchPage } from '#/feed/testing/homeUnderTest';
+import { fakeServices, IMAGE_BASE_URL } from '#/services/testing/fakeServices';
 
 import { expectedAfterPage, type FeedFields, type PageKind } from './search/failureTable';
 import { searchAnswer } from './search/searchAnswers';
@@ -34,7 +31,7 @@ function fieldsOf(state: HomeState): FeedFields {
 
 /** A fresh feed, or one that holds its first page and has just asked for the next one. */
 async function feedWaitingFor(kind: PageKind) {
-  const services = homeServices();
+  const services = fakeServices({ route: 'Home' });
   const state = mountedHomeState(services);
   if (kind === 'further') {
     services.platform.http.answer('postForm', searchPage(FIRST_PAGE_IDS));
@@ -68,7 +65,7 @@ describe.each<PageKind>(['first', 'further'])('a %s page', (kind) => {
 
             let operation: Promise<void> | undefined;
             expect(() => {
-              operation = kind === 'first' ? state.getImages(0) : state.loadMore(50);
+              operation = kind === 'first' ? state.getImages(0) : state.loadMore(PAGE_SIZE);
             }).not.toThrow();
             const failure = await operation?.then(
               () => undefined,

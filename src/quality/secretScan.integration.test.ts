@@ -17,6 +17,7 @@ import { MultiNetworkAdLayer } from '#/ads/layer/MultiNetworkAdLayer';
 import { runStartUp } from '#/app/startup';
 import { resolveConfig } from '#/config';
 import { createFakePlatform } from '#/platform/testing/fakePlatform';
+import { createUseCases } from '#/useCases/useCases';
 
 import { IN_NATIVE_BUILD, readDeployment } from '../../deployment';
 import { makeProjectCopy } from '../../scripts/checks/projectCopy';
@@ -195,6 +196,7 @@ describe('what the app logs', () => {
       platform,
       config,
       adLayer,
+      favourites: createUseCases(platform).favourites,
       firebaseOptions: () => config.firebase,
       runApp: () => {},
     });

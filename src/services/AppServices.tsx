@@ -5,6 +5,9 @@ import { AdServicesProvider, type AdServices } from '#/ads/AdServices';
 import type { AdLayer } from '#/ads/vocabulary';
 import type { AppConfig } from '#/config';
 import type { PlatformServices } from '#/platform/ports';
+import type { ApplyWallpaper } from '#/useCases/ApplyWallpaper';
+import type { SaveToGallery } from '#/useCases/SaveToGallery';
+import type { Favourites } from '#/useCases/useCases';
 
 import type { AppNavigator } from './navigation';
 
@@ -14,6 +17,12 @@ export interface AppServices {
   config: AppConfig;
   adLayer: AdLayer;
   navigator: AppNavigator;
+  /** The favourites' table and the pictures kept of them. */
+  favourites: Favourites;
+  /** Applies a picture to the screens, with no ad and nothing logged. */
+  applyWallpaper: ApplyWallpaper;
+  /** Saves a wallpaper into the gallery, telling the user nothing. */
+  saveToGallery: SaveToGallery;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

@@ -252,8 +252,8 @@ describe('a screen under its tap guard', () => {
       </TapGuardLayer>,
     );
     const button = screen.getByRole('button');
-    fireEvent.press(button);
-    fireEvent.press(button);
+    await fireEvent.press(button);
+    await fireEvent.press(button);
     expect(onAct).toHaveBeenCalledTimes(1);
     const cover = () => screen.queryByTestId(TAP_GUARD_TEST_ID, { includeHiddenElements: true });
     await act(async () => {});
@@ -263,20 +263,20 @@ describe('a screen under its tap guard', () => {
     await act(async () => jest.advanceTimersByTime(SAME_GESTURE_MS));
     const shown = cover();
     if (!shown) throw new Error('the cover went during the gesture');
-    fireEvent(shown, 'responderRelease');
+    await fireEvent(shown, 'responderRelease');
     await act(async () => jest.advanceTimersByTime(SAME_GESTURE_MS));
     expect(cover()).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(2));
     expect(cover()).toBeNull();
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(onAct).toHaveBeenCalledTimes(2);
   });
 
   it('acts on every press outside a guarded screen', async () => {
     const onAct = jest.fn();
     await render(<Control onAct={onAct} />);
-    fireEvent.press(screen.getByRole('button'));
-    fireEvent.press(screen.getByRole('button'));
+    await fireEvent.press(screen.getByRole('button'));
+    await fireEvent.press(screen.getByRole('button'));
     expect(onAct).toHaveBeenCalledTimes(2);
   });
 });

@@ -4,9 +4,10 @@
 // id (the phone ignored the lock-screen flag, or set the home screen only of a request for both,
 // and the lone lock-screen request after it too).
 import { createWallpaperManager } from '#/platform/wallpaper/native';
+import { settle } from '#/testing/settle';
+import { fakeServices } from '#/services/testing/fakeServices';
 
 import { SetWallpaperState } from './SetWallpaperState';
-import { settle, viewerServices } from './testing/viewerServices';
 
 // The module's native call: path, target, and the crop hint (null: the system chooses the crop).
 type NativeSetFromFile = [path: string, target: number, crop: object | null];
@@ -35,7 +36,7 @@ describe('an apply that the native module answers', () => {
     { why: 'both screens set', target: 3, answer: true, toast: 'Wallpaper Set Successfully' },
   ])('with $answer ($why) ends on "$toast"', async ({ target, answer, toast }) => {
     mockNativeSetFromFile.mockResolvedValueOnce(answer);
-    const services = viewerServices();
+    const services = fakeServices();
     services.platform.imageCache.files.set(URL, CACHED);
     const wallpaper = createWallpaperManager();
     Object.assign(services.platform.wallpaper, { setFromFile: wallpaper.setFromFile });

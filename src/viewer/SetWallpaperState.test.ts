@@ -1,16 +1,18 @@
 import { AdUnitKind } from '#/ads/vocabulary';
+import { settle } from '#/testing/settle';
+import { fakeServices, type FakeServices } from '#/services/testing/fakeServices';
 
-import { locationCode, SetWallpaperState, type ApplyTarget } from './SetWallpaperState';
-import { settle, viewerServices, type ViewerTestServices } from './testing/viewerServices';
+import { locationCode, SetWallpaperState } from './SetWallpaperState';
+import type { WallpaperLocation } from '#/platform/wallpaper/port';
 
 const URL = 'https://img.example/md2/cat-1';
 const CACHED = '/cache/images/cat-1.jpg';
 
-let services: ViewerTestServices;
+let services: FakeServices;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  services = viewerServices();
+  services = fakeServices();
   services.platform.imageCache.files.set(URL, CACHED);
 });
 
@@ -27,7 +29,7 @@ function openApplyScreen() {
 }
 
 /** Presses a button with a rewarded ad ready and lets the countdown and the ad run their course. */
-async function applyThroughTheGate(state: SetWallpaperState, target: ApplyTarget) {
+async function applyThroughTheGate(state: SetWallpaperState, target: WallpaperLocation) {
   services.adLayer.rewardedReady = true;
   state.onApplyPressed(target);
   jest.advanceTimersByTime(6000);
@@ -128,7 +130,7 @@ describe('failures', () => {
   it.each([
     {
       when: 'the wallpaper manager answers that it failed',
-      arrange: (s: ViewerTestServices) => (s.platform.wallpaper.answer = false),
+      arrange: (s: FakeServices) => (s.platform.wallpaper.answer = false),
       rejects: false,
       requests: 1,
       impressions: 1,
@@ -136,7 +138,7 @@ describe('failures', () => {
     },
     {
       when: 'the wallpaper manager raises',
-      arrange: (s: ViewerTestServices) => s.platform.wallpaper.fail('setFromFile', 'reject'),
+      arrange: (s: FakeServices) => s.platform.wallpaper.fail('setFromFile', 'reject'),
       rejects: true,
       requests: 1,
       impressions: 0,
@@ -144,7 +146,7 @@ describe('failures', () => {
     },
     {
       when: 'the image cache cannot deliver the file',
-      arrange: (s: ViewerTestServices) => s.platform.imageCache.fail('getFile', 'reject'),
+      arrange: (s: FakeServices) => s.platform.imageCache.fail('getFile', 'reject'),
       rejects: true,
       requests: 0,
       impressions: 0,
@@ -152,7 +154,7 @@ describe('failures', () => {
     },
     {
       when: 'the analytics call raises after a successful apply',
-      arrange: (s: ViewerTestServices) => s.platform.analytics.fail('logEvent', 'reject'),
+      arrange: (s: FakeServices) => s.platform.analytics.fail('logEvent', 'reject'),
       rejects: true,
       requests: 1,
       impressions: 1,

@@ -1,7 +1,9 @@
-import { openDownloadGate } from '#/ads/gate/downloadGate';
-import { showRewardedAndContinue } from '#/ads/gate/showAndContinue';
-import { FavouritePictures, type PictureFile } from '#/favourites/FavouritePictures';
-import type { WallpaperLocation } from '#/platform/wallpaper/port';
+import {
+  WALLPAPER_LOCATIONS,
+  type LocationWord,
+  type WallpaperLocation,
+} from '#/platform/wallpaper/port';
+import type { PictureFile } from '#/useCases/FavouritePictures';
 
 import { WallpaperPosition } from './crop/WallpaperPosition';
 import { FAILED_TO_SET_WALLPAPER, WALLPAPER_APPLYING, WALLPAPER_SET } from './texts';
@@ -10,44 +12,47 @@ import { ViewerGateState } from './ViewerGateState';
 /** The outcome of an apply takes the place of the toast that said it was under way. */
 const AFTER_APPLYING = { replaces: WALLPAPER_APPLYING };
 
-/** The apply targets as the buttons number them: 1 home screen, 2 lock screen, 3 both. */
-export type ApplyTarget = 1 | 2 | 3;
-
-export const APPLY_BUTTONS: readonly { label: string; target: ApplyTarget }[] = [
-  { label: 'Home Screen', target: 1 },
-  { label: 'Lock Screen', target: 2 },
-  { label: 'Both Screens', target: 3 },
+export const APPLY_BUTTONS: readonly { label: string; target: WallpaperLocation }[] = [
+  { label: 'Home Screen', target: WALLPAPER_LOCATIONS.home },
+  { label: 'Lock Screen', target: WALLPAPER_LOCATIONS.lock },
+  { label: 'Both Screens', target: WALLPAPER_LOCATIONS.both },
 ];
 
-export function locationWord(selectedAction: number): 'home' | 'lock' | 'both' {
-  if (selectedAction === 1) return 'home';
-  return selectedAction === 2 ? 'lock' : 'both';
+const LOCATION_WORDS = Object.keys(WALLPAPER_LOCATIONS) as LocationWord[];
+
+function isLocationWord(word: string): word is LocationWord {
+  return (LOCATION_WORDS as string[]).includes(word);
 }
 
+/** The word of a target; none chosen (0) counts as both screens. */
+export function locationWord(selectedAction: WallpaperLocation | 0): LocationWord {
+  return LOCATION_WORDS.find((word) => WALLPAPER_LOCATIONS[word] === selectedAction) ?? 'both';
+}
+
+/** The location a word names; any other word means both screens. */
 export function locationCode(word: string): WallpaperLocation {
-  if (word === 'home') return 1;
-  return word === 'lock' ? 2 : 3;
+  return isLocationWord(word) ? WALLPAPER_LOCATIONS[word] : WALLPAPER_LOCATIONS.both;
 }
 
 /** Applies one wallpaper to the home screen, the lock screen or both, behind a rewarded ad. */
 export class SetWallpaperState extends ViewerGateState {
   /** The target of the last press; 0 once an apply has started. */
-  selectedAction = 0;
+  selectedAction: WallpaperLocation | 0 = 0;
   /** Where the user has moved the picture: that part of it becomes the wallpaper. */
   readonly position = new WallpaperPosition();
 
   /** No ad is worth watching for a picture the screen could not even show. */
-  onApplyPressed(target: ApplyTarget): void {
+  onApplyPressed(target: WallpaperLocation): void {
     if (!this.isPictureLoaded) {
       this.services.platform.toast.show(FAILED_TO_SET_WALLPAPER);
       return;
     }
     this.selectedAction = target;
-    openDownloadGate(this, this.services.adLayer, this.services.platform);
+    this.openGate();
   }
 
   _showAvailableAd(): void {
-    showRewardedAndContinue(this, this.services.adLayer, this.services.platform.toast);
+    this.gate.showAd();
   }
 
   /**
@@ -55,7 +60,7 @@ export class SetWallpaperState extends ViewerGateState {
    * Android applied it. Errors still go on to the app-wide hook after their toast.
    */
   async goToNextScreen(): Promise<void> {
-    const { platform } = this.services;
+    const { platform, applyWallpaper } = this.services;
     const { toast } = platform;
     toast.show(WALLPAPER_APPLYING);
     const word = locationWord(this.selectedAction);
@@ -63,7 +68,7 @@ export class SetWallpaperState extends ViewerGateState {
     let picture: PictureFile;
     try {
       // A favourite's kept picture, else the image cache's file.
-      picture = await FavouritePictures.for(platform).fileFor(this.url);
+      picture = await applyWallpaper.pictureOf(this.url);
     } catch (error) {
       toast.show(FAILED_TO_SET_WALLPAPER, AFTER_APPLYING);
       throw error;
@@ -83,10 +88,13 @@ export class SetWallpaperState extends ViewerGateState {
    * Answers whether the wallpaper was applied.
    */
   async setWallpaper(word: string, path: string): Promise<boolean> {
-    const { wallpaper, analytics, toast } = this.services.platform;
+    const { analytics, toast } = this.services.platform;
     let applied: boolean;
     try {
-      applied = await wallpaper.setFromFile(path, locationCode(word), this.position.cropHint());
+      applied = await this.services.applyWallpaper.setFromFile(path, {
+        location: locationCode(word),
+        cropHint: this.position.cropHint(),
+      });
     } catch (error) {
       toast.show(FAILED_TO_SET_WALLPAPER, AFTER_APPLYING);
       throw error;

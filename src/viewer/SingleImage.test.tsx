@@ -2,21 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ServicesProvider } from '#/services/AppServices';
-import { SQLHelper } from '#/favourites/SQLHelper';
+import { settle } from '#/testing/settle';
+import { fakeServices, type FakeServices } from '#/services/testing/fakeServices';
 
 import { SetWallpaper } from './SetWallpaper';
 import { SingleImage } from './SingleImage';
-import { settle, viewerServices, type ViewerTestServices } from './testing/viewerServices';
 
 // The banner is drawn by the ad layer, which these screens only place.
 jest.mock('#/ads/FallbackBannerAd', () => ({ APP_BANNER: {}, FallbackBannerAd: () => null }));
 
 const URL = 'https://img.example/md2/cat-1';
 
-let services: ViewerTestServices;
+let services: FakeServices;
 
 beforeEach(() => {
-  services = viewerServices();
+  services = fakeServices();
 });
 
 afterEach(() => {
@@ -59,7 +59,7 @@ describe('SingleImage', () => {
   });
 
   it('turns the heart red for a stored favourite, and white again after a tap', async () => {
-    await SQLHelper.addFav(URL);
+    await services.favourites.rows.addFav(URL);
     await renderViewer();
     expect(heartColour()).toBe('#F44336');
 
@@ -67,7 +67,7 @@ describe('SingleImage', () => {
     await act(settle);
 
     expect(heartColour()).toBe('#FFFFFF');
-    expect(await SQLHelper.getFavs()).toEqual([]);
+    expect(await services.favourites.rows.getFavs()).toEqual([]);
   });
 
   it('opens the apply screen and closes with the back control', async () => {

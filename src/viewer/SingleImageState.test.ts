@@ -1,29 +1,32 @@
 import { AdEventKind, AdUnitKind } from '#/ads/vocabulary';
-import { keptPictureName } from '#/favourites/keptPictureName';
-import { SQLHelper } from '#/favourites/SQLHelper';
 import { httpResponse } from '#/platform/http/fake';
-import { tinyJpeg } from '#/platform/testing/pictures';
+import { tinyJpeg } from '#/testing/pictures';
 import { StoreOpenInAnotherTabError } from '#/platform/sqlite/storeOwner';
+import { settle } from '#/testing/settle';
+import { freshFakeServicesEachTest, type FakeServices } from '#/services/testing/fakeServices';
+import type { SqlitePort } from '#/platform/sqlite/port';
+import { keptPictureName } from '#/useCases/keptPictureName';
+import { SQLHelper } from '#/useCases/SQLHelper';
 
 import { SingleImageState } from './SingleImageState';
-import {
-  freshViewerServicesEachTest,
-  settle,
-  type ViewerTestServices,
-} from './testing/viewerServices';
 
 const URL = 'https://img.example/md2/cat-1';
 const OTHER = 'https://img.example/md2/cat-2';
 
-let services: ViewerTestServices;
-freshViewerServicesEachTest((fresh) => (services = fresh));
+let services: FakeServices;
+freshFakeServicesEachTest((fresh) => (services = fresh));
 
 async function store(...urls: string[]) {
-  for (const url of urls) await SQLHelper.addFav(url);
+  for (const url of urls) await services.favourites.rows.addFav(url);
 }
 
 async function storedUrls() {
-  return (await SQLHelper.getFavs()).map((row) => row.url);
+  return (await services.favourites.rows.getFavs()).map((row) => row.url);
+}
+
+/** The favourites table over a SQLite port whose opening does this instead. */
+function storeOpensWith(openDatabase: SqlitePort['openDatabase']) {
+  services.favourites = { ...services.favourites, rows: new SQLHelper({ openDatabase }) };
 }
 
 /** Opens the viewer, its picture drawn, and waits until its favourites read has been answered. */
@@ -104,7 +107,7 @@ describe('the heart', () => {
 
   it('in a browser tab that does not own the store, says so at a tap instead of doing nothing', async () => {
     await store(URL);
-    SQLHelper.setSqlite({ openDatabase: () => Promise.reject(new StoreOpenInAnotherTabError()) });
+    storeOpensWith(() => Promise.reject(new StoreOpenInAnotherTabError()));
     const state = await openViewer();
     expect(state.heartLook).toBe('white');
 
@@ -135,7 +138,7 @@ describe('the heart', () => {
     ],
   ])('stays white and says so when %s, with nothing stored or kept', async (_, error, open) => {
     const state = await openViewer();
-    SQLHelper.setSqlite({ openDatabase: open });
+    storeOpensWith(open);
 
     await expect(state.onFavouriteTap()).rejects.toThrow(error.message);
     expect(state.heartLook).toBe('white');

@@ -1,12 +1,8 @@
-import { openDownloadGate } from '#/ads/gate/downloadGate';
-import { showRewardedAndContinue } from '#/ads/gate/showAndContinue';
 import { AdUnitKind } from '#/ads/vocabulary';
 import { isOpenInAnotherTab } from '#/favourites/openInAnotherTab';
-import { FavouritePictures } from '#/favourites/FavouritePictures';
 import { COULD_NOT_SAVE_FAVOURITE, FAVOURITES_OPEN_IN_ANOTHER_TAB } from '#/favourites/texts';
-import { SQLHelper } from '#/favourites/SQLHelper';
+import type { FavouritePictures } from '#/useCases/FavouritePictures';
 
-import { downloadImage } from './downloadImage';
 import { FAILED_TO_DOWNLOAD_IMAGE, IMAGE_DOWNLOADED, IMAGE_IS_DOWNLOADING } from './texts';
 import { ViewerGateState } from './ViewerGateState';
 
@@ -30,7 +26,7 @@ export class SingleImageState extends ViewerGateState {
   }
 
   async _getFavs(): Promise<void> {
-    const rows = await SQLHelper.getFavs().catch((error: unknown) => {
+    const rows = await this.services.favourites.rows.getFavs().catch((error: unknown) => {
       // Another tab owns the store: the heart stays white, and a tap says why.
       if (isOpenInAnotherTab(error)) return [];
       throw error;
@@ -48,7 +44,7 @@ export class SingleImageState extends ViewerGateState {
   /** One that fails says so, and leaves the heart white: nothing of it was stored. */
   async _addFavs(): Promise<void> {
     try {
-      await SQLHelper.addFav(this.url);
+      await this.services.favourites.rows.addFav(this.url);
     } catch (error) {
       if (!isOpenInAnotherTab(error)) this.services.platform.toast.show(COULD_NOT_SAVE_FAVOURITE);
       throw error;
@@ -62,7 +58,7 @@ export class SingleImageState extends ViewerGateState {
 
   /** A delete that fails leaves the heart red: the favourite is still stored. */
   async _deleteFav(): Promise<void> {
-    await SQLHelper.deleteFav(this.url);
+    await this.services.favourites.rows.deleteFav(this.url);
     this.setState(() => {
       this.isFavourite = false;
     });
@@ -100,19 +96,19 @@ export class SingleImageState extends ViewerGateState {
       return;
     }
     if (this.connection.isOffline) return this.downloadOffline();
-    openDownloadGate(this, this.services.adLayer, this.services.platform);
+    this.openGate();
   }
 
   private async downloadOffline(): Promise<void> {
     await this.pictures.load();
     if (this.isClosed) return;
     if (this.pictures.isKept(this.url) === true) {
-      openDownloadGate(this, this.services.adLayer, this.services.platform);
+      this.openGate();
     } else this.services.platform.toast.show(FAILED_TO_DOWNLOAD_IMAGE);
   }
 
   _showAvailableAd(): void {
-    showRewardedAndContinue(this, this.services.adLayer, this.services.platform.toast);
+    this.gate.showAd();
   }
 
   /** The download gate's continuation. */
@@ -123,14 +119,14 @@ export class SingleImageState extends ViewerGateState {
     });
   }
 
-  downloadImage(): Promise<boolean> {
-    return downloadImage(this.url, this.services.platform, (path) =>
-      this.pictures.copyTo(this.url, path),
-    );
+  /** Says that the download has begun, then saves the picture; answers whether it was saved. */
+  async downloadImage(): Promise<boolean> {
+    this.services.platform.toast.show(IMAGE_IS_DOWNLOADING);
+    return this.services.saveToGallery.save(this.url);
   }
 
   private get pictures(): FavouritePictures {
-    return FavouritePictures.for(this.services.platform);
+    return this.services.favourites.pictures;
   }
 
   onApplyTap(): void {

@@ -2,7 +2,7 @@ import type {
   CountdownDialogController,
   PeriodicTimer,
 } from '#/ads/gate/CountdownDialogController';
-import { releaseGate } from '#/ads/gate/releaseGate';
+import { RewardedActionGate } from '#/ads/gate/RewardedActionGate';
 import type { Subscription } from '#/ads/vocabulary';
 import { ConnectionWatch } from '#/platform/connectivity/connectionWatch';
 import type { AppServices } from '#/services/AppServices';
@@ -18,9 +18,8 @@ export type PicturePhase = 'loading' | 'loaded' | 'failed';
  * loaded is asked for again when the connection returns.
  */
 export abstract class ViewerGateState extends ScreenState {
-  adEventSubscription: Subscription | undefined;
-  timer: PeriodicTimer | undefined;
-  countdownDialog: CountdownDialogController | undefined;
+  /** The rewarded-ad gate before the screen's action, which is `goToNextScreen`. */
+  protected readonly gate: RewardedActionGate;
   picturePhase: PicturePhase = 'loading';
   /** Counts the tries to load the picture: each try is a new image view. */
   pictureAttempt = 0;
@@ -33,6 +32,10 @@ export abstract class ViewerGateState extends ScreenState {
     readonly url: string,
   ) {
     super();
+    this.gate = new RewardedActionGate(services.adLayer, services.platform, {
+      onAllowed: () => this.goToNextScreen(),
+      onChange: () => this.setState(),
+    });
     this.connection = new ConnectionWatch(services.platform.connectivity, () =>
       this.retryPicture(),
     );
@@ -46,7 +49,30 @@ export abstract class ViewerGateState extends ScreenState {
   protected override dispose(): void {
     this.releaseBackKey?.();
     this.connection.stop();
-    releaseGate(this);
+    this.gate.dispose();
+  }
+
+  /** The action behind the gate. */
+  abstract goToNextScreen(): unknown;
+
+  /** Shows the rewarded ad at the countdown's zero and continues on its events. */
+  abstract _showAvailableAd(): void;
+
+  /** Opens the gate's countdown, whose zero shows the screen's rewarded ad. */
+  protected openGate(): void {
+    this.gate.request(() => this._showAvailableAd());
+  }
+
+  get countdownDialog(): CountdownDialogController | undefined {
+    return this.gate.countdownDialog;
+  }
+
+  get timer(): PeriodicTimer | undefined {
+    return this.gate.timer;
+  }
+
+  get adEventSubscription(): Subscription | undefined {
+    return this.gate.adEventSubscription;
   }
 
   get isPictureLoaded(): boolean {
@@ -75,8 +101,7 @@ export abstract class ViewerGateState extends ScreenState {
   }
 
   private onSystemBack(): boolean {
-    if (this.countdownDialog?.isOpen) this.countdownDialog.dismiss();
-    else this.services.navigator.pop();
+    if (!this.gate.dismissCountdown()) this.services.navigator.pop();
     return true;
   }
 }

@@ -3,18 +3,19 @@
 
 import { FAILED_TO_SHOW_AD } from '#/ads/texts';
 import { AdEventKind, AdNetworkKind, type AdEventKind as Kind } from '#/ads/vocabulary';
+import { settle } from '#/testing/settle';
+import { fakeServices, type FakeServices } from '#/services/testing/fakeServices';
 
 import { SetWallpaperState } from './SetWallpaperState';
 import { SingleImageState } from './SingleImageState';
-import { settle, viewerServices, type ViewerTestServices } from './testing/viewerServices';
 
 const URL = 'https://img.example/md2/cat-1';
 
-let services: ViewerTestServices;
+let services: FakeServices;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  services = viewerServices();
+  services = fakeServices();
   services.platform.imageCache.files.set(URL, '/cache/cat-1.jpg');
   services.adLayer.rewardedReady = true;
 });

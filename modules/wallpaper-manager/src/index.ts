@@ -1,7 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 
-/** 1 home screen, 2 lock screen, 3 both. */
-export type WallpaperTarget = 1 | 2 | 3;
+// The target goes over as the number the Kotlin side takes (its WallpaperTarget: 1 home screen,
+// 2 lock screen, 3 both), checked there; the app's wallpaper port gives the numbers their type.
 
 /**
  * The part of the picture that is to become the wallpaper: a rectangle of whole pixels (left and
@@ -18,7 +18,7 @@ export interface CropHint {
 }
 
 export interface WallpaperManagerModule {
-  setFromFile(path: string, target: WallpaperTarget, crop: CropHint | null): Promise<boolean>;
+  setFromFile(path: string, target: number, crop: CropHint | null): Promise<boolean>;
 }
 
 /**
@@ -32,7 +32,7 @@ export interface WallpaperManagerModule {
  */
 export type SetWallpaperFromFile = (
   path: string,
-  target: WallpaperTarget,
+  target: number,
   crop?: CropHint,
 ) => Promise<boolean>;
 

@@ -1,34 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { readDeployment } from '../../../deployment';
-
 import type { AdLayer } from '#/ads/vocabulary';
 import { ServicesProvider, type AppServices } from '#/services/AppServices';
 import type { AppNavigator } from '#/services/navigation';
-import { resolveConfig } from '#/config';
-import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
+import type { FakePlatform } from '#/platform/testing/fakePlatform';
+import { fakeServices } from '#/services/testing/fakeServices';
 import { ScreenState } from '#/ui/ScreenState';
 import { useScreenState } from '#/ui/useScreenState';
 
 import { AdCountdownDialog } from './AdCountdownDialog';
-import {
-  CountdownDialogController,
-  type CountdownVariant,
-  type PeriodicTimer,
-} from './CountdownDialogController';
-import { releaseGate } from './releaseGate';
+import { CountdownDialogController, type CountdownVariant } from './CountdownDialogController';
 
 class GateScreen extends ScreenState {
-  timer: PeriodicTimer | undefined;
-  adEventSubscription = undefined;
   countdownDialog: CountdownDialogController | undefined;
   zeroActions = 0;
 
   openDialog(variant: CountdownVariant = 'download'): void {
     this.countdownDialog = new CountdownDialogController(
       variant,
-      this,
       () => (this.zeroActions += 1),
       () => this.setState(),
       { coverApp: () => () => {}, foreground: platform.foreground },
@@ -41,7 +31,7 @@ class GateScreen extends ScreenState {
   }
 
   protected override dispose(): void {
-    releaseGate(this);
+    this.countdownDialog?.close();
   }
 }
 
@@ -71,14 +61,9 @@ const navigator: AppNavigator = {
 };
 
 let platform: FakePlatform;
+let services: AppServices;
 
 function WithServices({ children }: { children: ReactNode }) {
-  const services: AppServices = {
-    platform,
-    config: resolveConfig(readDeployment({})),
-    adLayer,
-    navigator,
-  };
   return <ServicesProvider services={services}>{children}</ServicesProvider>;
 }
 
@@ -110,7 +95,9 @@ function runningIntervals(): number {
 }
 
 beforeEach(() => {
-  platform = createFakePlatform();
+  const fakes = fakeServices();
+  platform = fakes.platform;
+  services = { ...fakes, adLayer, navigator };
   jest.useFakeTimers();
   intervalsStarted = jest.spyOn(globalThis, 'setInterval');
   intervalsCleared = jest.spyOn(globalThis, 'clearInterval');

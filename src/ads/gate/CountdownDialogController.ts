@@ -8,11 +8,6 @@ export interface PeriodicTimer {
   cancel(): void;
 }
 
-/** The screen that owns the dialog's timer. */
-export interface CountdownHost {
-  timer: PeriodicTimer | undefined;
-}
-
 /** What a countdown needs from around it while it is open. */
 export interface CountdownSurroundings {
   /**
@@ -59,7 +54,6 @@ export class CountdownDialogController {
 
   constructor(
     readonly variant: CountdownVariant,
-    private readonly host: CountdownHost,
     private readonly onZero: () => void,
     private readonly onChange: () => void,
     private readonly surroundings: CountdownSurroundings,
@@ -73,16 +67,18 @@ export class CountdownDialogController {
     return this.open;
   }
 
+  /** The once-a-second timer while it runs. */
+  get timer(): PeriodicTimer | undefined {
+    return this.ownTimer;
+  }
+
   /** Opens the dialog and starts its timer; later calls (every redraw of the view) do nothing. */
   start(): void {
     if (this.started) return;
     this.started = true;
     this.open = true;
     this.uncover = this.surroundings.coverApp();
-    // A screen shows one countdown at a time: a timer still left from another must not tick on.
-    this.host.timer?.cancel();
     this.ownTimer = startPeriodicTimer(() => this.tick());
-    this.host.timer = this.ownTimer;
     this.onChange();
   }
 
@@ -142,6 +138,7 @@ export class CountdownDialogController {
 
   private stopTimer(): void {
     this.ownTimer?.cancel();
+    this.ownTimer = undefined;
   }
 
   private release(): void {

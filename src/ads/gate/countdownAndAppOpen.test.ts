@@ -2,14 +2,12 @@
 // back while it counts brings no app-open ad over it, and the ad it announces starts only while
 // the user is in the app.
 
-import { OWN_AD_HANDOVER_MS } from '../layer/OwnAdPresence';
-import { driverOf, settle, startedLayer } from '../testing/layerOverFakes';
+import { flushMicrotasks } from '#/testing/settle';
 
-import {
-  CountdownDialogController,
-  countdownSurroundings,
-  type PeriodicTimer,
-} from './CountdownDialogController';
+import { OWN_AD_HANDOVER_MS } from '../layer/OwnAdPresence';
+import { driverOf, startedLayer } from '../testing/layerOverFakes';
+
+import { CountdownDialogController, countdownSurroundings } from './CountdownDialogController';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -27,15 +25,13 @@ async function countdownOverLayer() {
   started.sdks.admob.latest('appOpen').fill();
   const rewarded = driverOf(started.sdks, 'admob', 'rewarded');
   rewarded.fill();
-  await settle();
+  await flushMicrotasks();
   jest.advanceTimersByTime(OWN_AD_HANDOVER_MS + 1000);
 
   const foreground = started.sdks.admob.appState;
   const zeroActions: string[] = [];
-  const host: { timer: PeriodicTimer | undefined } = { timer: undefined };
   const dialog = new CountdownDialogController(
     'download',
-    host,
     () => {
       zeroActions.push(foreground.current());
       started.layer.showFullScreenAd('rewarded');
@@ -48,7 +44,7 @@ async function countdownOverLayer() {
 
 async function advance(ms: number) {
   jest.advanceTimersByTime(ms);
-  await settle();
+  await flushMicrotasks();
 }
 
 describe('a trip to the background during a countdown', () => {
@@ -82,7 +78,7 @@ describe('a trip to the background during a countdown', () => {
       await to(back);
       expect(zeroActions).toEqual([]);
       foreground.set('foreground');
-      await settle();
+      await flushMicrotasks();
 
       expect(appOpenShows(started)).toBe(0);
       if (zeroAt === back) {
@@ -116,13 +112,13 @@ describe('a trip to the background during a countdown', () => {
     await advance(OWN_AD_HANDOVER_MS - 1000);
     foreground.set('background');
     foreground.set('foreground');
-    await settle();
+    await flushMicrotasks();
     expect(appOpenShows(started)).toBe(0);
 
     await advance(OWN_AD_HANDOVER_MS);
     foreground.set('background');
     foreground.set('foreground');
-    await settle();
+    await flushMicrotasks();
     expect(appOpenShows(started)).toBe(1);
   });
 
@@ -142,7 +138,7 @@ describe('a trip to the background during a countdown', () => {
 
       foreground.set('background');
       foreground.set('foreground');
-      await settle();
+      await flushMicrotasks();
       expect(appOpenShows(started)).toBe(1);
       expect(zeroActions).toEqual([]);
     },

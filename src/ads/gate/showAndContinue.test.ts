@@ -9,14 +9,8 @@ import {
   type FullScreenShow,
   type Subscription,
 } from '../vocabulary';
-import type { PeriodicTimer } from './CountdownDialogController';
-import { releaseGate } from './releaseGate';
 import { FAILED_TO_SHOW_AD } from '../texts';
-import {
-  showInterstitialAndContinue,
-  showRewardedAndContinue,
-  type GateHost,
-} from './showAndContinue';
+import { ShowAndContinue } from './showAndContinue';
 
 type Listener = (event: AdLayerEvent) => void;
 
@@ -82,12 +76,13 @@ class TestAdLayer implements AdLayer {
   fullScreenAds = { isShowing: false, subscribe: () => () => {} };
 }
 
-class TestScreen implements GateHost {
-  adEventSubscription: Subscription | undefined;
-  timer: PeriodicTimer | undefined;
+/** The owner of a gate: it counts the runs of the action behind the ad. */
+class TestScreen {
   continuations = 0;
-  goToNextScreen(): void {
-    this.continuations += 1;
+  readonly gate = new ShowAndContinue(layer, toast, () => (this.continuations += 1));
+
+  get adEventSubscription(): Subscription | undefined {
+    return this.gate.subscription;
   }
 }
 
@@ -105,13 +100,13 @@ let toast: FakeToast;
 
 beforeEach(() => {
   layer = new TestAdLayer();
-  screen = new TestScreen();
   toast = new FakeToast();
+  screen = new TestScreen();
 });
 
 const gates = {
-  rewarded: () => showRewardedAndContinue(screen, layer, toast),
-  interstitial: () => showInterstitialAndContinue(screen, layer),
+  rewarded: () => screen.gate.showRewarded(),
+  interstitial: () => screen.gate.showInterstitial(),
 };
 
 describe('when the ad layer has nothing to show', () => {
@@ -281,7 +276,7 @@ describe('gates of two screens', () => {
   beforeEach(() => {
     other = new TestScreen();
   });
-  const rewardedGateOn = (host: TestScreen) => showRewardedAndContinue(host, layer, toast);
+  const rewardedGateOn = (host: TestScreen) => host.gate.showRewarded();
 
   test('a failed Meta show, then a reward on another screen: each ends once, on its own', () => {
     layer.network = AdNetworkKind.facebook;
@@ -329,7 +324,7 @@ describe('gates of two screens', () => {
   test('a reward that arrives after its screen closed runs nothing, anywhere', () => {
     rewardedGateOn(screen);
     const lateReward = layer.queue(event(rewarded, earnedReward));
-    releaseGate(screen);
+    screen.gate.dispose();
     lateReward();
     layer.fire(event(rewarded, adDismissed));
 

@@ -10,13 +10,6 @@ import {
 } from '../vocabulary';
 import { FAILED_TO_SHOW_AD } from '../texts';
 
-/** A screen that puts a full-screen ad before an action, kept in its `goToNextScreen`. */
-export interface GateHost {
-  /** The screen's one live subscription to the ad layer's events, if any. */
-  adEventSubscription: Subscription | undefined;
-  goToNextScreen(): unknown;
-}
-
 type GateStep = 'continue' | 'fail' | 'ignore';
 
 // The one live gate of each ad layer, whatever screen opened it. Only one full-screen ad shows at
@@ -29,75 +22,90 @@ function isAbout(show: FullScreenShow, event: AdLayerEvent): boolean {
 }
 
 /**
- * Listens to the ad layer for the ad just shown, ending the screen's previous gate and any other
- * gate still live on the layer. A gate ends exactly once: at its first deciding event, or when it
- * is cancelled (its screen closed, or a newer gate took over). From then on it acts on nothing,
- * not even on events that were already on their way to it.
+ * Puts a full-screen ad before an action and runs the action it was given once the ad allows it.
+ * It follows one shown ad at a time: showing another ends the one before, and so does any other
+ * gate's show on the same ad layer. A follow ends exactly once: at its first deciding event, or
+ * when it is cancelled (its owner let it go, or a newer gate took over). From then on it acts on
+ * nothing, not even on events that were already on their way to it.
  */
-function followShownAd(
-  host: GateHost,
-  adLayer: AdLayer,
-  decide: (event: AdLayerEvent) => GateStep,
-  onFail: () => void,
-): void {
-  host.adEventSubscription?.cancel();
-  liveGates.get(adLayer)?.cancel();
-  let ended = false;
-  const end = () => {
-    if (ended) return;
-    ended = true;
-    listening.cancel();
-    if (host.adEventSubscription === subscription) host.adEventSubscription = undefined;
-    if (liveGates.get(adLayer) === subscription) liveGates.delete(adLayer);
-  };
-  const subscription: Subscription = { cancel: end };
-  const listening = adLayer.adEvents.listen((event) => {
-    if (ended) return;
-    const step = decide(event);
-    if (step === 'ignore') return;
-    end();
-    if (step === 'continue') host.goToNextScreen();
-    else onFail();
-  });
-  host.adEventSubscription = subscription;
-  liveGates.set(adLayer, subscription);
-}
+export class ShowAndContinue {
+  private live: Subscription | undefined;
 
-/**
- * Shows a rewarded ad; its reward or its dismissal, whichever comes first, continues the screen.
- * A failed show, in whatever form its network reports it, says so and continues nothing.
- */
-export function showRewardedAndContinue(host: GateHost, adLayer: AdLayer, toast: ToastPort): void {
-  const show = adLayer.startFullScreenAd(AdUnitKind.rewarded);
-  if (!show) {
-    toast.show(FAILED_TO_SHOW_AD);
-    return;
+  constructor(
+    private readonly adLayer: AdLayer,
+    private readonly toast: ToastPort,
+    /** The action behind the ad. */
+    private readonly onAllowed: () => unknown,
+  ) {}
+
+  /** The live follow of the shown ad, if any. */
+  get subscription(): Subscription | undefined {
+    return this.live;
   }
-  followShownAd(
-    host,
-    adLayer,
-    (event) => {
-      if (!isAbout(show, event)) return 'ignore';
-      if (event.kind === AdEventKind.earnedReward || event.kind === AdEventKind.adDismissed) {
-        return 'continue';
-      }
-      return show.showFailureKinds.includes(event.kind) ? 'fail' : 'ignore';
-    },
-    () => toast.show(FAILED_TO_SHOW_AD),
-  );
-}
 
-/**
- * Shows an interstitial; the first report about it, whatever it says, continues the screen, so the
- * next screen lies ready beneath the ad when the user closes it.
- */
-export function showInterstitialAndContinue(host: GateHost, adLayer: AdLayer): void {
-  const show = adLayer.startFullScreenAd(AdUnitKind.interstitial);
-  if (!show) return;
-  followShownAd(
-    host,
-    adLayer,
-    (event) => (isAbout(show, event) ? 'continue' : 'ignore'),
-    () => {},
-  );
+  /**
+   * Shows a rewarded ad; its reward or its dismissal, whichever comes first, runs the action. A
+   * failed show, in whatever form its network reports it, says so and runs nothing.
+   */
+  showRewarded(): void {
+    const show = this.adLayer.startFullScreenAd(AdUnitKind.rewarded);
+    if (!show) {
+      this.toast.show(FAILED_TO_SHOW_AD);
+      return;
+    }
+    this.follow(
+      (event) => {
+        if (!isAbout(show, event)) return 'ignore';
+        if (event.kind === AdEventKind.earnedReward || event.kind === AdEventKind.adDismissed) {
+          return 'continue';
+        }
+        return show.showFailureKinds.includes(event.kind) ? 'fail' : 'ignore';
+      },
+      () => this.toast.show(FAILED_TO_SHOW_AD),
+    );
+  }
+
+  /**
+   * Shows an interstitial; the first report about it, whatever it says, runs the action, so that
+   * what comes next lies ready beneath the ad when the user closes it.
+   */
+  showInterstitial(): void {
+    const show = this.adLayer.startFullScreenAd(AdUnitKind.interstitial);
+    if (!show) return;
+    this.follow(
+      (event) => (isAbout(show, event) ? 'continue' : 'ignore'),
+      () => {},
+    );
+  }
+
+  /** Ends the live follow: a late event of its ad runs nothing. */
+  dispose(): void {
+    this.live?.cancel();
+    this.live = undefined;
+  }
+
+  private follow(decide: (event: AdLayerEvent) => GateStep, onFail: () => void): void {
+    const { adLayer } = this;
+    this.live?.cancel();
+    liveGates.get(adLayer)?.cancel();
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      listening.cancel();
+      if (this.live === subscription) this.live = undefined;
+      if (liveGates.get(adLayer) === subscription) liveGates.delete(adLayer);
+    };
+    const subscription: Subscription = { cancel: end };
+    const listening = adLayer.adEvents.listen((event) => {
+      if (ended) return;
+      const step = decide(event);
+      if (step === 'ignore') return;
+      end();
+      if (step === 'continue') this.onAllowed();
+      else onFail();
+    });
+    this.live = subscription;
+    liveGates.set(adLayer, subscription);
+  }
 }

@@ -1,5 +1,7 @@
+import { flushMicrotasks } from '#/testing/settle';
+
 import { AdEventBroadcast } from './AdEventBroadcast';
-import { settle } from '../testing/layerOverFakes';
+import {} from '../testing/layerOverFakes';
 
 describe('AdEventBroadcast', () => {
   it('delivers after the firing step, only to listeners that were there when it fired', async () => {
@@ -11,9 +13,9 @@ describe('AdEventBroadcast', () => {
     stream.fire('first');
     stream.listen((event) => late.push(event));
     expect(early).toEqual([]);
-    await settle();
+    await flushMicrotasks();
     stream.fire('second');
-    await settle();
+    await flushMicrotasks();
 
     expect(early).toEqual(['first', 'second']);
     expect(late).toEqual(['second']);
@@ -28,7 +30,7 @@ describe('AdEventBroadcast', () => {
     stream.fire(2);
     subscriptions[1].cancel();
     stream.fire(3);
-    await settle();
+    await flushMicrotasks();
 
     expect(received).toEqual([[1, 2, 3], [], [1, 2, 3]]);
   });

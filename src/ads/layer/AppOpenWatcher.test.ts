@@ -1,5 +1,7 @@
+import { flushMicrotasks } from '#/testing/settle';
+
 import { OWN_AD_HANDOVER_MS } from './OwnAdPresence';
-import { brief, driverOf, recordEvents, settle, startedLayer } from '../testing/layerOverFakes';
+import { brief, driverOf, recordEvents, startedLayer } from '../testing/layerOverFakes';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -12,7 +14,7 @@ afterEach(() => {
 async function layerWithAppOpenLoaded() {
   const started = await startedLayer();
   started.sdks.admob.latest('appOpen').fill();
-  await settle();
+  await flushMicrotasks();
   return started;
 }
 
@@ -24,7 +26,7 @@ async function tripToBackground({ sdks }: Started) {
   sdks.admob.appState.set('background');
   jest.advanceTimersByTime(60_000);
   sdks.admob.appState.set('foreground');
-  await settle();
+  await flushMicrotasks();
 }
 
 const appOpenAds = ({ sdks }: Started) => sdks.admob.ads.filter((ad) => ad.format === 'appOpen');
@@ -43,7 +45,7 @@ describe('app-open ads', () => {
     expect(first.shows).toEqual([{ immersiveMode: false }]);
     first.open();
     first.close();
-    await settle();
+    await flushMicrotasks();
     expect(first.destroyed).toBe(true);
     // Nothing replaces it by itself.
     expect(appOpenAds(started)).toHaveLength(1);
@@ -54,7 +56,7 @@ describe('app-open ads', () => {
     expect(second.loads).toBe(1);
     expect(second.shows).toEqual([]);
     second.fill();
-    await settle();
+    await flushMicrotasks();
     expect(second.shows).toHaveLength(1);
 
     expect(appOpenEvents(events)).toEqual([
@@ -85,7 +87,7 @@ describe('app-open ads', () => {
     await tripToBackground(started);
     const ad = started.sdks.admob.latest('appOpen');
     ad.failShow('internal error');
-    await settle();
+    await flushMicrotasks();
     expect(ad.destroyed).toBe(true);
     expect(appOpenAds(started)).toHaveLength(1);
     expect(events.at(-1)).toMatchObject({ kind: 'adFailedToShow', error: 'internal error' });
@@ -101,7 +103,7 @@ describe('app-open ads', () => {
       const started = await layerWithAppOpenLoaded();
       const interstitial = driverOf(started.sdks, 'admob', 'interstitial');
       interstitial.fill();
-      await settle();
+      await flushMicrotasks();
       expect(started.layer.showFullScreenAd('interstitial')).toBe(true);
       interstitial.display();
       const events = recordEvents(started.layer);
@@ -110,7 +112,7 @@ describe('app-open ads', () => {
         jest.advanceTimersByTime(300);
         if (step === 'close') interstitial.close();
         else started.sdks.admob.appState.set(step);
-        await settle();
+        await flushMicrotasks();
       }
 
       expect(appOpenShows(started)).toBe(0);
@@ -128,11 +130,11 @@ describe('app-open ads', () => {
     await tripToBackground(started); // nothing loaded: a new one is requested
     const requested = started.sdks.admob.latest('appOpen');
     interstitial.fill();
-    await settle();
+    await flushMicrotasks();
     started.layer.showFullScreenAd('interstitial');
 
     requested.fill();
-    await settle();
+    await flushMicrotasks();
     expect(requested.shows).toEqual([]);
 
     interstitial.close();
@@ -145,11 +147,11 @@ describe('app-open ads', () => {
     started.sdks.admob.latest('appOpen').failLoad('No fill');
     await tripToBackground(started);
     started.sdks.admob.latest('appOpen').failLoad('No fill');
-    await settle();
+    await flushMicrotasks();
 
     started.layer.loadAllAds();
     started.sdks.admob.latest('appOpen').fill();
-    await settle();
+    await flushMicrotasks();
     expect(appOpenShows(started)).toBe(0);
   });
 

@@ -1,5 +1,6 @@
 import { FakeAdSdks } from '#/platform/ads/fake';
 import { FakeConsent } from '#/platform/consent/fake';
+import { flushMicrotasks } from '#/testing/settle';
 
 import type { AdNetworkKind } from '../vocabulary';
 
@@ -10,7 +11,6 @@ import {
   providerOf,
   recordEvents,
   requestsOf,
-  settle,
   startedLayer,
   TEST_IDS,
 } from '../testing/layerOverFakes';
@@ -33,7 +33,7 @@ describe('startAdLayer', () => {
     const started = layer.startAdLayer(providerOf(), request, configuration).then(() => {
       completed = true;
     });
-    await settle();
+    await flushMicrotasks();
 
     expect(sdks.journal).toEqual([
       'admob.setRequestConfiguration',
@@ -58,7 +58,7 @@ describe('startAdLayer', () => {
       'admob.appOpen.load',
       'unity.initialize',
     ]);
-    await settle();
+    await flushMicrotasks();
     expect(sdks.journal).toContain('appLovin.initialize');
     expect(sdks.admob.callsOf('setRequestConfiguration')).toEqual([
       [{ testDeviceIdentifiers: [] }],
@@ -87,7 +87,7 @@ describe('startAdLayer', () => {
     sdks.admob.fail('createFullScreenAd', 'throw');
     const events = recordEvents(layer);
     await layer.startAdLayer(providerOf(), request, configuration);
-    await settle();
+    await flushMicrotasks();
     expect(events.filter((event) => event.network === 'admob').map((e) => e.kind)).toEqual(
       expect.arrayContaining(['adFailedToLoad']),
     );
@@ -113,7 +113,7 @@ describe('startAdLayer', () => {
       const { sdks, layer } = await startedLayer({ [network]: { appId: '' } });
       layer.loadAllAds();
       layer.createBannerAd(network);
-      await settle();
+      await flushMicrotasks();
 
       const calls = sdks[network].calls.map((call) => call.method);
       expect(calls).toEqual(network === 'admob' ? ['setRequestConfiguration'] : []);
@@ -163,11 +163,11 @@ describe('startAdLayer', () => {
     const releaseMeta = sdks.facebook.hold('initialize');
     const releaseAppLovin = sdks.appLovin.hold('initialize');
     await layer.startAdLayer(providerOf(), request, configuration);
-    await settle();
+    await flushMicrotasks();
     releaseAppLovin();
-    await settle();
+    await flushMicrotasks();
     releaseMeta();
-    await settle();
+    await flushMicrotasks();
 
     const expected = ['admob', 'unity', 'appLovin', 'facebook'];
     expect(layer.networksIn('interstitial')).toEqual(expected);
@@ -179,11 +179,11 @@ describe('startAdLayer', () => {
     const releaseMeta = sdks.facebook.hold('initialize');
     const releaseAdmob = sdks.admob.hold('initialize');
     const started = layer.startAdLayer(providerOf(), request, configuration);
-    await settle();
+    await flushMicrotasks();
     releaseMeta();
     releaseAdmob();
     await started;
-    await settle();
+    await flushMicrotasks();
 
     expect(layer.networksIn('interstitial').slice(0, 2)).toEqual(['admob', 'facebook']);
     expect(layer.networksIn('rewarded').slice(0, 2)).toEqual(['admob', 'facebook']);
@@ -198,7 +198,7 @@ describe('startAdLayer', () => {
     sdks.admob.adapterStatuses = readiness.map((ready, index) => ({ name: `a${index}`, ready }));
     const events = recordEvents(layer);
     await layer.startAdLayer(providerOf(), request, configuration);
-    await settle();
+    await flushMicrotasks();
     const admob = events.find((e) => e.kind === 'adNetworkInitialized' && e.network === 'admob');
     expect(admob).toEqual({ kind: 'adNetworkInitialized', network: 'admob', data: expected });
   });
@@ -208,7 +208,7 @@ describe('startAdLayer', () => {
     sdks.fail('initialize', 'reject');
     const events = recordEvents(layer);
     await layer.startAdLayer(providerOf(), request, configuration);
-    await settle();
+    await flushMicrotasks();
 
     const initialised = events.filter((e) => e.kind === 'adNetworkInitialized');
     expect(initialised.map((e) => [e.network, e.data]).sort()).toEqual([
@@ -235,7 +235,7 @@ describe('startAdLayer', () => {
       sdks.unity.autoInitialize = undefined;
       const events = recordEvents(layer);
       await layer.startAdLayer(providerOf(), request, configuration);
-      await settle();
+      await flushMicrotasks();
       const unityInitialised = () =>
         events.filter((e) => e.kind === 'adNetworkInitialized' && e.network === 'unity');
       const unityLoads = () => sdks.journal.filter((entry) => entry === 'unity.load');
@@ -246,7 +246,7 @@ describe('startAdLayer', () => {
       const listener = sdks.unity.initializationListener;
       if (outcome === 'completion') listener?.onComplete();
       else listener?.onFailed('bad game id');
-      await settle();
+      await flushMicrotasks();
       expect(unityInitialised().map((e) => e.data)).toEqual([expected]);
       expect(layer.networksIn('interstitial')).toContain('unity');
       expect(unityLoads()).toEqual(['unity.load', 'unity.load']);
@@ -256,7 +256,7 @@ describe('startAdLayer', () => {
   it('logs kinds and networks but never an id or the SDK key', async () => {
     const { sdks, log } = await startedLayer();
     driverOf(sdks, 'appLovin', 'interstitial').failLoad(`unit ${TEST_IDS.appLovin.interstitialId}`);
-    await settle();
+    await flushMicrotasks();
     expect(log).toContain('[ads] appLovin interstitial adFailedToLoad');
     expect(log).toContain('[ads] admob network adNetworkInitialized ok');
     const everyId = Object.values(TEST_IDS).flatMap((ids) => Object.values(ids));
@@ -272,7 +272,7 @@ describe('loadAllAds', () => {
     sdks.journal.length = 0;
 
     layer.loadAllAds();
-    await settle();
+    await flushMicrotasks();
 
     const loadCall: Record<AdNetworkKind, (placement: string) => string> = {
       admob: (placement) => `admob.${placement}.load`,
@@ -303,7 +303,7 @@ describe('showFullScreenAd', () => {
     await layer.startAdLayer(providerOf(), request, configuration);
     for (const release of [releaseMeta, releaseUnity, releaseAppLovin]) {
       release();
-      await settle();
+      await flushMicrotasks();
     }
     expect(layer.networksIn('interstitial')).toEqual(ORDER);
     return started;
@@ -332,7 +332,7 @@ describe('showFullScreenAd', () => {
   ])('interstitial, $case', async ({ loaded, shown, reloaded }) => {
     const { sdks, layer } = await layerInOrder();
     for (const network of loaded) driverOf(sdks, network, 'interstitial').fill();
-    await settle();
+    await flushMicrotasks();
     const loadsBefore = ORDER.map((n) => requestsOf(sdks, n, 'interstitial', 'load'));
     const events = recordEvents(layer);
 
@@ -344,7 +344,7 @@ describe('showFullScreenAd', () => {
       (n, index) => requestsOf(sdks, n, 'interstitial', 'load') > loadsBefore[index],
     );
     expect(askedAgain).toEqual(reloaded);
-    await settle();
+    await flushMicrotasks();
     expect(events).toEqual([]);
   });
 
@@ -358,7 +358,7 @@ describe('showFullScreenAd', () => {
     expect(ORDER.map((n) => requestsOf(sdks, n, 'rewarded', 'load'))).toEqual(
       before.map((count) => count + 1),
     );
-    await settle();
+    await flushMicrotasks();
     expect(events).toEqual([]);
   });
 
@@ -391,7 +391,7 @@ describe('showFullScreenAd', () => {
     async (network, kinds) => {
       const { sdks, layer } = await startedLayer();
       driverOf(sdks, network, 'rewarded').fill();
-      await settle();
+      await flushMicrotasks();
       expect(layer.startFullScreenAd('rewarded')).toEqual({
         network,
         unitKind: 'rewarded',
@@ -405,7 +405,7 @@ describe('showFullScreenAd', () => {
     const { sdks, layer } = await startedLayer();
     const meta = driverOf(sdks, 'facebook', 'rewarded');
     meta.fill();
-    await settle();
+    await flushMicrotasks();
     expect(layer.startFullScreenAd('rewarded')?.network).toBe('facebook');
     const loads = requestsOf(sdks, 'facebook', 'rewarded', 'load');
 
@@ -421,12 +421,12 @@ describe('showFullScreenAd', () => {
     const { sdks, layer } = await startedLayer();
     const ad = driverOf(sdks, 'admob', 'interstitial');
     ad.fill();
-    await settle();
+    await flushMicrotasks();
     expect(layer.showFullScreenAd('interstitial')).toBe(true);
     const events = recordEvents(layer);
     ad.display();
     ad.close();
-    await settle();
+    await flushMicrotasks();
     expect(brief(events)).toEqual([
       'admob interstitial adShowed',
       'admob interstitial adDismissed',

@@ -192,7 +192,7 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
     info: ConsentInfo,
     how: { awaited: boolean },
   ): Promise<void> | undefined {
-    const ids = AD_NETWORKS[network].idsIn(provider);
+    const ids = provider.idsOf(network);
     if (!ids.appId) {
       this.note(`${network} not configured: not started`);
       return undefined;
@@ -284,10 +284,7 @@ export class MultiNetworkAdLayer implements AdLayer, BannerAdSource {
     const handle = createBannerAd(network, {
       sdks: this.sdks,
       // Before the networks may start, no banner is requested either.
-      ids:
-        this.provider && this.networksStarting
-          ? AD_NETWORKS[network].idsIn(this.provider)
-          : undefined,
+      ids: this.provider && this.networksStarting ? this.provider.idsOf(network) : undefined,
       request: this.request,
       fire: (event) => this.fire(event),
       ...(refused && { refusal: 'Not allowed by the privacy choice.' }),

@@ -1,8 +1,9 @@
 import { FakeAdSdks } from '#/platform/ads/fake';
 import { ConsentInfos, FakeConsent, grantedExcept } from '#/platform/consent/fake';
 import type { ConsentInfo } from '#/platform/consent/port';
+import { flushMicrotasks } from '#/testing/settle';
 
-import { providerOf, recordEvents, requestsOf, settle } from '../testing/layerOverFakes';
+import { providerOf, recordEvents, requestsOf } from '../testing/layerOverFakes';
 import type { AdNetworkKind } from '../vocabulary';
 
 import { MultiNetworkAdLayer } from './MultiNetworkAdLayer';
@@ -138,7 +139,7 @@ async function startWith(info: ConsentInfo) {
   consent.info = info;
   const layer = new MultiNetworkAdLayer(sdks, consent);
   await layer.startAdLayer(providerOf(), {}, { testDeviceIds: [] });
-  await settle();
+  await flushMicrotasks();
   return { sdks, consent, layer };
 }
 
@@ -148,7 +149,7 @@ describe('the privacy choice, network by network', () => {
     const changedAt = sdks.journal.length;
     if (outcome.later) {
       consent.change(outcome.later);
-      await settle();
+      await flushMicrotasks();
     }
     expect(Object.fromEntries(NETWORKS.map((network) => [network, seenBy(sdks, network)]))).toEqual(
       expected,
@@ -175,7 +176,7 @@ describe('the privacy choice, network by network', () => {
     const events = recordEvents(layer);
     expect(layer.createBannerAd('facebook').canDraw).toBe(false);
     expect(layer.createBannerAd('unity').canDraw).toBe(true);
-    await settle();
+    await flushMicrotasks();
     expect(events).toContainEqual(
       expect.objectContaining({
         kind: 'adFailedToLoad',
@@ -191,7 +192,7 @@ describe('the privacy choice, network by network', () => {
     expect(layer.networksIn('interstitial')).toContain('facebook');
 
     consent.change(ConsentInfos.denied);
-    await settle();
+    await flushMicrotasks();
     expect(sdks.appLovin.callsOf('setHasUserConsent')).toEqual([[true], [false]]);
     expect(sdks.unity.callsOf('setGdprConsent')).toEqual([[true], [false]]);
     expect(layer.networksIn('interstitial')).not.toContain('facebook');
@@ -200,11 +201,11 @@ describe('the privacy choice, network by network', () => {
 
     // The same answer again tells nobody anything.
     consent.change(ConsentInfos.denied);
-    await settle();
+    await flushMicrotasks();
     expect(sdks.appLovin.callsOf('setHasUserConsent')).toHaveLength(2);
 
     consent.change(ConsentInfos.granted);
-    await settle();
+    await flushMicrotasks();
     expect(layer.networksIn('interstitial')).toContain('facebook');
     expect(sdks.facebook.callsOf('initialize')).toHaveLength(1);
   });
@@ -212,7 +213,7 @@ describe('the privacy choice, network by network', () => {
   it('starts Meta once a changed choice allows it', async () => {
     const { sdks, consent, layer } = await startWith(ConsentInfos.denied);
     consent.change(ConsentInfos.granted);
-    await settle();
+    await flushMicrotasks();
     expect(sdks.facebook.callsOf('initialize')).toHaveLength(1);
     expect(layer.networksIn('rewarded')).toContain('facebook');
   });
@@ -220,9 +221,9 @@ describe('the privacy choice, network by network', () => {
   it('sets the US opt-out flags when the user opts out, and clears them when that ends', async () => {
     const { sdks, consent } = await startWith(ConsentInfos.notRequired);
     consent.change(ConsentInfos.usOptOut);
-    await settle();
+    await flushMicrotasks();
     consent.change(ConsentInfos.notRequired);
-    await settle();
+    await flushMicrotasks();
     expect(sdks.appLovin.callsOf('setDoNotSell')).toEqual([[true], [false]]);
     expect(sdks.unity.callsOf('setPrivacyConsent')).toEqual([[false], [true]]);
     expect(sdks.facebook.callsOf('setDataProcessingOptions')).toEqual([
@@ -239,7 +240,7 @@ describe('the privacy choice, network by network', () => {
     const layer = new MultiNetworkAdLayer(sdks, consent);
     const events = recordEvents(layer);
     await layer.startAdLayer(providerOf(), {}, { testDeviceIds: [] });
-    await settle();
+    await flushMicrotasks();
 
     expect(events).toContainEqual({ kind: 'adNetworkInitialized', network: 'unity', data: false });
     expect(sdks.unity.callsOf('initialize')).toEqual([]);
@@ -247,7 +248,7 @@ describe('the privacy choice, network by network', () => {
     expect(sdks.appLovin.callsOf('initialize')).toHaveLength(1);
     // Its banner is refused at once, so a banner view moves on instead of waiting for it.
     const banner = layer.createBannerAd('unity');
-    await settle();
+    await flushMicrotasks();
     expect(banner.canDraw).toBe(false);
     expect(events).toContainEqual(
       expect.objectContaining({ kind: 'adFailedToLoad', network: 'unity', unitKind: 'banner' }),
@@ -264,7 +265,7 @@ describe('the privacy choice, network by network', () => {
     expect(waiting).not.toHaveBeenCalled();
 
     consent.change(ConsentInfos.granted);
-    await settle();
+    await flushMicrotasks();
     expect(sdks.journal).toContain('admob.initialize');
     expect(waiting).toHaveBeenCalledTimes(1);
     expect(layer.createBannerAd('admob').canDraw).toBe(true);

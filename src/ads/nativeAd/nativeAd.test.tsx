@@ -9,22 +9,30 @@ import {
 import { ScreenState } from '#/ui/ScreenState';
 
 import { NativeAdSlot } from './NativeAdSlot';
-import { loadNativeAd, releaseNativeAd } from './loadNativeAd';
+import { NativeAdHolder } from './NativeAdHolder';
 
 const UNIT_ID = 'ca-app-pub-0000000000000000/2222222222';
 
 class TestListScreen extends ScreenState {
-  nativeAd: NativeAdHandle | undefined;
-  isNativeAdLoaded = false;
   redraws = 0;
+  readonly holder: NativeAdHolder;
 
-  constructor() {
+  constructor(directAds: FakeDirectAds) {
     super();
     this.subscribe(() => (this.redraws += 1));
+    this.holder = new NativeAdHolder(directAds, UNIT_ID, () => this.setState());
+  }
+
+  get nativeAd(): NativeAdHandle | undefined {
+    return this.holder.ad;
+  }
+
+  get isNativeAdLoaded(): boolean {
+    return this.holder.isLoaded;
   }
 
   protected override dispose(): void {
-    releaseNativeAd(this);
+    this.holder.dispose();
   }
 }
 
@@ -33,14 +41,14 @@ let list: TestListScreen;
 
 beforeEach(() => {
   directAds = new FakeDirectAds();
-  list = new TestListScreen();
+  list = new TestListScreen(directAds);
   list.attach();
 });
 
-describe('loadNativeAd', () => {
+describe('NativeAdHolder', () => {
   test('keeps the new ad in nativeAd before its load is even accepted', () => {
     directAds.fail('loadNativeAd', 'hang');
-    void loadNativeAd(list, directAds, UNIT_ID);
+    void list.holder.load();
 
     expect(directAds.callsOf('createNativeAd')).toEqual([[UNIT_ID]]);
     expect(list.nativeAd).toBe(directAds.lastNativeAd());
@@ -49,7 +57,7 @@ describe('loadNativeAd', () => {
   });
 
   test('a loaded ad sets the flag in a redraw', async () => {
-    await loadNativeAd(list, directAds, UNIT_ID);
+    await list.holder.load();
     directAds.lastNativeAd().fireLoaded();
 
     expect(list.isNativeAdLoaded).toBe(true);
@@ -57,7 +65,7 @@ describe('loadNativeAd', () => {
   });
 
   test('a failed load releases the ad, leaves the flag false, and is not retried', async () => {
-    await loadNativeAd(list, directAds, UNIT_ID);
+    await list.holder.load();
     const ad = directAds.lastNativeAd();
     ad.fireFailedToLoad();
 
@@ -68,11 +76,11 @@ describe('loadNativeAd', () => {
 
   test('a rejected load request reaches the caller', async () => {
     directAds.fail('loadNativeAd', 'reject');
-    await expect(loadNativeAd(list, directAds, UNIT_ID)).rejects.toThrow('loadNativeAd failed');
+    await expect(list.holder.load()).rejects.toThrow('loadNativeAd failed');
   });
 
   test('closing the screen releases its ad', async () => {
-    await loadNativeAd(list, directAds, UNIT_ID);
+    await list.holder.load();
     directAds.lastNativeAd().fireLoaded();
     list.close();
 
@@ -82,7 +90,7 @@ describe('loadNativeAd', () => {
 
 describe('NativeAdSlot', () => {
   test('draws the loaded ad in the medium layout, filling the box it is given', async () => {
-    await loadNativeAd(list, directAds, UNIT_ID);
+    await list.holder.load();
     directAds.lastNativeAd().fireLoaded();
 
     await render(<NativeAdSlot ad={list.nativeAd} width={360} height={300} />);
@@ -99,7 +107,7 @@ describe('NativeAdSlot', () => {
   });
 
   test('draws nothing of an ad that is not loaded, or released', async () => {
-    await loadNativeAd(list, directAds, UNIT_ID);
+    await list.holder.load();
     const view = await render(<NativeAdSlot ad={list.nativeAd} width={360} height={300} />);
     expect(screen.queryByText('Ad')).not.toBeOnTheScreen();
 

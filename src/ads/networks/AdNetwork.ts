@@ -7,13 +7,7 @@ import type { AdmobRequestOptions, VendorAdSdks, VendorBannerProps } from '#/pla
 import type { ConsentVendor } from '#/platform/consent/port';
 import type { AppForegroundPort } from '#/platform/foreground/port';
 
-import type {
-  AdEventKind,
-  AdIdProvider,
-  AdNetworkKind,
-  NetworkAdIds,
-  RequestConfiguration,
-} from '../vocabulary';
+import type { AdEventKind, AdNetworkKind, NetworkAdIds, RequestConfiguration } from '../vocabulary';
 
 import type { AdSink, FullScreenAd } from './FullScreenAd';
 
@@ -84,8 +78,6 @@ export type DrawBanner = (props: VendorBannerProps) => ReactElement;
 
 export interface AdNetwork {
   readonly kind: AdNetworkKind;
-  /** Its ids in the id provider. */
-  idsIn(provider: AdIdProvider): NetworkAdIds;
   /** Told as the layer starts, whether the network is configured or not; nobody waits for it. */
   prepare?(sdks: VendorAdSdks, configuration: RequestConfiguration): Promise<void>;
   readonly privacy: NetworkPrivacyRules;

@@ -1,10 +1,11 @@
+import { flushMicrotasks } from '#/testing/settle';
+
 import type { AdEventKind, AdNetworkKind } from '../vocabulary';
 import {
   type AdDriver,
   driverOf,
   recordEvents,
   requestsOf,
-  settle,
   startedLayer,
 } from '../testing/layerOverFakes';
 
@@ -230,15 +231,15 @@ describe('network adapters', () => {
       const seen = recordEvents(layer);
       if (!LOAD_ACTIONS.includes(action)) {
         ad.fill();
-        await settle();
+        await flushMicrotasks();
         // Only this network has an ad loaded, so it is the one shown.
         expect(layer.showFullScreenAd(placement)).toBe(true);
-        await settle();
+        await flushMicrotasks();
         seen.length = 0;
       }
 
       ad[action]('E');
-      await settle();
+      await flushMicrotasks();
 
       const mine = seen.filter((event) => event.network === network);
       expect(mine.map((e) => (e.error ? `${e.kind}: ${e.error}` : e.kind))).toEqual(events);
@@ -265,12 +266,12 @@ describe('a network that served once', () => {
       const ad = driverOf(sdks, network, placement);
       for (let show = 1; show <= 2; show += 1) {
         ad.fill();
-        await settle();
+        await flushMicrotasks();
         const loads = requestsOf(sdks, network, placement, 'load');
         expect(layer.startFullScreenAd(placement)).toMatchObject({ network, unitKind: placement });
         ad.display();
         ad[end]('E');
-        await settle();
+        await flushMicrotasks();
         // The fake fills whenever told to; what matters is that the network was asked again.
         expect(requestsOf(sdks, network, placement, 'load')).toBeGreaterThan(loads);
       }

@@ -15,7 +15,6 @@ import { type AdSink, FullScreenAd } from './FullScreenAd';
  */
 export const admob: AdNetwork = {
   kind: 'admob',
-  idsIn: (provider) => provider.admobAdIds,
   prepare: (sdks, configuration) =>
     sdks.admob.setRequestConfiguration({
       testDeviceIdentifiers: [...configuration.testDeviceIds],

@@ -7,7 +7,6 @@ import { plainBanner } from './vendorBanner';
 /** AppLovin MAX, started in the background with its SDK key (a secret); told its privacy flags. */
 export const appLovin: AdNetwork = {
   kind: 'appLovin',
-  idsIn: (provider) => provider.appLovinAdIds,
   privacy: {
     vendor: 'appLovin',
     runsWithoutConsent: true,

@@ -19,7 +19,6 @@ const SHOW_FAILED_AS_LOAD_FAILURE: readonly AdEventKind[] = ['adFailedToLoad'];
  */
 export const meta: AdNetwork = {
   kind: 'facebook',
-  idsIn: (provider) => provider.fbAdIds,
   privacy: {
     vendor: 'facebook',
     // Meta documents no GDPR consent setting for Audience Network: its one data processing

@@ -15,7 +15,6 @@ import { plainBanner } from './vendorBanner';
  */
 export const unity: AdNetwork = {
   kind: 'unity',
-  idsIn: (provider) => provider.unityAdIds,
   privacy: {
     vendor: 'unity',
     runsWithoutConsent: true,

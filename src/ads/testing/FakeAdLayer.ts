@@ -1,4 +1,4 @@
-import { type FaultMode, ScriptedFake } from '#/platform/testing/ScriptedFake';
+import { type FaultMode, ScriptedFake } from '#/testing/ScriptedFake';
 
 import { OwnAdPresence } from '../layer/OwnAdPresence';
 import { showFailureKindsOf } from '../networks/adNetworks';

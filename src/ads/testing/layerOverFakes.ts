@@ -1,8 +1,10 @@
-// Shared set-up of the ad layer's tests: made-up ids, a layer over the vendor fakes, and a way to
-// let the layer's asynchronous deliveries happen.
+// Shared set-up of the ad layer's tests: made-up ids and a layer over the vendor fakes. The layer's
+// asynchronous deliveries are let happen with `flushMicrotasks`, as some of its tests hold every
+// timer.
 
 import { type FakeAdDriver, FakeAdSdks } from '#/platform/ads/fake';
 import { FakeConsent } from '#/platform/consent/fake';
+import { flushMicrotasks } from '#/testing/settle';
 
 import type { AdIdProvider, AdLayerEvent, AdNetworkKind, NetworkAdIds } from '../vocabulary';
 
@@ -39,21 +41,12 @@ export const TEST_IDS: Record<AdNetworkKind, NetworkAdIds> = {
 export function providerOf(
   changes: Partial<Record<AdNetworkKind, Partial<NetworkAdIds>>> = {},
 ): AdIdProvider {
-  const ids = (network: AdNetworkKind): NetworkAdIds => ({
-    ...TEST_IDS[network],
-    ...changes[network],
-  });
   return {
-    admobAdIds: ids('admob'),
-    appLovinAdIds: ids('appLovin'),
-    unityAdIds: ids('unity'),
-    fbAdIds: ids('facebook'),
+    idsOf: (network: AdNetworkKind): NetworkAdIds => ({
+      ...TEST_IDS[network],
+      ...changes[network],
+    }),
   };
-}
-
-/** Lets every pending microtask run: deliveries, answered SDK calls and the steps after them. */
-export async function settle(): Promise<void> {
-  for (let round = 0; round < 30; round += 1) await Promise.resolve();
 }
 
 export function recordEvents(layer: MultiNetworkAdLayer): AdLayerEvent[] {
@@ -75,9 +68,9 @@ export async function startedLayer(
   const log: string[] = [];
   const layer = new MultiNetworkAdLayer(sdks, new FakeConsent(), (line) => log.push(line));
   await layer.startAdLayer(providerOf(changes), {}, { testDeviceIds: [] });
-  await settle();
+  await flushMicrotasks();
   sdks.unity.initializationListener?.onComplete();
-  await settle();
+  await flushMicrotasks();
   return { sdks, layer, log };
 }
 

@@ -2,8 +2,8 @@
 // or hold a method (`fail`, `hold`), answers load requests when the test says so (or by itself,
 // with `setAutoLoad`), and fires the callbacks its SDK would (display, close, reward, failure).
 
-import type { FaultMode } from '../testing/ScriptedFake';
-import { ScriptedFake } from '../testing/ScriptedFake';
+import type { FaultMode } from '#/testing/ScriptedFake';
+import { ScriptedFake } from '#/testing/ScriptedFake';
 
 import { FakeAdmobSdk } from './vendorFakes/FakeAdmobSdk';
 import { FakeAppLovinSdk } from './vendorFakes/FakeAppLovinSdk';

@@ -1,4 +1,4 @@
-import { ScriptedFake } from '../testing/ScriptedFake';
+import { ScriptedFake } from '#/testing/ScriptedFake';
 
 import { ConsentNotices } from './ConsentNotices';
 import type { ConsentInfo, ConsentPort, ConsentVendor } from './port';

@@ -1,10 +1,10 @@
+import { settle } from '#/testing/settle';
+
 import type { ConsentInfo } from '../consent/port';
 import { ConsentInfos, FakeConsent } from '../consent/fake';
 
 import { consentGatedDirectAds } from './consentGated';
 import { FakeDirectAds } from './fake';
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 function setUp(info: ConsentInfo = ConsentInfos.required) {
   const direct = new FakeDirectAds();

@@ -1,3 +1,5 @@
+import { settle } from '#/testing/settle';
+
 import { createDirectAds } from './native';
 import type { RewardedInterstitialHandle } from './port';
 
@@ -54,8 +56,6 @@ const vendor = jest.requireMock<{
   RewardedInterstitialAd: { instances: MockFullScreenAd[] };
   NativeAd: { createForAdRequest: jest.Mock };
 }>('react-native-google-mobile-ads');
-
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
   vendor.RewardedInterstitialAd.instances.length = 0;
@@ -121,7 +121,7 @@ describe('rewarded interstitial over the package', () => {
     ad.emit('rewarded_loaded');
     fail(ad);
     handle()?.show(() => {});
-    await flush();
+    await settle();
     ad.emit('error', new Error('Expired'));
 
     expect(events).toEqual(['loaded', 'failedToShow: Expired']);
@@ -134,7 +134,7 @@ describe('rewarded interstitial over the package', () => {
       Promise.reject(new Error('Ad attempted to show but was not ready.')),
     );
     handle()?.show(() => {});
-    await flush();
+    await settle();
     handle()?.release();
     load();
 
@@ -181,7 +181,7 @@ describe('native ad over the package', () => {
 
     await handle.load();
     await handle.load();
-    await flush();
+    await settle();
 
     expect(vendor.NativeAd.createForAdRequest).toHaveBeenCalledTimes(1);
     expect(vendor.NativeAd.createForAdRequest).toHaveBeenCalledWith('unit-native');
@@ -199,7 +199,7 @@ describe('native ad over the package', () => {
     vendor.NativeAd.createForAdRequest.mockRejectedValue(new Error('No fill'));
     const { handle, events } = create();
     await handle.load();
-    await flush();
+    await settle();
 
     expect(events).toEqual(['failedToLoad: No fill']);
     expect(handle.content).toBeUndefined();
@@ -215,7 +215,7 @@ describe('native ad over the package', () => {
     await handle.load();
     handle.release();
     arrive(loadedAd);
-    await flush();
+    await settle();
 
     expect(loadedAd.destroy).toHaveBeenCalledTimes(1);
     expect(events).toEqual([]);

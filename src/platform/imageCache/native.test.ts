@@ -3,11 +3,11 @@ import { Image } from 'expo-image';
 
 import { IMAGE_ANSWER_LIMIT_BYTES } from '../http/answerLimit';
 import { FakePictureDecoder } from '../pictureDecoder/fake';
-import { mockDisk, openHandles } from '../testing/mockExpoFileSystem';
-import { BROKEN_PICTURES, WALLPAPER_JPEG } from '../testing/pictures';
+import { mockDisk, openHandles } from '#/testing/mockExpoFileSystem';
+import { BROKEN_PICTURES, WALLPAPER_JPEG } from '#/testing/pictures';
 import { createImageCache } from './native';
 
-jest.mock('expo-file-system', () => jest.requireActual('../testing/mockExpoFileSystem'));
+jest.mock('expo-file-system', () => jest.requireActual('#/testing/mockExpoFileSystem'));
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 jest.mock('expo-image', () => ({
   Image: { prefetch: jest.fn(), getCachePathAsync: jest.fn() },

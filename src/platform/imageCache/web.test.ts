@@ -1,5 +1,5 @@
 import { createPictureDecoder } from '../pictureDecoder/web';
-import { BROKEN_PICTURES, WALLPAPER_JPEG } from '../testing/pictures';
+import { BROKEN_PICTURES, WALLPAPER_JPEG } from '#/testing/pictures';
 import { ObjectUrlStore } from './objectUrlStore';
 import { createImageCache } from './web';
 import { afterFrames, downloadImage, webImages } from './webImageStore';
@@ -30,7 +30,7 @@ function handDrivenFrames() {
   };
 }
 
-/** A download per URL that the test settles by hand, and a record of every object URL. */
+/** A download per URL that the test finishes by hand, and a record of every object URL. */
 function harness(
   maxIdle: number,
   holdBeforeDownload?: (start: () => void) => () => void,
@@ -57,7 +57,7 @@ function harness(
     createObjectUrl: () => `blob:test/${(made += 1)}`,
     revokeObjectUrl: (objectUrl) => revoked.push(objectUrl),
   });
-  const settle = async (url: string, outcome: Blob | Error = new Blob(['x'])) => {
+  const finishDownload = async (url: string, outcome: Blob | Error = new Blob(['x'])) => {
     const download = pending.get(url);
     if (!download) throw new Error(`no download of ${url}`);
     pending.delete(url);
@@ -65,16 +65,16 @@ function harness(
     else download.resolve(outcome);
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { store, downloads, aborted, revoked, settle };
+  return { store, downloads, aborted, revoked, finishDownload };
 }
 
 describe('the object URL store', () => {
   it('downloads an image once for every view and lookup, and answers one object URL', async () => {
-    const { store, downloads, settle } = harness(4);
+    const { store, downloads, finishDownload } = harness(4);
     const tile = store.acquire('a');
     const prefetched = store.get('a');
     const viewer = store.acquire('a');
-    await settle('a');
+    await finishDownload('a');
     await expect(tile.objectUrl).resolves.toBe('blob:test/1');
     await expect(viewer.objectUrl).resolves.toBe('blob:test/1');
     await expect(prefetched).resolves.toBe('blob:test/1');
@@ -86,10 +86,10 @@ describe('the object URL store', () => {
   });
 
   it('lets go of the oldest unheld images beyond the bound, never of a held one', async () => {
-    const { store, downloads, revoked, settle } = harness(2);
+    const { store, downloads, revoked, finishDownload } = harness(2);
     const held = store.acquire('held');
     const leases = ['a', 'b', 'c'].map((url) => store.acquire(url));
-    for (const url of ['held', 'a', 'b', 'c']) await settle(url);
+    for (const url of ['held', 'a', 'b', 'c']) await finishDownload(url);
     leases.forEach((lease) => lease.release());
     await new Promise((resolve) => setTimeout(resolve, 0));
     // a went first; b and c stay, as does the held one.
@@ -100,37 +100,37 @@ describe('the object URL store', () => {
     // A view of a again downloads it anew; one of b again makes it the newest, so c goes next.
     store.acquire('b').release();
     void store.get('a');
-    await settle('a');
+    await finishDownload('a');
     expect(revoked).toEqual(['blob:test/2', 'blob:test/4']);
     expect(downloads).toEqual(['held', 'a', 'b', 'c', 'a']);
   });
 
   it('keeps no more bytes of unheld images than its bound, counting each once it is in', async () => {
-    const { store, revoked, settle } = harness(64, undefined, 100);
+    const { store, revoked, finishDownload } = harness(64, undefined, 100);
     const sized = (bytes: number) => new Blob([new Uint8Array(bytes)]);
     const held = store.acquire('held');
-    await settle('held', sized(500));
+    await finishDownload('held', sized(500));
     for (const url of ['a', 'b']) void store.get(url);
-    await settle('a', sized(60));
-    await settle('b', sized(30));
+    await finishDownload('a', sized(60));
+    await finishDownload('b', sized(30));
     expect(revoked).toEqual([]);
     // 60 + 30 + 40 is over 100: the oldest goes, never the held one, however large.
     void store.get('c');
-    await settle('c', sized(40));
+    await finishDownload('c', sized(40));
     expect(revoked).toEqual(['blob:test/2']);
     // One picture larger than the whole bound is not kept once nobody holds it.
     void store.get('huge');
-    await settle('huge', sized(101));
+    await finishDownload('huge', sized(101));
     expect(revoked).toEqual(['blob:test/2', 'blob:test/3', 'blob:test/4', 'blob:test/5']);
     await expect(held.objectUrl).resolves.toBe('blob:test/1');
   });
 
   it('lets go of an unheld image evicted while still downloading as soon as it is in', async () => {
-    const { store, revoked, settle } = harness(1);
+    const { store, revoked, finishDownload } = harness(1);
     void store.get('a');
     void store.get('b');
     expect(store.size).toBe(1);
-    await settle('a');
+    await finishDownload('a');
     expect(revoked).toEqual(['blob:test/1']);
   });
 
@@ -171,13 +171,13 @@ describe('the object URL store', () => {
   });
 
   it('keeps no failure: the next view tries again, and a late release changes nothing', async () => {
-    const { store, downloads, settle } = harness(4);
+    const { store, downloads, finishDownload } = harness(4);
     const tile = store.acquire('a');
-    await settle('a', new Error('404'));
+    await finishDownload('a', new Error('404'));
     await expect(tile.objectUrl).rejects.toThrow('404');
     tile.release();
     const again = store.acquire('a');
-    await settle('a');
+    await finishDownload('a');
     await expect(again.objectUrl).resolves.toBe('blob:test/1');
     expect(downloads).toEqual(['a', 'a']);
   });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DATABASE_NAME } from '#/favourites/SQLHelper';
+import { DATABASE_NAME } from '#/useCases/SQLHelper';
 
 import { KEPT_PICTURES_FOLDER } from './native';
 

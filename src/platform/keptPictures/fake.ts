@@ -1,7 +1,7 @@
 import { bytesSource } from '../http/pictureStructure';
 import type { FakeTempFiles } from '../tempFiles/fake';
-import { tinyJpeg } from '../testing/pictures';
-import { ScriptedFake } from '../testing/ScriptedFake';
+import { tinyJpeg } from '#/testing/pictures';
+import { ScriptedFake } from '#/testing/ScriptedFake';
 
 import { NativeKeptPicture } from './NativeKeptPicture';
 import type { KeptPictureFile, KeptPicturesPort } from './port';

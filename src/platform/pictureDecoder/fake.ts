@@ -1,4 +1,4 @@
-import { ScriptedFake } from '../testing/ScriptedFake';
+import { ScriptedFake } from '#/testing/ScriptedFake';
 
 import type { PictureDecoderPort, PictureSize } from './port';
 

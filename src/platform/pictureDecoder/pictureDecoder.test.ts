@@ -3,14 +3,14 @@ import { encodePng } from '../../../demo/png';
 import { pictureDecoderBridge } from '../../../modules/wallpaper-manager/src/pictureDecoder';
 import { bytesSource, wholePictureOf } from '../http/pictureStructure';
 import { webFiles } from '../tempFiles/webFileStore';
-import { mockDisk } from '../testing/mockExpoFileSystem';
-import { WALLPAPER_JPEG } from '../testing/pictures';
+import { mockDisk } from '#/testing/mockExpoFileSystem';
+import { WALLPAPER_JPEG } from '#/testing/pictures';
 import { createPictureDecoder as createNativeDecoder } from './native';
 import { MAX_PICTURE_PIXELS, pictureSizeFault } from './pictureBounds';
 import { UndecodablePictureError } from './port';
 import { createPictureDecoder as createWebDecoder } from './web';
 
-jest.mock('expo-file-system', () => jest.requireActual('../testing/mockExpoFileSystem'));
+jest.mock('expo-file-system', () => jest.requireActual('#/testing/mockExpoFileSystem'));
 
 const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
 const hostile = (fault: Parameters<typeof hostilePicture>[0]) =>

@@ -1,4 +1,4 @@
-import { ScriptedFake } from '../testing/ScriptedFake';
+import { ScriptedFake } from '#/testing/ScriptedFake';
 
 import type { InAppReviewPort } from './port';
 

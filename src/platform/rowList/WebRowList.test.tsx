@@ -24,8 +24,8 @@ function Ad({ index }: { index: number }) {
   return <Text>{`ad ${index}`}</Text>;
 }
 
-function renderList({ withAds = false } = {}) {
-  render(
+async function renderList({ withAds = false } = {}) {
+  await render(
     <WebRowList
       data={rows}
       renderItem={(row) =>
@@ -38,7 +38,7 @@ function renderList({ withAds = false } = {}) {
       accessibilityLabel="list"
     />,
   );
-  fireEvent(screen.getByLabelText('list'), 'layout', {
+  await fireEvent(screen.getByLabelText('list'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VIEWPORT } },
   });
 }
@@ -73,53 +73,53 @@ afterEach(() => {
 });
 
 describe('the web row list', () => {
-  it('draws the rows in view and ahead of the scroll, in views it hands from row to row', () => {
-    renderList();
+  it('draws the rows in view and ahead of the scroll, in views it hands from row to row', async () => {
+    await renderList();
     // Before any scroll, the rows in view alone.
     expect(drawnRows()).toEqual([0, 1, 2]);
-    scrollTo(1);
+    await scrollTo(1);
     // 300 in view and 400 ahead cut at most eight rows of 110.
     expect(drawnRows()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     const views = built;
-    for (let offset = 0; offset <= 50_000; offset += 150) scrollTo(offset);
+    for (let offset = 0; offset <= 50_000; offset += 150) await scrollTo(offset);
     expect(drawnRows()).toEqual([454, 455, 456, 457, 458, 459, 460, 461]);
-    scrollTo(49_000);
+    await scrollTo(49_000);
     // Back up: the rows above are the ones ahead now.
     expect(drawnRows()).toEqual([441, 442, 443, 444, 445, 446, 447, 448]);
     expect(built).toBe(views);
   });
 
-  it('hands an ad’s view from ad to ad, and a row’s from row to row, however far it scrolls', () => {
-    renderList({ withAds: true });
-    scrollTo(1);
-    for (let offset = 0; offset <= 10_000; offset += 150) scrollTo(offset);
+  it('hands an ad’s view from ad to ad, and a row’s from row to row, however far it scrolls', async () => {
+    await renderList({ withAds: true });
+    await scrollTo(1);
+    for (let offset = 0; offset <= 10_000; offset += 150) await scrollTo(offset);
     const views = { rows: built, ads: adsBuilt };
-    for (let offset = 10_000; offset <= 50_000; offset += 150) scrollTo(offset);
+    for (let offset = 10_000; offset <= 50_000; offset += 150) await scrollTo(offset);
     expect(screen.getByText('ad 456')).toBeTruthy();
     expect({ rows: built, ads: adsBuilt }).toEqual(views);
     expect(adsBuilt).toBe(1);
   });
 
-  it('moves no view while it scrolls, and puts them in the order of their rows once at rest', () => {
+  it('moves no view while it scrolls, and puts them in the order of their rows once at rest', async () => {
     jest.useFakeTimers();
-    renderList();
-    scrollTo(1);
+    await renderList();
+    await scrollTo(1);
     const views = viewsInOrder();
     for (let offset = 0; offset <= 5_000; offset += 150) {
-      scrollTo(offset);
+      await scrollTo(offset);
       expect(viewsInOrder()).toEqual(views);
     }
     expect(rowsInOrder()).not.toEqual(drawnRows());
-    act(() => jest.advanceTimersByTime(200));
+    await act(() => jest.advanceTimersByTime(200));
     expect(rowsInOrder()).toEqual(drawnRows());
   });
 
-  it('keeps its rows while hidden, when the page reports it at the top with no size', () => {
-    renderList();
-    scrollTo(22_000);
+  it('keeps its rows while hidden, when the page reports it at the top with no size', async () => {
+    await renderList();
+    await scrollTo(22_000);
     const before = drawnRows();
-    scrollTo(0, 0);
-    fireEvent(screen.getByLabelText('list'), 'layout', {
+    await scrollTo(0, 0);
+    await fireEvent(screen.getByLabelText('list'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } },
     });
     expect(drawnRows()).toEqual(before);

@@ -1,6 +1,6 @@
 import { bytesSource, isWholePicture } from '../http/pictureStructure';
 import type { HttpRequestLimits } from '../http/port';
-import { ScriptedFake } from '../testing/ScriptedFake';
+import { ScriptedFake } from '#/testing/ScriptedFake';
 
 import type { TempFilesPort } from './port';
 

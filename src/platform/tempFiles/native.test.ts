@@ -2,11 +2,11 @@ import { fetch as expoFetch } from 'expo/fetch';
 
 import { AnswerTooLargeError } from '../http/answerLimit';
 import { RedirectRefusedError } from '../http/redirectPolicy';
-import { mockDisk, openHandles } from '../testing/mockExpoFileSystem';
-import { WALLPAPER_JPEG } from '../testing/pictures';
+import { mockDisk, openHandles } from '#/testing/mockExpoFileSystem';
+import { WALLPAPER_JPEG } from '#/testing/pictures';
 import { createTempFiles } from './native';
 
-jest.mock('expo-file-system', () => jest.requireActual('../testing/mockExpoFileSystem'));
+jest.mock('expo-file-system', () => jest.requireActual('#/testing/mockExpoFileSystem'));
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 
 const PATH = 'file:///data/user/0/com.quenmora/cache/temp_image.jpg';

@@ -1,4 +1,15 @@
-export type WallpaperLocation = 1 | 2 | 3;
+/**
+ * The screens a wallpaper is set on, as the wallpaper manager numbers them. The Kotlin module
+ * holds the same numbers (`WallpaperTarget` in modules/wallpaper-manager), and a test keeps the
+ * two in step.
+ */
+export const WALLPAPER_LOCATIONS = { home: 1, lock: 2, both: 3 } as const;
+
+/** A location's name: the word the apply screen passes on. */
+export type LocationWord = keyof typeof WALLPAPER_LOCATIONS;
+
+/** 1 home screen, 2 lock screen, 3 both. */
+export type WallpaperLocation = (typeof WALLPAPER_LOCATIONS)[LocationWord];
 
 /** A rectangle of whole pixels: left and top inside it, right and bottom just outside. */
 export interface PixelRect {

@@ -40,7 +40,7 @@ function touchStyle() {
   };
 }
 
-it('listens on the view, not passively, keeps the browser from zooming the page, and lets go', () => {
+it('listens on the view, not passively, keeps the browser from zooming the page, and lets go', async () => {
   const listeners: { listener: (event: WheelEvent) => void; options: object }[] = [];
   const element = {
     addEventListener: (_: string, listener: (event: WheelEvent) => void, options: object) =>
@@ -51,7 +51,7 @@ it('listens on the view, not passively, keeps the browser from zooming the page,
   };
   const onZoom = jest.fn();
   const view = { current: element as unknown as HostInstance };
-  const { unmount } = renderHook(() => useWheelZoom(view, onZoom));
+  const { unmount } = await renderHook(() => useWheelZoom(view, onZoom));
 
   const zoomEvent = { ...wheel({}), preventDefault: jest.fn() };
   const scrollEvent = { ...wheel({ ctrlKey: false }), preventDefault: jest.fn() };
@@ -59,7 +59,7 @@ it('listens on the view, not passively, keeps the browser from zooming the page,
   listeners[0].listener(scrollEvent as unknown as WheelEvent);
   // A pinch on the view is the view's, not the page's.
   expect(element.style.getPropertyValue('touch-action')).toBe('none');
-  unmount();
+  await unmount();
   expect(element.style.getPropertyValue('touch-action')).toBe('');
 
   expect(listeners.map(({ options }) => options)).toEqual([{ passive: false }]);

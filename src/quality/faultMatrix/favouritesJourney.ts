@@ -1,6 +1,7 @@
 import { FavsState } from '#/favourites/FavsState';
+import { settle } from '#/testing/settle';
 
-import { settle, type AppUnderTest } from '../testing/appUnderTest';
+import { type AppUnderTest } from '../testing/appUnderTest';
 import { fatals, type Journey } from './journey';
 
 const [A, B] = ['https://images.test/md2/a', 'https://images.test/md2/b'];

@@ -1,7 +1,9 @@
 import { HomeState } from '#/feed/HomeState';
-import { ids, searchPage } from '#/feed/testing/homeServices';
+import { ids, searchPage } from '#/feed/testing/homeUnderTest';
+import { settle } from '#/testing/settle';
+import { IMAGE_BASE_URL } from '#/services/testing/fakeServices';
 
-import { IMAGE_BASE_URL, settle, type AppUnderTest } from '../testing/appUnderTest';
+import { type AppUnderTest } from '../testing/appUnderTest';
 import { fatals, type Journey } from './journey';
 
 const KEPT = ['https://images.test/md2/kept'];

@@ -4,16 +4,18 @@
 // its whole job.
 
 import { HomeState } from '#/feed/HomeState';
-import { searchPage } from '#/feed/testing/homeServices';
+import { searchPage } from '#/feed/testing/homeUnderTest';
 import { IMAGE_ANSWER_LIMIT_BYTES, SEARCH_ANSWER_LIMIT_BYTES } from '#/platform/http/answerLimit';
 import { httpResponse } from '#/platform/http/fake';
-import { BROKEN_PICTURES, tinyJpeg } from '#/platform/testing/pictures';
+import { BROKEN_PICTURES, tinyJpeg } from '#/testing/pictures';
 import { RedirectRefusedError } from '#/platform/http/redirectPolicy';
 import type { HttpResponse } from '#/platform/http/port';
 import { SetWallpaperState } from '#/viewer/SetWallpaperState';
 import { SingleImageState } from '#/viewer/SingleImageState';
+import { settle } from '#/testing/settle';
+import { IMAGE_BASE_URL } from '#/services/testing/fakeServices';
 
-import { IMAGE_BASE_URL, settle, type AppUnderTest } from '../testing/appUnderTest';
+import { type AppUnderTest } from '../testing/appUnderTest';
 import { homeFeed, scrollToEndAndTap } from './feedJourneys';
 import { throughTheRewardedGate } from './journey';
 

@@ -1,6 +1,7 @@
-import type { FaultMode } from '#/platform/testing/ScriptedFake';
+import type { FaultMode } from '#/testing/ScriptedFake';
+import { settle } from '#/testing/settle';
 
-import { settle, type AppUnderTest, type FaultablePort } from '../testing/appUnderTest';
+import { type AppUnderTest, type FaultablePort } from '../testing/appUnderTest';
 
 export const FAULT_MODES = ['reject', 'throw', 'hang'] as const satisfies readonly FaultMode[];
 

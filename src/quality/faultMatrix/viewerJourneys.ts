@@ -1,10 +1,11 @@
 import { httpResponse } from '#/platform/http/fake';
-import { tinyJpeg } from '#/platform/testing/pictures';
+import { tinyJpeg } from '#/testing/pictures';
 import { SetWallpaperState } from '#/viewer/SetWallpaperState';
 import { SingleImageState } from '#/viewer/SingleImageState';
 import { IMAGE_DOWNLOADED, WALLPAPER_SET } from '#/viewer/texts';
+import { settle } from '#/testing/settle';
 
-import { settle, type AppUnderTest } from '../testing/appUnderTest';
+import { type AppUnderTest } from '../testing/appUnderTest';
 import { fatals, throughTheRewardedGate, type Journey } from './journey';
 
 const URL = 'https://images.test/md2/cat-1';

@@ -4,7 +4,7 @@ import type {
   SqlitePort,
   SqlValue,
 } from '#/platform/sqlite/port';
-import { ScriptedFake } from '#/platform/testing/ScriptedFake';
+import { ScriptedFake } from '#/testing/ScriptedFake';
 
 /**
  * The SQLite port with faults: wraps a working port (the test SQLite over better-sqlite3) and can

@@ -4,21 +4,14 @@
 // handed to `detached`, which passes a rejection on to the installed hook the way the platform's
 // unhandled-rejection tracker does.
 
-import { FakeAdLayer } from '#/ads/testing/FakeAdLayer';
-import type { AppServices } from '#/services/AppServices';
+import { fakeServices } from '#/services/testing/fakeServices';
 import { runStartUp } from '#/app/startup';
-import { recordingNavigator } from '#/services/testing/recordingNavigator';
-import { resolveConfig } from '#/config';
-import { SQLHelper } from '#/favourites/SQLHelper';
 import type { PlatformServices } from '#/platform/ports';
-import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
-import type { FaultMode } from '#/platform/testing/ScriptedFake';
+import { createUseCases } from '#/useCases/useCases';
+import type { AppServices } from '#/services/AppServices';
+import type { FaultMode } from '#/testing/ScriptedFake';
 
-import { readDeployment } from '../../../deployment';
 import { FaultySqlite } from './FaultySqlite';
-
-export const SEARCH_ENDPOINT = 'https://search.test';
-export const IMAGE_BASE_URL = 'https://images.test/md2/';
 
 /** The platform fakes a journey can break, by the name a fault table uses. */
 export type FaultablePort =
@@ -49,18 +42,12 @@ export interface FavouriteRecord {
 export type AppUnderTest = ReturnType<typeof appUnderTest>;
 
 export function appUnderTest() {
-  const fake: FakePlatform = createFakePlatform();
+  const fakes = fakeServices();
+  const { platform: fake, config, adLayer, navigator } = fakes;
   const sqlite = new FaultySqlite(fake.sqlite);
   const platform: PlatformServices = { ...fake, sqlite };
-  const adLayer = new FakeAdLayer();
-  const navigator = recordingNavigator();
-  const config = resolveConfig(
-    readDeployment({
-      QUENMORA_SEARCH_ENDPOINT: SEARCH_ENDPOINT,
-      QUENMORA_IMAGE_HOST: IMAGE_BASE_URL.replace(/\/md2\/$/, ''),
-    }),
-  );
-  const services: AppServices = { platform, config, adLayer, navigator };
+  // The use cases run over the same platform, the faulty SQLite included.
+  const services: AppServices = { ...fakes, platform, ...createUseCases(platform) };
   /** Every failure that left the app through the hook, in order. */
   const escapes: unknown[] = [];
   let rootsShown = 0;
@@ -100,6 +87,7 @@ export function appUnderTest() {
         platform,
         config,
         adLayer,
+        favourites: services.favourites,
         firebaseOptions: () => config.firebase,
         runApp: () => {
           rootsShown += 1;
@@ -145,7 +133,7 @@ export function appUnderTest() {
     },
 
     async seedFavourites(urls: readonly string[]): Promise<void> {
-      for (const url of urls) await SQLHelper.addFav(url);
+      for (const url of urls) await services.favourites.rows.addFav(url);
     },
 
     /** The favourites table as SQLite holds it, read past the app. */
@@ -160,11 +148,4 @@ export function appUnderTest() {
       fake.sqlite.closeAll();
     },
   };
-}
-
-/** Lets every pending callback, promise and SQLite completion run. */
-export async function settle(): Promise<void> {
-  for (let turn = 0; turn < 3; turn += 1) {
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
 }

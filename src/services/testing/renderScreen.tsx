@@ -1,4 +1,4 @@
-import { act, renderAsync } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { type AppServices, ServicesProvider } from '../AppServices';
@@ -8,7 +8,7 @@ const realSetTimeout = globalThis.setTimeout;
 
 /**
  * Renders a screen inside the app's services and lets the work its start-up began run. The render
- * is an async act() (so the screen is unmounted with `unmountAsync`): a state that starts as it is
+ * is an async act(): a state that starts as it is
  * created redraws from work that the first render itself began.
  *
  * That work includes the frame callbacks the first layout asked for (a list tells it has loaded
@@ -17,6 +17,6 @@ const realSetTimeout = globalThis.setTimeout;
  * a timer of our own, queued after theirs, runs them inside the act() every time.
  */
 export async function renderScreen(services: AppServices, screen: ReactElement): Promise<void> {
-  await renderAsync(<ServicesProvider services={services}>{screen}</ServicesProvider>);
+  await render(<ServicesProvider services={services}>{screen}</ServicesProvider>);
   await act(() => new Promise<void>((resolve) => realSetTimeout(() => setImmediate(resolve), 0)));
 }

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { ServicesProvider } from '#/services/AppServices';
-import { hostParent } from '#/ui/testing/hostParent';
+import { settle } from '#/testing/settle';
+import { fakeServices, type FakeServices } from '#/services/testing/fakeServices';
 
 import { SetWallpaper } from '../SetWallpaper';
-import { settle, viewerServices, type ViewerTestServices } from '../testing/viewerServices';
 
 // The banner is drawn by the ad layer, which this screen only places.
 jest.mock('#/ads/FallbackBannerAd', () => ({ APP_BANNER: {}, FallbackBannerAd: () => null }));
@@ -15,11 +15,11 @@ const CACHED = '/cache/images/cat-1.jpg';
 /** Square: on a portrait display it covers by height, with room to move sideways. */
 const PICTURE = { width: 640, height: 640 };
 
-let services: ViewerTestServices;
+let services: FakeServices;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  services = viewerServices();
+  services = fakeServices();
   services.platform.imageCache.files.set(URL, CACHED);
 });
 
@@ -150,7 +150,7 @@ describe('the picture of the apply screen', () => {
       ],
     ]);
     // The picture on the screen moved with the finger.
-    const picture = StyleSheet.flatten(hostParent(screen.getByLabelText('Wallpaper'))?.props.style);
+    const picture = StyleSheet.flatten(screen.getByLabelText('Wallpaper').parent?.props.style);
     expect(picture.transform).toEqual([{ translateX: -100 }, { translateY: 0 }, { scale: 1 }]);
   });
 

@@ -1,3 +1,5 @@
+import { settle } from '#/testing/settle';
+
 import { FakeForeground } from '../../foreground/fake';
 import type { AdmobFullScreenAd, AdmobFullScreenFormat } from '../port';
 
@@ -91,8 +93,6 @@ const newest = () => instances()[instances().length - 1];
 const loadedEvent = (format: AdmobFullScreenFormat) =>
   format === 'rewarded' ? 'rewarded_loaded' : 'loaded';
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
-
 beforeEach(() => {
   instances().length = 0;
 });
@@ -154,7 +154,7 @@ describe.each(['interstitial', 'rewarded'] as const)('an AdMob %s after a show',
     refuse(first);
 
     portAd.show({ immersiveMode: true });
-    await flush();
+    await settle();
 
     expect(events).toEqual(['loaded', expect.stringMatching(/^failedToShow: /)]);
     expect(instances()).toHaveLength(2);
@@ -171,7 +171,7 @@ describe.each(['interstitial', 'rewarded'] as const)('an AdMob %s after a show',
   test('that succeeded keeps its ad object and loads it again after the close', async () => {
     const { portAd, events } = loadedPortAd(format);
     portAd.show({ immersiveMode: true });
-    await flush();
+    await settle();
     newest().emit('opened');
     newest().emit('closed');
     portAd.load();
@@ -189,7 +189,7 @@ test('a show refused after the port ad was destroyed reports nothing and makes n
   portAd.show({ immersiveMode: true });
   portAd.destroy();
   refuse(new Error('Ad attempted to show but was not ready.'));
-  await flush();
+  await settle();
 
   expect(events).toEqual(['loaded']);
   expect(instances()).toHaveLength(1);

@@ -1,3 +1,5 @@
+import { settle } from '#/testing/settle';
+
 import type { MetaAudienceNetworkModule } from '../../../../modules/meta-audience-network/src';
 
 import { createMetaSdk } from './meta';
@@ -34,8 +36,6 @@ function fakeNativeModule() {
   };
   return native;
 }
-
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 let native: ReturnType<typeof fakeNativeModule>;
 
@@ -82,7 +82,7 @@ describe.each([
     });
 
     ad.show();
-    await flush();
+    await settle();
 
     expect(native[showMethod]).toHaveBeenCalledWith('p_1');
     expect(events).toEqual(['loaded', expect.stringMatching(/^error: .*did not show/)]);
@@ -91,7 +91,7 @@ describe.each([
   test('that the SDK takes reports nothing until the SDK does', async () => {
     const { ad, events } = loadedAd(format);
     ad.show();
-    await flush();
+    await settle();
     expect(events).toEqual([]);
 
     native.emit(shownEvent, { placementId: 'p_1' });
@@ -102,7 +102,7 @@ describe.each([
     native[showMethod].mockRejectedValueOnce(new Error('The current activity is gone'));
     const { ad, events } = loadedAd(format);
     ad.show();
-    await flush();
+    await settle();
 
     expect(events).toEqual(['error: The current activity is gone']);
   });
@@ -119,7 +119,7 @@ describe('a Meta rewarded video whose show ends', () => {
   ])('tells the listener of one close %s', async (_, nativeEvents) => {
     const { ad, events } = loadedAd('rewardedVideo');
     ad.show();
-    await flush();
+    await settle();
     for (const event of nativeEvents) native.emit(event, { placementId: 'p_1' });
     expect(events).toEqual(['closed']);
   });
@@ -128,7 +128,7 @@ describe('a Meta rewarded video whose show ends', () => {
     const { ad, events } = loadedAd('rewardedVideo');
     for (const event of ['onRewardedVideoClosed', 'onRewardedVideoActivityDestroyed']) {
       ad.show();
-      await flush();
+      await settle();
       native.emit(event, { placementId: 'p_1' });
     }
     expect(events).toEqual(['closed', 'closed']);

@@ -85,10 +85,10 @@ const networks = [
 ];
 
 describe.each(networks)("a $name banner and the SDK's start-up", ({ setUp }) => {
-  function renderBanner(Banner: React.ComponentType<VendorBannerProps> | null) {
+  async function renderBanner(Banner: React.ComponentType<VendorBannerProps> | null) {
     if (!Banner) throw new Error('no banner view');
     const outcome: string[] = [];
-    render(
+    await render(
       <Banner
         unitId="unit_1"
         width={320}
@@ -102,7 +102,7 @@ describe.each(networks)("a $name banner and the SDK's start-up", ({ setUp }) => 
 
   it('asks for no ad before the start-up answered, and asks once it succeeded', async () => {
     const network = setUp();
-    const outcome = renderBanner(network.Banner);
+    const outcome = await renderBanner(network.Banner);
     const started = network.start().catch(() => undefined);
     expect(screen.queryByText('native banner unit_1')).toBeNull();
 
@@ -114,7 +114,7 @@ describe.each(networks)("a $name banner and the SDK's start-up", ({ setUp }) => 
 
   it('fails the banner, asking for nothing, when the start-up failed', async () => {
     const network = setUp();
-    const outcome = renderBanner(network.Banner);
+    const outcome = await renderBanner(network.Banner);
     const started = network.start().catch(() => undefined);
 
     network.fail();
@@ -128,7 +128,7 @@ describe.each(networks)("a $name banner and the SDK's start-up", ({ setUp }) => 
     const started = network.start();
     network.succeed();
     await started;
-    renderBanner(network.Banner);
+    await renderBanner(network.Banner);
     expect(screen.getByText('native banner unit_1')).toBeTruthy();
   });
 });

@@ -1,3 +1,5 @@
+import { settle } from '#/testing/settle';
+
 import type { UnityAdsModule } from '../../../../modules/unity-ads/src';
 
 import { createUnitySdk } from './unity';
@@ -53,7 +55,7 @@ describe("the Unity port's start-up", () => {
       onComplete: () => heard.push('complete'),
       onFailed: () => heard.push('failed'),
     });
-    await new Promise((resolve) => setImmediate(resolve));
+    await settle();
     expect(heard).toEqual([]);
     answer();
     await started;

@@ -2,9 +2,10 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { APP_BANNER, FallbackBannerView } from '#/ads/FallbackBannerAd';
 import { MultiNetworkAdLayer } from '#/ads/layer/MultiNetworkAdLayer';
-import { brief, providerOf, recordEvents, settle } from '#/ads/testing/layerOverFakes';
+import { brief, providerOf, recordEvents } from '#/ads/testing/layerOverFakes';
 import { FakeForeground } from '#/platform/foreground/fake';
 import { FakeConsent } from '#/platform/consent/fake';
+import { flushMicrotasks } from '#/testing/settle';
 
 import { FakeBackKey } from '../../backKey/fake';
 
@@ -28,7 +29,7 @@ async function show(layer: MultiNetworkAdLayer, unitKind: 'interstitial' | 'rewa
 async function pass(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
-    await settle();
+    await flushMicrotasks();
   });
 }
 

@@ -7,15 +7,25 @@ package expo.modules.wallpapermanager
 // (WallpaperManager.getWallpaperId) tell what happened: each set that takes gives its screen a new
 // id, so a screen whose id is the same after a set as before it was not set.
 
+/**
+ * The targets as JavaScript numbers them: the app's WALLPAPER_LOCATIONS
+ * (src/platform/wallpaper/port.ts), which a test of the app holds to these.
+ */
+internal object WallpaperTarget {
+  const val HOME = 1
+  const val LOCK = 2
+  const val BOTH = 3
+}
+
 /** The screens one request is for. */
 internal class Screens(val home: Boolean, val lock: Boolean) {
   companion object {
-    /** The screens of a target as JavaScript numbers them (1 home, 2 lock, 3 both), or null. */
+    /** The screens of a target (a WallpaperTarget), or null. */
     fun of(target: Int): Screens? =
       when (target) {
-        1 -> Screens(home = true, lock = false)
-        2 -> Screens(home = false, lock = true)
-        3 -> Screens(home = true, lock = true)
+        WallpaperTarget.HOME -> Screens(home = true, lock = false)
+        WallpaperTarget.LOCK -> Screens(home = false, lock = true)
+        WallpaperTarget.BOTH -> Screens(home = true, lock = true)
         else -> null
       }
   }

@@ -13,7 +13,10 @@ import kotlinx.coroutines.SupervisorJob
 import kotlinx.coroutines.asCoroutineDispatcher
 
 internal class UnknownWallpaperTargetException(target: Int) :
-  CodedException("Unknown wallpaper target $target: expected 1, 2 or 3")
+  CodedException(
+    "Unknown wallpaper target $target: expected " +
+      "${WallpaperTarget.HOME}, ${WallpaperTarget.LOCK} or ${WallpaperTarget.BOTH}"
+  )
 
 internal class UnreadableWallpaperFileException(path: String) :
   CodedException("Cannot read the wallpaper file $path")

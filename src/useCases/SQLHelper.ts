@@ -14,51 +14,39 @@ export interface FavouriteRow {
 }
 
 /**
- * The favourites store: the only code that touches the favourites table. The SQLite port is handed
- * over once at start-up; the access layer keeps the one connection to the file.
+ * The favourites store: the only code that touches the favourites table. One instance serves the
+ * process, built over the SQLite port; the access layer keeps the one connection to the file.
  */
 export class SQLHelper {
-  // Static like the operations, which screens call on the class with no instance to pass around:
-  // the one thing filled in, once, at start-up (or by a test), so each build brings its own SQLite.
-  private static sqlite: SqlitePort | undefined;
+  constructor(private readonly sqlite: SqlitePort) {}
 
-  private constructor() {}
-
-  /** Hands the store its SQLite port; called once at start-up (tests hand over theirs). */
-  static setSqlite(sqlite: SqlitePort): void {
-    SQLHelper.sqlite = sqlite;
-  }
-
-  static db(): Promise<SqlDatabase> {
-    const sqlite = SQLHelper.sqlite;
-    if (!sqlite)
-      return Promise.reject(new Error('SQLHelper.setSqlite was not called at start-up.'));
-    return sqlite.openDatabase(DATABASE_NAME, {
+  db(): Promise<SqlDatabase> {
+    return this.sqlite.openDatabase(DATABASE_NAME, {
       version: DATABASE_VERSION,
-      onCreate: (database) => SQLHelper.createTables(database),
+      onCreate: (database) => this.createTables(database),
     });
   }
 
-  static async createTables(database: SqlDatabase): Promise<void> {
+  async createTables(database: SqlDatabase): Promise<void> {
     await database.execute(CREATE_FAVS_TABLE);
   }
 
   /** Every row, oldest first. */
-  static async getFavs(): Promise<FavouriteRow[]> {
-    const database = await SQLHelper.db();
+  async getFavs(): Promise<FavouriteRow[]> {
+    const database = await this.db();
     const rows = await database.query('SELECT * FROM favs ORDER BY id');
     return rows.map(toFavouriteRow);
   }
 
   /** Stores the URL in a new row (also when it is stored already) and answers the row's id. */
-  static async addFav(url: string): Promise<number> {
-    const database = await SQLHelper.db();
+  async addFav(url: string): Promise<number> {
+    const database = await this.db();
     return database.insert('INSERT OR REPLACE INTO favs (url) VALUES (?)', [url]);
   }
 
   /** Removes every row of the URL. A failing delete reaches the caller, who must not claim it gone. */
-  static async deleteFav(url: string): Promise<void> {
-    const database = await SQLHelper.db();
+  async deleteFav(url: string): Promise<void> {
+    const database = await this.db();
     await database.run('DELETE FROM favs WHERE url = ?', [url]);
   }
 }

@@ -2,10 +2,11 @@ import { IMAGE_ANSWER_LIMIT_BYTES } from '#/platform/http/answerLimit';
 import { httpResponse } from '#/platform/http/fake';
 import { FakeStreamingTempFiles } from '#/platform/tempFiles/fake';
 import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
-import { BROKEN_PICTURES, TINY_WEBP as WEBP, tinyJpeg as jpeg } from '#/platform/testing/pictures';
+import { BROKEN_PICTURES, TINY_WEBP as WEBP, tinyJpeg as jpeg } from '#/testing/pictures';
+import { settle } from '#/testing/settle';
 
-import { downloadImage, type DownloadPorts } from './downloadImage';
-import { settle } from './testing/viewerServices';
+import { FavouritePictures } from './FavouritePictures';
+import { SaveToGallery, type DownloadPorts } from './SaveToGallery';
 
 const URL = 'https://img.example/md2/cat-1';
 const TEMP = '/tmp/temp_image.jpg';
@@ -14,17 +15,23 @@ const LIMIT = { maxBytes: IMAGE_ANSWER_LIMIT_BYTES };
 const HTML = new TextEncoder().encode('<!doctype html><title>Not found</title>');
 
 let platform: FakePlatform;
+let saveToGallery: SaveToGallery;
+const downloadImage = (url: string) => saveToGallery.save(url);
+
+/** Lets every pending promise callback run. */
 
 beforeEach(() => {
   platform = createFakePlatform();
+  saveToGallery = new SaveToGallery(platform, new FavouritePictures(platform));
 });
 
 it('saves the bytes as they came to the temporary file and hands it to the gallery', async () => {
   platform.http.answer('getBytes', httpResponse(WEBP, { contentType: 'image/webp' }));
 
-  expect(await downloadImage(URL, platform)).toBe(true);
+  expect(await downloadImage(URL)).toBe(true);
 
-  expect(platform.toast.shown).toEqual(['Image is Downloading']);
+  // Its caller tells the user.
+  expect(platform.toast.shown).toEqual([]);
   expect(platform.http.callsOf('getBytes')).toEqual([[URL, LIMIT]]);
   expect(platform.tempFiles.files.get(TEMP)).toEqual(WEBP);
   expect(platform.gallery.callsOf('saveImage')).toEqual([[TEMP]]);
@@ -68,9 +75,9 @@ it.each([
 ])('answers false and writes nothing when %s', async (_, arrange) => {
   arrange();
 
-  expect(await downloadImage(URL, platform)).toBe(false);
+  expect(await downloadImage(URL)).toBe(false);
 
-  expect(platform.toast.shown).toEqual(['Image is Downloading']);
+  expect(platform.toast.shown).toEqual([]);
   expect(platform.tempFiles.callsOf('writeBytes')).toEqual([]);
   expect(platform.gallery.calls).toEqual([]);
 });
@@ -83,7 +90,7 @@ it.each([
   platform.http.answer('getBytes', httpResponse(WEBP));
   platform.tempFiles.fail(method, mode);
 
-  expect(await downloadImage(URL, platform)).toBe(false);
+  expect(await downloadImage(URL)).toBe(false);
   expect(platform.gallery.calls).toEqual([]);
 });
 
@@ -94,7 +101,7 @@ it.each([
   platform.http.answer('getBytes', httpResponse(WEBP));
   arrange();
 
-  expect(await downloadImage(URL, platform)).toBe(false);
+  expect(await downloadImage(URL)).toBe(false);
   expect(platform.tempFiles.files.get(TEMP)).toEqual(WEBP);
 });
 
@@ -118,13 +125,13 @@ describe('a slow gallery save', () => {
       const saves = holdSaves();
       platform.http.answer('getBytes', httpResponse(jpeg(1)), httpResponse(jpeg(2)));
       let firstAnswer: boolean | undefined;
-      void downloadImage(URL, platform).then((saved) => (firstAnswer = saved));
+      void downloadImage(URL).then((saved) => (firstAnswer = saved));
       await settle();
       // Far past any time limit: the permission prompt is still open.
       await jest.advanceTimersByTimeAsync(10 * 60_000);
       expect(firstAnswer).toBeUndefined();
 
-      const second = downloadImage(`${URL}-2`, platform);
+      const second = downloadImage(`${URL}-2`);
       await settle();
       // The second download does not wait for the first, and does not touch its file.
       expect(saves.map(({ path, bytes }) => [path, bytes])).toEqual([
@@ -146,13 +153,13 @@ describe('a slow gallery save', () => {
   it('keeps its file while it never answers; every later download still completes', async () => {
     platform.gallery.respondWith(() => new Promise<boolean>(() => {}));
     platform.http.answer('getBytes', httpResponse(jpeg(1)));
-    void downloadImage(URL, platform);
+    void downloadImage(URL);
     await settle();
 
     platform.gallery.respondWith(undefined);
     platform.http.answer('getBytes', httpResponse(jpeg(2)), httpResponse(jpeg(3)));
-    expect(await downloadImage(`${URL}-2`, platform)).toBe(true);
-    expect(await downloadImage(`${URL}-3`, platform)).toBe(true);
+    expect(await downloadImage(`${URL}-2`)).toBe(true);
+    expect(await downloadImage(`${URL}-3`)).toBe(true);
 
     expect(platform.tempFiles.files.get(TEMP)).toEqual(jpeg(1));
     // The name of a download that ended is free again for the next one.
@@ -166,18 +173,18 @@ describe('a slow gallery save', () => {
 it('goes back to "temp_image.jpg" once the download that used it has ended, also after a failure', async () => {
   platform.http.answer('getBytes', httpResponse(WEBP), httpResponse(WEBP));
   platform.tempFiles.fail('writeBytes', 'reject');
-  expect(await downloadImage(URL, platform)).toBe(false);
+  expect(await downloadImage(URL)).toBe(false);
   platform.tempFiles.fail('writeBytes', undefined);
 
-  expect(await downloadImage(URL, platform)).toBe(true);
+  expect(await downloadImage(URL)).toBe(true);
   expect(platform.tempFiles.callsOf('writeBytes').map(([path]) => path)).toEqual([TEMP, TEMP]);
 });
 
 it('lets other downloads through while one fetch is still waiting for the network', async () => {
   platform.http.answer('getBytes', 'defer', httpResponse(WEBP));
 
-  const stalled = downloadImage(URL, platform);
-  expect(await downloadImage(`${URL}-2`, platform)).toBe(true);
+  const stalled = downloadImage(URL);
+  expect(await downloadImage(`${URL}-2`)).toBe(true);
 
   platform.http.inFlight[0].respond(httpResponse(WEBP));
   expect(await stalled).toBe(true);
@@ -185,17 +192,17 @@ it('lets other downloads through while one fetch is still waiting for the networ
 
 describe('where the platform streams the download into the file', () => {
   let tempFiles: FakeStreamingTempFiles;
-  let ports: DownloadPorts;
 
   beforeEach(() => {
     tempFiles = new FakeStreamingTempFiles();
-    ports = { ...platform, tempFiles };
+    const ports: DownloadPorts = { ...platform, tempFiles };
+    saveToGallery = new SaveToGallery(ports, new FavouritePictures(platform));
   });
 
   it('streams into the temporary file and saves it, without fetching the bytes itself', async () => {
     tempFiles.answerDownload(WEBP);
 
-    expect(await downloadImage(URL, ports)).toBe(true);
+    expect(await downloadImage(URL)).toBe(true);
 
     expect(tempFiles.callsOf('streamDownload')).toEqual([
       [URL, TEMP, { maxBytes: IMAGE_ANSWER_LIMIT_BYTES }],
@@ -208,7 +215,7 @@ describe('where the platform streams the download into the file', () => {
   it('answers false without a gallery save when the download fails (status, network, size, no whole picture)', async () => {
     tempFiles.answerDownload(new Error('UnableToDownload'));
 
-    expect(await downloadImage(URL, ports)).toBe(false);
+    expect(await downloadImage(URL)).toBe(false);
     expect(platform.gallery.calls).toEqual([]);
   });
 });

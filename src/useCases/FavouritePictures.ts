@@ -23,8 +23,6 @@ export interface PictureFile {
   release(): void;
 }
 
-const instances = new WeakMap<FavouritePicturePorts, FavouritePictures>();
-
 /**
  * The pictures of the favourites, kept on the device so that a favourite can still be shown,
  * applied and saved without a network or once its host has dropped it. A hearted wallpaper's
@@ -35,7 +33,7 @@ const instances = new WeakMap<FavouritePicturePorts, FavouritePictures>();
  *
  * The operations on one picture run one after the other, in the order called; a download, which
  * may take long, is made before an operation's turn, and is dropped when the heart was removed
- * in the meantime.
+ * in the meantime. So the process has one instance, which the app's services hand out.
  */
 export class FavouritePictures {
   /** The names of the kept pictures, once read. */
@@ -46,16 +44,6 @@ export class FavouritePictures {
   private readonly forgotten = new Map<string, number>();
 
   constructor(private readonly ports: FavouritePicturePorts) {}
-
-  /** The one instance for a platform. */
-  static for(ports: FavouritePicturePorts): FavouritePictures {
-    let pictures = instances.get(ports);
-    if (!pictures) {
-      pictures = new FavouritePictures(ports);
-      instances.set(ports, pictures);
-    }
-    return pictures;
-  }
 
   /**
    * Reads which pictures are kept, once. When they cannot be read, none counts as kept: every
@@ -124,6 +112,17 @@ export class FavouritePictures {
     if (!this.kept?.has(name)) return undefined;
     const { file, failed } = await this.inTurn(name, () => this.openChecked(name));
     if (failed) this.keepInBackground(url);
+    return file;
+  }
+
+  /**
+   * The kept picture named `name`, checked, for a caller that knows the name and not the URL;
+   * undefined when there is none that passes its check (one that fails is removed). The caller
+   * releases what it was given.
+   */
+  async openNamed(name: string): Promise<KeptPictureFile | undefined> {
+    await this.load();
+    const { file } = await this.inTurn(name, () => this.openChecked(name));
     return file;
   }
 

@@ -1,44 +1,16 @@
-// Services for driving HomeState and Home in tests: the fake platform, an ad layer whose
-// interstitial readiness the test sets, and a navigator that records what it was asked.
+// Helpers for driving HomeState and Home in tests, over the app's fake services with Home as the
+// current route: a state ready to start, search pages as the service sends them.
 
 import { act } from '@testing-library/react-native';
 
-import { FakeAdLayer } from '#/ads/testing/FakeAdLayer';
+import { fakeServices, type FakeServices } from '#/services/testing/fakeServices';
 import type { AppServices } from '#/services/AppServices';
-import { recordingNavigator } from '#/services/testing/recordingNavigator';
-import { resolveConfig } from '#/config';
 import { httpResponse } from '#/platform/http/fake';
 import type { HttpResponse } from '#/platform/http/port';
-import { createFakePlatform, type FakePlatform } from '#/platform/testing/fakePlatform';
+import { settle } from '#/testing/settle';
 
-import { readDeployment } from '../../../deployment';
 import { HomeState } from '../HomeState';
-
-export { FakeAdLayer, recordingNavigator };
-
-export const SEARCH_ENDPOINT = 'https://search.test';
-export const IMAGE_HOST = 'https://images.test';
-export const IMAGE_BASE_URL = `${IMAGE_HOST}/md2/`;
-
-export interface HomeTestServices extends AppServices {
-  platform: FakePlatform;
-  adLayer: FakeAdLayer;
-  navigator: ReturnType<typeof recordingNavigator>;
-}
-
-export function homeServices(): HomeTestServices {
-  return {
-    platform: createFakePlatform(),
-    config: resolveConfig(
-      readDeployment({
-        QUENMORA_SEARCH_ENDPOINT: SEARCH_ENDPOINT,
-        QUENMORA_IMAGE_HOST: IMAGE_HOST,
-      }),
-    ),
-    adLayer: new FakeAdLayer(),
-    navigator: recordingNavigator('Home'),
-  };
-}
+import { PAGE_SIZE } from '../pageSize';
 
 /** A state whose view counts as mounted (redraws apply) but whose start-up has not run. */
 export function mountedHomeState(services: AppServices): HomeState {
@@ -49,11 +21,11 @@ export function mountedHomeState(services: AppServices): HomeState {
 
 /** Gives each test of the file fresh services and a mounted Home state over them, not started. */
 export function freshHomeStateEachTest(
-  use: (services: HomeTestServices, state: HomeState) => void,
+  use: (services: FakeServices, state: HomeState) => void,
 ): void {
   let state: HomeState | undefined;
   beforeEach(() => {
-    const services = homeServices();
+    const services = fakeServices({ route: 'Home' });
     state = mountedHomeState(services);
     use(services, state);
   });
@@ -64,7 +36,7 @@ export function freshHomeStateEachTest(
 /** A search page of these ids, as the service sends it. */
 export function searchPage(ids: readonly unknown[], options?: { status?: number }): HttpResponse {
   const images = ids.map((id) => ({ id, promptid: 'p', width: 512, height: 768 }));
-  return httpResponse(JSON.stringify({ nextCursor: 50, images }), {
+  return httpResponse(JSON.stringify({ nextCursor: PAGE_SIZE, images }), {
     status: options?.status,
     contentType: 'application/json; charset=utf-8',
   });
@@ -75,16 +47,11 @@ export function ids(prefix: string, count: number): string[] {
 }
 
 /** Answers the oldest search request still in flight with a page of these ids, inside `act`. */
-export async function answerOldestSearch(services: HomeTestServices, pageIds: string[]) {
+export async function answerOldestSearch(services: FakeServices, pageIds: string[]) {
   await act(async () => {
     services.platform.http.inFlight[0].respond(searchPage(pageIds));
     await settle();
   });
-}
-
-/** Lets every pending promise callback run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
 }
 
 type AsyncMethod = {

@@ -1,45 +1,57 @@
 import { FakeDirectAds, type FakeRewardedInterstitialAd } from '#/platform/directAds/fake';
+import { FakeForeground } from '#/platform/foreground/fake';
 import type { RewardedInterstitialHandle } from '#/platform/directAds/port';
 import { ScreenState } from '#/ui/ScreenState';
 
-import {
-  loadRewardedInterstitial,
-  releaseRewardedInterstitial,
-  showRewardedInterstitial,
-} from './rewardedInterstitial';
+import { RewardedInterstitialGate } from './RewardedInterstitialGate';
 
 const UNIT_ID = 'ca-app-pub-0000000000000000/1111111111';
 
 class TestHome extends ScreenState {
-  rewardedInterstitialAd: RewardedInterstitialHandle | undefined;
-  isRewardedInterstitialAdLoaded = false;
   redraws = 0;
   continuations = 0;
   failures = 0;
   covers = 0;
+  private readonly gate: RewardedInterstitialGate;
 
-  constructor(private readonly directAds: FakeDirectAds) {
+  constructor(directAds: FakeDirectAds) {
     super();
     this.subscribe(() => (this.redraws += 1));
+    const coverApp = () => {
+      this.covers += 1;
+      return () => (this.covers -= 1);
+    };
+    this.gate = new RewardedInterstitialGate(
+      directAds,
+      UNIT_ID,
+      { beginOutsideFullScreenAd: coverApp, holdAppOpenAds: () => () => {} },
+      new FakeForeground(),
+      {
+        onAllowed: () => (this.continuations += 1),
+        onFailedToShow: () => (this.failures += 1),
+        onChange: () => this.setState(),
+      },
+    );
+  }
+
+  get rewardedInterstitialAd(): RewardedInterstitialHandle | undefined {
+    return this.gate.ad;
+  }
+
+  get isRewardedInterstitialAdLoaded(): boolean {
+    return this.gate.isLoaded;
   }
 
   protected override initState(): void {
-    loadRewardedInterstitial(this, this.directAds, UNIT_ID);
+    this.gate.load();
   }
 
   protected override dispose(): void {
-    releaseRewardedInterstitial(this);
+    this.gate.dispose();
   }
 
   zeroAction(): void {
-    showRewardedInterstitial(this, {
-      onEarnedReward: () => (this.continuations += 1),
-      onFailedToShow: () => (this.failures += 1),
-      coverApp: () => {
-        this.covers += 1;
-        return () => (this.covers -= 1);
-      },
-    });
+    this.gate.showHeldAd();
   }
 }
 

@@ -1,8 +1,8 @@
 // Pictures for tests: the smallest whole ones the structure check takes, and the broken ones a
 // hostile or failing image host was seen to send, which only begin like pictures.
 
-import { renderWallpaperJpeg } from '../../../demo/wallpaperJpeg';
-import { solidWebp } from '../../../demo/webp';
+import { renderWallpaperJpeg } from '../../demo/wallpaperJpeg';
+import { solidWebp } from '../../demo/webp';
 
 /** A whole JPEG of a few dozen bytes, told apart from another by `tag` (0 to 254), its scan. */
 export function tinyJpeg(tag = 0x12): Uint8Array<ArrayBuffer> {

@@ -8,11 +8,12 @@ import { DATABASE_NAME, SQLHelper } from './SQLHelper';
 
 let directory: string;
 let sqlite: TestSqlite;
+let store: SQLHelper;
 
 beforeEach(() => {
   directory = fs.mkdtempSync(path.join(os.tmpdir(), 'quenmora-favs-'));
   sqlite = createTestSqlite({ directory });
-  SQLHelper.setSqlite(sqlite);
+  store = new SQLHelper(sqlite);
 });
 
 afterEach(() => {
@@ -20,13 +21,13 @@ afterEach(() => {
   fs.rmSync(directory, { recursive: true, force: true });
 });
 
-const storedUrls = async () => (await SQLHelper.getFavs()).map((row) => row.url);
+const storedUrls = async () => (await store.getFavs()).map((row) => row.url);
 
 describe('a fresh install', () => {
   it('creates mydb.db with the favs table at user version 1 and lists nothing', async () => {
     expect(fs.existsSync(path.join(directory, DATABASE_NAME))).toBe(false);
 
-    expect(await SQLHelper.getFavs()).toEqual([]);
+    expect(await store.getFavs()).toEqual([]);
 
     const file = sqlite.raw(DATABASE_NAME);
     expect(file.pragma('user_version', { simple: true })).toBe(1);
@@ -45,10 +46,10 @@ describe('a fresh install', () => {
   });
 
   it('leaves a file that already has its table untouched on the next start', async () => {
-    await SQLHelper.addFav('https://img.example/md2/a');
+    await store.addFav('https://img.example/md2/a');
     sqlite.closeAll();
     sqlite = createTestSqlite({ directory });
-    SQLHelper.setSqlite(sqlite);
+    store = new SQLHelper(sqlite);
 
     expect(await storedUrls()).toEqual(['https://img.example/md2/a']);
   });
@@ -56,10 +57,10 @@ describe('a fresh install', () => {
 
 describe('rows', () => {
   it('stores the same URL twice as two rows, oldest first, each with its own id and time', async () => {
-    const firstId = await SQLHelper.addFav('https://img.example/md2/a');
-    const secondId = await SQLHelper.addFav('https://img.example/md2/a');
+    const firstId = await store.addFav('https://img.example/md2/a');
+    const secondId = await store.addFav('https://img.example/md2/a');
 
-    const rows = await SQLHelper.getFavs();
+    const rows = await store.getFavs();
     expect(secondId).toBeGreaterThan(firstId);
     expect(rows.map((row) => [row.id, row.url])).toEqual([
       [firstId, 'https://img.example/md2/a'],
@@ -69,11 +70,11 @@ describe('rows', () => {
   });
 
   it('deletes every row of a URL and keeps the others in the order they were added', async () => {
-    for (const url of ['a', 'b', 'a', 'c', 'd']) await SQLHelper.addFav(url);
+    for (const url of ['a', 'b', 'a', 'c', 'd']) await store.addFav(url);
 
-    await SQLHelper.deleteFav('a');
-    await SQLHelper.deleteFav('d');
-    await SQLHelper.deleteFav('never stored');
+    await store.deleteFav('a');
+    await store.deleteFav('d');
+    await store.deleteFav('never stored');
 
     expect(await storedUrls()).toEqual(['b', 'c']);
   });
@@ -84,29 +85,25 @@ describe('rows', () => {
     ['LIKE wildcards', 'https://img.example/md2/%_'],
     ['a question mark and unicode', 'https://img.example/md2/ä?id=1&x=é'],
   ])('stores and matches a URL holding %s unchanged', async (_, url) => {
-    await SQLHelper.addFav('https://img.example/md2/plain');
-    await SQLHelper.addFav(url);
+    await store.addFav('https://img.example/md2/plain');
+    await store.addFav(url);
     expect(await storedUrls()).toEqual(['https://img.example/md2/plain', url]);
 
-    await SQLHelper.deleteFav(url);
+    await store.deleteFav(url);
     expect(await storedUrls()).toEqual(['https://img.example/md2/plain']);
   });
 });
 
 describe('the connection', () => {
   it('opens the file once for calls that start together and for every later call', async () => {
-    await Promise.all([SQLHelper.getFavs(), SQLHelper.addFav('a'), SQLHelper.getFavs()]);
-    await SQLHelper.deleteFav('a');
+    await Promise.all([store.getFavs(), store.addFav('a'), store.getFavs()]);
+    await store.deleteFav('a');
 
     expect(sqlite.connectionsOpened).toBe(1);
   });
 
   it('runs statements issued together in the order issued', async () => {
-    const [, , listed] = await Promise.all([
-      SQLHelper.addFav('a'),
-      SQLHelper.addFav('b'),
-      SQLHelper.getFavs(),
-    ]);
+    const [, , listed] = await Promise.all([store.addFav('a'), store.addFav('b'), store.getFavs()]);
     expect(listed.map((row) => row.url)).toEqual(['a', 'b']);
   });
 
@@ -114,12 +111,12 @@ describe('the connection', () => {
     // A table in the way makes the create hook fail inside the set-up transaction.
     sqlite.raw(DATABASE_NAME).exec('CREATE TABLE favs(x)');
 
-    await expect(SQLHelper.getFavs()).rejects.toThrow(/already exists/);
+    await expect(store.getFavs()).rejects.toThrow(/already exists/);
     expect(sqlite.connectionsOpen).toBe(0);
     expect(sqlite.raw(DATABASE_NAME).pragma('user_version', { simple: true })).toBe(0);
 
     sqlite.raw(DATABASE_NAME).exec('DROP TABLE favs');
-    expect(await SQLHelper.getFavs()).toEqual([]);
+    expect(await store.getFavs()).toEqual([]);
     expect(sqlite.connectionsOpened).toBe(2);
     expect(sqlite.raw(DATABASE_NAME).pragma('user_version', { simple: true })).toBe(1);
   });
@@ -127,7 +124,7 @@ describe('the connection', () => {
   it('passes a file that is no database to every caller that waited for it', async () => {
     fs.writeFileSync(path.join(directory, DATABASE_NAME), 'this is not a database, just text');
 
-    const results = await Promise.allSettled([SQLHelper.getFavs(), SQLHelper.addFav('a')]);
+    const results = await Promise.allSettled([store.getFavs(), store.addFav('a')]);
 
     expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected']);
     expect(sqlite.connectionsOpened).toBe(1);
@@ -137,21 +134,21 @@ describe('the connection', () => {
 
 describe('failures reach the caller', () => {
   it('rejects a delete whose statement fails and keeps the rows', async () => {
-    await SQLHelper.addFav('a');
+    await store.addFav('a');
     sqlite
       .raw(DATABASE_NAME)
       .exec(
         "CREATE TRIGGER refuse BEFORE DELETE ON favs BEGIN SELECT RAISE(ABORT, 'refused'); END",
       );
 
-    await expect(SQLHelper.deleteFav('a')).rejects.toThrow('refused');
+    await expect(store.deleteFav('a')).rejects.toThrow('refused');
     expect(await storedUrls()).toEqual(['a']);
   });
 
   it.each([
-    ['getFavs', () => SQLHelper.getFavs()],
-    ['addFav', () => SQLHelper.addFav('a')],
-    ['deleteFav', () => SQLHelper.deleteFav('a')],
+    ['getFavs', () => store.getFavs()],
+    ['addFav', () => store.addFav('a')],
+    ['deleteFav', () => store.deleteFav('a')],
   ])('%s rejects when the file cannot be opened', async (_, operation) => {
     fs.writeFileSync(path.join(directory, DATABASE_NAME), 'not a database');
     await expect(operation()).rejects.toThrow();

@@ -6,7 +6,8 @@ import { FakeImageCache } from '#/platform/imageCache/fake';
 import { FakeKeptPictures, PICTURE_BYTES } from '#/platform/keptPictures/fake';
 import type { ImageCachePort } from '#/platform/imageCache/port';
 import { FakeTempFiles } from '#/platform/tempFiles/fake';
-import { BROKEN_PICTURES } from '#/platform/testing/pictures';
+import { BROKEN_PICTURES } from '#/testing/pictures';
+import { settle } from '#/testing/settle';
 
 import { FavouritePictures, NotAPictureError } from './FavouritePictures';
 import { keptPictureName } from './keptPictureName';
@@ -54,7 +55,6 @@ function setUp() {
 }
 
 /** Lets every pending promise callback run. */
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('the name of a kept picture', () => {
   it.each([A, 'https://img.example/md2/ünïcödé?q="x"&y=../..'])(
