@@ -10,6 +10,25 @@ const MARK = /^\s*Detached:\s*\S/;
 
 const HOLDER = /Statement$|Declaration$|^JSXAttribute$|^Property$|^PropertyDefinition$/;
 
+/** @typedef {import('estree').Node} TreeNode */
+
+/** A statement that is nothing but a `void`. */
+const isVoidStatement = (/** @type {TreeNode | undefined} */ statement) =>
+  statement?.type === 'ExpressionStatement' &&
+  statement.expression.type === 'UnaryExpression' &&
+  statement.expression.operator === 'void';
+
+/** The first of the `void` statements that run on, one after another, up to `statement`. */
+function firstOfRun(/** @type {Node} */ statement) {
+  const holder = /** @type {{ body?: unknown } | null} */ (statement.parent);
+  if (!holder || !Array.isArray(holder.body)) return statement;
+  /** @type {TreeNode[]} */
+  const body = holder.body;
+  let index = body.indexOf(statement);
+  while (index > 0 && isVoidStatement(body[index - 1])) index -= 1;
+  return /** @type {Node} */ (body[index]);
+}
+
 /**
  * The statements, attributes and members a reason may be written above: the innermost one holding
  * the `void`, and those around it that begin on the same line (as `if (…) void work();` does).
@@ -23,6 +42,8 @@ function holdersOf(/** @type {Node} */ node) {
     if (holders.length > 0 && current.loc?.start.line !== line) break;
     holders.push(current);
   }
+  // One reason may stand above a run of `void` statements that start things side by side.
+  if (isVoidStatement(holders[0])) holders.push(firstOfRun(holders[0]));
   return holders;
 }
 

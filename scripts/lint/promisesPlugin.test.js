@@ -76,6 +76,18 @@ const CASES = [
     `${WORK}// Detached: not this one.\nexport function f() {\n  void work();\n}\n`,
     NO_REASON,
   ],
+  [
+    'a run of voids under one reason',
+    'src/feed/x.ts',
+    `${WORK}export function f() {\n  // Detached: side by side.\n  void work();\n  void work();\n}\n`,
+    [],
+  ],
+  [
+    'a reason does not reach past a statement that is no void',
+    'src/feed/x.ts',
+    `${WORK}export function f() {\n  // Detached: the first only.\n  void work();\n  f();\n  void work();\n}\n`,
+    NO_REASON,
+  ],
   ['a test may let a promise go', 'src/feed/x.test.ts', `${WORK}void work();\n`, []],
 ];
 

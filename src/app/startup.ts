@@ -54,6 +54,7 @@ export async function runStartUp(deps: StartupDeps): Promise<void> {
 
   // The UI framework is bound to the platform by the module system before this runs.
   // Read now, so that a viewer knows at once whether its wallpaper has a kept picture.
+  // Detached: start-up does not wait for it; a failure reaches the app-wide hook.
   void deps.favourites.pictures.load();
   await attempt(
     'tracking authorisation',

@@ -38,6 +38,7 @@ export class FavsState extends ScreenState {
       this.closeScreen();
       return true;
     });
+    // Detached: the list and its ad load side by side; a failure reaches the app-wide hook.
     void this.initNativeAd();
     void this._getFavs();
   }

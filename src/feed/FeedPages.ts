@@ -165,6 +165,7 @@ export class FeedPages {
     this.callbacks.update(() => {
       this.isLoadingMore = true;
     });
+    // Detached: the request records its answer or leaves the page to be tried again.
     void this.callbacks.askFurtherPage(this.cursor);
   }
 
@@ -262,6 +263,7 @@ export class FeedPages {
       });
       if (!this.pageRetries.has(0)) {
         this.firstPageRetried = true;
+        // Detached: the request records its answer or leaves the page to be tried again.
         void this.callbacks.askFirstPage(0);
       }
     }

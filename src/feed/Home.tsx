@@ -95,13 +95,17 @@ export function Home() {
             setMenuOpen(false);
             navigator.push('Favs');
           })}
+          // Detached: the share sheet and the store page are the system's; a failure to open
+          // them reaches the app-wide hook.
           onShare={guardedPress(() => void state.share())}
+          // Detached: as Share.
           onRateUs={guardedPress(() => void state.rateUs())}
           onPrivacySettings={
             state.privacyOptionsRequired
               ? guardedPress(() => {
                   // The form covers the app; the feed is what the user comes back to.
                   setMenuOpen(false);
+                  // Detached: the form tells its own failure.
                   void state.openPrivacySettings();
                 })
               : undefined

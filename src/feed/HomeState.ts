@@ -70,8 +70,8 @@ export class HomeState extends ScreenState {
   }
 
   protected override initState(): void {
-    // Each runs up to its first wait before the next starts; none is awaited, and a failure of
-    // any of them is left to the app-wide hook for unhandled rejections.
+    // Detached: each runs up to its first wait before the next starts; none is awaited, and a
+    // failure of any of them is left to the app-wide hook for unhandled rejections.
     void this.isInternetConnected();
     void this.tracking();
     void this.getImages(this.cursor);
@@ -79,6 +79,7 @@ export class HomeState extends ScreenState {
     void this.loadRIAd();
     void this.androidUpdate();
     this.scrollController.addListener(this._scrollListener);
+    // Detached: as the starts above.
     void this.watchPrivacyOptions();
     this.pages.watchConnection();
   }
@@ -169,10 +170,12 @@ export class HomeState extends ScreenState {
   async isInternetConnected(): Promise<void> {
     const types = await this.services.platform.connectivity.connectionTypes();
     if (!this.pages.connectionAnswered(types)) return;
+    // Detached: the review is the store's flow; the count does not wait for it.
     await countLaunch(this.services.platform.preferences, () => void this.appReview());
   }
 
   async appReview(): Promise<void> {
+    // Detached: the review is the store's flow; nothing follows it here.
     if (await this.inAppReview.isAvailable()) void this.inAppReview.requestReview();
   }
 

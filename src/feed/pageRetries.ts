@@ -91,6 +91,7 @@ export class PageRetries {
     }
     this.attempt = 0;
     this.cancelTimer();
+    // Detached: a try catches its own failure and plans the next.
     void this.tryNext();
   }
 
@@ -98,6 +99,7 @@ export class PageRetries {
   retryOnArrival(): void {
     if (this.stopped || !this.isFailing || this.trying || this.arrivalTriedThisWait) return;
     this.arrivalTriedThisWait = true;
+    // Detached: a try catches its own failure and plans the next.
     void this.tryNext({ endsWait: false });
   }
 
@@ -114,6 +116,7 @@ export class PageRetries {
     this.timer = this.timers.setTimeout(() => {
       this.timer = undefined;
       // A try brought forward is still on its way: its failure ends this wait instead.
+      // Detached: a try catches its own failure and plans the next.
       if (!this.trying) void this.tryNext();
     }, wait);
   }
@@ -142,6 +145,7 @@ export class PageRetries {
       if (index >= 0) this.failed.splice(index, 1);
       this.attempt = 0;
       this.cancelTimer();
+      // Detached: a try catches its own failure and plans the next.
       if (this.isFailing) void this.tryNext();
       else this.onChange();
       return;

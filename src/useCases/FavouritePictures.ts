@@ -137,7 +137,7 @@ export class FavouritePictures {
   /** A kept picture that a view could not draw: removed, and kept again from the image cache. */
   dropBroken(url: string): void {
     const name = keptPictureName(url);
-    void this.load()
+    this.load()
       .then(() => this.inTurn(name, () => this.remove(name)))
       .then(() => this.keep(url))
       .catch(() => {});
@@ -193,6 +193,7 @@ export class FavouritePictures {
       () => {},
     );
     this.queues.set(name, ended);
+    // Detached: `ended` never rejects; it only clears the queue once its turn is over.
     void ended.then(() => {
       if (this.queues.get(name) === ended) this.queues.delete(name);
     });

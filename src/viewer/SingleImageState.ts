@@ -22,6 +22,7 @@ export class SingleImageState extends ViewerGateState {
 
   protected override initState(): void {
     super.initState();
+    // Detached: the heart is drawn when the answer arrives; a failure reaches the app-wide hook.
     void this._getFavs();
   }
 

@@ -57,6 +57,7 @@ export class RewardedActionGate {
   request(showAd: () => void = () => this.showAd()): void {
     if (this.dialog?.isOpen) return;
     if (this.adLayer.adsWithheldByConsent) {
+      // Detached: the action tells its own outcome; a failure reaches the app-wide hook, as after an ad.
       void this.callbacks.onAllowed();
       return;
     }
