@@ -66,7 +66,7 @@ async function typecheckAndLint() {
   report('lint', eslint, undefined);
   report('format', prettier, undefined);
   // The layout's own rules, each fed the imports and reads it is there to stop.
-  await nodeTests('lint rules of the layout', 'scripts/lint', {});
+  await nodeTests('lint rules of our own (layout, promises)', 'scripts/lint', {});
 }
 
 /** Runs Jest with `config`, counting its test cases. */

@@ -57,8 +57,8 @@ export function dotEnvOf(values: Record<string, string>): string {
 
 /**
  * Exports one platform's bundle from the project at `projectDir` the way a release build does,
- * through its npm script (`npm run build:web`, `npm run export:android`), with the deployment
- * values in that project's .env and none in the environment. Metro's transform cache lives in
+ * through the project's own runner of the Expo CLI (`scripts/expoCli.js`, as the npm scripts do),
+ * with the deployment values in that project's .env and none in the environment. Metro's transform cache lives in
  * the temporary directory and does not know which app config a transform saw, so a warm cache
  * could hand back a manifest inlined under other settings: each export gets a cold cache of its
  * own.
@@ -72,13 +72,13 @@ export function exportBundle(
   const env: NodeJS.ProcessEnv = { ...process.env, TMPDIR: cacheDir, CI: '1' };
   for (const name of Object.keys(env)) if (name.startsWith('QUENMORA_')) delete env[name];
   return runCommand(
-    'npm',
+    'node',
     // Two workers each keep the rest of the test run from being starved while both export.
     [
-      'run',
-      '--silent',
-      platform === 'web' ? 'build:web' : 'export:android',
-      '--',
+      'scripts/expoCli.js',
+      'export',
+      '--platform',
+      platform,
       '--output-dir',
       outputDir,
       '--max-workers',
