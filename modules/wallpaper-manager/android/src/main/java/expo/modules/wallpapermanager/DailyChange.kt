@@ -3,19 +3,11 @@ package expo.modules.wallpapermanager
 // Plain logic, no Android and no clock: it also runs on a desktop JVM, where the kotlin check
 // holds it to the table of cases the TypeScript twin of these two functions is held to.
 
-internal enum class DailyOrder(val key: String) {
-  FAVOURITES("favourites"),
-  SHUFFLED("shuffled");
-
-  companion object {
-    fun of(key: String): DailyOrder? = entries.firstOrNull { it.key == key }
-  }
-}
-
 /**
  * What the change is decided on. Days are local calendar days written "YYYY-MM-DD"; minutes are
  * minutes after local midnight. `rotation` holds the URLs of the favourites whose picture is kept
- * and present, in the favourites' order; `random` is the caller's draw in [0, 1).
+ * and present, in the favourites' order; `order` "favourites" or "shuffled"; `random` is the
+ * caller's draw in [0, 1).
  */
 internal class DailyInput(
   val enabled: Boolean,
@@ -23,7 +15,7 @@ internal class DailyInput(
   val nowMinutes: Int,
   val timeOfDay: Int,
   val lastChangeDay: String?,
-  val order: DailyOrder,
+  val order: String,
   val rotation: List<String>,
   val lastUrl: String?,
   val shownThisCycle: List<String>,
@@ -51,24 +43,21 @@ internal fun decideDailyChange(input: DailyInput): DailyDecision {
   }
   val rotation = input.rotation
   if (rotation.isEmpty()) return DailyDecision.Keep("noKeptFavourite")
-  return when (input.order) {
-    DailyOrder.FAVOURITES -> {
-      val at = input.lastUrl?.let { rotation.indexOf(it) } ?: -1
-      // A last wallpaper no longer in the rotation (its favourite removed) starts it afresh.
-      val next = if (at < 0) rotation[0] else rotation[(at + 1) % rotation.size]
-      DailyDecision.Change(next, emptyList())
+  return if (input.order != ORDER_SHUFFLED) {
+    val at = input.lastUrl?.let { rotation.indexOf(it) } ?: -1
+    // A last wallpaper no longer in the rotation (its favourite removed) starts it afresh.
+    val next = if (at < 0) rotation[0] else rotation[(at + 1) % rotation.size]
+    DailyDecision.Change(next, emptyList())
+  } else {
+    var cycle = input.shownThisCycle.filter { it in rotation }
+    var candidates = rotation.filter { it !in cycle }
+    if (candidates.isEmpty()) {
+      // A new cycle; it does not open with the picture the last one ended on.
+      cycle = emptyList()
+      candidates = if (rotation.size == 1) rotation else rotation.filter { it != input.lastUrl }
     }
-    DailyOrder.SHUFFLED -> {
-      var cycle = input.shownThisCycle.filter { it in rotation }
-      var candidates = rotation.filter { it !in cycle }
-      if (candidates.isEmpty()) {
-        // A new cycle; it does not open with the picture the last one ended on.
-        cycle = emptyList()
-        candidates = if (rotation.size == 1) rotation else rotation.filter { it != input.lastUrl }
-      }
-      val pick = candidates[(input.random * candidates.size).toInt().coerceIn(0, candidates.size - 1)]
-      DailyDecision.Change(pick, cycle + pick)
-    }
+    val pick = candidates[(input.random * candidates.size).toInt().coerceIn(0, candidates.size - 1)]
+    DailyDecision.Change(pick, cycle + pick)
   }
 }
 

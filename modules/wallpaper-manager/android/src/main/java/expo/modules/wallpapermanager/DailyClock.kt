@@ -31,5 +31,6 @@ internal fun timeOf(next: NextChange, now: Long): Long {
   calendar.set(Calendar.MINUTE, next.minutes % 60)
   calendar.set(Calendar.SECOND, 0)
   calendar.set(Calendar.MILLISECOND, 0)
-  return maxOf(calendar.timeInMillis, now)
+  val at = calendar.timeInMillis
+  return if (at > now) at else now
 }

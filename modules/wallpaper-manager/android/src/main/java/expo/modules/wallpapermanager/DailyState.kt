@@ -113,9 +113,9 @@ internal fun encodeDailyState(state: DailyState): String {
     line(
       "settings",
       if (settings.enabled) "1" else "0",
-      settings.location.toString(),
+      "${settings.location}",
       settings.order,
-      settings.timeOfDay.toString()
+      "${settings.timeOfDay}"
     )
   state.rotation.forEach { lines += line("rotation", it.url, it.pictureName) }
   state.lastChangeDay?.let { lines += line("lastChangeDay", it) }
@@ -123,10 +123,8 @@ internal fun encodeDailyState(state: DailyState): String {
   state.shownThisCycle.forEach { lines += line("shown", it) }
   val at = state.lastChangeAt
   val outcome = state.lastOutcome
-  if (at != null && outcome != null) lines += line("lastChange", at.toString(), outcome)
-  state.history.forEach {
-    lines += line("history", it.url, it.location.toString(), it.at.toString(), it.by)
-  }
+  if (at != null && outcome != null) lines += line("lastChange", "$at", outcome)
+  state.history.forEach { lines += line("history", it.url, "${it.location}", "${it.at}", it.by) }
   return lines.joinToString("\n")
 }
 
@@ -179,4 +177,4 @@ internal fun decodeDailyState(text: String?): DailyState {
 
 /** A local calendar day as the decision compares them: "YYYY-MM-DD". `month` from 1. */
 internal fun dayText(year: Int, month: Int, day: Int): String =
-  "${year.toString().padStart(4, '0')}-${month.toString().padStart(2, '0')}-${day.toString().padStart(2, '0')}"
+  "${"$year".padStart(4, '0')}-${"$month".padStart(2, '0')}-${"$day".padStart(2, '0')}"

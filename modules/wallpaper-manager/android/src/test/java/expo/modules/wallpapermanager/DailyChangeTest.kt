@@ -45,7 +45,8 @@ private fun decideRows(rows: List<*>): Cases {
   for (row in rows) {
     val case = row as Map<*, *>
     val input = inputOf(case, DECIDE_FIELDS)
-    val order = DailyOrder.of(input.text("order") ?: "") ?: error("${case["name"]}: no order")
+    val order = input.text("order")
+    require(order == ORDER_FAVOURITES || order == ORDER_SHUFFLED) { "${case["name"]}: the order $order" }
     val decision =
       decideDailyChange(
         DailyInput(
@@ -54,7 +55,7 @@ private fun decideRows(rows: List<*>): Cases {
           nowMinutes = input.whole("nowMinutes"),
           timeOfDay = input.whole("timeOfDay"),
           lastChangeDay = input.text("lastChangeDay"),
-          order = order,
+          order = order ?: "",
           rotation = input.texts("rotation"),
           lastUrl = input.text("lastUrl"),
           shownThisCycle = input.texts("shownThisCycle"),
