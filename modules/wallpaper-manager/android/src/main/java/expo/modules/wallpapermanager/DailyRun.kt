@@ -35,7 +35,8 @@ private fun Context.applyKeptPicture(file: File, location: Int): Boolean {
   val screens = Screens.of(location) ?: return false
   val length = file.length()
   if (length <= 0 || length > MAX_PICTURE_BYTES) return false
-  val picture = decodePicture({ openPictureFile(file.path) ?: throw UnreadableWallpaperFileException(file.path) }, MAX_PICTURE_PIXELS)
+  val open = { openPictureFile(file.path) ?: throw UnreadableWallpaperFileException(file.path) }
+  val picture = decodePicture(open, MAX_PICTURE_PIXELS)
   if (!picture.decoded || picture.width < MIN_PICTURE_SIDE || picture.height < MIN_PICTURE_SIDE) {
     return false
   }
@@ -68,11 +69,15 @@ internal fun Context.runDailyChange(force: Boolean): Boolean {
         force = force
       )
     )
+  // A daily run that set nothing spends its day all the same (run again at once, it would decide
+  // the same, over and over); "Change now" that set nothing leaves the day's change to come.
+  val spentDay = { current: DailyState -> if (force) current.lastChangeDay else local.day }
   when (decision) {
     is DailyDecision.Keep -> {
       if (decision.reason != "noKeptFavourite") return false
-      // Today's change is spent: it comes again tomorrow, or with a favourite and "Change now".
-      updateDailyState { it.copy(lastChangeDay = local.day, lastChangeAt = now, lastOutcome = OUTCOME_SKIPPED) }
+      updateDailyState {
+        it.copy(lastChangeDay = spentDay(it), lastChangeAt = now, lastOutcome = OUTCOME_SKIPPED)
+      }
     }
     is DailyDecision.Change -> {
       val location = state.settings.location
@@ -90,8 +95,8 @@ internal fun Context.runDailyChange(force: Boolean): Boolean {
             )
             .withRecord(SetRecord(decision.url, location, now, SET_BY_DAILY))
         } else {
-          // The rotation stays where it was: tomorrow tries the same favourite again.
-          current.copy(lastChangeDay = local.day, lastChangeAt = now, lastOutcome = OUTCOME_FAILED)
+          // The rotation stays where it was: the next change tries the same favourite again.
+          current.copy(lastChangeDay = spentDay(current), lastChangeAt = now, lastOutcome = OUTCOME_FAILED)
         }
       }
     }
