@@ -298,8 +298,8 @@ describe('module thread rules', () => {
       'the job scheduled from OnCreate itself, not from the wallpaper thread',
       'wallpaper',
       'DailyWallpaperModule.kt',
-      'wallpaperThread.execute { app.scheduleDailyChange() }',
-      'app.scheduleDailyChange()',
+      'wallpaperThread.execute { runCatching { app.scheduleDailyChange() } }',
+      'runCatching { app.scheduleDailyChange() }',
       /wallpaper: OnCreate calls .*SharedPreferences.* on any/,
     ],
     [

@@ -13,13 +13,12 @@ class DailyChangeJob : JobService() {
   override fun onStartJob(params: JobParameters): Boolean {
     val context = applicationContext
     wallpaperThread.execute {
-      try {
-        context.runDailyChange(force = false)
-      } finally {
-        jobFinished(params, false)
-        // After jobFinished: scheduling the running job's id would stop it.
-        context.scheduleDailyChange()
-      }
+      // A failure here would reach no one but the thread's uncaught-exception handler, which ends
+      // the app: the outcome the change could record is all the user learns of it.
+      runCatching { context.runDailyChange(force = false) }
+      jobFinished(params, false)
+      // After jobFinished: scheduling the running job's id would stop it.
+      runCatching { context.scheduleDailyChange() }
     }
     return true
   }

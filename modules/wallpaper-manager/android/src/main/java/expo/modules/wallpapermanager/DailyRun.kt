@@ -101,7 +101,8 @@ internal fun Context.runDailyChange(force: Boolean): Boolean {
       }
     }
   }
-  onDailyChange?.invoke()
+  // A screen that is open redraws; one whose JavaScript has gone hears nothing, and the change stands.
+  runCatching { onDailyChange?.invoke() }
   return true
 }
 

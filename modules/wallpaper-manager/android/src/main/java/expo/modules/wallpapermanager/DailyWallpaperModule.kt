@@ -75,7 +75,7 @@ class DailyWallpaperModule : Module() {
       onDailyChange = listener
       // A job lost with the app's update or a force stop comes back once the app runs again.
       val app = appContext.reactContext?.applicationContext
-      if (app != null) wallpaperThread.execute { app.scheduleDailyChange() }
+      if (app != null) wallpaperThread.execute { runCatching { app.scheduleDailyChange() } }
     }
 
     OnDestroy {
