@@ -10,6 +10,8 @@ import kotlin.random.Random
 // The daily change as it runs with no JavaScript: from the job, or from "Change now".
 
 private const val JOB_ID = 0x51D1
+// A change that is due now runs a minute later: approximate by nature anyway.
+private const val MIN_WAIT_MILLIS = 60_000L
 // The kept pictures' folder inside the app's files, as the kept pictures' own port names it.
 private const val KEPT_PICTURES_FOLDER = "favourites"
 // The picture limits every apply holds to: the file's size, the smallest side, the most pixels.
@@ -130,9 +132,11 @@ internal fun Context.scheduleDailyChange() {
     scheduler.cancel(JOB_ID)
     return
   }
+  // A job needs a wait of more than nothing, or some other constraint, to be one Android takes.
+  val wait = at - now
   val job =
     JobInfo.Builder(JOB_ID, ComponentName(this, DailyChangeJob::class.java))
-      .setMinimumLatency(at - now)
+      .setMinimumLatency(if (wait > MIN_WAIT_MILLIS) wait else MIN_WAIT_MILLIS)
       .setPersisted(true)
       .build()
   scheduler.schedule(job)
