@@ -32,6 +32,9 @@ const MERGED_PERMISSIONS = {
   'android.permission.ACCESS_NETWORK_STATE': null,
   // The wallpaper manager module's own manifest.
   'android.permission.SET_WALLPAPER': null,
+  // The same module's: its daily wallpaper job is persisted across a restart of the phone
+  // (JobInfo.Builder.setPersisted), which the job scheduler refuses to an app without it.
+  'android.permission.RECEIVE_BOOT_COMPLETED': null,
   [WRITE_EXTERNAL_STORAGE]: WRITE_EXTERNAL_STORAGE_MAX_SDK,
   // Firebase Analytics' and Google Mobile Ads' library manifests (background dispatch of events).
   'android.permission.WAKE_LOCK': null,

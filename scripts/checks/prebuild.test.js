@@ -205,6 +205,29 @@ function describeGeneratedProject(label, dotEnv) {
       assert.deepEqual(removed.sort(), [...BLOCKED_PERMISSIONS].sort());
     });
 
+    it('declares the daily wallpaper job, which only the job scheduler may start', async () => {
+      const libraries = libraryManifestFiles(await autolinkedSourceDirs(dir));
+      const own = libraries.filter((file) =>
+        file.includes(path.join('modules', 'wallpaper-manager')),
+      );
+      assert.equal(own.length, 1, 'the wallpaper module has one library manifest');
+      const services = [...read(own[0]).matchAll(/<service\b([^>]*)\/?>/g)].map((match) =>
+        Object.fromEntries(
+          [...match[1].matchAll(/android:(\w+)="([^"]*)"/g)].map((attribute) => [
+            attribute[1],
+            attribute[2],
+          ]),
+        ),
+      );
+      assert.deepEqual(services, [
+        {
+          name: 'expo.modules.wallpapermanager.DailyChangeJob',
+          exported: 'false',
+          permission: 'android.permission.BIND_JOB_SERVICE',
+        },
+      ]);
+    });
+
     it('allows cleartext to 127.0.0.1 alone in a release build, and anywhere in a debug one', async () => {
       const manifest = read(generated('app/src/main/AndroidManifest.xml'));
       assert.match(
@@ -253,6 +276,8 @@ function describeGeneratedProject(label, dotEnv) {
         { domain: 'sharedpref', path: `${deployment.store.appId}_preferences.xml`, kept: false },
         { domain: 'sharedpref', path: 'com.google.android.gms.measurement.prefs.xml', kept: false },
         { domain: 'sharedpref', path: 'com.applovin.sdk.shared_preferences.xml', kept: false },
+        // The daily wallpaper's settings, rotation and history of what was set.
+        { domain: 'sharedpref', path: 'quenmora-daily-wallpaper.xml', kept: false },
         { domain: 'database', path: 'RKStorage', kept: false },
         { domain: 'database', path: 'com.google.android.datatransport.events', kept: false },
       ];

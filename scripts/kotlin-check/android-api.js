@@ -171,7 +171,30 @@ function parseMember(kind, body, line) {
   const words = rest.split(/\s+/);
   const modifiers = new Set();
   while (words.length && MODIFIERS.has(words[0])) modifiers.add(words.shift());
-  const afterModifiers = words.join(' ');
+  let afterModifiers = words.join(' ');
+  // A generic method's type parameters (`<T> T getSystemService(Class<T>)`): each erases to its
+  // bound, Object when it names none.
+  /** @type {Map<string, string>} */
+  const typeVariables = new Map();
+  if (afterModifiers.startsWith('<')) {
+    let depth = 0;
+    let end = 0;
+    for (; end < afterModifiers.length; end += 1) {
+      if (afterModifiers[end] === '<') depth += 1;
+      if (afterModifiers[end] === '>') depth -= 1;
+      if (depth === 0) break;
+    }
+    for (const parameter of splitTop(afterModifiers.slice(1, end))) {
+      const [variable, , bound] = parameter.split(/\s+/);
+      typeVariables.set(variable, bound ?? 'Object');
+    }
+    afterModifiers = afterModifiers.slice(end + 1).trim();
+  }
+  const erased = (/** @type {string} */ type) => {
+    const bare = type.replace(/<.*>/, '').replace(/(\[\]|\.\.\.)+$/, '');
+    const bound = typeVariables.get(bare);
+    return descriptorOf(bound === undefined ? type : type.replace(bare, bound));
+  };
   const mark = markOf(names);
   if (kind === 'field' || kind === 'enum_constant') {
     const fieldMatch = /^(\S+)\s+(\w+)(?:\s*=\s*(.*))?$/.exec(afterModifiers);
@@ -196,11 +219,11 @@ function parseMember(kind, body, line) {
     const taken = takeAnnotations(parameter);
     return { mark: markOf(taken.names), type: taken.rest.split(/\s+/)[0] };
   });
-  const returned = kind === 'ctor' ? 'V' : descriptorOf(callMatch[1] ?? 'void');
+  const returned = kind === 'ctor' ? 'V' : erased(callMatch[1] ?? 'void');
   return {
     kind: kind === 'ctor' ? 'ctor' : 'method',
     name: kind === 'ctor' ? '<init>' : callMatch[2],
-    descriptor: `(${parameters.map((p) => descriptorOf(p.type)).join('')})${returned}`,
+    descriptor: `(${parameters.map((p) => erased(p.type)).join('')})${returned}`,
     modifiers,
     mark: kind === 'ctor' ? null : mark,
     parameterMarks: parameters.map((p) => p.mark),

@@ -20,6 +20,8 @@ const STUBS = 'scripts/kotlin-check/stubs';
 const WALLPAPER_DIR =
   'modules/wallpaper-manager/android/src/main/java/expo/modules/wallpapermanager';
 const CROP_MATH = `${WALLPAPER_DIR}/CropHintMath.kt`;
+const DAILY_CHANGE = `${WALLPAPER_DIR}/DailyChange.kt`;
+const DAILY_STATE = `${WALLPAPER_DIR}/DailyState.kt`;
 const WALLPAPER_IDS = `${WALLPAPER_DIR}/WallpaperIds.kt`;
 
 /**
@@ -273,6 +275,30 @@ const cases = [
     says: /a build whose combined request sets home only, target 3, lock id 7: answer: expected true, got false/,
   },
   {
+    name: 'a second daily change allowed on a day that had one',
+    edits: [
+      {
+        file: DAILY_CHANGE,
+        from: '    if (input.lastChangeDay == input.today) return DailyDecision.Keep("alreadyChangedToday")\n',
+        to: '',
+      },
+    ],
+    passes: false,
+    says: /three idle days: then the same day again: expected .*alreadyChangedToday.*, got .*"change":true[\s\S]*DailyChangeTest\.kt: its JVM tests failed/,
+  },
+  {
+    name: 'a kept picture named ".." taken as one inside its folder',
+    edits: [
+      {
+        file: DAILY_STATE,
+        from: "    name[0] != '.' &&\n",
+        to: '',
+      },
+    ],
+    passes: false,
+    says: /picture name '\.\.': expected false, got true[\s\S]*DailyStateTest\.kt: its JVM tests failed/,
+  },
+  {
     name: 'Android imported into the plain crop-hint arithmetic',
     edits: [
       {
@@ -293,6 +319,8 @@ function copyProject(/** @type {string} */ into) {
     'scripts/kotlin-check',
     'scripts/kotlin-check.js',
     'plugins/withAndroidBuildSettings.js',
+    // The daily change's table of cases, which the module's JVM tests read.
+    'src/dailyWallpaper/dailyChange.cases.json',
   ]) {
     fs.cpSync(path.join(root, part), path.join(into, part), {
       recursive: true,

@@ -3,7 +3,10 @@
 // (`OnCreate`, `OnDestroy`, `OnActivityDestroys`, `OnViewDestroys`, …), with the thread it runs on
 // and the code it runs: its body and the bodies of the module's functions it calls, in any of the
 // module's files, and theirs. Code handed to `.post { … }` or `.postDelayed(…)` runs on the main
-// thread, whatever thread posted it, and is kept apart.
+// thread, whatever thread posted it, and is kept apart; so is code handed to one of the module's
+// own executors (`wallpaperThread.execute { … }`), which runs on that executor's thread. Android's
+// callbacks of a component the module declares (a JobService's onStartJob and onStopJob) are entry
+// points too.
 // @ts-check
 
 /**
@@ -13,11 +16,21 @@
  *   synchronous function); any: no thread can be counted on; unknown: a queue this reader cannot
  *   tell.
  * @typedef {{ path: string, text: string }} SourceFile
- * @typedef {{ key: string, file: string, queue: Queue, queueText: string, code: string, posted: string }} Entry
+ * @typedef {{ key: string, file: string, queue: Queue, queueText: string, code: string, posted: string, handed: string }} Entry
  *   key: "AsyncFunction setFromFile", "Function name", "Prop MetaBannerView.placementId",
- *   "OnViewDestroys MetaBannerView", "OnDestroy"; code: what runs on `queue`; posted: what it
- *   hands to the main thread.
+ *   "OnViewDestroys MetaBannerView", "OnDestroy", "JobService DailyChangeJob.onStartJob"; code:
+ *   what runs on `queue`; posted: what it hands to the main thread; handed: what it hands to one
+ *   of the module's own executors.
  */
+
+/**
+ * The threads Android calls a component's callbacks on, by the component's base class: a
+ * JobService's onStartJob and onStopJob come on the application's main thread.
+ * @type {Record<string, Record<string, Queue>>}
+ */
+const COMPONENT_CALLBACKS = {
+  JobService: { onStartJob: 'main', onStopJob: 'main' },
+};
 
 /**
  * The threads Android and Expo call lifecycle blocks on: the activity's and the views' events come
@@ -169,17 +182,40 @@ function declaredTypes(/** @type {{ masked: string }[]} */ files) {
   return names;
 }
 
-/** A body split into what runs where it is called and what it posts to the main thread. */
-function splitPosted(/** @type {string} */ code) {
+/**
+ * A body split into what runs where it is called and what the calls `pattern` finds (up to their
+ * opening bracket) hand over to run elsewhere.
+ * @param {string} code @param {RegExp} pattern
+ */
+function splitCalls(code, pattern) {
   let direct = code;
-  let posted = '';
-  for (const match of code.matchAll(/\.post(?:Delayed)?\s*([({])/g)) {
+  let taken = '';
+  for (const match of code.matchAll(pattern)) {
     const open = /** @type {number} */ (match.index) + match[0].length - 1;
+    if (direct[open] !== code[open]) continue;
     const close = closing(code, open);
-    posted += `\n${code.slice(open, close + 1)}`;
+    taken += `\n${code.slice(open, close + 1)}`;
     direct = `${direct.slice(0, open)}${' '.repeat(close + 1 - open)}${direct.slice(close + 1)}`;
   }
-  return { direct, posted };
+  return { direct, taken };
+}
+
+/**
+ * A body split into what runs where it is called, what it posts to the main thread and what it
+ * hands to one of the module's own executors (`handTo` finds those calls).
+ * @param {string} code @param {RegExp | null} handTo
+ */
+function splitPosted(code, handTo) {
+  const handing = handTo ? splitCalls(code, handTo) : { direct: code, taken: '' };
+  const posting = splitCalls(handing.direct, /\.post(?:Delayed)?\s*([({])/g);
+  return { direct: posting.direct, posted: posting.taken, handed: handing.taken };
+}
+
+/** The executors of the module's own (`val x = Executors.newSingleThreadExecutor(…)`), by name. */
+function ownExecutors(/** @type {string} */ allMasked) {
+  return [
+    ...allMasked.matchAll(/\bval\s+(\w+)(?:\s*:\s*[\w.]+)?\s*=\s*Executors\s*\.\s*new\w+\s*[({]/g),
+  ].map((match) => match[1]);
 }
 
 /**
@@ -188,19 +224,22 @@ function splitPosted(/** @type {string} */ code) {
  * declares `Type` (a call into a vendor's class is the vendor's code).
  * @param {string} code @param {Map<string, string>} helpers @param {Set<string>} types
  * @param {boolean} [onMain] the code runs on the main thread already: what it posts stays there
- * @returns {{ direct: string, posted: string }}
+ * @param {RegExp | null} [handTo] the calls that hand code to the module's own executors
+ * @returns {{ direct: string, posted: string, handed: string }}
  */
-function withHelpers(code, helpers, types, onMain = false) {
+function withHelpers(code, helpers, types, onMain = false, handTo = null) {
   const split = (/** @type {string} */ part) =>
-    onMain ? { direct: part, posted: '' } : splitPosted(part);
+    onMain ? { direct: part, posted: '', handed: '' } : splitPosted(part, handTo);
   const first = split(code);
   let direct = first.direct;
   let posted = first.posted;
+  let handed = first.handed;
   const seen = new Set();
   const pending = [first.direct];
   while (pending.length) {
     const part = /** @type {string} */ (pending.pop());
-    for (const call of part.matchAll(/(?:\b([A-Z]\w*)\s*\.\s*)?\b(\w+)\s*\(/g)) {
+    // A call with its arguments, or with only a trailing lambda (`update { … }`).
+    for (const call of part.matchAll(/(?:\b([A-Z]\w*)\s*\.\s*)?\b(\w+)\s*[({]/g)) {
       const [, receiver, name] = call;
       if (receiver && !types.has(receiver)) continue;
       const helper = helpers.get(name);
@@ -209,12 +248,19 @@ function withHelpers(code, helpers, types, onMain = false) {
       const parts = split(helper);
       direct += `\n${parts.direct}`;
       posted += parts.posted;
+      handed += parts.handed;
       pending.push(parts.direct);
     }
   }
-  if (onMain || !posted) return { direct, posted };
+  if (handed) {
+    // What is handed over runs on the module's own thread, with everything it calls.
+    const own = withHelpers(handed, helpers, types, false, handTo);
+    handed = `${own.direct}\n${own.handed}`;
+    posted += own.posted;
+  }
+  if (onMain || !posted) return { direct, posted, handed };
   // What is posted runs on the main thread, with everything it calls.
-  return { direct, posted: withHelpers(posted, helpers, types, true).direct };
+  return { direct, posted: withHelpers(posted, helpers, types, true).direct, handed };
 }
 
 /** @param {string} queueText @param {string} allMasked @returns {Queue} */
@@ -244,6 +290,10 @@ function moduleEntries(/** @type {SourceFile[]} */ sources) {
   const helpers = helperBodies(files);
   const types = declaredTypes(files);
   const allMasked = files.map((file) => file.masked).join('\n');
+  const executors = ownExecutors(allMasked);
+  const handTo = executors.length
+    ? new RegExp(`\\b(?:${executors.join('|')})\\s*\\.\\s*execute\\s*([({])`, 'g')
+    : null;
   /** @type {Entry[]} */
   const entries = [];
   for (const { path, text, masked } of files) {
@@ -287,11 +337,56 @@ function moduleEntries(/** @type {SourceFile[]} */ sources) {
         queue = LIFECYCLE_QUEUES[kind] ?? 'any';
         key = kind === 'OnViewDestroys' ? `${kind} ${viewAt(braceAt)}` : kind;
       }
-      const { direct, posted } = withHelpers(masked.slice(braceAt, bodyEnd + 1), helpers, types);
-      entries.push({ key, file: path, queue, queueText, code: direct, posted });
+      const { direct, posted, handed } = withHelpers(
+        masked.slice(braceAt, bodyEnd + 1),
+        helpers,
+        types,
+        false,
+        handTo,
+      );
+      entries.push({ key, file: path, queue, queueText, code: direct, posted, handed });
+    }
+    for (const component of componentBlocks(masked)) {
+      for (const [callback, queue] of Object.entries(COMPONENT_CALLBACKS[component.base])) {
+        const found = new RegExp(`\\boverride\\s+fun\\s+${callback}\\s*\\(`, 'g');
+        found.lastIndex = component.from;
+        const match = found.exec(masked);
+        if (!match || match.index > component.to) continue;
+        const paramsClose = closing(masked, match.index + match[0].length - 1);
+        const start = /^[^{=\n]*(\{|=)/.exec(masked.slice(paramsClose + 1));
+        if (!start) continue;
+        const at = paramsClose + 1 + start[0].length - 1;
+        const body =
+          masked[at] === '{'
+            ? masked.slice(at, closing(masked, at) + 1)
+            : masked.slice(at, expressionEnd(masked, match.index, at));
+        const { direct, posted, handed } = withHelpers(body, helpers, types, false, handTo);
+        entries.push({
+          key: `${component.base} ${component.name}.${callback}`,
+          file: path,
+          queue,
+          queueText: '',
+          code: direct,
+          posted,
+          handed,
+        });
+      }
     }
   }
   return entries;
+}
+
+/** The classes of a file that extend a component base class COMPONENT_CALLBACKS knows. */
+function componentBlocks(/** @type {string} */ masked) {
+  const bases = Object.keys(COMPONENT_CALLBACKS).join('|');
+  return [
+    ...masked.matchAll(
+      new RegExp(`\\bclass\\s+(\\w+)[^{]*:\\s*(${bases})\\s*\\(\\s*\\)\\s*\\{`, 'g'),
+    ),
+  ].map((match) => {
+    const open = /** @type {number} */ (match.index) + match[0].length - 1;
+    return { name: match[1], base: match[2], from: open, to: closing(masked, open) };
+  });
 }
 
 module.exports = { moduleEntries, maskKotlin };

@@ -32,6 +32,22 @@ const THREADS = {
     'AsyncFunction setFromFile': 'own',
     // Its own single thread: a whole picture is decoded, if at a small size.
     'AsyncFunction decode': 'own',
+    // The daily wallpaper's preferences reads and writes: Expo's queue, never the main thread.
+    'AsyncFunction status': 'shared',
+    'AsyncFunction configure': 'shared',
+    'AsyncFunction setRotation': 'shared',
+    'AsyncFunction history': 'shared',
+    'AsyncFunction recordSet': 'shared',
+    // The wallpaper thread: it decodes and sets a picture, one set after the other with every other.
+    'AsyncFunction changeNow': 'own',
+    // Expo may create and destroy the module on any thread: the job is scheduled from the
+    // wallpaper thread, and only a listener is set or cleared here.
+    OnCreate: 'any',
+    OnDestroy: 'any',
+    // Android calls a job on the main thread: the change is handed to the wallpaper thread, and
+    // the job finishes when that is done.
+    'JobService DailyChangeJob.onStartJob': 'main',
+    'JobService DailyChangeJob.onStopJob': 'main',
   },
   unity: {
     'AsyncFunction initialize': 'shared',
@@ -137,6 +153,11 @@ function violations(/** @type {Record<ModuleKey, ModuleFiles>} */ sources) {
         if (rule.call.test(entry.posted) && !rule.allowed.includes('main')) {
           found.push(
             `${module}: ${entry.key} posts ${rule.call.source} to the main thread: ${rule.why}`,
+          );
+        }
+        if (rule.call.test(entry.handed) && !rule.allowed.includes('own')) {
+          found.push(
+            `${module}: ${entry.key} hands ${rule.call.source} to the module's own thread: ${rule.why}`,
           );
         }
       }
@@ -248,6 +269,38 @@ describe('module thread rules', () => {
       '}.runOnQueue(decodeQueue)',
       '}',
       /AsyncFunction decode calls .*BitmapFactory.* on shared/,
+    ],
+    [
+      "the daily change run in the job's own callback, on the main thread",
+      'wallpaper',
+      'DailyChangeJob.kt',
+      'wallpaperThread.execute {',
+      'run {',
+      /JobService DailyChangeJob\.onStartJob calls .*setStream.* on main[\s\S]*onStartJob calls .*BitmapFactory.* on main[\s\S]*onStartJob calls .*SharedPreferences.* on main/,
+    ],
+    [
+      '"Change now" on Expo\'s shared queue',
+      'wallpaper',
+      'DailyWallpaperModule.kt',
+      '    }.runOnQueue(wallpaperQueue)\n\n    AsyncFunction("history")',
+      '    }\n\n    AsyncFunction("history")',
+      /AsyncFunction changeNow runs on shared .*not own[\s\S]*AsyncFunction changeNow calls .*setStream.* on shared/,
+    ],
+    [
+      'the daily status read on the main queue',
+      'wallpaper',
+      'DailyWallpaperModule.kt',
+      'AsyncFunction("status") { statusMap(context.readDailyState()) }',
+      'AsyncFunction("status") { statusMap(context.readDailyState()) }.runOnQueue(Queues.MAIN)',
+      /AsyncFunction status runs on main[\s\S]*AsyncFunction status calls .*SharedPreferences.* on main/,
+    ],
+    [
+      'the job scheduled from OnCreate itself, not from the wallpaper thread',
+      'wallpaper',
+      'DailyWallpaperModule.kt',
+      'wallpaperThread.execute { runCatching { app.scheduleDailyChange() } }',
+      'runCatching { app.scheduleDailyChange() }',
+      /wallpaper: OnCreate calls .*SharedPreferences.* on any/,
     ],
     [
       'the privacy signals read on the main queue',

@@ -8,6 +8,8 @@ import { createCloudPlatform } from './cloud/native';
 import { createConsent } from './consent/native';
 import { createConnectivity } from './connectivity/native';
 import { createCrashReporter } from './crashReporter/native';
+import { createDailyWallpaper } from './dailyWallpaper/native';
+import type { DailyWallpaperPort } from './dailyWallpaper/port';
 import { nonFatalReports } from './crashReporter/nonFatal';
 import { consentGatedDirectAds } from './directAds/consentGated';
 import { createDirectAds } from './directAds/native';
@@ -41,7 +43,11 @@ export const servingOrigin = (): string | undefined => undefined;
 /** On the phone, Android itself mounts the root afresh (a recreated Activity): no hook. */
 export const exposeRootRemount = (_remount: () => void): void => undefined;
 
-export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformServices {
+// The daily wallpaper joins PlatformServices with the web build's side of it; until then this
+// root names it itself.
+export function createPlatform({
+  trustedOrigins,
+}: PlatformSettings): PlatformServices & { dailyWallpaper: DailyWallpaperPort } {
   const foreground = createForeground();
   const crashReporter = createCrashReporter();
   const consent = createConsent(nonFatalReports(crashReporter));
@@ -71,6 +77,7 @@ export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformSe
     pictureDecoder,
     keptPictures: createKeptPictures(),
     wallpaper: createWallpaperManager(),
+    dailyWallpaper: createDailyWallpaper(),
     share: createShare(),
     urlLauncher: createUrlLauncher(),
     adSdks: createAdSdks(foreground),

@@ -1,6 +1,7 @@
 package android.content;
 
 import android.os.Looper;
+import java.io.File;
 
 public class ContextWrapper extends Context {
   public ContextWrapper(Context base) {}
@@ -16,7 +17,17 @@ public class ContextWrapper extends Context {
   }
 
   @Override
+  public File getFilesDir() {
+    return null;
+  }
+
+  @Override
   public Looper getMainLooper() {
+    return null;
+  }
+
+  @Override
+  public SharedPreferences getSharedPreferences(String name, int mode) {
     return null;
   }
 }

@@ -34,6 +34,31 @@ internal fun checkSampleSize(width: Int, height: Int): Int {
   return sample
 }
 
+/** What Android's decoder found in a picture: its own size, and whether a whole decode gave one. */
+internal class DecodedPicture(val width: Int, val height: Int, val decoded: Boolean)
+
+/**
+ * The bounds first, from the headers; only within `maxPixels` is the whole file decoded, at a
+ * sample size that keeps a small bitmap, so a decompression bomb never reaches the decoder.
+ * `open` opens the file afresh for each read.
+ */
+internal fun decodePicture(open: () -> InputStream, maxPixels: Long): DecodedPicture {
+  val bounds = BitmapFactory.Options()
+  bounds.inJustDecodeBounds = true
+  open().use { BitmapFactory.decodeStream(it, null, bounds) }
+  val width = bounds.outWidth
+  val height = bounds.outHeight
+  var decoded = false
+  if (width > 0 && height > 0 && width.toLong() * height <= maxPixels) {
+    val sampled = BitmapFactory.Options()
+    sampled.inSampleSize = checkSampleSize(width, height)
+    val bitmap = open().use { BitmapFactory.decodeStream(it, null, sampled) }
+    decoded = bitmap != null
+    bitmap?.recycle()
+  }
+  return DecodedPicture(width, height, decoded)
+}
+
 class PictureDecoderModule : Module() {
   private val context: Context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
@@ -41,23 +66,9 @@ class PictureDecoderModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("QuenmoraPictureDecoder")
 
-    // The bounds first, from the headers; only within maxPixels is the whole file decoded, at a
-    // sample size that keeps a small bitmap, so a decompression bomb never reaches the decoder.
     AsyncFunction("decode") { path: String, maxPixels: Int ->
-      val bounds = BitmapFactory.Options()
-      bounds.inJustDecodeBounds = true
-      openPicture(path).use { BitmapFactory.decodeStream(it, null, bounds) }
-      val width = bounds.outWidth
-      val height = bounds.outHeight
-      var decoded = false
-      if (width > 0 && height > 0 && width.toLong() * height <= maxPixels) {
-        val sampled = BitmapFactory.Options()
-        sampled.inSampleSize = checkSampleSize(width, height)
-        val bitmap = openPicture(path).use { BitmapFactory.decodeStream(it, null, sampled) }
-        decoded = bitmap != null
-        bitmap?.recycle()
-      }
-      mapOf("width" to width, "height" to height, "decoded" to decoded)
+      val found = decodePicture({ openPicture(path) }, maxPixels.toLong())
+      mapOf("width" to found.width, "height" to found.height, "decoded" to found.decoded)
     }.runOnQueue(decodeQueue)
   }
 
