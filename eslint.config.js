@@ -51,7 +51,10 @@ const TESTS = [...TEST_FILES, 'src/**/testing/**'];
 // from any floor; src/testing (console checks) and src/quality (the fault matrix over the whole
 // app) are for tests.
 const FLOORS = [
-  { name: 'features', folders: ['src/app', 'src/feed', 'src/viewer', 'src/favourites'] },
+  {
+    name: 'features',
+    folders: ['src/app', 'src/feed', 'src/viewer', 'src/favourites', 'src/dailyWallpaper'],
+  },
   { name: 'services', folders: ['src/services'] },
   { name: 'ads', folders: ['src/ads'] },
   { name: 'platform', folders: ['src/platform'] },
