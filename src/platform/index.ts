@@ -8,6 +8,7 @@ import { createCloudPlatform } from './cloud/native';
 import { createConsent } from './consent/native';
 import { createConnectivity } from './connectivity/native';
 import { createCrashReporter } from './crashReporter/native';
+import type { DailyWallpaperPort } from './dailyWallpaper/port';
 import { nonFatalReports } from './crashReporter/nonFatal';
 import { consentGatedDirectAds } from './directAds/consentGated';
 import { createDirectAds } from './directAds/native';
@@ -41,6 +42,21 @@ export const servingOrigin = (): string | undefined => undefined;
 /** On the phone, Android itself mounts the root afresh (a recreated Activity): no hook. */
 export const exposeRootRemount = (_remount: () => void): void => undefined;
 
+// A stand-in until the Android module's adapter takes this place: off, and nothing to change.
+const dailyWallpaperStandIn: DailyWallpaperPort = {
+  status: async () => ({
+    settings: { enabled: false, location: 1, order: 'favourites', timeOfDay: 420 },
+    lastChange: undefined,
+    nextChangeAt: undefined,
+  }),
+  configure: () => Promise.reject(new Error('The daily wallpaper is not in this build.')),
+  setRotation: async () => undefined,
+  changeNow: () => Promise.reject(new Error('The daily wallpaper is not in this build.')),
+  history: async () => [],
+  recordSet: async () => undefined,
+  subscribe: () => () => undefined,
+};
+
 export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformServices {
   const foreground = createForeground();
   const crashReporter = createCrashReporter();
@@ -71,6 +87,7 @@ export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformSe
     pictureDecoder,
     keptPictures: createKeptPictures(),
     wallpaper: createWallpaperManager(),
+    dailyWallpaper: dailyWallpaperStandIn,
     share: createShare(),
     urlLauncher: createUrlLauncher(),
     adSdks: createAdSdks(foreground),
