@@ -106,6 +106,10 @@ export function Home() {
                 })
               : undefined
           }
+          onDailyWallpaper={guardedPress(() => {
+            setMenuOpen(false);
+            navigator.push('DailyWallpaper');
+          })}
         />
       ) : null}
       <AdCountdownDialog dialog={state.countdownDialog} />
