@@ -35,8 +35,9 @@ const Colors = {
   appBar: '#000000',
   text: '#FFFFFF',
   quiet: '#E0E0E0',
+  // The app's blue, one shade darker behind white text, for it to read well.
   accent: '#2196F3',
-  chosen: '#2196F3',
+  button: '#1976D2',
   choice: '#5A5A5A',
   row: '#4F4F4F',
   trackOff: '#9E9E9E',
@@ -128,7 +129,7 @@ export function DailyWallpaper() {
         <Text style={styles.heading} accessibilityRole="header">
           {TIME_HEADING}
         </Text>
-        <View style={styles.choices}>
+        <View style={[styles.choices, styles.timeRow]}>
           {TIME_STEPS.slice(0, 2).map((step) => (
             <TimeStep
               key={step.label}
@@ -223,7 +224,7 @@ function TimeStep({ label, name, onPress }: { label: string; name: string; onPre
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
-      style={styles.choice}
+      style={[styles.choice, styles.timeStep]}
       onPress={onPress}
     >
       <Text style={styles.choiceLabel}>{label}</Text>
@@ -296,9 +297,12 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: Colors.choice,
   },
-  chosen: { backgroundColor: Colors.chosen },
+  chosen: { backgroundColor: Colors.button },
+  // The four steps and the time stand on one line on the smallest phones too.
+  timeRow: { gap: 6, flexWrap: 'nowrap' },
+  timeStep: { paddingHorizontal: 10 },
   choiceLabel: { color: Colors.text, fontSize: 14, fontWeight: '500' },
-  time: { color: Colors.text, fontSize: 18, fontWeight: '700', paddingHorizontal: 8 },
+  time: { color: Colors.text, fontSize: 18, fontWeight: '700', paddingHorizontal: 4 },
   status: { marginTop: 20, gap: 4 },
   statusLine: { color: Colors.text, fontSize: 14 },
   changeNow: {
@@ -308,7 +312,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 20,
     borderRadius: 4,
-    backgroundColor: Colors.accent,
+    backgroundColor: Colors.button,
   },
   changeNowLabel: { color: Colors.text, fontSize: 14, fontWeight: '700' },
   quiet: { color: Colors.quiet, fontSize: 13 },
