@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AdCountdownDialog } from '#/ads/gate/AdCountdownDialog';
@@ -5,6 +6,7 @@ import { APP_BANNER, FallbackBannerAd } from '#/ads/FallbackBannerAd';
 import { KeptFirstImage } from '#/favourites/KeptFirstImage';
 import type { SetRecord } from '#/platform/dailyWallpaper/port';
 import { useServices } from '#/services/AppServices';
+import { useOnScreenFocus } from '#/services/navigation';
 import { Icon } from '#/ui/Icon';
 import { useGuardedPress } from '#/ui/TapGuardLayer';
 import { usePressFeedback } from '#/ui/usePressFeedback';
@@ -60,6 +62,7 @@ export function DailyWallpaper() {
   const services = useServices();
   const state = useScreenState(() => new DailyWallpaperState(services), { keepWithRoute: true });
   const guardedPress = useGuardedPress();
+  useOnScreenFocus(useCallback(() => state.onScreenFocus(), [state]));
   const settings = state.settings;
   const now = state.shownAt;
   const noKeptFavourite = state.hasKeptFavourite === false;

@@ -79,6 +79,25 @@ describe('with no favourite whose picture is kept', () => {
   );
 });
 
+describe('back from the viewer', () => {
+  it('finds a favourite hearted meanwhile, and the switch then goes through the gate', async () => {
+    services.adLayer.rewardedReady = true;
+    const state = await openScreen();
+    expect(state.hasKeptFavourite).toBe(false);
+
+    await favourites([A]);
+    state.onScreenFocus();
+    await settle();
+    await settle();
+    expect(state.hasKeptFavourite).toBe(true);
+    expect(daily().rotation).toEqual([{ url: A, pictureName: keptPictureName(A) }]);
+
+    state.onSwitch(true);
+    await watchTheAd();
+    expect(state.isEnabled).toBe(true);
+  });
+});
+
 describe('with kept favourites', () => {
   beforeEach(async () => {
     await favourites([A, B, A]);

@@ -70,6 +70,15 @@ export class DailyWallpaperState extends ScreenState {
     releaseGate(this);
   }
 
+  /**
+   * Back from the viewer (where a heart may have come or gone): whether a kept favourite is there
+   * to change to, and what the daily change did meanwhile, are looked at again.
+   */
+  onScreenFocus(): void {
+    void this.refresh();
+    void this.findKeptFavourites();
+  }
+
   get isEnabled(): boolean {
     return this.settings?.enabled ?? false;
   }

@@ -151,6 +151,8 @@ export class SimulatedDailyWallpaper implements DailyWallpaperPort {
   /** Decides, and when it is time makes the change and records its outcome. */
   private async change(force: boolean): Promise<void> {
     const state = this.read();
+    // Off, nothing is due: the kept pictures are not even opened.
+    if (!force && !state.settings.enabled) return;
     const now = Date.now();
     const local = localTimeAt(now);
     const names = new Set(await this.deps.keptPictures.names().catch(() => []));
