@@ -1,4 +1,5 @@
 import { AdUnitKind } from '#/ads/vocabulary';
+import { FavouritePictures } from '#/favourites/FavouritePictures';
 import { keptPictureName } from '#/favourites/keptPictureName';
 import { SQLHelper } from '#/favourites/SQLHelper';
 import { PICTURE_BYTES } from '#/platform/keptPictures/fake';
@@ -85,7 +86,10 @@ describe('back from the viewer', () => {
     const state = await openScreen();
     expect(state.hasKeptFavourite).toBe(false);
 
-    await favourites([A]);
+    // Hearted in the viewer: stored, and its picture kept from the image cache.
+    services.platform.imageCache.files.set(A, '/cache/images/a.jpg');
+    await SQLHelper.addFav(A);
+    await FavouritePictures.for(services.platform).keep(A);
     state.onScreenFocus();
     await settle();
     await settle();
