@@ -10,8 +10,9 @@ import { SimulatedDailyWallpaper, type DailyStateStore } from './SimulatedDailyW
 export const DAILY_WALLPAPER_KEY = 'quenmora-daily-wallpaper';
 
 function pageStore(): DailyStateStore {
-  // Storage switched off: the choice lasts as long as the page.
-  let unsaved: string | null = null;
+  // What this page wrote last comes first: should the storage not take a write (switched off,
+  // full), the page still goes on from it, and never repeats a change it already made.
+  let written: string | null = null;
   const storage = (): Storage | undefined => {
     try {
       return window.localStorage;
@@ -20,9 +21,9 @@ function pageStore(): DailyStateStore {
     }
   };
   return {
-    read: () => storage()?.getItem(DAILY_WALLPAPER_KEY) ?? unsaved,
+    read: () => written ?? storage()?.getItem(DAILY_WALLPAPER_KEY) ?? null,
     write(text) {
-      unsaved = text;
+      written = text;
       try {
         storage()?.setItem(DAILY_WALLPAPER_KEY, text);
       } catch {
