@@ -53,7 +53,10 @@ const TESTS = [...TEST_FILES, 'src/**/testing/**'];
 // the ground under every floor, is for tests too: the base of the fakes, the test pictures and
 // the console checks, which every fake and helper may build on and which build on no floor.
 const FLOORS = [
-  { name: 'features', folders: ['src/app', 'src/feed', 'src/viewer', 'src/favourites'] },
+  {
+    name: 'features',
+    folders: ['src/app', 'src/feed', 'src/viewer', 'src/favourites', 'src/dailyWallpaper'],
+  },
   { name: 'services', folders: ['src/services'] },
   { name: 'useCases', folders: ['src/useCases'] },
   { name: 'ads', folders: ['src/ads'] },

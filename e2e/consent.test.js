@@ -144,6 +144,7 @@ describe('privacy consent', () => {
       'Share',
       'Rate us',
       'Privacy settings',
+      'Daily wallpaper',
     ]);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'menu-privacy-settings.png') });
     await page.getByRole('menuitem', { name: 'Privacy settings' }).click();
@@ -281,10 +282,15 @@ describe('privacy consent', () => {
     await app.close();
   });
 
-  test('shows nothing where no consent is required, and the menu keeps its three entries', async () => {
+  test('shows nothing where no consent is required, and the menu has no "Privacy settings"', async () => {
     const app = await startApp({ skipIntro: true });
     const { page } = app;
-    assert.deepEqual(await menuEntries(page), ['Favourities', 'Share', 'Rate us']);
+    assert.deepEqual(await menuEntries(page), [
+      'Favourities',
+      'Share',
+      'Rate us',
+      'Daily wallpaper',
+    ]);
     assert.equal(await page.getByTestId('simulated-consent-form').count(), 0);
     const log = await deviceLog(page);
     assert.ok(adRequests(log).length > 0);
@@ -296,7 +302,12 @@ describe('privacy consent', () => {
     const app = await startApp({ skipIntro: true, query: 'consent=fail' });
     const { page } = app;
     await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
-    assert.deepEqual(await menuEntries(page), ['Favourities', 'Share', 'Rate us']);
+    assert.deepEqual(await menuEntries(page), [
+      'Favourities',
+      'Share',
+      'Rate us',
+      'Daily wallpaper',
+    ]);
     const log = await deviceLog(page);
     assert.ok(log.some((entry) => entry.facility === 'consent' && entry.method === 'failed'));
     assert.deepEqual(adRequests(log), []);

@@ -10,7 +10,13 @@ const { createHash } = require('node:crypto');
 const { after, describe, test } = require('node:test');
 
 const { closeAll, deviceLog, skipIntroScreens, startApp, waitUntil } = require('./support/harness');
-const { EVERY_INTERSTITIAL_FAILS, applyButton, backToHome, tile } = require('./support/appSteps');
+const {
+  EVERY_INTERSTITIAL_FAILS,
+  applyButton,
+  backToHome,
+  tile,
+  watchRewardedAdToTheEnd,
+} = require('./support/appSteps');
 
 after(closeAll);
 
@@ -316,21 +322,3 @@ describe('favourites that stay with the user', () => {
     await app.close();
   });
 });
-
-/**
- * Jumps over the Download countdown, then lets the rewarded ad run until it has given its
- * reward and closes it.
- * @param {Page} page
- */
-async function watchRewardedAdToTheEnd(page) {
-  const dialog = page.getByRole('alertdialog', { name: 'Downloading free wallpaper', exact: true });
-  await dialog.getByText('VIDEO STARTING IN (5)', { exact: true }).waitFor();
-  await page.clock.runFor(6000);
-  await dialog.waitFor({ state: 'detached' });
-  const ad = page.getByTestId('simulated-full-screen-ad');
-  await ad.waitFor();
-  const close = ad.getByRole('button', { name: 'Close ad', exact: true });
-  await close.waitFor();
-  await close.click();
-  await ad.waitFor({ state: 'detached' });
-}

@@ -222,6 +222,21 @@ for (const window of WINDOWS) {
       assertLooksRight(seen);
     });
 
+    test('Daily wallpaper', async () => {
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Daily wallpaper', exact: true }).click();
+      await page.getByRole('heading', { name: 'Daily wallpaper', exact: true }).waitFor();
+      await page.getByText('Nothing set yet', { exact: true }).waitFor();
+      await page
+        .getByText('AdMob test banner', { exact: true })
+        .filter({ visible: true })
+        .waitFor();
+      await imagesDrawn(page);
+      const seen = await look('daily-wallpaper');
+      await backTo(page, tile(page, 0));
+      assertLooksRight(seen);
+    });
+
     test('countdown, Home variant', async () => {
       // Taps 2 and 3 of the feed: the third counts down to the rewarded interstitial.
       await tile(page, 1).click();

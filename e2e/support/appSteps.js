@@ -104,6 +104,24 @@ async function pauseClock(page) {
   }
 }
 
+/**
+ * Jumps over the Download countdown (on a clock that may be paused), then lets the rewarded ad run
+ * until it has given its reward and closes it.
+ * @param {Page} page
+ */
+async function watchRewardedAdToTheEnd(page) {
+  const dialog = countdownDialog(page, 'Downloading free wallpaper');
+  await dialog.getByText('VIDEO STARTING IN (5)', { exact: true }).waitFor();
+  await page.clock.runFor(6000);
+  await dialog.waitFor({ state: 'detached' });
+  const ad = page.getByTestId('simulated-full-screen-ad');
+  await ad.waitFor();
+  const close = ad.getByRole('button', { name: 'Close ad', exact: true });
+  await close.waitFor();
+  await close.click();
+  await ad.waitFor({ state: 'detached' });
+}
+
 module.exports = {
   EVERY_INTERSTITIAL_FAILS,
   applyButton,
@@ -116,4 +134,5 @@ module.exports = {
   screenTakesTaps,
   tile,
   wallpaperShown,
+  watchRewardedAdToTheEnd,
 };

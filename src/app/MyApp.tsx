@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
+import { DailyWallpaper } from '#/dailyWallpaper/DailyWallpaper';
 import { Favs } from '#/favourites/Favs';
 import { Home } from '#/feed/Home';
 import { useServices } from '#/services/AppServices';
@@ -31,6 +32,7 @@ const screens = {
   singleImage: guarded(SingleImage),
   setWallpaper: guarded(SetWallpaper),
   favs: guarded(Favs),
+  dailyWallpaper: guarded(DailyWallpaper),
 };
 
 /**
@@ -86,6 +88,7 @@ export function MyApp() {
           <Stack.Screen name="SingleImage" component={screens.singleImage} />
           <Stack.Screen name="SetWallpaper" component={screens.setWallpaper} />
           <Stack.Screen name="Favs" component={screens.favs} />
+          <Stack.Screen name="DailyWallpaper" component={screens.dailyWallpaper} />
         </Stack.Navigator>
       </NavigationContainer>
     </KeptScreenStatesContext.Provider>

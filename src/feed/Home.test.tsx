@@ -233,6 +233,14 @@ describe('Home', () => {
       expect(screen.queryByText('Favourities')).toBeNull();
     });
 
+    it('"Daily wallpaper", the last entry, closes the menu and opens its screen', async () => {
+      await openMenu();
+      expect(entries().at(-1)).toBe('Daily wallpaper');
+      await fireEvent.press(screen.getByText('Daily wallpaper'));
+      expect(services.navigator.pushes).toEqual([['DailyWallpaper', undefined]]);
+      expect(screen.queryByRole('menu')).toBeNull();
+    });
+
     it('"Share" and "Rate us" use the store page and leave the menu open', async () => {
       await openMenu();
       await fireEvent.press(screen.getByText('Share'));
@@ -257,8 +265,8 @@ describe('Home', () => {
       await openMenu();
       expect(entries()).toEqual(
         shown
-          ? ['Favourities', 'Share', 'Rate us', 'Privacy settings']
-          : ['Favourities', 'Share', 'Rate us'],
+          ? ['Favourities', 'Share', 'Rate us', 'Privacy settings', 'Daily wallpaper']
+          : ['Favourities', 'Share', 'Rate us', 'Daily wallpaper'],
       );
     });
 
@@ -266,7 +274,7 @@ describe('Home', () => {
       await openMenu();
       expect(screen.queryByText('Privacy settings')).toBeNull();
       await act(async () => services.platform.consent.change(ConsentInfos.granted));
-      expect(entries().at(-1)).toBe('Privacy settings');
+      expect(entries().slice(-2)).toEqual(['Privacy settings', 'Daily wallpaper']);
     });
 
     it('"Privacy settings" that cannot be opened (offline) say so, and are a handled failure', async () => {

@@ -110,6 +110,10 @@ export function Home() {
                 })
               : undefined
           }
+          onDailyWallpaper={guardedPress(() => {
+            setMenuOpen(false);
+            navigator.push('DailyWallpaper');
+          })}
         />
       ) : null}
       <AdCountdownDialog dialog={state.countdownDialog} />

@@ -14,6 +14,7 @@ export interface OverflowMenuProps {
   onRateUs: () => void;
   /** Present only while the consent platform asks for a way to change the privacy choice. */
   onPrivacySettings?: () => void;
+  onDailyWallpaper: () => void;
   /** A tap outside the menu. */
   onDismiss: () => void;
 }
@@ -24,6 +25,7 @@ export function OverflowMenu({
   onShare,
   onRateUs,
   onPrivacySettings,
+  onDailyWallpaper,
   onDismiss,
 }: OverflowMenuProps) {
   return (
@@ -44,6 +46,7 @@ export function OverflowMenu({
             onPress={onPrivacySettings}
           />
         ) : null}
+        <MenuEntry value={SampleItem.itemOne} label="Daily wallpaper" onPress={onDailyWallpaper} />
       </View>
     </View>
   );

@@ -9,7 +9,6 @@ import { createConsent } from './consent/native';
 import { createConnectivity } from './connectivity/native';
 import { createCrashReporter } from './crashReporter/native';
 import { createDailyWallpaper } from './dailyWallpaper/native';
-import type { DailyWallpaperPort } from './dailyWallpaper/port';
 import { nonFatalReports } from './crashReporter/nonFatal';
 import { consentGatedDirectAds } from './directAds/consentGated';
 import { createDirectAds } from './directAds/native';
@@ -43,11 +42,7 @@ export const servingOrigin = (): string | undefined => undefined;
 /** On the phone, Android itself mounts the root afresh (a recreated Activity): no hook. */
 export const exposeRootRemount = (_remount: () => void): void => undefined;
 
-// The daily wallpaper joins PlatformServices with the web build's side of it; until then this
-// root names it itself.
-export function createPlatform({
-  trustedOrigins,
-}: PlatformSettings): PlatformServices & { dailyWallpaper: DailyWallpaperPort } {
+export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformServices {
   const foreground = createForeground();
   const crashReporter = createCrashReporter();
   const consent = createConsent(nonFatalReports(crashReporter));

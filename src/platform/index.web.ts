@@ -8,6 +8,7 @@ import { createCloudPlatform } from './cloud/web';
 import { createConsent } from './consent/web';
 import { createConnectivity } from './connectivity/web';
 import { createCrashReporter } from './crashReporter/web';
+import { createDailyWallpaper } from './dailyWallpaper/web';
 import { nonFatalReports } from './crashReporter/nonFatal';
 import { consentGatedDirectAds } from './directAds/consentGated';
 import { createDirectAds } from './directAds/web';
@@ -53,6 +54,8 @@ export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformSe
   const crashReporter = createCrashReporter();
   const consent = createConsent(nonFatalReports(crashReporter));
   const pictureDecoder = createPictureDecoder();
+  const keptPictures = createKeptPictures();
+  const wallpaper = createWallpaperManager();
   return {
     tracking: createTracking(),
     cloud: createCloudPlatform(),
@@ -76,8 +79,9 @@ export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformSe
     tempFiles: createTempFiles(),
     gallery: createGallery(),
     pictureDecoder,
-    keptPictures: createKeptPictures(),
-    wallpaper: createWallpaperManager(),
+    keptPictures,
+    wallpaper,
+    dailyWallpaper: createDailyWallpaper({ keptPictures, pictureDecoder, wallpaper }),
     share: createShare(),
     urlLauncher: createUrlLauncher(),
     adSdks: createAdSdks(foreground),

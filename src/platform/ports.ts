@@ -12,6 +12,7 @@ import type { CloudPlatformPort } from './cloud/port';
 import type { ConnectivityPort } from './connectivity/port';
 import type { ConsentPort } from './consent/port';
 import type { CrashReporterPort } from './crashReporter/port';
+import type { DailyWallpaperPort } from './dailyWallpaper/port';
 import type { DirectAdsPort } from './directAds/port';
 import type { ErrorHooksPort } from './errorHooks/port';
 import type { AppForegroundPort } from './foreground/port';
@@ -67,6 +68,8 @@ export interface PlatformServices {
   pictureDecoder: PictureDecoderPort;
   keptPictures: KeptPicturesPort;
   wallpaper: WallpaperManagerPort;
+  /** The wallpaper changed once a day from the kept favourites, with no screen. */
+  dailyWallpaper: DailyWallpaperPort;
   share: SharePort;
   urlLauncher: UrlLauncherPort;
   adSdks: VendorAdSdks;

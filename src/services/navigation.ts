@@ -9,6 +9,7 @@ export type RootStackParamList = {
   SingleImage: { url: string };
   SetWallpaper: { url: string };
   Favs: undefined;
+  DailyWallpaper: undefined;
 };
 
 export type ScreenName = keyof RootStackParamList;

@@ -1,13 +1,16 @@
+import type { RotationEntry } from '#/platform/dailyWallpaper/port';
 import type { KeptPictureFile } from '#/platform/keptPictures/port';
 import type { PlatformServices } from '#/platform/ports';
 
 import { keptPictureName } from './keptPictureName';
 import { passesPictureCheck } from './pictureCheck';
+import type { SQLHelper } from './SQLHelper';
 
 export type FavouritePicturePorts = Pick<
   PlatformServices,
   'keptPictures' | 'imageCache' | 'crashReporter'
->;
+> &
+  Partial<Pick<PlatformServices, 'dailyWallpaper'>>;
 
 export class NotAPictureError extends Error {
   override name = 'NotAPictureError';
@@ -42,18 +45,31 @@ export class FavouritePictures {
   private readonly queues = new Map<string, Promise<unknown>>();
   /** How often each picture was forgotten: a keep begun before the latest forget is dropped. */
   private readonly forgotten = new Map<string, number>();
+  private handingOver: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly ports: FavouritePicturePorts) {}
+  /**
+   * @param rows the favourites' table, read for the daily wallpaper's rotation (only where the
+   *   platform has a daily wallpaper to hand it to)
+   */
+  constructor(
+    private readonly ports: FavouritePicturePorts,
+    private readonly rows?: Pick<SQLHelper, 'getFavs'>,
+  ) {}
 
   /**
    * Reads which pictures are kept, once. When they cannot be read, none counts as kept: every
    * picture then comes from the image cache, as before any was kept.
    */
   load(): Promise<void> {
-    this.loading ??= this.ports.keptPictures.names().then(
-      (names) => new Set(names),
-      () => new Set<string>(),
-    );
+    if (!this.loading) {
+      this.loading = this.ports.keptPictures.names().then(
+        (names) => new Set(names),
+        () => new Set<string>(),
+      );
+      // The daily wallpaper starts from the favourites as they are when the app starts.
+      // Detached: `loading` never rejects, and the hand-over catches its own failure.
+      void this.loading.then(() => this.rotationChanged());
+    }
     return this.loading.then((names) => {
       this.kept ??= names;
     });
@@ -81,6 +97,7 @@ export class FavouritePictures {
       try {
         await this.ports.keptPictures.copyIn(name, cachedFile);
         if (!(await this.stillKept(name))) throw new NotAPictureError(url);
+        this.rotationChanged();
       } catch (error) {
         // The picture was there to keep and the store did not take it (full, or damaged): the
         // favourite is saved, only its offline copy is missing, which no one would notice.
@@ -131,7 +148,12 @@ export class FavouritePictures {
     const name = keptPictureName(url);
     this.forgotten.set(name, this.forgottenCount(name) + 1);
     await this.load();
-    await this.inTurn(name, () => this.remove(name));
+    try {
+      await this.inTurn(name, () => this.remove(name));
+    } finally {
+      // Its favourite is gone, whether or not its picture could be removed yet.
+      this.rotationChanged();
+    }
   }
 
   /** A kept picture that a view could not draw: removed, and kept again from the image cache. */
@@ -226,6 +248,42 @@ export class FavouritePictures {
 
   private async remove(name: string): Promise<void> {
     await this.ports.keptPictures.remove(name);
-    this.kept?.delete(name);
+    const wasKept = this.kept?.delete(name) ?? false;
+    if (wasKept) this.rotationChanged();
+  }
+
+  /**
+   * The favourites whose picture is kept, in the favourites' order, each once: what the daily
+   * wallpaper may apply with no network.
+   */
+  async rotation(): Promise<RotationEntry[]> {
+    await this.load();
+    const rows = (await this.rows?.getFavs()) ?? [];
+    const urls = [...new Set(rows.flatMap(({ url }) => (url === null ? [] : [url])))];
+    return urls
+      .filter((url) => this.isKept(url) === true)
+      .map((url) => ({ url, pictureName: keptPictureName(url) }));
+  }
+
+  /** A hand-over nothing waits for: a failed one is followed by the next change's. */
+  private rotationChanged(): void {
+    if (this.ports.dailyWallpaper) this.handOverRotation().catch(() => {});
+  }
+
+  /**
+   * Hands the rotation to the daily wallpaper, which changes the wallpaper with no screen (on
+   * Android with no JavaScript either): whenever a favourite or its kept picture comes or goes.
+   * Hand-overs run one after the other, so the last one holds. Answers the rotation handed over.
+   */
+  handOverRotation(): Promise<RotationEntry[]> {
+    const daily = this.ports.dailyWallpaper;
+    const handOver = this.handingOver.then(async () => {
+      const rotation = await this.rotation();
+      await daily?.setRotation(rotation);
+      return rotation;
+    });
+    // A store another tab owns, or one that failed, hands nothing over: the next change will.
+    this.handingOver = handOver.catch(() => {});
+    return handOver;
   }
 }

@@ -32,14 +32,13 @@ export type UseCasePorts = Pick<
   | 'tempFiles'
   | 'gallery'
   | 'pictureDecoder'
->;
+> &
+  Partial<Pick<PlatformServices, 'dailyWallpaper'>>;
 
 /** Builds the use cases over the platform's ports; called once where the app's services are. */
 export function createUseCases(ports: UseCasePorts): UseCases {
-  const favourites: Favourites = {
-    rows: new SQLHelper(ports.sqlite),
-    pictures: new FavouritePictures(ports),
-  };
+  const rows = new SQLHelper(ports.sqlite);
+  const favourites: Favourites = { rows, pictures: new FavouritePictures(ports, rows) };
   return {
     favourites,
     applyWallpaper: new ApplyWallpaper(ports, favourites.pictures),

@@ -126,6 +126,22 @@ describe('an apply', () => {
   });
 });
 
+describe('the history of wallpapers set', () => {
+  it.each([
+    { answer: true, records: [{ url: URL, location: 3, by: 'hand' }] },
+    { answer: false, records: [] },
+  ])('a set answered $answer records $records.length hand-set wallpaper(s)', async (c) => {
+    services.platform.wallpaper.answer = c.answer;
+    const state = openApplyScreen();
+
+    await applyThroughTheGate(state, 3);
+
+    const records = services.platform.dailyWallpaper.records;
+    expect(records.map(({ url, location, by }) => ({ url, location, by }))).toEqual(c.records);
+    for (const { at } of records) expect(at).toBe(Date.now());
+  });
+});
+
 describe('failures', () => {
   it.each([
     {

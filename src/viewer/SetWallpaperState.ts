@@ -80,6 +80,16 @@ export class SetWallpaperState extends ViewerGateState {
       picture.release();
     }
     toast.show(applied ? WALLPAPER_SET : FAILED_TO_SET_WALLPAPER, AFTER_APPLYING);
+    // For "Recently set" on the Daily wallpaper screen.
+    if (applied) {
+      const record = {
+        url: this.url,
+        location: locationCode(word),
+        at: Date.now(),
+        by: 'hand',
+      } as const;
+      await platform.dailyWallpaper.recordSet(record);
+    }
   }
 
   /**

@@ -175,6 +175,37 @@ describe('the heart', () => {
   });
 });
 
+describe("the daily wallpaper's rotation", () => {
+  const rotationUrls = () => services.platform.dailyWallpaper.rotation?.map(({ url }) => url);
+
+  it('gains a hearted wallpaper once its picture is kept, and loses it with its heart', async () => {
+    await store(OTHER);
+    services.platform.keptPictures.files.set(keptPictureName(OTHER), tinyJpeg());
+    services.platform.imageCache.files.set(URL, '/cache/images/cat-1.jpg');
+    const state = await openViewer();
+
+    await state.onFavouriteTap();
+    for (let step = 0; step < 10; step += 1) await settle();
+    expect(rotationUrls()).toEqual([OTHER, URL]);
+
+    const removed = await openViewer();
+    await removed.onFavouriteTap();
+    for (let step = 0; step < 10; step += 1) await settle();
+    expect(rotationUrls()).toEqual([OTHER]);
+  });
+
+  it('loses a removed favourite whose picture could not be removed', async () => {
+    await store(URL);
+    services.platform.keptPictures.files.set(keptPictureName(URL), tinyJpeg());
+    services.platform.keptPictures.fail('remove', 'reject');
+    const state = await openViewer();
+
+    await state.onFavouriteTap();
+    for (let step = 0; step < 10; step += 1) await settle();
+    expect(rotationUrls()).toEqual([]);
+  });
+});
+
 describe('navigation', () => {
   it('"Apply" opens the apply screen for this URL at once, without an ad', async () => {
     services.adLayer.interstitialReady = true;

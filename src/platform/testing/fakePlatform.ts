@@ -9,6 +9,7 @@ import { FakeCloudPlatform } from '../cloud/fake';
 import { FakeConsent } from '../consent/fake';
 import { FakeConnectivity } from '../connectivity/fake';
 import { FakeCrashReporter } from '../crashReporter/fake';
+import { FakeDailyWallpaper } from '../dailyWallpaper/fake';
 import { FakeDirectAds } from '../directAds/fake';
 import { FakeErrorHooks } from '../errorHooks/fake';
 import { FakeForeground } from '../foreground/fake';
@@ -60,6 +61,7 @@ export function createFakePlatform() {
     pictureDecoder: new FakePictureDecoder(),
     keptPictures: new FakeKeptPictures(tempFiles),
     wallpaper: new FakeWallpaperManager(),
+    dailyWallpaper: new FakeDailyWallpaper(),
     share: new FakeShare(),
     urlLauncher: new FakeUrlLauncher(),
     adSdks: new FakeAdSdks(),
