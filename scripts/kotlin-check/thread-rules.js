@@ -127,6 +127,24 @@ function closing(/** @type {string} */ masked, /** @type {number} */ open) {
 }
 
 /**
+ * The code of the function whose `fun …(` starts at `funAt` and runs `headLength` characters up to
+ * its opening parenthesis: its block, or its expression body; undefined for one with neither.
+ */
+function functionBody(
+  /** @type {string} */ masked,
+  /** @type {number} */ funAt,
+  /** @type {number} */ headLength,
+) {
+  const paramsClose = closing(masked, funAt + headLength - 1);
+  const start = /^[^{=\n]*(\{|=)/.exec(masked.slice(paramsClose + 1));
+  if (!start) return undefined;
+  const at = paramsClose + 1 + start[0].length - 1;
+  return masked[at] === '{'
+    ? masked.slice(at, closing(masked, at) + 1)
+    : masked.slice(at, expressionEnd(masked, funAt, at));
+}
+
+/**
  * The functions the module's files declare (members, extensions and local ones alike), by name:
  * the code of every function of that name, for a call by name cannot tell them apart.
  */
@@ -137,15 +155,8 @@ function helperBodies(/** @type {{ text: string, masked: string }[]} */ files) {
     for (const match of masked.matchAll(
       /\bfun\s+(?:<[^>]*>\s*)?(?:[\w.]+(?:<[^>]*>)?\??\.)?(\w+)\s*\(/g,
     )) {
-      const paramsOpen = /** @type {number} */ (match.index) + match[0].length - 1;
-      const paramsClose = closing(masked, paramsOpen);
-      const start = /^[^{=\n]*(\{|=)/.exec(masked.slice(paramsClose + 1));
-      if (!start) continue;
-      const at = paramsClose + 1 + start[0].length - 1;
-      const body =
-        masked[at] === '{'
-          ? masked.slice(at, closing(masked, at) + 1)
-          : masked.slice(at, expressionEnd(masked, /** @type {number} */ (match.index), at));
+      const body = functionBody(masked, /** @type {number} */ (match.index), match[0].length);
+      if (body === undefined) continue;
       bodies.set(match[1], `${bodies.get(match[1]) ?? ''}\n${body}`);
     }
   }
@@ -352,14 +363,8 @@ function moduleEntries(/** @type {SourceFile[]} */ sources) {
         found.lastIndex = component.from;
         const match = found.exec(masked);
         if (!match || match.index > component.to) continue;
-        const paramsClose = closing(masked, match.index + match[0].length - 1);
-        const start = /^[^{=\n]*(\{|=)/.exec(masked.slice(paramsClose + 1));
-        if (!start) continue;
-        const at = paramsClose + 1 + start[0].length - 1;
-        const body =
-          masked[at] === '{'
-            ? masked.slice(at, closing(masked, at) + 1)
-            : masked.slice(at, expressionEnd(masked, match.index, at));
+        const body = functionBody(masked, match.index, match[0].length);
+        if (body === undefined) continue;
         const { direct, posted, handed } = withHelpers(body, helpers, types, false, handTo);
         entries.push({
           key: `${component.base} ${component.name}.${callback}`,
