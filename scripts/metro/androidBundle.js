@@ -80,9 +80,29 @@ const STAND_INS = [
     file: path.join(__dirname, 'leftOut', 'tcStringDecoder.js'),
   },
   {
-    importer: /[\\/]node_modules[\\/]stacktrace-gps[\\/]/,
-    request: /^source-map\/lib\/source-map-consumer(\.js)?$/,
-    file: path.join(__dirname, 'leftOut', 'sourceMapConsumer.js'),
+    importer: /[\\/]node_modules[\\/]stacktrace-js[\\/]/,
+    request: /^stacktrace-gps$/,
+    file: path.join(__dirname, 'leftOut', 'stackTraceGps.js'),
+  },
+  {
+    importer: /[\\/]node_modules[\\/]@react-navigation[\\/]native-stack[\\/]/,
+    request: /^color$/,
+    file: path.join(__dirname, 'leftOut', 'badgeColour.js'),
+  },
+  {
+    importer: /[\\/]node_modules[\\/]@react-navigation[\\/]core[\\/]/,
+    request: /^\.\/(getStateFromPath|getPathFromState|getActionFromState|validatePathConfig)\.js$/,
+    file: path.join(__dirname, 'leftOut', 'navigationLinks.js'),
+  },
+  {
+    importer: /[\\/]node_modules[\\/]@react-navigation[\\/]native[\\/]/,
+    request: /^\.\/useLinkProps\.js$/,
+    file: path.join(__dirname, 'leftOut', 'navigationLinks.js'),
+  },
+  {
+    importer: /[\\/]node_modules[\\/]@react-navigation[\\/]core[\\/]/,
+    request: /^\.\/StaticNavigation\.js$/,
+    file: path.join(__dirname, 'leftOut', 'staticNavigation.js'),
   },
   {
     importer: /[\\/]node_modules[\\/]@react-native-firebase[\\/]analytics[\\/]/,
