@@ -18,7 +18,7 @@ const { filesEndingWith } = require('./support/exportBundle');
 const { evaluateBundle } = require('../scripts/checks/bundleSandbox');
 const { spawnExpo } = require('../scripts/expoCli');
 const { APP_ENTRY, FLOOR_ENTRY, PLAIN_METRO, buildApkBundle } = require('./support/apkBundle');
-const { bundleShares } = require('./support/bundleShares');
+const { bytecodeShares } = require('./support/bundleShares');
 const { figure } = require('./support/figures');
 const { median } = require('./support/stats');
 
@@ -220,14 +220,20 @@ async function benchAndroidBundle() {
       app: fs.statSync(app.bytecode).size,
       floor: fs.statSync(floor.bytecode).size,
     };
-    const shares = bundleShares(app.javascript, app.packagerMap);
-    /** @param {string} owner the estimated bytecode of a package, from its share of the JavaScript */
-    const bytecodeOf = (owner) => ((shares.byOwner.get(owner) ?? 0) / shares.total) * bytes.app;
-    const goalBytes = bytes.floor * SIZE_GOAL_RATIO;
-    const largest = [...shares.byOwner]
+    const [appShares, floorShares] = [app, floor].map((built) =>
+      bytecodeShares(built.javascript, built.packagerMap, built.bytecodeMap),
+    );
+    // What the app adds over the floor, package by package (React Native's own modules are
+    // in both).
+    const added = [...appShares.byOwner]
+      .map(
+        ([owner, bytes]) =>
+          /** @type {const} */ ([owner, bytes - (floorShares.byOwner.get(owner) ?? 0)]),
+      )
       .sort((a, b) => b[1] - a[1])
-      .slice(0, 12)
-      .map(([owner]) => `${owner} ${Math.round(bytecodeOf(owner) / 1024)} KB`);
+      .slice(0, 15)
+      .map(([owner, bytes]) => `${owner} ${Math.round(bytes / 1024)} KB`);
+    const goalBytes = bytes.floor * SIZE_GOAL_RATIO;
 
     const times = timeStartUps(
       {
@@ -290,8 +296,8 @@ async function benchAndroidBundle() {
         ),
       ],
       notes: [
-        `largest parts of the app's bundle (bytecode estimated from each one's share of the JavaScript): ${largest.join(', ')}`,
-        `JavaScript before hermesc: app ${megabytes(shares.total)}, floor ${megabytes(fs.statSync(floor.javascript).size)}`,
+        `largest parts the app adds over the floor, in Hermes instructions (${megabytes(appShares.total)} of the app's file, ${megabytes(floorShares.total)} of the floor's; the rest, string and function tables, is not split): ${added.join(', ')}`,
+        `JavaScript before hermesc: app ${megabytes(fs.statSync(app.javascript).size)}, floor ${megabytes(fs.statSync(floor.javascript).size)}`,
       ],
     };
   } finally {

@@ -68,6 +68,7 @@ function finished(child, what) {
  * @property {string} javascript the bundle Metro wrote, before hermesc
  * @property {string} packagerMap its source map
  * @property {string} bytecode the Hermes file the APK ships
+ * @property {string} bytecodeMap hermesc's source map of it
  */
 
 /**
@@ -129,7 +130,7 @@ async function buildApkBundle(entryFile, outputDir, env = {}) {
     ),
     'hermesc',
   );
-  return { javascript, packagerMap, bytecode };
+  return { javascript, packagerMap, bytecode, bytecodeMap: `${bytecode}.map` };
 }
 
 module.exports = { APP_ENTRY, FLOOR_ENTRY, PLAIN_METRO, buildApkBundle };
