@@ -181,6 +181,38 @@ function layoutRules() {
   ];
 }
 
+// The Android release bundle leaves out library code the app does not reach
+// (scripts/metro/androidBundle.js: the stand-ins, which fail if reached); these keep it so.
+const LEFT_OUT_OF_THE_ANDROID_BUNDLE =
+  'left out of the Android release bundle (scripts/metro/androidBundle.js): take it out of ' +
+  'STAND_INS there first';
+const ANDROID_BUNDLE_STAND_INS = [
+  {
+    selector:
+      "MemberExpression[object.name='AdsConsent'][property.name=/^(getTCModel|getUserChoices)$/]",
+    message: `The TC model decoder is ${LEFT_OUT_OF_THE_ANDROID_BUNDLE}; read AdsConsent.getTCString().`,
+  },
+  {
+    selector:
+      'ImportDeclaration[source.value=/^@react-navigation\\//] > ImportSpecifier[imported.name=/^(Link|useLinkProps|useLinkBuilder|useLinkTo|createStaticNavigation|getStateFromPath|getPathFromState|getActionFromState|validatePathConfig)$/]',
+    message: `React Navigation's links are ${LEFT_OUT_OF_THE_ANDROID_BUNDLE}.`,
+  },
+  {
+    selector:
+      "JSXOpeningElement[name.name='NavigationContainer'] > JSXAttribute[name.name='linking']",
+    message: `React Navigation's deep links are ${LEFT_OUT_OF_THE_ANDROID_BUNDLE}.`,
+  },
+  {
+    selector:
+      'CallExpression[callee.name=/^create(NativeStack|Stack|BottomTab|Drawer|MaterialTopTab)Navigator$/][arguments.length>0]',
+    message: `React Navigation's static configuration is ${LEFT_OUT_OF_THE_ANDROID_BUNDLE}.`,
+  },
+  {
+    selector: 'Property[key.name=/^unstable_header(Left|Right)Items$/]',
+    message: `The colour reader of header bar item badges is ${LEFT_OUT_OF_THE_ANDROID_BUNDLE}.`,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -212,6 +244,8 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       'promises/detached-with-reason': 'error',
+      // Library code the Android release bundle leaves out is never reached from product code.
+      'no-restricted-syntax': ['error', ...ANDROID_BUNDLE_STAND_INS],
     },
   },
   {

@@ -3,6 +3,19 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { deploymentFingerprint } = require('./scripts/deploymentFingerprint');
+const {
+  resolveForAndroid,
+  takesAndroidReleaseOptions,
+  treeShakingEnvironment,
+} = require('./scripts/metro/androidBundle');
+
+// A run of the CLI that builds the Android release bundle alone (the APK's `export:embed`, the
+// bundle tests' `expo export --platform android`) takes Expo's tree shaking, which the CLI reads
+// from the environment as each bundle is asked for, after this file, and stand-ins for library
+// code the app never reaches there. The web build stays unshaken: tree shaking breaks its SQLite
+// worker. What they change and what only a phone can confirm: README, "Performance".
+const androidRelease = takesAndroidReleaseOptions(process.argv, process.env);
+Object.assign(process.env, treeShakingEnvironment(process.argv, process.env));
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads SQLite as WebAssembly, which Metro must treat as an asset.
@@ -32,7 +45,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       filePath: path.join(path.dirname(origin), `MaskedView${path.extname(origin)}`),
     };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolve = resolveRequest ?? context.resolveRequest;
+  // A package's Android files, and the release bundle's stand-ins (scripts/metro/androidBundle.js).
+  if (platform === 'android')
+    return resolveForAndroid(context, moduleName, resolve, { release: androidRelease });
+  return resolve(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -17,8 +17,8 @@ const { openApp, waitForHome } = require('./support/browser');
 const { filesEndingWith } = require('./support/exportBundle');
 const { evaluateBundle } = require('../scripts/checks/bundleSandbox');
 const { spawnExpo } = require('../scripts/expoCli');
-const { APP_ENTRY, FLOOR_ENTRY, TREE_SHAKING, buildApkBundle } = require('./support/apkBundle');
-const { bundleShares } = require('./support/bundleShares');
+const { APP_ENTRY, FLOOR_ENTRY, PLAIN_METRO, buildApkBundle } = require('./support/apkBundle');
+const { bytecodeShares } = require('./support/bundleShares');
 const { figure } = require('./support/figures');
 const { median } = require('./support/stats');
 
@@ -27,8 +27,6 @@ const SIZE_GOAL_RATIO = 1.8;
 const EVALUATION_GOAL_RATIO = 2.5;
 const MAIN_REGISTERED_GOAL_RATIO = 1.1;
 const EVALUATION_RUNS = 15;
-/** Replaced by a reader of the app's own; its share is told apart until then. */
-const SHARE_TOLD_APART = '@iabgpp/cmpapi';
 
 /** @param {string[]} files */
 function sizes(files) {
@@ -209,27 +207,33 @@ async function benchAndroidBundle() {
       buildApkBundle(APP_ENTRY, path.join(root, 'app')),
       buildApkBundle(FLOOR_ENTRY, path.join(root, 'floor')),
     ]);
-    // What Expo's tree shaking would make of both, which the builds leave off (see README).
-    const [shakenApp, shakenFloor] = await Promise.all([
-      buildApkBundle(APP_ENTRY, path.join(root, 'app-shaken'), TREE_SHAKING),
-      buildApkBundle(FLOOR_ENTRY, path.join(root, 'floor-shaken'), TREE_SHAKING),
+    // Both without the release bundle's options of metro.config.js, for comparison (see README).
+    const [plainApp, plainFloor] = await Promise.all([
+      buildApkBundle(APP_ENTRY, path.join(root, 'app-plain'), PLAIN_METRO),
+      buildApkBundle(FLOOR_ENTRY, path.join(root, 'floor-plain'), PLAIN_METRO),
     ]);
-    const shaken = {
-      app: fs.statSync(shakenApp.bytecode).size,
-      floor: fs.statSync(shakenFloor.bytecode).size,
+    const plain = {
+      app: fs.statSync(plainApp.bytecode).size,
+      floor: fs.statSync(plainFloor.bytecode).size,
     };
     const bytes = {
       app: fs.statSync(app.bytecode).size,
       floor: fs.statSync(floor.bytecode).size,
     };
-    const shares = bundleShares(app.javascript, app.packagerMap);
-    /** @param {string} owner the estimated bytecode of a package, from its share of the JavaScript */
-    const bytecodeOf = (owner) => ((shares.byOwner.get(owner) ?? 0) / shares.total) * bytes.app;
-    const toldApart = bytecodeOf(SHARE_TOLD_APART);
-    const largest = [...shares.byOwner]
+    const [appShares, floorShares] = [app, floor].map((built) =>
+      bytecodeShares(built.javascript, built.packagerMap, built.bytecodeMap),
+    );
+    // What the app adds over the floor, package by package (React Native's own modules are
+    // in both).
+    const added = [...appShares.byOwner]
+      .map(
+        ([owner, bytes]) =>
+          /** @type {const} */ ([owner, bytes - (floorShares.byOwner.get(owner) ?? 0)]),
+      )
       .sort((a, b) => b[1] - a[1])
-      .slice(0, 12)
-      .map(([owner]) => `${owner} ${Math.round(bytecodeOf(owner) / 1024)} KB`);
+      .slice(0, 15)
+      .map(([owner, bytes]) => `${owner} ${Math.round(bytes / 1024)} KB`);
+    const goalBytes = bytes.floor * SIZE_GOAL_RATIO;
 
     const times = timeStartUps(
       {
@@ -256,16 +260,19 @@ async function benchAndroidBundle() {
           {
             goalMax: SIZE_GOAL_RATIO,
             detail:
-              `${megabytes(bytes.app)} ÷ ${megabytes(bytes.floor)}; ` +
-              `${((bytes.app - toldApart) / bytes.floor).toFixed(2)} without ${SHARE_TOLD_APART} ` +
-              `(about ${Math.round(toldApart / 1024)} KB, estimated)`,
+              `${megabytes(bytes.app)} ÷ ${megabytes(bytes.floor)}; the goal is ` +
+              `${megabytes(goalBytes)}, ${Math.round(Math.abs(bytes.app - goalBytes) / 1024)} KB ` +
+              (bytes.app > goalBytes ? 'over' : 'under'),
           },
         ),
         figure('Hermes bundle, app', bytes.app, 'bytes'),
         figure('Hermes bundle, floor', bytes.floor, 'bytes'),
-        figure('with tree shaking (not shipped), app ÷ floor', shaken.app / shaken.floor, 'ratio', {
-          detail: `${megabytes(shaken.app)} ÷ ${megabytes(shaken.floor)}`,
-        }),
+        figure(
+          "without the release bundle's tree shaking and stand-ins, app ÷ floor",
+          plain.app / plain.floor,
+          'ratio',
+          { detail: `${megabytes(plain.app)} ÷ ${megabytes(plain.floor)}` },
+        ),
         figure(
           'whole synchronous evaluation, app ÷ floor',
           evaluation.app / evaluation.floor,
@@ -289,8 +296,8 @@ async function benchAndroidBundle() {
         ),
       ],
       notes: [
-        `largest parts of the app's bundle (bytecode estimated from each one's share of the JavaScript): ${largest.join(', ')}`,
-        `JavaScript before hermesc: app ${megabytes(shares.total)}, floor ${megabytes(fs.statSync(floor.javascript).size)}`,
+        `largest parts the app adds over the floor, in Hermes instructions (${megabytes(appShares.total)} of the app's file, ${megabytes(floorShares.total)} of the floor's; the rest, string and function tables, is not split): ${added.join(', ')}`,
+        `JavaScript before hermesc: app ${megabytes(fs.statSync(app.javascript).size)}, floor ${megabytes(fs.statSync(floor.javascript).size)}`,
       ],
     };
   } finally {

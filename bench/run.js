@@ -23,10 +23,14 @@ const { performance } = require('node:perf_hooks');
 const { launchBrowser } = require('./support/browser');
 const { BENCH_WEB_ROOT, exportBundle } = require('./support/exportBundle');
 const { printResult } = require('./support/figures');
+const { writeReadmeFigures } = require('./support/readmeFigures');
 
 const RESULTS_FILE = path.join(__dirname, 'results.json');
 const DEFAULT_LATENCY_MS = 80;
 const QUIET_CPU_CHECK = 'about 30-60 ms';
+
+/** The benchmarks whose figures README.md shows, written there by the benchmark itself. */
+const README_FIGURES = ['android'];
 
 /** @typedef {import('./support/figures').BenchResult} BenchResult */
 /** @typedef {{ browser: import('playwright-core').Browser, webRoot: string, latencyMs: number }} BrowserBenchOptions */
@@ -168,7 +172,14 @@ async function main() {
             `(${QUIET_CPU_CHECK} on a quiet machine)`,
         );
         printResult(result);
-        benchmarks[name] = { ...result, cpuCheckMs, measuredAt: new Date().toISOString() };
+        const measuredAt = new Date().toISOString();
+        benchmarks[name] = { ...result, cpuCheckMs, measuredAt };
+        // Only the project's own results: a baseline measured with --results stays out of it.
+        if (README_FIGURES.includes(name) && resultsFile === RESULTS_FILE) {
+          const loadAverage = os.loadavg().map((load) => Math.round(load * 10) / 10);
+          if (await writeReadmeFigures(name, result, { measuredAt, cpuCheckMs, loadAverage }))
+            console.log(`README.md: the ${name} figures rewritten.`);
+        }
       } catch (error) {
         failures += 1;
         console.error(

@@ -30,6 +30,7 @@ const SOURCES = [
   'index.ts',
   'index.web.ts',
   'metro.config.js',
+  'scripts/metro',
   'babel.config.js',
 ];
 

@@ -68,10 +68,14 @@ function finished(child, what) {
  * @property {string} javascript the bundle Metro wrote, before hermesc
  * @property {string} packagerMap its source map
  * @property {string} bytecode the Hermes file the APK ships
+ * @property {string} bytecodeMap hermesc's source map of it
  */
 
-/** Expo's tree shaking of production bundles, still flagged experimental: off unless asked for. */
-const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+/**
+ * Metro's bundle as it comes, without what metro.config.js does to the Android release bundle
+ * (Expo's tree shaking, the stand-ins of scripts/metro/androidBundle.js): for comparison.
+ */
+const PLAIN_METRO = { QUENMORA_ANDROID_BUNDLE: 'plain' };
 
 /**
  * Builds the bundle of `entryFile` into `outputDir` (emptied first) as the release build does.
@@ -126,7 +130,7 @@ async function buildApkBundle(entryFile, outputDir, env = {}) {
     ),
     'hermesc',
   );
-  return { javascript, packagerMap, bytecode };
+  return { javascript, packagerMap, bytecode, bytecodeMap: `${bytecode}.map` };
 }
 
-module.exports = { APP_ENTRY, FLOOR_ENTRY, TREE_SHAKING, buildApkBundle };
+module.exports = { APP_ENTRY, FLOOR_ENTRY, PLAIN_METRO, buildApkBundle };

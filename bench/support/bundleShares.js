@@ -1,14 +1,39 @@
 // @ts-check
-// Which packages a Metro bundle's bytes come from. Each module of a production bundle is one
-// `__d(function ...` block ending in `},<id>,[<dependencies>]);`; the bundle's source map says
-// which source file the block's first mapped line came from. A package's share of the bytecode
-// is taken as its share of the JavaScript: an estimate, since hermesc does not compile every
-// kind of code to the same size.
+// Which packages a Hermes bundle's instructions come from. Each module of a production bundle is
+// one `__d(function ...` block ending in `},<id>,[<dependencies>]);`; Metro's source map says
+// which source file the block's first mapped line came from, and hermesc's source map maps each
+// stretch of a function's instructions to a line of the bundle, so the instruction bytes of each
+// module are counted exactly (the file's string and function tables are not split). Its share of
+// the JavaScript would say less: comments count there, and not every kind of code compiles to
+// the same size.
 
 const fs = require('node:fs');
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((char, value) => [char, value]));
+
+/**
+ * The fields of one source map segment (base64 VLQ, each relative to the segment before).
+ * @param {string} segment
+ * @returns {number[]}
+ */
+function decodeSegment(segment) {
+  /** @type {number[]} */
+  const fields = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = /** @type {number} */ (DIGIT.get(char));
+    value += (digit & 31) << shift;
+    if (digit & 32) shift += 5;
+    else {
+      fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return fields;
+}
 
 /**
  * The source index of each generated line's first segment (-1 for a line with none), decoded
@@ -24,20 +49,7 @@ function firstSourceOfEachLine(mappings) {
     let first = -1;
     for (const segment of line.split(',')) {
       if (segment === '') continue;
-      /** @type {number[]} */
-      const fields = [];
-      let value = 0;
-      let shift = 0;
-      for (const char of segment) {
-        const digit = /** @type {number} */ (DIGIT.get(char));
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
+      const fields = decodeSegment(segment);
       if (fields.length >= 4) {
         source += fields[1];
         if (first === -1) first = source;
@@ -86,33 +98,66 @@ function ownerOf(source) {
 }
 
 /**
- * Bytes of the bundle per package (or per folder of the app's own code).
- * @param {string} bundleFile @param {string} mapFile
+ * Each line of the bundle's owner (a package, or a folder of the app's own code), undefined for
+ * a line outside every module.
+ * @param {string[]} lines @param {string} mapFile
+ * @returns {(string | undefined)[]}
+ */
+function ownerOfEachLine(lines, mapFile) {
+  const { firstSources, sources } = linesAndSources(JSON.parse(fs.readFileSync(mapFile, 'utf8')));
+  /** @type {(string | undefined)[]} */
+  const owners = new Array(lines.length).fill(undefined);
+  let moduleStart = -1;
+  for (let i = 0; i < lines.length; i += 1) {
+    if (lines[i].startsWith('__d(')) moduleStart = i;
+    if (moduleStart === -1 || !/^\s*},\d+,\[[\d,]*\]/.test(lines[i])) continue;
+    let source = -1;
+    for (let at = moduleStart; at <= i && source === -1; at += 1) source = firstSources[at] ?? -1;
+    const owner = source === -1 ? 'unmapped' : ownerOf(String(sources[source]));
+    owners.fill(owner, moduleStart, i + 1);
+    moduleStart = -1;
+  }
+  return owners;
+}
+
+/**
+ * Hermes instruction bytes per package, read from hermesc's source map of the bytecode: its
+ * generated lines are the bytecode's segments and its columns offsets in them, each segment
+ * mapped to a line of the bundle.
+ * @param {string} bundleFile the JavaScript hermesc compiled
+ * @param {string} mapFile Metro's source map of it
+ * @param {string} bytecodeMapFile hermesc's source map
  * @returns {{ total: number, byOwner: Map<string, number> }}
  */
-function bundleShares(bundleFile, mapFile) {
-  const lines = fs.readFileSync(bundleFile, 'utf8').split('\n');
-  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
-  const { firstSources, sources } = linesAndSources(map);
+function bytecodeShares(bundleFile, mapFile, bytecodeMapFile) {
+  const owners = ownerOfEachLine(fs.readFileSync(bundleFile, 'utf8').split('\n'), mapFile);
+  const { mappings } = JSON.parse(fs.readFileSync(bytecodeMapFile, 'utf8'));
   /** @type {Map<string, number>} */
   const byOwner = new Map();
   let total = 0;
-  let moduleStart = -1;
-  for (let i = 0; i < lines.length; i += 1) {
-    total += lines[i].length + 1;
-    if (lines[i].startsWith('__d(')) moduleStart = i;
-    if (moduleStart === -1 || !/^\s*},\d+,\[[\d,]*\]/.test(lines[i])) continue;
-    let bytes = 0;
-    let source = -1;
-    for (let at = moduleStart; at <= i; at += 1) {
-      bytes += lines[at].length + 1;
-      if (source === -1 && (firstSources[at] ?? -1) !== -1) source = firstSources[at];
+  let sourceLine = 0;
+  for (const segmentLine of String(mappings).split(';')) {
+    /** @type {{ offset: number, line: number }[]} */
+    const starts = [];
+    let offset = 0;
+    for (const segment of segmentLine.split(',')) {
+      if (segment === '') continue;
+      const fields = decodeSegment(segment);
+      offset += fields[0];
+      if (fields.length >= 4) {
+        sourceLine += fields[2];
+        starts.push({ offset, line: sourceLine });
+      }
     }
-    const owner = source === -1 ? 'unmapped' : ownerOf(String(sources[source]));
-    byOwner.set(owner, (byOwner.get(owner) ?? 0) + bytes);
-    moduleStart = -1;
+    starts.sort((a, b) => a.offset - b.offset);
+    for (let i = 0; i + 1 < starts.length; i += 1) {
+      const bytes = starts[i + 1].offset - starts[i].offset;
+      const owner = owners[starts[i].line] ?? 'outside every module';
+      byOwner.set(owner, (byOwner.get(owner) ?? 0) + bytes);
+      total += bytes;
+    }
   }
   return { total, byOwner };
 }
 
-module.exports = { bundleShares };
+module.exports = { bytecodeShares };

@@ -170,6 +170,22 @@ describe('the object URL store', () => {
     }
   });
 
+  it('runs a hold that asks for a task of its own after its last frame, not in it; a cancel in between stops it', async () => {
+    const frames = handDrivenFrames();
+    try {
+      const started: string[] = [];
+      afterFrames(2, () => started.push('kept'), { inATaskOfItsOwn: true });
+      const cancel = afterFrames(2, () => started.push('cancelled'), { inATaskOfItsOwn: true });
+      frames.run(2);
+      expect(started).toEqual([]);
+      cancel();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(started).toEqual(['kept']);
+    } finally {
+      frames.restore();
+    }
+  });
+
   it('keeps no failure: the next view tries again, and a late release changes nothing', async () => {
     const { store, downloads, finishDownload } = harness(4);
     const tile = store.acquire('a');

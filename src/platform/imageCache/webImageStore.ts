@@ -36,16 +36,31 @@ export const webImages = new ObjectUrlStore({
   download: downloadImage,
   maxIdle: MAX_IDLE_IMAGES,
   maxIdleBytes: MAX_IDLE_BYTES,
-  holdBeforeDownload: (start) => afterFrames(HOLD_BEFORE_DOWNLOAD_FRAMES, start),
+  holdBeforeDownload: (start) =>
+    afterFrames(HOLD_BEFORE_DOWNLOAD_FRAMES, () => start(), { inATaskOfItsOwn: true }),
 });
 
-/** Calls `then` once `frames` animation frames have passed; answers how to cancel it. */
-export function afterFrames(frames: number, then: () => void): () => void {
+/**
+ * Calls `then` once `frames` animation frames have passed; answers how to cancel it. With
+ * `inATaskOfItsOwn`, `then` runs in a task of its own right after the last frame instead of in
+ * it: the downloads of the rows a scroll stops at all start after the same frame, and each one's
+ * fetch would otherwise lengthen that frame.
+ */
+export function afterFrames(
+  frames: number,
+  then: () => void,
+  { inATaskOfItsOwn = false }: { inATaskOfItsOwn?: boolean } = {},
+): () => void {
   let left = frames;
+  let task: ReturnType<typeof setTimeout> | undefined;
   let frame = requestAnimationFrame(function tick() {
     left -= 1;
     if (left > 0) frame = requestAnimationFrame(tick);
+    else if (inATaskOfItsOwn) task = setTimeout(then, 0);
     else then();
   });
-  return () => cancelAnimationFrame(frame);
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(task);
+  };
 }
