@@ -128,6 +128,20 @@ describe('the simulated scheduler', () => {
     expect(appliedUrls()).toHaveLength(3);
   });
 
+  it('a "Change now" that set nothing leaves the day\'s change to come', async () => {
+    const daily = simulation();
+    await daily.setRotation([A]);
+    await daily.configure({ ...ON });
+    wallpaper.answer = false;
+    expect((await daily.changeNow()).lastChange?.outcome).toBe('failed');
+    wallpaper.answer = true;
+
+    await runFor(61 * MINUTE);
+    expect(appliedUrls()).toEqual(['aa', 'aa']);
+    expect((await daily.status()).lastChange?.outcome).toBe('set');
+    daily.stop();
+  });
+
   it('keeps the newest 20 of the history, hand-set ones among them', async () => {
     const daily = simulation();
     for (let index = 0; index < 25; index += 1) {

@@ -173,11 +173,13 @@ export class SimulatedDailyWallpaper implements DailyWallpaperPort {
       random: this.random(),
       force,
     });
+    // A daily change that set nothing spends its day all the same (it would come due again at
+    // once); a "Change now" that set nothing leaves the day's change to come.
+    const spentDay = force ? state.lastChangeDay : local.day;
     if (!decision.change) {
       if (decision.reason !== 'noKeptFavourite') return;
-      // Today's change is spent: it comes again tomorrow, or with a favourite and "Change now".
       this.finish({
-        lastChangeDay: local.day,
+        lastChangeDay: spentDay,
         lastChange: { at: now, outcome: 'skippedNoPicture' },
       });
       this.deps.onChanged?.({ url: undefined, outcome: 'skippedNoPicture' });
@@ -200,7 +202,7 @@ export class SimulatedDailyWallpaper implements DailyWallpaperPort {
       );
     } else {
       // The rotation stays where it was: the next change tries the same favourite again.
-      this.finish({ lastChangeDay: local.day, lastChange });
+      this.finish({ lastChangeDay: spentDay, lastChange });
     }
     this.deps.onChanged?.({ url: decision.url, outcome: lastChange.outcome });
   }
