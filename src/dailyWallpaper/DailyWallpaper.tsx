@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { AdCountdownDialog } from '#/ads/gate/AdCountdownDialog';
 import { APP_BANNER, FallbackBannerAd } from '#/ads/FallbackBannerAd';
 import { KeptFirstImage } from '#/favourites/KeptFirstImage';
-import type { SetRecord } from '#/platform/dailyWallpaper/port';
+import type { DailyOrder, SetRecord } from '#/platform/dailyWallpaper/port';
+import type { WallpaperLocation } from '#/platform/wallpaper/port';
 import { useServices } from '#/services/AppServices';
 import { useOnScreenFocus } from '#/services/navigation';
 import { Icon } from '#/ui/Icon';
@@ -51,6 +52,9 @@ const TIME_STEPS = [
   { label: '+15 min', minutes: 15, name: '15 minutes later' },
   { label: '+1 h', minutes: 60, name: 'One hour later' },
 ] as const;
+
+const SCREENS = SCREEN_CHOICES.map(({ label, location }) => ({ label, value: location }));
+const ORDERS = ORDER_CHOICES.map(({ label, order }) => ({ label, value: order }));
 
 const RIPPLE = { color: 'rgba(255,255,255,0.3)' };
 
@@ -101,35 +105,22 @@ export function DailyWallpaper() {
           </Text>
         ) : null}
 
-        <Text style={styles.heading} accessibilityRole="header">
-          {SCREENS_HEADING}
-        </Text>
-        <View style={styles.choices} accessibilityRole="radiogroup">
-          {SCREEN_CHOICES.map(({ label, location }) => (
-            <Choice
-              key={label}
-              label={label}
-              chosen={settings?.location === location}
-              // Detached: the state shows the answer when it comes; a failure reaches the app-wide hook.
-              onPress={guardedPress(() => void state.chooseLocation(location))}
-            />
-          ))}
-        </View>
-
-        <Text style={styles.heading} accessibilityRole="header">
-          {ORDER_HEADING}
-        </Text>
-        <View style={styles.choices} accessibilityRole="radiogroup">
-          {ORDER_CHOICES.map(({ label, order }) => (
-            <Choice
-              key={label}
-              label={label}
-              chosen={settings?.order === order}
-              // Detached: as the screens' choice.
-              onPress={guardedPress(() => void state.chooseOrder(order))}
-            />
-          ))}
-        </View>
+        <ChoiceGroup
+          heading={SCREENS_HEADING}
+          choices={SCREENS}
+          chosen={settings?.location}
+          // Detached: the state shows the answer when it comes; a failure reaches the app-wide hook.
+          onChoose={guardedPress(
+            (location: WallpaperLocation) => void state.chooseLocation(location),
+          )}
+        />
+        <ChoiceGroup
+          heading={ORDER_HEADING}
+          choices={ORDERS}
+          chosen={settings?.order}
+          // Detached: as the screens' choice.
+          onChoose={guardedPress((order: DailyOrder) => void state.chooseOrder(order))}
+        />
 
         <Text style={styles.heading} accessibilityRole="header">
           {TIME_HEADING}
@@ -201,6 +192,37 @@ export function DailyWallpaper() {
       </ScrollView>
       <AdCountdownDialog dialog={state.countdownDialog} />
     </View>
+  );
+}
+
+/** A heading over a choice of one of several, each a radio button. */
+function ChoiceGroup<T>({
+  heading,
+  choices,
+  chosen,
+  onChoose,
+}: {
+  heading: string;
+  choices: readonly { label: string; value: T }[];
+  chosen: T | undefined;
+  onChoose: (value: T) => void;
+}) {
+  return (
+    <>
+      <Text style={styles.heading} accessibilityRole="header">
+        {heading}
+      </Text>
+      <View style={styles.choices} accessibilityRole="radiogroup">
+        {choices.map(({ label, value }) => (
+          <Choice
+            key={label}
+            label={label}
+            chosen={chosen === value}
+            onPress={() => onChoose(value)}
+          />
+        ))}
+      </View>
+    </>
   );
 }
 
