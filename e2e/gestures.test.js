@@ -48,6 +48,26 @@ async function heartFirstWallpaper(page) {
   await waitUntil(() => heartIsRed(page), { message: 'the heart never turned red' });
   await backToHome(page);
 }
+/** @param {Page} page */
+const dailyEntry = (page) => page.getByRole('menuitem', { name: 'Daily wallpaper', exact: true });
+/** @param {Page} page */
+const changeNow = (page) => page.getByRole('button', { name: 'Change now', exact: true });
+/** How many pictures the page keeps for favourites. @param {Page} page */
+const keptPictureCount = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const opening = indexedDB.open('quenmora-kept-pictures');
+        opening.onerror = () => resolve(0);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('pictures')) return resolve(0);
+          const count = db.transaction('pictures').objectStore('pictures').count();
+          count.onsuccess = () => resolve(count.result);
+          count.onerror = () => resolve(0);
+        };
+      }),
+  );
 /** Controls of a screen on the stack, shown or hidden beneath another. @param {Page} page @param {string} label */
 const onStack = (page, label) => page.locator(`[aria-label="${label}"]`).count();
 /** @param {Page} page */
@@ -208,6 +228,64 @@ const cases = [
     },
     // The viewer took the list's place: back lands on Home.
     back: (page) => backToHome(page),
+  },
+  {
+    control: 'the "Daily wallpaper" menu entry',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await dailyEntry(page).waitFor();
+    },
+    tap: (page) => dailyEntry(page),
+    check: async (page) => {
+      await changeNow(page).waitFor();
+      await sleep(500);
+      assert.equal(await onStack(page, 'Change now'), 1, 'one Daily wallpaper screen');
+      // The second tap landed on the screen that opened, and started nothing there.
+      assert.equal(await countdownDialog(page, 'Downloading free wallpaper').count(), 0);
+    },
+    back: async (page) => {
+      await page.keyboard.press('Escape');
+      await changeNow(page).waitFor({ state: 'detached' });
+      await tile(page, 0).waitFor();
+    },
+  },
+  {
+    control: '"Change now"',
+    prepare: async (page) => {
+      await heartFirstWallpaper(page);
+      await waitUntil(() => keptPictureCount(page).then((count) => count === 1), {
+        message: "the favourite's picture was never kept",
+      });
+    },
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await dailyEntry(page).click();
+      await changeNow(page).waitFor();
+      await waitUntil(async () =>
+        (await deviceLog(page)).some(
+          (entry) =>
+            entry.facility === 'ads' && entry.method === 'loaded' && entry.args[1] === 'rewarded',
+        ),
+      );
+    },
+    tap: (page) => changeNow(page),
+    check: async (page) => {
+      // The countdown opened once, and the second tap did not close it or open another.
+      const dialog = countdownDialog(page, 'Downloading free wallpaper');
+      await dialog.waitFor();
+      await sleep(500);
+      assert.equal(await dialog.count(), 1);
+      assert.ok(await dialog.isVisible(), 'the countdown is still open');
+    },
+    back: async (page) => {
+      const dialog = countdownDialog(page, 'Downloading free wallpaper');
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      assert.ok(await changeNow(page).isVisible(), 'back closed the countdown only');
+      await page.keyboard.press('Escape');
+      await changeNow(page).waitFor({ state: 'detached' });
+      await tile(page, 0).waitFor();
+    },
   },
 ];
 
