@@ -75,7 +75,6 @@ const LIBRARIES = [
   '@react-navigation/native',
   '@react-navigation/native-stack',
   '@expo/vector-icons',
-  '@noble/hashes',
 ];
 const VENDOR_ADAPTERS = {
   expo: [
@@ -211,6 +210,47 @@ const ANDROID_BUNDLE_STAND_INS = [
     selector: 'Property[key.name=/^unstable_header(Left|Right)Items$/]',
     message: `The colour reader of header bar item badges is ${LEFT_OUT_OF_THE_ANDROID_BUNDLE}.`,
   },
+  {
+    selector:
+      "ImportDeclaration[source.value='expo-file-system'] > ImportSpecifier[imported.name=/^(FileSlice|UploadTask|DownloadTask)$/]",
+    message: `expo-file-system's slices and network tasks are ${LEFT_OUT_OF_THE_ANDROID_BUNDLE}.`,
+  },
+  {
+    selector: 'MemberExpression[property.name=/^(createUploadTask|createDownloadTask)$/]',
+    message: `expo-file-system's network tasks are ${LEFT_OUT_OF_THE_ANDROID_BUNDLE}; download with fetch.`,
+  },
+  {
+    selector: 'MemberExpression[property.name=/^(readableStream|writableStream)$/]',
+    message: `expo-file-system's streams are ${LEFT_OUT_OF_THE_ANDROID_BUNDLE}; open a file handle.`,
+  },
+  {
+    selector:
+      "ImportDeclaration[source.value='expo-sqlite'] > ImportSpecifier[imported.name=/^(SQLiteSession|SQLiteTaggedQuery)$/]",
+    message: `expo-sqlite's sessions and tagged queries are ${LEFT_OUT_OF_THE_ANDROID_BUNDLE}.`,
+  },
+  {
+    selector: 'MemberExpression[property.name=/^createSession(Async|Sync)$/]',
+    message: `expo-sqlite's sessions are ${LEFT_OUT_OF_THE_ANDROID_BUNDLE}.`,
+  },
+  {
+    selector: "TaggedTemplateExpression > MemberExpression.tag[property.name='sql']",
+    message: `expo-sqlite's tagged queries are ${LEFT_OUT_OF_THE_ANDROID_BUNDLE}; prepare a statement.`,
+  },
+  {
+    selector:
+      'JSXOpeningElement[name.name=/FlashList$/] > JSXAttribute[name.name=/^(numColumns|masonry|stickyHeaderIndices)$/]',
+    message: `FlashList's grid and masonry layouts and sticky headers are ${LEFT_OUT_OF_THE_ANDROID_BUNDLE}; a row holds its own tiles.`,
+  },
+];
+
+// In the files that use expo-file-system, its members of common names too: there, a `slice`, an
+// `upload`, a `watch` or a `stream` is one of its files'.
+const FILE_SYSTEM_STAND_INS = [
+  ...ANDROID_BUNDLE_STAND_INS,
+  {
+    selector: 'MemberExpression[property.name=/^(slice|upload|watch|stream)$/]',
+    message: `expo-file-system's slices, uploads, watchers and streams are ${LEFT_OUT_OF_THE_ANDROID_BUNDLE}.`,
+  },
 ];
 
 module.exports = defineConfig([
@@ -247,6 +287,10 @@ module.exports = defineConfig([
       // Library code the Android release bundle leaves out is never reached from product code.
       'no-restricted-syntax': ['error', ...ANDROID_BUNDLE_STAND_INS],
     },
+  },
+  {
+    files: adapterPaths()['expo-file-system'],
+    rules: { 'no-restricted-syntax': ['error', ...FILE_SYSTEM_STAND_INS] },
   },
   {
     // The demo service, scripts, browser tests and benchmarks run in Node.

@@ -109,6 +109,27 @@ const STAND_INS = [
     request: /^superstruct$/,
     file: path.join(__dirname, 'leftOut', 'superstruct.js'),
   },
+  {
+    importer: /[\\/]node_modules[\\/]@react-native-firebase[\\/]analytics[\\/]/,
+    request: /^\.\/structs\.js$/,
+    file: path.join(__dirname, 'leftOut', 'analyticsSchemas.js'),
+  },
+  {
+    importer: /[\\/]node_modules[\\/]expo-file-system[\\/]build[\\/]/,
+    request: /^\.{1,2}\/(FileSlice|NetworkTasks|internal\/FileSystemWatcher|internal\/streams)$/,
+    file: path.join(__dirname, 'leftOut', 'fileSystemExtras.js'),
+  },
+  {
+    importer: /[\\/]node_modules[\\/]expo-sqlite[\\/]build[\\/]/,
+    request: /^\.\/(SQLiteSession|SQLiteTaggedQuery)$/,
+    file: path.join(__dirname, 'leftOut', 'sqliteExtras.js'),
+  },
+  {
+    importer: /[\\/]node_modules[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]recyclerview[\\/]/,
+    request:
+      /^\.\/(layout-managers\/GridLayoutManager|layout-managers\/MasonryLayoutManager|components\/StickyHeaders)$/,
+    file: path.join(__dirname, 'leftOut', 'listLayouts.js'),
+  },
 ];
 
 // React Native Firebase's packages import each other's files through package exports, which name

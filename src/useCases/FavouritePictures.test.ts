@@ -57,12 +57,22 @@ function setUp() {
 /** Lets every pending promise callback run. */
 
 describe('the name of a kept picture', () => {
-  it.each([A, 'https://img.example/md2/ünïcödé?q="x"&y=../..'])(
-    'is the SHA-256 of the UTF-8 URL in hex, stable across versions: %s',
-    (url) => {
-      expect(keptPictureName(url)).toBe(createHash('sha256').update(url, 'utf8').digest('hex'));
-    },
-  );
+  // Around the padding's edges (55, 56 and 64 bytes), more than one block, and beyond ASCII.
+  it.each([
+    A,
+    'https://img.example/md2/ünïcödé?q="x"&y=../..',
+    '',
+    'a'.repeat(55),
+    'a'.repeat(56),
+    'a'.repeat(63),
+    'a'.repeat(64),
+    'a'.repeat(65),
+    `https://img.example/${'x'.repeat(1000)}`,
+    'https://img.example/🐱/猫',
+    'https://img.example/\ud800',
+  ])('is the SHA-256 of the UTF-8 URL in hex, stable across versions: %s', (url) => {
+    expect(keptPictureName(url)).toBe(createHash('sha256').update(url, 'utf8').digest('hex'));
+  });
 });
 
 describe('keeping a favourite', () => {
