@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { deploymentForBuild, withoutSecrets } from './deployment';
+import ICON_FONT_FILES from './iconFonts.json';
 
 // One source of truth for every deployment value: the environment (see .env.example), read here
 // into `extra` (secrets left out) and typed for the app in src/config.ts. The secrets reach only
@@ -26,7 +27,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-asset',
       'expo-sqlite',
-      'expo-font',
+      // Built into the app, so that an icon is drawn in the first frame it is in.
+      ['expo-font', { fonts: Object.values(ICON_FONT_FILES) }],
       'expo-screen-orientation',
       // The app only adds pictures to the gallery: none of the read permissions of Android 13's
       // granular media access.

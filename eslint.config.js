@@ -84,8 +84,8 @@ const VENDOR_ADAPTERS = {
     'src/platform/registerMain.ts',
     'src/platform/registerMain.web.ts',
   ],
-  // The fonts of the few glyphs the app draws, loaded where they are drawn.
-  'expo-font': ['src/ui/Icon.tsx'],
+  // The web build loads the icon fonts; the Android app has them built in.
+  'expo-font': ['iconFonts/web.ts'],
   'expo-constants': ['src/config.ts'],
   'expo-file-system': [
     'imageCache/checkedPictureFiles.ts',

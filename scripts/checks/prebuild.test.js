@@ -11,6 +11,7 @@ const path = require('node:path');
 const { after, before, describe, it } = require('node:test');
 
 const { readDeployment } = require('../../deployment');
+const ICON_FONT_FILES = require('../../iconFonts.json');
 const { googleServicesJson } = require('../../plugins/withGoogleServices');
 const { APPLOVIN_SDK_KEY_META } = require('../../plugins/withNativeSecrets');
 const { MIN_SDK_VERSION } = require('../../plugins/withAndroidBuildSettings');
@@ -203,6 +204,25 @@ function describeGeneratedProject(label, dotEnv) {
         ),
       ].map((match) => match[1]);
       assert.deepEqual(removed.sort(), [...BLOCKED_PERMISSIONS].sort());
+    });
+
+    it('builds the icon fonts into the app, each under the family the icons name', () => {
+      // Android finds a font family in assets/fonts by the file's name.
+      const fontsDir = generated('app/src/main/assets/fonts');
+      assert.deepEqual(
+        fs.readdirSync(fontsDir).sort(),
+        Object.keys(ICON_FONT_FILES)
+          .map((family) => `${family}.ttf`)
+          .sort(),
+      );
+      for (const [family, file] of Object.entries(ICON_FONT_FILES)) {
+        assert.ok(
+          fs
+            .readFileSync(path.join(fontsDir, `${family}.ttf`))
+            .equals(fs.readFileSync(path.join(ROOT, file))),
+          `${family}.ttf is ${file}`,
+        );
+      }
     });
 
     it('declares the daily wallpaper job, which only the job scheduler may start', async () => {

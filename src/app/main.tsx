@@ -7,6 +7,7 @@ import { createPlatform, exposeRootRemount, PlatformOverlay, servingOrigin } fro
 import { heldToasts } from '#/platform/toast/heldToasts';
 import { trustedOriginsOf } from '#/platform/http/redirectPolicy';
 import { type AppServices, ServicesProvider } from '#/services/AppServices';
+import { IconFontsContext } from '#/ui/iconFonts';
 import { gestureGuard } from '#/ui/tapGuard';
 import { createUseCases } from '#/useCases/useCases';
 
@@ -62,10 +63,12 @@ export function main(boot: { show(root: ComponentType): void }): Promise<void> {
     if (!open || !services) return <View style={styles.waiting} />;
     return (
       <ServicesProvider services={services}>
-        <View key={mount} style={styles.root}>
-          <MyApp />
-          <PlatformOverlay backKey={services.platform.backKey} />
-        </View>
+        <IconFontsContext.Provider value={services.platform.iconFonts}>
+          <View key={mount} style={styles.root}>
+            <MyApp />
+            <PlatformOverlay backKey={services.platform.backKey} />
+          </View>
+        </IconFontsContext.Provider>
       </ServicesProvider>
     );
   }

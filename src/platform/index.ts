@@ -1,6 +1,8 @@
 // The native composition root: the one place that picks the native implementation of every port.
 // Metro builds index.web.ts instead for the web.
 
+import { BUILT_IN_ICON_FONTS } from '#/ui/iconFonts';
+
 import { createAdSdks } from './ads/native';
 import { createAnalytics } from './analytics/native';
 import { createBackKey } from './backKey/native';
@@ -64,6 +66,7 @@ export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformSe
     update: createUpdate(),
     imageCache: createImageCache(trustedOrigins, pictureDecoder),
     pressFeedback: 'ripple',
+    iconFonts: BUILT_IN_ICON_FONTS,
     RowList: NativeRowList,
     useWheelZoom,
     sqlite: createSqlite(),

@@ -16,6 +16,7 @@ import { createErrorHooks } from './errorHooks/web';
 import { createForeground } from './foreground/web';
 import { createGallery } from './gallery/web';
 import { createHttp } from './http/web';
+import { createWebIconFonts } from './iconFonts/web';
 import { createImageCache } from './imageCache/web';
 import { createKeptPictures } from './keptPictures/web';
 import { createOrientation } from './orientation/web';
@@ -73,6 +74,7 @@ export function createPlatform({ trustedOrigins }: PlatformSettings): PlatformSe
     update: createUpdate(),
     imageCache: createImageCache(pictureDecoder),
     pressFeedback: 'shade',
+    iconFonts: createWebIconFonts(),
     RowList: WebRowList,
     useWheelZoom,
     sqlite: createSqlite(),

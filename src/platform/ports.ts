@@ -3,6 +3,7 @@
 // a simulation) and a scriptable fake for tests; the composition roots index.ts (native) and
 // index.web.ts (web) pick one set.
 
+import type { IconFonts } from '#/ui/iconFonts';
 import type { PressFeedback } from '#/ui/usePressFeedback';
 
 import type { VendorAdSdks } from './ads/port';
@@ -58,6 +59,8 @@ export interface PlatformServices {
   update: InAppUpdatePort;
   imageCache: ImageCachePort;
   pressFeedback: PressFeedback;
+  /** Built into the Android app; loaded by the page on the web. */
+  iconFonts: IconFonts;
   RowList: RowListComponent;
   /** Ctrl + wheel zooming on the web; nothing on Android, where two fingers pinch. */
   useWheelZoom: UseWheelZoom;

@@ -1,29 +1,25 @@
 // The app's few icons, drawn from the Material Icons and Font Awesome fonts that
 // @expo/vector-icons ships. Its own components carry each font's whole glyph map (thousands of
 // names) and an icon-button with a colour library; the app needs four glyphs, so it keeps their
-// code points here and draws them as text in the font, loaded on first use.
+// code points here and draws them as text in the font, which the platform has built in or loads
+// on first use.
 
-import * as Font from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Text } from 'react-native';
+
+import type { IconFontFamily } from './iconFontFiles';
+import { IconFontsContext } from './iconFonts';
 
 // Code points from @expo/vector-icons 15's glyph maps (glyphmaps/MaterialIcons.json and
 // glyphmaps/FontAwesome.json).
 const GLYPHS = {
-  'arrow-back': { font: 'material', codePoint: 58820 },
-  'lock-clock': { font: 'material', codePoint: 61271 },
+  'arrow-back': { font: 'MaterialIcons', codePoint: 58820 },
+  'lock-clock': { font: 'MaterialIcons', codePoint: 61271 },
   'arrow-circle-down': { font: 'FontAwesome', codePoint: 61611 },
   heart: { font: 'FontAwesome', codePoint: 61444 },
-} as const;
+} as const satisfies Record<string, { font: IconFontFamily; codePoint: number }>;
 
 export type IconName = keyof typeof GLYPHS;
-type FontName = (typeof GLYPHS)[IconName]['font'];
-
-const FONT_FILES: Record<FontName, number> = {
-  material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-
-  FontAwesome: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
-};
 
 export interface IconProps {
   readonly name: IconName;
@@ -34,11 +30,12 @@ export interface IconProps {
 
 export function Icon({ name, size, color, testID }: IconProps) {
   const { font, codePoint } = GLYPHS[name];
-  const [loaded, setLoaded] = useState(() => Font.isLoaded(font));
+  const fonts = useContext(IconFontsContext);
+  const [loaded, setLoaded] = useState(() => fonts.isLoaded(font));
   useEffect(() => {
     if (loaded) return;
     let mounted = true;
-    Font.loadAsync({ [font]: FONT_FILES[font] }).then(
+    fonts.load(font).then(
       () => mounted && setLoaded(true),
       // An icon whose font cannot load stays blank; its control keeps its label.
       (error: unknown) => console.warn(`The ${font} icon font did not load.`, error),
@@ -46,7 +43,7 @@ export function Icon({ name, size, color, testID }: IconProps) {
     return () => {
       mounted = false;
     };
-  }, [font, loaded]);
+  }, [font, fonts, loaded]);
   if (!loaded) return <Text testID={testID} />;
   return (
     <Text

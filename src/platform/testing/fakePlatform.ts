@@ -1,5 +1,6 @@
 // A whole platform of fakes for tests: every port scriptable, every call recorded.
 
+import { BUILT_IN_ICON_FONTS } from '#/ui/iconFonts';
 import type { PressFeedback } from '#/ui/usePressFeedback';
 
 import { FakeAdSdks } from '../ads/fake';
@@ -53,6 +54,7 @@ export function createFakePlatform() {
     update: new FakeUpdate(),
     imageCache: new FakeImageCache(),
     pressFeedback: 'ripple' as PressFeedback,
+    iconFonts: BUILT_IN_ICON_FONTS,
     RowList: NativeRowList,
     useWheelZoom,
     sqlite: createTestSqlite(),
