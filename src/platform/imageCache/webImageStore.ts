@@ -38,7 +38,40 @@ export const webImages = new ObjectUrlStore({
   maxIdleBytes: MAX_IDLE_BYTES,
   holdBeforeDownload: (start) =>
     afterFrames(HOLD_BEFORE_DOWNLOAD_FRAMES, () => start(), { inATaskOfItsOwn: true }),
+  dropDownload: (abort) => setTimeout(abort, 0),
 });
+
+interface FrameWait {
+  left: number;
+  done: () => void;
+}
+
+/**
+ * Every wait for frames shares one animation frame callback: a scroll hands out a hold to each
+ * row it draws and cancels it for each row it leaves, and a frame request of their own each
+ * would cost every one of those commits a request and a cancel.
+ */
+const frameWaits = new Set<FrameWait>();
+let frameTickAsked = false;
+
+function frameTick() {
+  frameTickAsked = false;
+  for (const wait of [...frameWaits]) {
+    // Cancelled by the wait before it in this frame.
+    if (!frameWaits.has(wait)) continue;
+    wait.left -= 1;
+    if (wait.left > 0) continue;
+    frameWaits.delete(wait);
+    wait.done();
+  }
+  askFrameTick();
+}
+
+function askFrameTick() {
+  if (frameTickAsked || frameWaits.size === 0) return;
+  frameTickAsked = true;
+  requestAnimationFrame(frameTick);
+}
 
 /**
  * Calls `then` once `frames` animation frames have passed; answers how to cancel it. With
@@ -51,16 +84,18 @@ export function afterFrames(
   then: () => void,
   { inATaskOfItsOwn = false }: { inATaskOfItsOwn?: boolean } = {},
 ): () => void {
-  let left = frames;
   let task: ReturnType<typeof setTimeout> | undefined;
-  let frame = requestAnimationFrame(function tick() {
-    left -= 1;
-    if (left > 0) frame = requestAnimationFrame(tick);
-    else if (inATaskOfItsOwn) task = setTimeout(then, 0);
-    else then();
-  });
+  const wait: FrameWait = {
+    left: frames,
+    done: () => {
+      if (inATaskOfItsOwn) task = setTimeout(then, 0);
+      else then();
+    },
+  };
+  frameWaits.add(wait);
+  askFrameTick();
   return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(task);
+    frameWaits.delete(wait);
+    if (task !== undefined) clearTimeout(task);
   };
 }
