@@ -75,20 +75,21 @@ function askFrameTick() {
 
 /**
  * Calls `then` once `frames` animation frames have passed; answers how to cancel it. With
- * `inATaskOfItsOwn`, `then` runs in a task of its own right after the last frame instead of in
- * it: the downloads of the rows a scroll stops at all start after the same frame, and each one's
- * fetch would otherwise lengthen that frame.
+ * `inATaskOfItsOwn`, `then` runs in a task of its own after the last frame instead of in it: the
+ * downloads of the rows a scroll stops at all start after the same frame, and each one's fetch
+ * would otherwise lengthen that frame. Where the browser tells its idle time, the task waits for
+ * some (a page still drawing a scroll has frames to finish first), but never for long.
  */
 export function afterFrames(
   frames: number,
   then: () => void,
   { inATaskOfItsOwn = false }: { inATaskOfItsOwn?: boolean } = {},
 ): () => void {
-  let task: ReturnType<typeof setTimeout> | undefined;
+  let cancelTask = () => {};
   const wait: FrameWait = {
     left: frames,
     done: () => {
-      if (inATaskOfItsOwn) task = setTimeout(then, 0);
+      if (inATaskOfItsOwn) cancelTask = inATask(then);
       else then();
     },
   };
@@ -96,6 +97,18 @@ export function afterFrames(
   askFrameTick();
   return () => {
     frameWaits.delete(wait);
-    if (task !== undefined) clearTimeout(task);
+    cancelTask();
   };
+}
+
+/** The longest a task put off to the browser's idle time waits for it. */
+const IDLE_TASK_TIMEOUT_MS = 200;
+
+function inATask(then: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(() => then(), { timeout: IDLE_TASK_TIMEOUT_MS });
+    return () => cancelIdleCallback(idle);
+  }
+  const task = setTimeout(then, 0);
+  return () => clearTimeout(task);
 }
