@@ -288,6 +288,9 @@ const RowCell = memo(function RowCell<T>({
   );
 }) as <T>(props: RowCellProps<T>) => ReactNode;
 
+/** Wider than the browser's focus ring drawn around a focused view. */
+const FOCUS_RING_ROOM = '8px';
+
 /** As a view's box: a column, sized by its border. */
 const layerBox: CSSProperties = {
   position: 'relative',
@@ -299,6 +302,7 @@ const layerBox: CSSProperties = {
 /**
  * Each cell is sized by the list, never by its row, and draws nothing outside itself: a row
  * drawn again or moved is laid out and painted alone, not with the layer and its other cells.
+ * Nothing but the focus ring of a view as tall as the row, which the clip leaves room for.
  */
 const cellBox: CSSProperties = {
   position: 'absolute',
@@ -308,4 +312,5 @@ const cellBox: CSSProperties = {
   flexDirection: 'column',
   boxSizing: 'border-box',
   contain: 'strict',
+  overflowClipMargin: FOCUS_RING_ROOM,
 };
