@@ -275,10 +275,12 @@ const round1 = (n) => Math.round(n * 10) / 10;
 
 /**
  * @param {import('playwright-core').Browser} browser
- * @param {{ webRoot: string, latencyMs: number }} options
+ * @param {{ webRoot: string, latencyMs: number, cpuRates?: readonly number[] }} options cpuRates:
+ *   only the app's stepped runs at these CPU slowdowns (the slowed ones to SHORT_RUN_WALLPAPERS,
+ *   as in the whole benchmark), to try a change on one of them; every run when empty
  * @returns {Promise<import('./support/figures').BenchResult>}
  */
-async function benchEndlessScroll(browser, { webRoot, latencyMs }) {
+async function benchEndlessScroll(browser, { webRoot, latencyMs, cpuRates = [] }) {
   const common = { webRoot, latencyMs, cpuRate: 1 };
   const short = { ...common, wallpapers: SHORT_RUN_WALLPAPERS };
   /** @type {string[]} */
@@ -296,6 +298,21 @@ async function benchEndlessScroll(browser, { webRoot, latencyMs }) {
       return undefined;
     }
   };
+  if (cpuRates.length > 0) {
+    /** @type {ScrollRun[]} */
+    const runs = [];
+    for (const cpuRate of cpuRates) {
+      const options = cpuRate === 1 ? common : { ...short, cpuRate };
+      const run = await attempt({ ...options, mode: 'stepped', page: 'app' });
+      if (run) runs.push(run);
+    }
+    if (runs.length === 0) throw new Error(failed.join('\n'));
+    return {
+      title: `2. Endless scroll, app stepped alone, ${latencyMs} ms latency`,
+      figures: runs.flatMap(runFigures),
+      notes: [...failed, ...runs.map(runNote)],
+    };
+  }
   const stepped = await attempt({ ...common, mode: 'stepped', page: 'app' });
   const jump = await attempt({ ...common, mode: 'jump', page: 'app' });
   /** @type {(ScrollRun | undefined)[]} */

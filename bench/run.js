@@ -11,6 +11,8 @@
 //                                          firstTiles runs at 0, 80 and 300 whatever it says
 //   node bench/run.js --web DIR --results FILE   measure another web export (e.g. a baseline),
 //                                          written to FILE instead of bench/results.json
+//   node bench/run.js scroll --cpu 6       of the scroll, only the app's stepped run with the CPU
+//                                          slowed 6× (repeatable: --cpu 1 --cpu 6), to try a change
 //
 // The browser benchmarks run the web build from dist/bench-web (built here, never dist/web, which
 // the browser tests serve) in Debian's Chromium against the demo service.
@@ -33,7 +35,11 @@ const QUIET_CPU_CHECK = 'about 30-60 ms';
 const README_FIGURES = ['android'];
 
 /** @typedef {import('./support/figures').BenchResult} BenchResult */
-/** @typedef {{ browser: import('playwright-core').Browser, webRoot: string, latencyMs: number }} BrowserBenchOptions */
+/**
+ * @typedef {{ browser: import('playwright-core').Browser, webRoot: string, latencyMs: number,
+ *   cpuRates: number[] }} BrowserBenchOptions cpuRates: the scroll's stepped app runs alone, at
+ *   these CPU slowdowns; empty for every run
+ */
 
 /** @type {Record<string, { browser: boolean, run: (options: BrowserBenchOptions) => Promise<BenchResult> }>} */
 const BENCHES = {
@@ -77,6 +83,8 @@ function parseArguments(argv) {
   let latencyMs = DEFAULT_LATENCY_MS;
   let webRoot = BENCH_WEB_ROOT;
   let resultsFile = RESULTS_FILE;
+  /** @type {number[]} */
+  const cpuRates = [];
   /** @param {number} at */
   const valueAt = (at) => {
     const value = argv[at];
@@ -94,6 +102,12 @@ function parseArguments(argv) {
       webRoot = path.resolve(valueAt(i + 1));
       build = false;
       i += 1;
+    } else if (arg === '--cpu') {
+      const rate = Number(valueAt(i + 1));
+      i += 1;
+      if (!Number.isFinite(rate) || rate < 1)
+        throw new Error('--cpu takes a slowdown of 1 or more.');
+      cpuRates.push(rate);
     } else if (arg === '--results') {
       resultsFile = path.resolve(valueAt(i + 1));
       i += 1;
@@ -109,6 +123,7 @@ function parseArguments(argv) {
     latencyMs,
     webRoot,
     resultsFile,
+    cpuRates,
   };
 }
 
@@ -140,7 +155,9 @@ function cpuCheck() {
 }
 
 async function main() {
-  const { names, build, latencyMs, webRoot, resultsFile } = parseArguments(process.argv.slice(2));
+  const { names, build, latencyMs, webRoot, resultsFile, cpuRates } = parseArguments(
+    process.argv.slice(2),
+  );
   const needsWebBuild = names.some((name) => BENCHES[name].browser || name === 'bundle');
   const built = fs.existsSync(path.join(webRoot, 'index.html'));
   if (needsWebBuild && webRoot !== BENCH_WEB_ROOT && !built) {
@@ -165,6 +182,7 @@ async function main() {
           browser: /** @type {import('playwright-core').Browser} */ (browser),
           webRoot,
           latencyMs,
+          cpuRates,
         });
         const cpuCheckMs = { before, after: cpuCheck().ms };
         result.notes.push(

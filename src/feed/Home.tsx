@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { APP_BANNER, FallbackBannerAd } from '#/ads/FallbackBannerAd';
@@ -32,6 +32,9 @@ export function Home() {
   const { width, height } = useWindowDimensions();
   const [menuOpen, setMenuOpen] = useState(false);
   const guardedPress = useGuardedPress();
+  // Home redraws for every page of the feed and every change of its progress row: the parts
+  // that show none of it keep their handlers and elements, and are not drawn again.
+  const openMenu = useMemo(() => guardedPress(() => setMenuOpen(true)), [guardedPress]);
 
   const leaveWarning = useBackToLeave(platform.backKey, {
     isOnTop: () => {
@@ -54,7 +57,7 @@ export function Home() {
 
   return (
     <View style={styles.screen}>
-      <HomeAppBar height={state.appBarHeight} onMenu={guardedPress(() => setMenuOpen(true))} />
+      <HomeAppBar height={state.appBarHeight} onMenu={openMenu} />
       {state.isConnected ? (
         <WallpaperGrid
           state={state}
@@ -71,7 +74,7 @@ export function Home() {
           <Text style={styles.message}>You are not connected to internet</Text>
         </View>
       )}
-      <View style={styles.gap} />
+      {GAP}
       <View style={styles.progressRow}>
         {state.isPageFailing ? (
           <PageNotLoaded onRetry={guardedPress(() => state.retryFailedPages())} />
@@ -83,9 +86,7 @@ export function Home() {
           />
         ) : null}
       </View>
-      <View style={styles.bannerRow}>
-        <FallbackBannerAd {...APP_BANNER} />
-      </View>
+      {BANNER_ROW}
       {leaveWarning ? <SnackBar text="Tap back again to leave" /> : null}
       {menuOpen ? (
         <OverflowMenu
@@ -142,3 +143,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
 });
+
+const GAP = <View style={styles.gap} />;
+
+const BANNER_ROW = (
+  <View style={styles.bannerRow}>
+    <FallbackBannerAd {...APP_BANNER} />
+  </View>
+);

@@ -1,10 +1,18 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APP_TITLE } from '#/services/texts';
 
 import { HomeColors } from './homeLayout';
 
-export function HomeAppBar({ height, onMenu }: { height: number; onMenu: () => void }) {
+/** Drawn again only for another height or handler: Home redraws for every page of the feed. */
+export const HomeAppBar = memo(function HomeAppBar({
+  height,
+  onMenu,
+}: {
+  height: number;
+  onMenu: () => void;
+}) {
   return (
     <View style={[styles.bar, { height }]}>
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
@@ -22,7 +30,7 @@ export function HomeAppBar({ height, onMenu }: { height: number; onMenu: () => v
       </Pressable>
     </View>
   );
-}
+});
 
 /** Three vertical dots, drawn rather than taken from an icon font. */
 function OverflowIcon() {

@@ -122,7 +122,9 @@ export function WebCachedImage({
         alt={accessibilityLabel}
         data-url={url}
         draggable={false}
-        style={{ ...imageBox, objectFit: contentFit, visibility: loaded ? 'visible' : 'hidden' }}
+        // Out of the layout until its picture is in, not just unseen: an <img> without a picture
+        // lays its alt text out, and a recycled view would lay out and shape each new one.
+        style={{ ...imageBox, objectFit: contentFit, display: loaded ? 'block' : 'none' }}
         onLoad={(event) => showPicture(event.currentTarget)}
         onError={() => {
           if (given.current === url) fail();

@@ -20,6 +20,11 @@ export interface ObjectUrlStoreOptions {
    * all. Other views, lookups and prefetches start at once. Without it, every view does.
    */
   holdBeforeDownload?: (start: () => void) => () => void;
+  /**
+   * Stops a download that no view wants any more; at once without it. A view lets go in the
+   * commit that draws its next row, and an abort rejects the fetch with an error built there.
+   */
+  dropDownload?: (abort: () => void) => void;
   createObjectUrl?: (blob: Blob) => string;
   revokeObjectUrl?: (objectUrl: string) => void;
 }
@@ -113,7 +118,7 @@ export class ObjectUrlStore {
   private entryFor(url: string, hold?: (start: () => void) => () => void): Entry {
     const known = this.entries.get(url);
     if (known) return known;
-    const controller = new AbortController();
+    let controller: AbortController | undefined;
     let started = false;
     let cancelHold = () => {};
     let deliver: (download: Promise<Blob>) => void = () => {};
@@ -131,11 +136,15 @@ export class ObjectUrlStore {
         cancelHold();
         if (started) return;
         started = true;
+        controller = new AbortController();
         deliver(this.options.download(url, controller.signal));
       },
       abort: () => {
         cancelHold();
-        if (started) controller.abort();
+        const running = controller;
+        if (running === undefined) return;
+        const { dropDownload = (abort) => abort() } = this.options;
+        dropDownload(() => running.abort());
       },
     };
     entry.objectUrl = bytes.then(

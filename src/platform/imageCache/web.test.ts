@@ -35,6 +35,7 @@ function harness(
   maxIdle: number,
   holdBeforeDownload?: (start: () => void) => () => void,
   maxIdleBytes = Infinity,
+  dropDownload?: (abort: () => void) => void,
 ) {
   const pending = new Map<string, { resolve: (blob: Blob) => void; reject: (e: Error) => void }>();
   const downloads: string[] = [];
@@ -45,6 +46,7 @@ function harness(
     maxIdle,
     maxIdleBytes,
     holdBeforeDownload,
+    dropDownload,
     download: (url, signal) =>
       new Promise<Blob>((resolve, reject) => {
         downloads.push(url);
@@ -167,6 +169,82 @@ describe('the object URL store', () => {
       favourite.release();
     } finally {
       frames.restore();
+    }
+  });
+
+  it('stops a download no view wants when its dropper says, and hands it none it never started', () => {
+    const drops: (() => void)[] = [];
+    const { store, aborted } = harness(
+      4,
+      (start) => afterFrames(2, start),
+      Infinity,
+      (abort) => drops.push(abort),
+    );
+    const frames = handDrivenFrames();
+    try {
+      store.acquire('flung past', { deferred: true }).release();
+      const tile = store.acquire('shown', { deferred: true });
+      frames.run(2);
+      tile.release();
+      expect(drops).toHaveLength(1);
+      expect(aborted).toEqual([]);
+      drops[0]!();
+      expect(aborted).toEqual(['shown']);
+    } finally {
+      frames.restore();
+    }
+  });
+
+  it('counts every wait’s own frames, and skips one cancelled by another in the same frame', () => {
+    const frames = handDrivenFrames();
+    try {
+      const done: string[] = [];
+      afterFrames(1, () => {
+        done.push('first');
+        cancelSecond();
+      });
+      const cancelSecond = afterFrames(1, () => done.push('second'));
+      frames.run(1);
+      afterFrames(2, () => done.push('later'));
+      afterFrames(1, () => done.push('next'));
+      frames.run(1);
+      expect(done).toEqual(['first', 'next']);
+      frames.run(1);
+      expect(done).toEqual(['first', 'next', 'later']);
+    } finally {
+      frames.restore();
+    }
+  });
+
+  it('puts a task of its own off to the browser’s idle time where it tells it, for a while at most', () => {
+    const frames = handDrivenFrames();
+    const idle = new Map<number, { run: () => void; timeout?: number }>();
+    let next = 0;
+    global.requestIdleCallback = (run, options) => {
+      next += 1;
+      idle.set(next, {
+        run: () => run({ didTimeout: false, timeRemaining: () => 10 }),
+        timeout: options?.timeout ?? undefined,
+      });
+      return next;
+    };
+    global.cancelIdleCallback = (id) => void idle.delete(id ?? 0);
+    try {
+      const started: string[] = [];
+      afterFrames(1, () => started.push('kept'), { inATaskOfItsOwn: true });
+      const cancel = afterFrames(1, () => started.push('cancelled'), { inATaskOfItsOwn: true });
+      frames.run(1);
+      expect(started).toEqual([]);
+      expect([...idle.values()].every((task) => task.timeout !== undefined)).toBe(true);
+      cancel();
+      for (const task of idle.values()) task.run();
+      expect(started).toEqual(['kept']);
+    } finally {
+      frames.restore();
+      // @ts-expect-error the test environment has none of its own
+      delete global.requestIdleCallback;
+      // @ts-expect-error as above
+      delete global.cancelIdleCallback;
     }
   });
 

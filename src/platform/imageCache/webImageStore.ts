@@ -38,29 +38,77 @@ export const webImages = new ObjectUrlStore({
   maxIdleBytes: MAX_IDLE_BYTES,
   holdBeforeDownload: (start) =>
     afterFrames(HOLD_BEFORE_DOWNLOAD_FRAMES, () => start(), { inATaskOfItsOwn: true }),
+  dropDownload: (abort) => setTimeout(abort, 0),
 });
+
+interface FrameWait {
+  left: number;
+  done: () => void;
+}
+
+/**
+ * Every wait for frames shares one animation frame callback: a scroll hands out a hold to each
+ * row it draws and cancels it for each row it leaves, and a frame request of their own each
+ * would cost every one of those commits a request and a cancel.
+ */
+const frameWaits = new Set<FrameWait>();
+let frameTickAsked = false;
+
+function frameTick() {
+  frameTickAsked = false;
+  for (const wait of [...frameWaits]) {
+    // Cancelled by the wait before it in this frame.
+    if (!frameWaits.has(wait)) continue;
+    wait.left -= 1;
+    if (wait.left > 0) continue;
+    frameWaits.delete(wait);
+    wait.done();
+  }
+  askFrameTick();
+}
+
+function askFrameTick() {
+  if (frameTickAsked || frameWaits.size === 0) return;
+  frameTickAsked = true;
+  requestAnimationFrame(frameTick);
+}
 
 /**
  * Calls `then` once `frames` animation frames have passed; answers how to cancel it. With
- * `inATaskOfItsOwn`, `then` runs in a task of its own right after the last frame instead of in
- * it: the downloads of the rows a scroll stops at all start after the same frame, and each one's
- * fetch would otherwise lengthen that frame.
+ * `inATaskOfItsOwn`, `then` runs in a task of its own after the last frame instead of in it: the
+ * downloads of the rows a scroll stops at all start after the same frame, and each one's fetch
+ * would otherwise lengthen that frame. Where the browser tells its idle time, the task waits for
+ * some (a page still drawing a scroll has frames to finish first), but never for long.
  */
 export function afterFrames(
   frames: number,
   then: () => void,
   { inATaskOfItsOwn = false }: { inATaskOfItsOwn?: boolean } = {},
 ): () => void {
-  let left = frames;
-  let task: ReturnType<typeof setTimeout> | undefined;
-  let frame = requestAnimationFrame(function tick() {
-    left -= 1;
-    if (left > 0) frame = requestAnimationFrame(tick);
-    else if (inATaskOfItsOwn) task = setTimeout(then, 0);
-    else then();
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(task);
+  let cancelTask = () => {};
+  const wait: FrameWait = {
+    left: frames,
+    done: () => {
+      if (inATaskOfItsOwn) cancelTask = inATask(then);
+      else then();
+    },
   };
+  frameWaits.add(wait);
+  askFrameTick();
+  return () => {
+    frameWaits.delete(wait);
+    cancelTask();
+  };
+}
+
+/** The longest a task put off to the browser's idle time waits for it. */
+const IDLE_TASK_TIMEOUT_MS = 200;
+
+function inATask(then: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(() => then(), { timeout: IDLE_TASK_TIMEOUT_MS });
+    return () => cancelIdleCallback(idle);
+  }
+  const task = setTimeout(then, 0);
+  return () => clearTimeout(task);
 }

@@ -114,6 +114,24 @@ describe('the web row list', () => {
     expect(rowsInOrder()).toEqual(drawnRows());
   });
 
+  it('comes to rest only once the scroll events have stopped for a while, however long they go on', async () => {
+    jest.useFakeTimers();
+    await renderList();
+    await scrollTo(1);
+    let offset = 0;
+    // An event every 100 ms for a second: never still long enough to rest.
+    for (let step = 0; step < 10; step += 1) {
+      offset += 550;
+      await scrollTo(offset);
+      await act(() => jest.advanceTimersByTime(100));
+    }
+    expect(rowsInOrder()).not.toEqual(drawnRows());
+    await act(() => jest.advanceTimersByTime(40));
+    expect(rowsInOrder()).not.toEqual(drawnRows());
+    await act(() => jest.advanceTimersByTime(20));
+    expect(rowsInOrder()).toEqual(drawnRows());
+  });
+
   it('keeps its rows while hidden, when the page reports it at the top with no size', async () => {
     await renderList();
     await scrollTo(22_000);

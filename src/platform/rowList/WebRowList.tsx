@@ -93,6 +93,7 @@ export function WebRowList<T>({
   );
 
   const restTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const lastScrollAt = useRef(0);
   useEffect(() => () => clearTimeout(restTimer.current), []);
 
   const moveTo = useCallback(
@@ -128,8 +129,22 @@ export function WebRowList<T>({
       // A hidden list (no size) keeps the rows it had for when it shows again.
       if (viewportHeight <= 0) return;
       moveTo({ ...previous, offset, viewportHeight, direction, scrolled: true, moving: true });
-      clearTimeout(restTimer.current);
-      restTimer.current = setTimeout(() => moveTo({ ...store.get(), moving: false }), REST_MS);
+      // One timer for a whole fling, put off by what the events since have left of it: a cancel
+      // and a new timer for every event would cost each frame of the scroll two more calls.
+      lastScrollAt.current = Date.now();
+      if (restTimer.current !== undefined) return;
+      const atRestLater = (delay: number) => {
+        restTimer.current = setTimeout(() => {
+          const left = lastScrollAt.current + REST_MS - Date.now();
+          if (left > 0) {
+            atRestLater(left);
+            return;
+          }
+          restTimer.current = undefined;
+          moveTo({ ...store.get(), moving: false });
+        }, delay);
+      };
+      atRestLater(REST_MS);
     },
     [moveTo, onScroll, store],
   );
@@ -273,6 +288,9 @@ const RowCell = memo(function RowCell<T>({
   );
 }) as <T>(props: RowCellProps<T>) => ReactNode;
 
+/** Wider than the browser's focus ring drawn around a focused view. */
+const FOCUS_RING_ROOM = '8px';
+
 /** As a view's box: a column, sized by its border. */
 const layerBox: CSSProperties = {
   position: 'relative',
@@ -281,6 +299,11 @@ const layerBox: CSSProperties = {
   flexShrink: 0,
 };
 
+/**
+ * Each cell is sized by the list, never by its row, and draws nothing outside itself: a row
+ * drawn again or moved is laid out and painted alone, not with the layer and its other cells.
+ * Nothing but the focus ring of a view as tall as the row, which the clip leaves room for.
+ */
 const cellBox: CSSProperties = {
   position: 'absolute',
   left: 0,
@@ -288,4 +311,6 @@ const cellBox: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   boxSizing: 'border-box',
+  contain: 'strict',
+  overflowClipMargin: FOCUS_RING_ROOM,
 };
