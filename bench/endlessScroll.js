@@ -263,10 +263,13 @@ function peerFigures(app, peer) {
     ratio('longest task', Math.max(a.longest, 1), Math.max(p.longest, 1), 'ms'),
     ratio('DOM nodes', a.nodes, p.nodes, 'nodes'),
     // The heap in use at the end is mostly code (React, react-native-web, the ad layer) that a
-    // hand-written page does not have, so it is a plain figure with no goal; what the scroll
-    // itself adds is told by the growth.
+    // hand-written page does not have, and its growth the feed's records, which the peer keeps
+    // as DOM nodes the heap does not count: plain figures with no goal. What the scroll itself
+    // may add has its own goal, the growth per wallpaper above.
     ratio('JS heap', a.heap, p.heap, 'bytes', { goal: false }),
-    ratio('JS heap growth per wallpaper', a.heapPerWallpaper, p.heapPerWallpaper, 'bytes'),
+    ratio('JS heap growth per wallpaper', a.heapPerWallpaper, p.heapPerWallpaper, 'bytes', {
+      goal: false,
+    }),
   ];
 }
 
