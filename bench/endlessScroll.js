@@ -6,6 +6,8 @@
 // listeners (Memory.getDOMCounters) and the JS heap are read. The peer baseline page is scrolled
 // the same way.
 
+const path = require('node:path');
+
 const { PEER_ROOT, peerQuery } = require('./peerPage');
 const { installScrollProbe, scrollSegment } = require('./scrollProbe');
 const { pageSize: PAGE_SIZE } = require('../searchPaging.json');
@@ -32,6 +34,19 @@ const ROWS_GOAL_RATIO = 3;
 const GROWTH_GOAL = 0.1;
 const HEAP_GOAL_BYTES_PER_WALLPAPER = 1024;
 const PAGE_TIMEOUT_MS = 20000;
+/**
+ * What DevTools' Performance panel records, with V8's collections and the JS samples: enough to
+ * tell what a long task held. Tracing costs the page time of its own; a traced run's figures are
+ * not for comparing with untraced ones.
+ */
+const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+];
 
 /**
  * @typedef {object} Checkpoint
@@ -76,12 +91,13 @@ async function checkpoint(cdp, wallpapers) {
  * One scroll of a fresh page to WALLPAPERS, with a checkpoint every CHECKPOINT_EVERY.
  * @param {import('playwright-core').Browser} browser
  * @param {{ webRoot: string, latencyMs: number, mode: 'stepped' | 'jump', page: 'app' | 'peer',
- *   cpuRate: number, wallpapers?: number }} options
+ *   cpuRate: number, wallpapers?: number, traceFile?: string }} options traceFile: where a
+ *   Chromium trace of the scroll (after the first screen has settled) is written
  * @returns {Promise<ScrollRun>}
  */
 async function scrollRun(
   browser,
-  { webRoot, latencyMs, mode, page: kind, cpuRate, wallpapers = WALLPAPERS },
+  { webRoot, latencyMs, mode, page: kind, cpuRate, wallpapers = WALLPAPERS, traceFile },
 ) {
   const app = await openApp(
     browser,
@@ -100,6 +116,9 @@ async function scrollRun(
     const answered = demo.log().filter((e) => e.kind === 'search' && e.status === 200).length;
     await page.evaluate(installScrollProbe, answered);
     if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    if (traceFile !== undefined) {
+      await browser.startTracing(page, { path: traceFile, categories: TRACE_CATEGORIES });
+    }
 
     /** @type {import('./scrollProbe').ScrollSegment[]} */
     const segments = [];
@@ -134,6 +153,7 @@ async function scrollRun(
           `${segment.pages} pages in ${Math.round(segment.elapsedMs / 1000)} s\n`,
       );
     }
+    if (traceFile !== undefined) await browser.stopTracing();
     if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (app.pageErrors.length > 0) throw app.pageErrors[0];
 
@@ -278,12 +298,13 @@ const round1 = (n) => Math.round(n * 10) / 10;
 
 /**
  * @param {import('playwright-core').Browser} browser
- * @param {{ webRoot: string, latencyMs: number, cpuRates?: readonly number[] }} options cpuRates:
- *   only the app's stepped runs at these CPU slowdowns (the slowed ones to SHORT_RUN_WALLPAPERS,
- *   as in the whole benchmark), to try a change on one of them; every run when empty
+ * @param {{ webRoot: string, latencyMs: number, cpuRates?: readonly number[], traceDir?: string }}
+ *   options cpuRates: only the app's stepped runs at these CPU slowdowns (the slowed ones to
+ *   SHORT_RUN_WALLPAPERS, as in the whole benchmark), to try a change on one of them; every run
+ *   when empty. traceDir: where each of those runs writes its trace, scroll-cpu<rate>.json
  * @returns {Promise<import('./support/figures').BenchResult>}
  */
-async function benchEndlessScroll(browser, { webRoot, latencyMs, cpuRates = [] }) {
+async function benchEndlessScroll(browser, { webRoot, latencyMs, cpuRates = [], traceDir }) {
   const common = { webRoot, latencyMs, cpuRate: 1 };
   const short = { ...common, wallpapers: SHORT_RUN_WALLPAPERS };
   /** @type {string[]} */
@@ -306,7 +327,9 @@ async function benchEndlessScroll(browser, { webRoot, latencyMs, cpuRates = [] }
     const runs = [];
     for (const cpuRate of cpuRates) {
       const options = cpuRate === 1 ? common : { ...short, cpuRate };
-      const run = await attempt({ ...options, mode: 'stepped', page: 'app' });
+      const traceFile =
+        traceDir === undefined ? undefined : path.join(traceDir, `scroll-cpu${cpuRate}.json`);
+      const run = await attempt({ ...options, mode: 'stepped', page: 'app', traceFile });
       if (run) runs.push(run);
     }
     if (runs.length === 0) throw new Error(failed.join('\n'));

@@ -13,6 +13,7 @@
 //                                          written to FILE instead of bench/results.json
 //   node bench/run.js scroll --cpu 6       of the scroll, only the app's stepped run with the CPU
 //                                          slowed 6× (repeatable: --cpu 1 --cpu 6), to try a change
+//   node bench/run.js scroll --cpu 6 --trace DIR   and a Chromium trace of each such run in DIR
 //
 // The browser benchmarks run the web build from dist/bench-web (built here, never dist/web, which
 // the browser tests serve) in Debian's Chromium against the demo service.
@@ -37,8 +38,9 @@ const README_FIGURES = ['android'];
 /** @typedef {import('./support/figures').BenchResult} BenchResult */
 /**
  * @typedef {{ browser: import('playwright-core').Browser, webRoot: string, latencyMs: number,
- *   cpuRates: number[] }} BrowserBenchOptions cpuRates: the scroll's stepped app runs alone, at
- *   these CPU slowdowns; empty for every run
+ *   cpuRates: number[], traceDir?: string }} BrowserBenchOptions cpuRates: the scroll's stepped
+ *   app runs alone, at these CPU slowdowns; empty for every run. traceDir: where those runs write
+ *   their traces
  */
 
 /** @type {Record<string, { browser: boolean, run: (options: BrowserBenchOptions) => Promise<BenchResult> }>} */
@@ -85,6 +87,8 @@ function parseArguments(argv) {
   let resultsFile = RESULTS_FILE;
   /** @type {number[]} */
   const cpuRates = [];
+  /** @type {string | undefined} */
+  let traceDir;
   /** @param {number} at */
   const valueAt = (at) => {
     const value = argv[at];
@@ -108,6 +112,9 @@ function parseArguments(argv) {
       if (!Number.isFinite(rate) || rate < 1)
         throw new Error('--cpu takes a slowdown of 1 or more.');
       cpuRates.push(rate);
+    } else if (arg === '--trace') {
+      traceDir = path.resolve(valueAt(i + 1));
+      i += 1;
     } else if (arg === '--results') {
       resultsFile = path.resolve(valueAt(i + 1));
       i += 1;
@@ -117,6 +124,9 @@ function parseArguments(argv) {
         `Unknown benchmark or option "${arg}"; benchmarks: ${Object.keys(BENCHES).join(', ')}.`,
       );
   }
+  if (traceDir !== undefined && cpuRates.length === 0) {
+    throw new Error('--trace traces the runs --cpu asks for, and needs one.');
+  }
   return {
     names: names.length > 0 ? names : Object.keys(BENCHES),
     build,
@@ -124,6 +134,7 @@ function parseArguments(argv) {
     webRoot,
     resultsFile,
     cpuRates,
+    traceDir,
   };
 }
 
@@ -155,9 +166,10 @@ function cpuCheck() {
 }
 
 async function main() {
-  const { names, build, latencyMs, webRoot, resultsFile, cpuRates } = parseArguments(
+  const { names, build, latencyMs, webRoot, resultsFile, cpuRates, traceDir } = parseArguments(
     process.argv.slice(2),
   );
+  if (traceDir !== undefined) fs.mkdirSync(traceDir, { recursive: true });
   const needsWebBuild = names.some((name) => BENCHES[name].browser || name === 'bundle');
   const built = fs.existsSync(path.join(webRoot, 'index.html'));
   if (needsWebBuild && webRoot !== BENCH_WEB_ROOT && !built) {
@@ -183,6 +195,7 @@ async function main() {
           webRoot,
           latencyMs,
           cpuRates,
+          traceDir,
         });
         const cpuCheckMs = { before, after: cpuCheck().ms };
         result.notes.push(
