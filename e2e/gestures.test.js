@@ -74,6 +74,23 @@ const onStack = (page, label) => page.locator(`[aria-label="${label}"]`).count()
 const toastsShown = async (page) =>
   (await deviceLog(page)).filter((entry) => entry.facility === 'toast').map((e) => e.args[0]);
 
+/** The download's countdown opened once, and a second tap neither closed it nor opened another. @param {Page} page */
+async function countdownStaysOpen(page) {
+  const dialog = countdownDialog(page, 'Downloading free wallpaper');
+  await dialog.waitFor();
+  await sleep(500);
+  assert.equal(await dialog.count(), 1);
+  assert.ok(await dialog.isVisible(), 'the countdown is still open');
+}
+
+/** Back closes the countdown, and nothing but it: `control` of the screen beneath shows again. @param {Page} page @param {Locator} control */
+async function backClosesCountdown(page, control) {
+  const dialog = countdownDialog(page, 'Downloading free wallpaper');
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  assert.ok(await control.isVisible(), 'back closed the countdown only');
+}
+
 /**
  * Two touch taps on the control's centre, `gap` ms apart from the first one's lift to the second
  * one's touch (e2e/support/touch.js). Answers the gap as the page saw it, and the longer tap's
@@ -175,19 +192,9 @@ const cases = [
       );
     },
     tap: (page) => page.getByRole('button', { name: 'Download', exact: true }),
-    check: async (page) => {
-      // The countdown opened, and the second tap did not close it.
-      const dialog = countdownDialog(page, 'Downloading free wallpaper');
-      await dialog.waitFor();
-      await sleep(500);
-      assert.equal(await dialog.count(), 1);
-      assert.ok(await dialog.isVisible(), 'the countdown is still open');
-    },
+    check: countdownStaysOpen,
     back: async (page) => {
-      const dialog = countdownDialog(page, 'Downloading free wallpaper');
-      await page.keyboard.press('Escape');
-      await dialog.waitFor({ state: 'detached' });
-      assert.ok(await applyButton(page).isVisible(), 'back closed the countdown only');
+      await backClosesCountdown(page, applyButton(page));
       await backToHome(page);
     },
   },
@@ -269,19 +276,9 @@ const cases = [
       );
     },
     tap: (page) => changeNow(page),
-    check: async (page) => {
-      // The countdown opened once, and the second tap did not close it or open another.
-      const dialog = countdownDialog(page, 'Downloading free wallpaper');
-      await dialog.waitFor();
-      await sleep(500);
-      assert.equal(await dialog.count(), 1);
-      assert.ok(await dialog.isVisible(), 'the countdown is still open');
-    },
+    check: countdownStaysOpen,
     back: async (page) => {
-      const dialog = countdownDialog(page, 'Downloading free wallpaper');
-      await page.keyboard.press('Escape');
-      await dialog.waitFor({ state: 'detached' });
-      assert.ok(await changeNow(page).isVisible(), 'back closed the countdown only');
+      await backClosesCountdown(page, changeNow(page));
       await page.keyboard.press('Escape');
       await changeNow(page).waitFor({ state: 'detached' });
       await tile(page, 0).waitFor();

@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Icon } from './Icon';
-import type { IconFontFamily } from './iconFontFiles';
-import { IconFontsContext, type IconFonts } from './iconFonts';
+import { IconFontsContext, type IconFontFamily, type IconFonts } from './iconFonts';
 
 /** Fonts the page loads: each load waits until the test lets it answer. */
 function loadingFonts() {

@@ -7,8 +7,7 @@
 import { useContext, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import type { IconFontFamily } from './iconFontFiles';
-import { IconFontsContext } from './iconFonts';
+import { IconFontsContext, type IconFontFamily } from './iconFonts';
 
 // Code points from @expo/vector-icons 15's glyph maps (glyphmaps/MaterialIcons.json and
 // glyphmaps/FontAwesome.json).

@@ -1,7 +1,6 @@
 import * as Font from 'expo-font';
 
-import type { IconFontFamily } from '#/ui/iconFontFiles';
-import type { IconFonts } from '#/ui/iconFonts';
+import type { IconFontFamily, IconFonts } from '#/ui/iconFonts';
 
 const FONT_MODULES: Record<IconFontFamily, number> = {
   MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
